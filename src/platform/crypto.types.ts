@@ -1,0 +1,20 @@
+/** An AES-256 key object of the platform; its bytes cannot be read back. */
+export interface AesKey {
+  readonly kind: 'aes-256-gcm';
+}
+
+/** The cryptographic provider: the only place key material meets the platform. */
+export interface CryptoProvider {
+  /** Secure random bytes. */
+  randomBytes(length: number): Uint8Array;
+  /** A random UUID v4 in lowercase. */
+  randomUUID(): string;
+  /** Imports 32 raw bytes or 64 hexadecimal characters as a non-extractable AES-256-GCM key. */
+  importKey(material: Uint8Array | string): Promise<AesKey>;
+  /** AES-256-GCM with a 12-byte nonce and a 16-byte tag; gives ciphertext followed by the tag. */
+  encrypt(key: AesKey, nonce: Uint8Array, plaintext: Uint8Array, aad: Uint8Array): Promise<Uint8Array>;
+  /** Verifies and decrypts ciphertext followed by its 16-byte tag; fails when the tag does not verify. */
+  decrypt(key: AesKey, nonce: Uint8Array, sealed: Uint8Array, aad: Uint8Array): Promise<Uint8Array>;
+  /** PBKDF2-HMAC-SHA256; never blocks the event loop for more than 10 ms at a time. */
+  pbkdf2(password: Uint8Array, salt: Uint8Array, iterations: number, length: number): Promise<Uint8Array>;
+}
