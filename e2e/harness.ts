@@ -8,7 +8,6 @@ import type { Server } from 'node:http';
 import { delimiter, join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from 'playwright-core';
 
-// eslint-disable-next-line import/no-relative-packages -- the server script is shared with `npm start`
 import { serve } from '../tools/serve.mjs';
 
 export const DIST = join(__dirname, '..', 'dist');
