@@ -1,0 +1,97 @@
+// Finishes the static web export: a strict Content-Security-Policy (nothing but the app's own
+// origin, no eval, no inline code), the page language, the install manifest and the offline cache.
+import { createHash } from 'node:crypto';
+import { copyFileSync, existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { join, relative, sep } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = join(fileURLToPath(new URL('.', import.meta.url)), '..');
+const dist = join(root, 'dist');
+const web = join(root, 'web');
+
+const CSP = [
+  "default-src 'self'",
+  "script-src 'self'",
+  // react-native-web creates one empty <style> element and fills it through CSSOM, which the policy
+  // does not govern; the hash of the empty text admits exactly that element and no inline CSS.
+  "style-src 'self' 'sha256-47DEQpj8HBSa+/TImW+5JCeuQeRkm5NMpJWZG3hSuFU='",
+  "img-src 'self' data: blob:",
+  "font-src 'self' data:",
+  "connect-src 'self'",
+  "media-src 'self' blob:",
+  "worker-src 'self'",
+  "manifest-src 'self'",
+  "object-src 'none'",
+  "base-uri 'none'",
+  "form-action 'none'",
+].join('; ');
+
+function walk(dir) {
+  return readdirSync(dir).flatMap((name) => {
+    const path = join(dir, name);
+    return statSync(path).isDirectory() ? walk(path) : [path];
+  });
+}
+
+let html = readFileSync(join(dist, 'index.html'), 'utf8');
+
+// The inline reset style moves to a file so that no inline style needs to be allowed.
+const reset = html.match(/<style id="expo-reset">([\s\S]*?)<\/style>/);
+if (reset) {
+  writeFileSync(join(dist, 'reset.css'), reset[1].trim() + '\n');
+  html = html.replace(reset[0], '<link rel="stylesheet" href="/reset.css" />');
+}
+html = html
+  .replace(/<!--[\s\S]*?-->\s*/g, '')
+  .replace(/<noscript>[\s\S]*?<\/noscript>/, '<noscript>Activa JavaScript para usar KIRVA.</noscript>')
+  .replace('<html lang="en">', '<html lang="es">')
+  .replace('<meta httpEquiv="X-UA-Compatible" content="IE=edge" />', '')
+  .replace(
+    '<meta charset="utf-8" />',
+    [
+      '<meta charset="utf-8" />',
+      `<meta http-equiv="Content-Security-Policy" content="${CSP}" />`,
+      '<meta name="referrer" content="no-referrer" />',
+      '<meta name="theme-color" content="#080C14" />',
+      '<meta name="description" content="Tu entrenamiento, tus misiones y tu progreso, cifrados en este dispositivo." />',
+      '<link rel="manifest" href="/manifest.webmanifest" />',
+      '<link rel="icon" href="/icon-512.png" />',
+      '<link rel="apple-touch-icon" href="/icon-512.png" />',
+    ].join('\n    '),
+  )
+  .replace('</body>', '  <script src="/register-sw.js" defer></script>\n</body>');
+if (/<script(?![^>]*\bsrc=)[^>]*>/.test(html) || /<style/.test(html)) {
+  throw new Error('index.html still holds inline code, which the Content-Security-Policy would block');
+}
+writeFileSync(join(dist, 'index.html'), html);
+
+const icon = join(root, 'assets', 'images', 'icon.png');
+if (existsSync(icon)) copyFileSync(icon, join(dist, 'icon-512.png'));
+const manifest = {
+  name: 'KIRVA',
+  short_name: 'KIRVA',
+  description: 'Entrenamiento personal privado, con misiones y progreso cifrados en tu dispositivo.',
+  lang: 'es',
+  start_url: '/',
+  scope: '/',
+  display: 'standalone',
+  orientation: 'portrait',
+  background_color: '#080C14',
+  theme_color: '#080C14',
+  icons: existsSync(icon) ? [{ src: '/icon-512.png', sizes: '1024x1024', type: 'image/png', purpose: 'any' }] : [],
+};
+writeFileSync(join(dist, 'manifest.webmanifest'), JSON.stringify(manifest, null, 2) + '\n');
+copyFileSync(join(web, 'register-sw.js'), join(dist, 'register-sw.js'));
+
+// The cache holds every file of the export; its version is the hash of their contents.
+const files = walk(dist)
+  .filter((path) => !path.endsWith('sw.js') && !path.endsWith('metadata.json'))
+  .map((path) => '/' + relative(dist, path).split(sep).join('/'))
+  .sort();
+const hash = createHash('sha256');
+for (const file of files) hash.update(file).update(readFileSync(join(dist, file)));
+const sw = readFileSync(join(web, 'sw.template.js'), 'utf8')
+  .replace('__VERSION__', hash.digest('hex').slice(0, 16))
+  .replace('__FILES__', JSON.stringify(files.map((f) => (f === '/index.html' ? '/index.html' : encodeURI(f)))));
+writeFileSync(join(dist, 'sw.js'), sw);
+console.log(`web export finished: ${files.length} files cached, CSP set`);
