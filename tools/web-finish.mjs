@@ -92,6 +92,6 @@ const hash = createHash('sha256');
 for (const file of files) hash.update(file).update(readFileSync(join(dist, file)));
 const sw = readFileSync(join(web, 'sw.template.js'), 'utf8')
   .replace('__VERSION__', hash.digest('hex').slice(0, 16))
-  .replace('__FILES__', JSON.stringify(files.map((f) => (f === '/index.html' ? '/index.html' : encodeURI(f)))));
+  .replace('/* files */ []', JSON.stringify(files.map((f) => (f === '/index.html' ? '/index.html' : encodeURI(f)))));
 writeFileSync(join(dist, 'sw.js'), sw);
 console.log(`web export finished: ${files.length} files cached, CSP set`);

@@ -1,7 +1,7 @@
 // The offline cache of the web app. The build writes the file list and its version below; a new
 // version replaces the whole cache, so an updated app never mixes old and new files.
 const VERSION = '__VERSION__';
-const FILES = __FILES__;
+const FILES = /* files */ [];
 const CACHE = 'kirva-' + VERSION;
 
 self.addEventListener('install', (event) => {
