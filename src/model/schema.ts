@@ -1,0 +1,595 @@
+/**
+ * The check applied to every account that comes out of decryption. It enforces the stored bounds
+ * field by field, fills the defaults that older accounts lack, drops unknown fields and lists every
+ * broken rule with its path.
+ *
+ * Written by hand rather than with a schema library because it runs on every unlock over accounts
+ * of tens of megabytes: field values are read at the call site (monomorphic loads), paths are kept
+ * as a segment stack and only turned into text when something fails, and output records are object
+ * literals with fixed keys, so keys such as "__proto__" in the input can never reach a prototype.
+ */
+import { byId } from '@/catalog';
+import { EQUIPMENT, LIMITATIONS } from './types';
+import type {
+  AccountData,
+  Activity,
+  ActiveWorkout,
+  AppSettings,
+  AvatarStyle,
+  Difficulty,
+  Equipment,
+  Experience,
+  FoodEntry,
+  Goal,
+  HabitEntry,
+  HabitType,
+  Limitation,
+  PhotoEntry,
+  Place,
+  Plan,
+  PlanItem,
+  Profile,
+  SessionFeedback,
+  SessionRecord,
+  SetLog,
+  Sex,
+  Time,
+  TrainingMode,
+  TrainingStage,
+  WeightEntry,
+} from './types';
+
+/** One broken rule: where it broke (`sessions[3].logs[0].exerciseId`) and why. */
+export interface SchemaIssue {
+  path: string;
+  message: string;
+}
+
+/** A stored account or profile that breaks its bounds; `issues` lists every broken rule. */
+export class SchemaError extends Error {
+  readonly issues: SchemaIssue[];
+
+  constructor(title: string, issues: SchemaIssue[]) {
+    super(summary(title, issues));
+    this.name = 'SchemaError';
+    this.issues = issues;
+  }
+}
+
+/** `now` is the moment of reading, given to a profile that lacks `goalStartedAt`. */
+export interface SchemaOptions {
+  now?: Time;
+}
+
+export const UNKNOWN_EXERCISE = 'Ejercicio desconocido';
+export const INVALID_ACTIVE = 'Sesión en curso no válida';
+export const INVALID_TARGET = 'Objetivo no válido';
+
+const REQUIRED = 'Campo obligatorio';
+const NOT_OBJECT = 'Se esperaba un objeto';
+const NOT_LIST = 'Se esperaba una lista';
+const NOT_NUMBER = 'Se esperaba un número finito';
+const NOT_TEXT = 'Se esperaba un texto';
+const NOT_BOOLEAN = 'Se esperaba verdadero o falso';
+const REPEATED_DAY = 'Día repetido';
+const BAD_VERSION = 'Versión no admitida';
+const BAD_PHOTO = 'Imagen no válida: se esperaba un data URI JPEG, PNG o WebP en Base64';
+const BAD_COLOR = 'Color no válido: se esperaba "#" y seis dígitos hexadecimales';
+const BAD_DAY_KEY = 'Fecha no válida: se esperaba AAAA-MM-DD';
+const UNREADABLE = 'Valor no legible';
+
+const MAX_TIME = 4102444800000;
+const MAX_SESSION_SECONDS = 604800;
+const PHOTO_MAX = 8000000;
+// One anchored regex beats a char loop over multi-megabyte photos: irregexp scans the class natively.
+const PHOTO_FORM = /^data:image\/(?:jpeg|png|webp);base64,[A-Za-z0-9+/=]+$/;
+const EQUIPMENT_SET: ReadonlySet<unknown> = new Set<string>(EQUIPMENT);
+const LIMITATION_SET: ReadonlySet<unknown> = new Set<string>(LIMITATIONS);
+const SEXES: readonly Sex[] = ['mujer', 'hombre', 'sin indicar'];
+const GOALS: readonly Goal[] = ['loss', 'recomp'];
+const EXPERIENCES: readonly Experience[] = [0, 1, 2];
+const STAGES: readonly TrainingStage[] = ['beginner', 'returning', 'experienced'];
+const MODES: readonly TrainingMode[] = ['weekly', 'flexible'];
+const ACTIVITIES: readonly Activity[] = [1.2, 1.375, 1.55];
+const PLACES: readonly Place[] = ['casa', 'gimnasio'];
+const DIFFICULTIES: readonly Difficulty[] = ['fácil', 'adecuada', 'difícil'];
+const HABIT_TYPES: readonly HabitType[] = ['movilidad', 'registro'];
+
+type Obj = { readonly [key: string]: unknown };
+type Segment = string | number;
+
+// Stands in for a record that failed to read; the output is thrown away whenever an issue exists.
+const BROKEN = undefined as never;
+
+class Reader {
+  readonly issues: SchemaIssue[] = [];
+  private readonly stack: Segment[] = [];
+
+  constructor(readonly now: Time) {}
+
+  enter(segment: Segment): void {
+    this.stack.push(segment);
+  }
+
+  leave(): void {
+    this.stack.pop();
+  }
+
+  fail(segment: Segment | null, message: string): void {
+    let path = '';
+    for (const s of this.stack) path = join(path, s);
+    if (segment !== null) path = join(path, segment);
+    this.issues.push({ path, message });
+  }
+}
+
+function join(path: string, segment: Segment): string {
+  if (typeof segment === 'number') return `${path}[${segment}]`;
+  return path === '' ? segment : `${path}.${segment}`;
+}
+
+function summary(title: string, issues: readonly SchemaIssue[]): string {
+  const shown = issues.slice(0, 5).map((i) => (i.path === '' ? i.message : `${i.path}: ${i.message}`));
+  const more = issues.length > 5 ? `; … y ${issues.length - 5} más` : '';
+  return `${title} (${issues.length} ${issues.length === 1 ? 'fallo' : 'fallos'}): ${shown.join('; ')}${more}`;
+}
+
+// ---- leaves: each takes the value already read by its caller, so property loads stay monomorphic
+
+function failNumber(r: Reader, v: unknown, key: Segment, min: number, max: number, wholeOnly: boolean): void {
+  if (v === undefined) r.fail(key, REQUIRED);
+  else if (typeof v !== 'number' || !Number.isFinite(v)) r.fail(key, NOT_NUMBER);
+  else r.fail(key, `Debe ser un número${wholeOnly ? ' entero' : ''} entre ${min} y ${max}`);
+}
+
+function num(r: Reader, v: unknown, key: Segment, min: number, max: number): number {
+  if (typeof v === 'number' && v >= min && v <= max) return v;
+  failNumber(r, v, key, min, max, false);
+  return 0;
+}
+
+function whole(r: Reader, v: unknown, key: Segment, min: number, max: number): number {
+  if (typeof v === 'number' && v >= min && v <= max && Math.floor(v) === v) return v;
+  failNumber(r, v, key, min, max, true);
+  return 0;
+}
+
+function time(r: Reader, v: unknown, key: Segment): Time {
+  if (typeof v === 'number' && v >= 0 && v <= MAX_TIME) return v;
+  failNumber(r, v, key, 0, MAX_TIME, false);
+  return 0;
+}
+
+function timeOrNull(r: Reader, v: unknown, key: Segment): Time | null {
+  return v === null ? null : time(r, v, key);
+}
+
+function seconds(r: Reader, v: unknown, key: Segment): number {
+  return num(r, v, key, 0, MAX_SESSION_SECONDS);
+}
+
+function secondsOrNull(r: Reader, v: unknown, key: Segment): number | null {
+  return v === null ? null : seconds(r, v, key);
+}
+
+function bool(r: Reader, v: unknown, key: Segment): boolean {
+  if (v === true || v === false) return v;
+  r.fail(key, v === undefined ? REQUIRED : NOT_BOOLEAN);
+  return false;
+}
+
+function text(r: Reader, v: unknown, key: Segment, min: number, max: number): string {
+  if (typeof v === 'string' && v.length <= max && v.length >= min) return v;
+  if (typeof v !== 'string') r.fail(key, v === undefined ? REQUIRED : NOT_TEXT);
+  else
+    r.fail(
+      key,
+      min === 0 ? `Debe tener como máximo ${max} caracteres` : `Debe tener entre ${min} y ${max} caracteres`,
+    );
+  return '';
+}
+
+function identifier(r: Reader, v: unknown, key: Segment): string {
+  return text(r, v, key, 1, 100);
+}
+
+function exerciseId(r: Reader, v: unknown, key: Segment): string {
+  if (typeof v === 'string' && byId.has(v)) return v;
+  r.fail(key, v === undefined ? REQUIRED : typeof v === 'string' ? UNKNOWN_EXERCISE : NOT_TEXT);
+  return '';
+}
+
+function oneOf<T>(r: Reader, v: unknown, key: Segment, values: readonly T[]): T {
+  if ((values as readonly unknown[]).indexOf(v) !== -1) return v as T;
+  r.fail(
+    key,
+    v === undefined
+      ? REQUIRED
+      : `Valor no admitido; se esperaba ${values.map((x) => JSON.stringify(x)).join(', ')}`,
+  );
+  return values[0];
+}
+
+function dayKey(r: Reader, v: unknown, key: Segment): string {
+  if (typeof v === 'string' && isDayKey(v)) return v;
+  r.fail(key, v === undefined ? REQUIRED : typeof v === 'string' ? BAD_DAY_KEY : NOT_TEXT);
+  return '';
+}
+
+function isDayKey(s: string): boolean {
+  if (s.length !== 10 || s.charCodeAt(4) !== 45 || s.charCodeAt(7) !== 45) return false;
+  for (let i = 0; i < 10; i++) {
+    if (i === 4 || i === 7) continue;
+    const c = s.charCodeAt(i);
+    if (c < 48 || c > 57) return false;
+  }
+  return true;
+}
+
+function isColor(s: string): boolean {
+  if (s.length !== 7 || s.charCodeAt(0) !== 35) return false;
+  for (let i = 1; i < 7; i++) {
+    const c = s.charCodeAt(i) | 32; // folds A-F onto a-f; digits keep their codes
+    if (!((c >= 48 && c <= 57) || (c >= 97 && c <= 102))) return false;
+  }
+  return true;
+}
+
+function asObject(r: Reader, v: unknown, key: Segment | null): Obj | null {
+  if (typeof v === 'object' && v !== null && !Array.isArray(v)) return v as Obj;
+  r.fail(key, v === undefined ? REQUIRED : NOT_OBJECT);
+  return null;
+}
+
+function asList(r: Reader, v: unknown, key: Segment, max: number): readonly unknown[] | null {
+  if (Array.isArray(v)) {
+    if (v.length > max) r.fail(key, `Admite como máximo ${max} elementos`);
+    return v;
+  }
+  r.fail(key, v === undefined ? REQUIRED : NOT_LIST);
+  return null;
+}
+
+// ---- lists of leaves: validate in place, then copy once
+
+function textList(r: Reader, v: unknown, key: Segment, maxItems: number, maxLength: number): string[] {
+  const src = asList(r, v, key, maxItems);
+  if (src === null) return [];
+  let ok = true;
+  for (let i = 0; i < src.length; i++) {
+    const s = src[i];
+    if (typeof s === 'string' && s.length <= maxLength) continue;
+    if (ok) r.enter(key);
+    ok = false;
+    text(r, s, i, 0, maxLength);
+  }
+  if (!ok) r.leave();
+  return src.slice() as string[];
+}
+
+function enumList<T>(
+  r: Reader,
+  v: unknown,
+  key: Segment,
+  maxItems: number,
+  allowed: ReadonlySet<unknown>,
+): T[] {
+  const src = asList(r, v, key, maxItems);
+  if (src === null) return [];
+  for (let i = 0; i < src.length; i++) {
+    if (allowed.has(src[i])) continue;
+    r.enter(key);
+    r.fail(i, src[i] === undefined ? REQUIRED : 'Valor no admitido');
+    r.leave();
+  }
+  return src.slice() as T[];
+}
+
+function exerciseList(r: Reader, v: unknown, key: Segment, maxItems: number): string[] {
+  const src = asList(r, v, key, maxItems);
+  if (src === null) return [];
+  r.enter(key);
+  for (let i = 0; i < src.length; i++) exerciseId(r, src[i], i);
+  r.leave();
+  return src.slice() as string[];
+}
+
+function trainingDays(r: Reader, v: unknown): number[] {
+  if (v === undefined) return [];
+  const src = asList(r, v, 'trainingDays', 5);
+  if (src === null) return [];
+  r.enter('trainingDays');
+  let seen = 0;
+  for (let i = 0; i < src.length; i++) {
+    const d = src[i];
+    if (typeof d === 'number' && d >= 0 && d <= 6 && Math.floor(d) === d) {
+      if (seen & (1 << d)) r.fail(i, REPEATED_DAY);
+      seen |= 1 << d;
+    } else {
+      whole(r, d, i, 0, 6);
+    }
+  }
+  r.leave();
+  return src.slice() as number[];
+}
+
+function records<T>(r: Reader, v: unknown, key: Segment, max: number, read: (r: Reader, o: Obj) => T): T[] {
+  const src = asList(r, v, key, max);
+  const out: T[] = [];
+  if (src === null) return out;
+  r.enter(key);
+  for (let i = 0; i < src.length; i++) {
+    const item = src[i];
+    if (typeof item === 'object' && item !== null && !Array.isArray(item)) {
+      r.enter(i);
+      out.push(read(r, item as Obj));
+      r.leave();
+    } else {
+      r.fail(i, item === undefined ? REQUIRED : NOT_OBJECT);
+    }
+  }
+  r.leave();
+  return out;
+}
+
+function record<T>(r: Reader, v: unknown, key: Segment, read: (r: Reader, o: Obj) => T): T {
+  const o = asObject(r, v, key);
+  if (o === null) return BROKEN;
+  r.enter(key);
+  const out = read(r, o);
+  r.leave();
+  return out;
+}
+
+// ---- records, each reading exactly its listed fields
+
+function readProfile(r: Reader, o: Obj): Profile {
+  const rawName = o.name;
+  const stage = o.trainingStage;
+  const experience = o.experience;
+  return {
+    name: text(r, typeof rawName === 'string' ? rawName.trim() : rawName, 'name', 1, 30),
+    age: num(r, o.age, 'age', 18, 100),
+    sex: oneOf(r, o.sex, 'sex', SEXES),
+    weight: num(r, o.weight, 'weight', 35, 350),
+    height: num(r, o.height, 'height', 130, 230),
+    target: num(r, o.target, 'target', 35, 350),
+    goalWeeks: o.goalWeeks === undefined ? 12 : whole(r, o.goalWeeks, 'goalWeeks', 2, 104),
+    goalStartedAt: o.goalStartedAt === undefined ? r.now : time(r, o.goalStartedAt, 'goalStartedAt'),
+    goal: oneOf(r, o.goal, 'goal', GOALS),
+    experience: oneOf(r, experience, 'experience', EXPERIENCES),
+    trainingStage:
+      stage === undefined || stage === null
+        ? experience !== 0
+          ? 'experienced'
+          : 'beginner'
+        : oneOf(r, stage, 'trainingStage', STAGES),
+    trainingMode: o.trainingMode === undefined ? 'weekly' : oneOf(r, o.trainingMode, 'trainingMode', MODES),
+    trainingDays: trainingDays(r, o.trainingDays),
+    activity: oneOf(r, o.activity, 'activity', ACTIVITIES),
+    days: whole(r, o.days, 'days', 2, 5),
+    minutes: whole(r, o.minutes, 'minutes', 15, 90),
+    place: oneOf(r, o.place, 'place', PLACES),
+    equipment: enumList<Equipment>(r, o.equipment, 'equipment', 16, EQUIPMENT_SET),
+    limitations: enumList<Limitation>(r, o.limitations, 'limitations', 5, LIMITATION_SET),
+    notes: text(r, o.notes, 'notes', 0, 2000),
+    avoid: exerciseList(r, o.avoid, 'avoid', 200),
+    nutritionRestricted: bool(r, o.nutritionRestricted, 'nutritionRestricted'),
+    preferences: text(r, o.preferences, 'preferences', 0, 2000),
+    intolerances: text(r, o.intolerances, 'intolerances', 0, 2000),
+  };
+}
+
+function readPlanItem(r: Reader, o: Obj): PlanItem {
+  return {
+    exerciseId: exerciseId(r, o.exerciseId, 'exerciseId'),
+    sets: whole(r, o.sets, 'sets', 1, 8),
+    reps: num(r, o.reps, 'reps', 1, 7200),
+    rest: num(r, o.rest, 'rest', 0, 600),
+    kg: num(r, o.kg, 'kg', 0, 1000),
+    reason: text(r, o.reason, 'reason', 0, 500),
+  };
+}
+
+function readPlan(r: Reader, o: Obj): Plan {
+  const plan: Plan = {
+    id: identifier(r, o.id, 'id'),
+    name: text(r, o.name, 'name', 0, 100),
+    items: records(r, o.items, 'items', 20, readPlanItem),
+    minutes: num(r, o.minutes, 'minutes', 0, 300),
+    recovery: bool(r, o.recovery, 'recovery'),
+    explanations: textList(r, o.explanations, 'explanations', 10, 500),
+  };
+  if (o.focus !== undefined) plan.focus = text(r, o.focus, 'focus', 0, 100);
+  if (o.requestedMinutes !== undefined)
+    plan.requestedMinutes = num(r, o.requestedMinutes, 'requestedMinutes', 15, 90);
+  return plan;
+}
+
+function readSetLog(r: Reader, o: Obj): SetLog {
+  return {
+    exerciseId: exerciseId(r, o.exerciseId, 'exerciseId'),
+    reps: num(r, o.reps, 'reps', 1, 7200),
+    kg: num(r, o.kg, 'kg', 0, 1000),
+    at: time(r, o.at, 'at'),
+  };
+}
+
+function readFeedback(r: Reader, o: Obj): SessionFeedback {
+  return {
+    difficulty: oneOf(r, o.difficulty, 'difficulty', DIFFICULTIES),
+    pain: bool(r, o.pain, 'pain'),
+    fatigue: bool(r, o.fatigue, 'fatigue'),
+    adjust: bool(r, o.adjust, 'adjust'),
+    completed: bool(r, o.completed, 'completed'),
+  };
+}
+
+function readSession(r: Reader, o: Obj): SessionRecord {
+  return {
+    id: identifier(r, o.id, 'id'),
+    date: time(r, o.date, 'date'),
+    duration: seconds(r, o.duration, 'duration'),
+    logs: records(r, o.logs, 'logs', 200, readSetLog),
+    plan: record(r, o.plan, 'plan', readPlan),
+    feedback: record(r, o.feedback, 'feedback', readFeedback),
+    xp: num(r, o.xp, 'xp', 0, 100),
+  };
+}
+
+function readWeight(r: Reader, o: Obj): WeightEntry {
+  const entry: WeightEntry = { date: time(r, o.date, 'date'), weight: num(r, o.weight, 'weight', 35, 350) };
+  if (o.waist !== undefined) entry.waist = num(r, o.waist, 'waist', 30, 300);
+  return entry;
+}
+
+function readActive(r: Reader, o: Obj): ActiveWorkout {
+  return {
+    id: identifier(r, o.id, 'id'),
+    plan: record(r, o.plan, 'plan', readPlan),
+    started: time(r, o.started, 'started'),
+    elapsed: seconds(r, o.elapsed, 'elapsed'),
+    runningSince:
+      o.runningSince === undefined
+        ? time(r, undefined, 'runningSince')
+        : timeOrNull(r, o.runningSince, 'runningSince'),
+    index: whole(r, o.index, 'index', 0, 20),
+    logs: records(r, o.logs, 'logs', 200, readSetLog),
+    restUntil:
+      o.restUntil === undefined ? time(r, undefined, 'restUntil') : timeOrNull(r, o.restUntil, 'restUntil'),
+    exerciseStartSeconds:
+      o.exerciseStartSeconds === undefined ? 0 : seconds(r, o.exerciseStartSeconds, 'exerciseStartSeconds'),
+    warmupEndSeconds:
+      o.warmupEndSeconds === undefined ? 0 : seconds(r, o.warmupEndSeconds, 'warmupEndSeconds'),
+    restEndSeconds:
+      o.restEndSeconds === undefined ? null : secondsOrNull(r, o.restEndSeconds, 'restEndSeconds'),
+    transitionEndSeconds:
+      o.transitionEndSeconds === undefined
+        ? null
+        : secondsOrNull(r, o.transitionEndSeconds, 'transitionEndSeconds'),
+  };
+}
+
+function readHabit(r: Reader, o: Obj): HabitEntry {
+  return { date: dayKey(r, o.date, 'date'), type: oneOf(r, o.type, 'type', HABIT_TYPES) };
+}
+
+function readFood(r: Reader, o: Obj): FoodEntry {
+  return {
+    id: identifier(r, o.id, 'id'),
+    date: text(r, o.date, 'date', 0, 10),
+    name: text(r, o.name, 'name', 1, 100),
+    kcal: num(r, o.kcal, 'kcal', 0, 10000),
+    protein: num(r, o.protein, 'protein', 0, 1000),
+  };
+}
+
+function readPhoto(r: Reader, o: Obj): PhotoEntry {
+  const data = o.data;
+  if (typeof data !== 'string') r.fail('data', data === undefined ? REQUIRED : NOT_TEXT);
+  else if (data.length > PHOTO_MAX) r.fail('data', `Debe tener como máximo ${PHOTO_MAX} caracteres`);
+  else if (!PHOTO_FORM.test(data)) r.fail('data', BAD_PHOTO);
+  return {
+    id: identifier(r, o.id, 'id'),
+    date: time(r, o.date, 'date'),
+    data: typeof data === 'string' ? data : '',
+  };
+}
+
+function readSettings(r: Reader, o: Obj): AppSettings {
+  return {
+    reducedMotion: bool(r, o.reducedMotion, 'reducedMotion'),
+    countdown: o.countdown === undefined ? true : bool(r, o.countdown, 'countdown'),
+    notifications: bool(r, o.notifications, 'notifications'),
+    alarm: o.alarm === undefined ? false : bool(r, o.alarm, 'alarm'),
+    hour: whole(r, o.hour, 'hour', 0, 23),
+    minute: whole(r, o.minute, 'minute', 0, 59),
+  };
+}
+
+function readAvatar(r: Reader, o: Obj): AvatarStyle {
+  const color = o.color;
+  if (typeof color !== 'string' || !isColor(color))
+    r.fail('color', color === undefined ? REQUIRED : BAD_COLOR);
+  return {
+    color: typeof color === 'string' ? color : '',
+    hair: whole(r, o.hair, 'hair', 0, 2),
+    outfit: whole(r, o.outfit, 'outfit', 0, 2),
+    aura: whole(r, o.aura, 'aura', 0, 2),
+    accessory: whole(r, o.accessory, 'accessory', 0, 7),
+  };
+}
+
+function readData(r: Reader, o: Obj): AccountData {
+  if (o.version !== 1) r.fail('version', o.version === undefined ? REQUIRED : BAD_VERSION);
+  const profile = o.profile;
+  const active = o.active;
+  const data: AccountData = {
+    version: 1,
+    created: time(r, o.created, 'created'),
+    profile: profile === null ? null : record(r, profile, 'profile', readProfile),
+    sessions: records(r, o.sessions, 'sessions', 20000, readSession),
+    weights: records(r, o.weights, 'weights', 20000, readWeight),
+    active: active === null ? null : record(r, active, 'active', readActive),
+    claims: textList(r, o.claims, 'claims', 40000, 100),
+    habits: records(r, o.habits, 'habits', 40000, readHabit),
+    food: records(r, o.food, 'food', 50000, readFood),
+    photos: records(r, o.photos, 'photos', 50, readPhoto),
+    settings: record(r, o.settings, 'settings', readSettings),
+    avatar: record(r, o.avatar, 'avatar', readAvatar),
+  };
+  crossChecks(r, active, profile);
+  return data;
+}
+
+// Read from the raw input: a field that failed its own bound has no trustworthy normalised value.
+function crossChecks(r: Reader, active: unknown, profile: unknown): void {
+  if (
+    isObj(active) &&
+    typeof active.index === 'number' &&
+    isObj(active.plan) &&
+    Array.isArray(active.plan.items)
+  ) {
+    if (!(active.index < active.plan.items.length)) r.fail('active.index', INVALID_ACTIVE);
+  }
+  if (isObj(profile) && typeof profile.target === 'number' && typeof profile.weight === 'number') {
+    if (profile.target > profile.weight) r.fail('profile.target', INVALID_TARGET);
+  }
+}
+
+function isObj(v: unknown): v is Obj {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+function run<T>(
+  title: string,
+  value: unknown,
+  options: SchemaOptions | undefined,
+  read: (r: Reader, o: Obj) => T,
+): T {
+  const now =
+    typeof options === 'object' && options !== null && Number.isFinite(options.now)
+      ? (options.now as Time)
+      : Date.now();
+  const r = new Reader(now);
+  let out: T = BROKEN;
+  try {
+    if (isObj(value)) out = read(r, value);
+    else r.fail(null, NOT_OBJECT);
+  } catch {
+    // Only a hostile value (a throwing getter, a revoked proxy) gets here; it is refused, not crashed on.
+    r.fail(null, UNREADABLE);
+  }
+  if (r.issues.length > 0) throw new SchemaError(title, r.issues);
+  return out;
+}
+
+/** Reads a decoded stored account: the normalised record, or a `SchemaError` listing every broken rule. */
+export function dataSchema(value: unknown, options?: SchemaOptions): AccountData {
+  return run('Cuenta no válida', value, options, readData);
+}
+
+/** Reads a decoded profile alone (no cross-field rule): the normalised record, or a `SchemaError`. */
+export function profileSchema(value: unknown, options?: SchemaOptions): Profile {
+  return run('Perfil no válido', value, options, readProfile);
+}

@@ -1,0 +1,40 @@
+/**
+ * Reading a stored account: `dataSchema` over a decoded fixture against the decoding alone. The
+ * bound is `JSON.parse` of the same text, which every unlock pays anyway; the goal of 2× means the
+ * check itself may cost at most as much as the parse. The heavy account is the headline figure; the
+ * typical one is the everyday case and the maximal one is dominated by the photographs' Base64 check.
+ */
+import { dataSchema } from '@/model/schema';
+import { fixtureJson, type FixtureName } from '@/testing/fixtures';
+import { measure, report } from './lib';
+
+let sink = 0;
+
+async function figure(name: FixtureName, rounds: number): Promise<void> {
+  const text = fixtureJson(name);
+  const parseOnly = (): void => {
+    sink += (JSON.parse(text) as { sessions: unknown[] }).sessions.length;
+  };
+  const withSchema = (): void => {
+    sink += dataSchema(JSON.parse(text)).sessions.length;
+  };
+  // Alternate the two in rounds and keep each one's best median, so load from other processes
+  // drifting during the run does not land on one side only.
+  let bound = Infinity;
+  let ours = Infinity;
+  for (let round = 0; round < rounds; round++) {
+    bound = Math.min(bound, await measure(parseOnly, { runs: 7, minMs: 600 }));
+    ours = Math.min(ours, await measure(withSchema, { runs: 7, minMs: 600 }));
+  }
+  const size = `${(text.length / 1e6).toFixed(1)} M units`;
+  report(`dataSchema(JSON.parse(${name}, ${size}))`, ours, 'JSON.parse', bound, 2);
+}
+
+async function main(): Promise<void> {
+  await figure('heavy', 3);
+  await figure('typical', 2);
+  await figure('maximal', 2);
+  if (sink === 0) console.log('no work was measured');
+}
+
+void main();
