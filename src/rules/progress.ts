@@ -1,0 +1,224 @@
+/**
+ * The arithmetic of the game layer: session XP with its daily caps, levels, ranks, personal
+ * records, the four attributes and the recent weight average. Only a session's XP is ever stored;
+ * everything else is recomputed from the account.
+ */
+import { exercises } from '@/catalog';
+import type { AccountData, SessionRecord, SetLog, Time } from '@/model/types';
+import { dayStart, localDay, nextMidnight } from './calendar';
+
+/** XP of one claimed mission. */
+export const CLAIM_XP = 25;
+const TRAINING_XP = 100;
+const RECOVERY_XP = 40;
+const DAY_MS = 86_400_000;
+
+/** One rank of the hunter: where it begins and the colour it is shown in. */
+export interface Rank {
+  name: string;
+  xp: number;
+  color: string;
+}
+
+/** The ranks in ascending order of their XP threshold. */
+export const ranks: readonly Rank[] = [
+  { name: 'E', xp: 0, color: '#76F4FF' },
+  { name: 'D', xp: 500, color: '#35F2AE' },
+  { name: 'C', xp: 1500, color: '#00CFFF' },
+  { name: 'B', xp: 3500, color: '#8B5CF6' },
+  { name: 'A', xp: 7000, color: '#E89AFF' },
+  { name: 'S', xp: 12000, color: '#FFCF75' },
+  { name: 'Monarca', xp: 20000, color: '#FFFFFF' },
+];
+
+/** The four attributes of the hunter. */
+export interface Attributes {
+  fuerza: number;
+  resistencia: number;
+  constancia: number;
+  recuperación: number;
+}
+
+/** XP of a session before the daily cap: its share of registered sets out of those planned. */
+export function sessionXP(logCount: number, plannedSets: number, recovery: boolean): number {
+  if (logCount <= 0) return 0;
+  const base = recovery ? RECOVERY_XP : TRAINING_XP;
+  return Math.floor(base * Math.min(1, logCount / Math.max(1, plannedSets)) + 0.5);
+}
+
+/** XP a session finished now earns: what is left of today's cap for its kind, never below 0. */
+export function earnedSessionXP(
+  data: Pick<AccountData, 'sessions'>,
+  logCount: number,
+  plannedSets: number,
+  recovery: boolean,
+  now: Time = Date.now(),
+): number {
+  const base = recovery ? RECOVERY_XP : TRAINING_XP;
+  const from = dayStart(now);
+  const to = nextMidnight(now);
+  let already = 0;
+  for (const session of data.sessions) {
+    if (session.date >= from && session.date < to && session.plan.recovery === recovery)
+      already += session.xp;
+  }
+  return Math.max(0, Math.min(sessionXP(logCount, plannedSets, recovery), base - already));
+}
+
+/** All XP of the account: the sessions' stored XP plus every claimed mission. */
+export function totalXP(data: Pick<AccountData, 'sessions' | 'claims'>): number {
+  let total = 0;
+  for (const session of data.sessions) total += session.xp;
+  return total + CLAIM_XP * data.claims.length;
+}
+
+/** Level of a total XP: level L begins at 80 × (L − 1)² XP. */
+export function levelFor(xp: number): number {
+  return Math.floor(Math.sqrt(Math.max(0, xp) / 80)) + 1;
+}
+
+/** The highest rank whose threshold the XP has reached. */
+export function rankFor(xp: number): Rank {
+  for (let i = ranks.length - 1; i > 0; i -= 1) if (ranks[i].xp <= xp) return ranks[i];
+  return ranks[0];
+}
+
+/** One pass over sessions' logs: record sessions, cardio seconds and the distinct exercises met. */
+export interface LogSummary {
+  records: number;
+  cardioSeconds: number;
+  exercises: number;
+}
+
+const SCORED = 0;
+const CARDIO = 1;
+const UNSCORED = 2;
+// The catalog is fixed, so each identifier maps once to a slot of flat arrays: a property read per
+// run of sets instead of a map lookup and an object per exercise on every pass over the history.
+const slotOf: Record<string, number> = Object.create(null) as Record<string, number>;
+const kindOf: number[] = [];
+for (const exercise of exercises) {
+  slotOf[exercise.id] = kindOf.length;
+  kindOf.push(
+    exercise.pattern === 'cardio'
+      ? CARDIO
+      : exercise.timed || exercise.pattern === 'mobility'
+        ? UNSCORED
+        : SCORED,
+  );
+}
+
+/**
+ * Summarises the logs of the sessions in the given order. `enough` lets a caller that only needs
+ * thresholds stop once records and distinct exercises have reached them.
+ */
+export function summariseLogs(
+  sessions: readonly SessionRecord[],
+  enough?: { records: number; exercises: number },
+): LogSummary {
+  // Every score is above 0, so a best of 0 means the exercise has not been met yet.
+  const best = new Float64Array(kindOf.length);
+  const unknown = new Set<string>();
+  let records = 0;
+  let cardioSeconds = 0;
+  let met = 0;
+  for (const session of sessions) {
+    const logs: readonly SetLog[] = session.logs;
+    const n = logs.length;
+    let marked = false;
+    let i = 0;
+    // Sets of one exercise are registered one after another: look the slot up once per run.
+    while (i < n) {
+      const id = logs[i].exerciseId;
+      const slot = slotOf[id] ?? -1;
+      if (slot < 0) {
+        unknown.add(id);
+        i += 1;
+        continue;
+      }
+      const kind = kindOf[slot];
+      let top = best[slot];
+      if (top === 0) met += 1;
+      if (kind === SCORED) {
+        do {
+          const log = logs[i];
+          const score = log.kg > 0 ? log.kg * (1 + log.reps / 30) : log.reps;
+          if (score > top) {
+            if (top > 0) marked = true;
+            top = score;
+          }
+          i += 1;
+        } while (i < n && logs[i].exerciseId === id);
+      } else {
+        do {
+          if (kind === CARDIO) cardioSeconds += logs[i].reps;
+          i += 1;
+        } while (i < n && logs[i].exerciseId === id);
+        top = 1;
+      }
+      best[slot] = top;
+    }
+    if (marked) records += 1;
+    if (enough && records >= enough.records && met + unknown.size >= enough.exercises) break;
+  }
+  return { records, cardioSeconds, exercises: met + unknown.size };
+}
+
+/** Number of sessions in which some set beat the earlier best of its exercise. */
+export function personalRecords(sessions: readonly SessionRecord[]): number {
+  return summariseLogs(sessions).records;
+}
+
+/** The four attributes, computed over the sessions that have at least one registered set. */
+export function statistics(data: Pick<AccountData, 'sessions' | 'habits'>): Attributes {
+  // Sessions without a set add nothing to records or cardio, so the summary may run over all of them.
+  const summary = summariseLogs(data.sessions);
+  // Sessions are stored in finishing order, so a day is new when it is later than the last one;
+  // only a history out of order needs the set.
+  let distinct = 0;
+  let latest = Number.NEGATIVE_INFINITY;
+  let days: Set<number> | null = null;
+  const seen: number[] = [];
+  let recoverySessions = 0;
+  for (const session of data.sessions) {
+    if (session.logs.length === 0) continue;
+    if (session.plan.recovery) recoverySessions += 1;
+    const day = localDay(session.date);
+    if (days !== null) days.add(day);
+    else if (day > latest) {
+      latest = day;
+      distinct += 1;
+      seen.push(day);
+    } else if (day < latest) {
+      days = new Set(seen);
+      days.add(day);
+    }
+  }
+  if (days !== null) distinct = days.size;
+  let mobility = 0;
+  for (const habit of data.habits) if (habit.type === 'movilidad') mobility += 1;
+  return {
+    fuerza: 5 * summary.records,
+    resistencia: Math.floor(summary.cardioSeconds / 60),
+    constancia: 3 * distinct,
+    recuperación: 3 * mobility + 3 * recoverySessions,
+  };
+}
+
+/** Average weight over the entries of the last `days` days, or null when there is none. */
+export function weightTrend(
+  data: Pick<AccountData, 'weights'>,
+  days = 7,
+  now: Time = Date.now(),
+): number | null {
+  const since = now - days * DAY_MS;
+  let sum = 0;
+  let count = 0;
+  for (const entry of data.weights) {
+    if (entry.date >= since) {
+      sum += entry.weight;
+      count += 1;
+    }
+  }
+  return count === 0 ? null : sum / count;
+}

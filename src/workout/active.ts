@@ -1,0 +1,228 @@
+/**
+ * The workout in progress and every change made to it, each a pure function of the record, the
+ * clock and the user's input. All deadlines live on the session clock, so pausing or locking
+ * stops every countdown together.
+ *
+ * Stored session seconds are bounded to seven days. A clock that runs past that bound (a workout
+ * left running for over a week) is clamped wherever a change writes it, so the record stays
+ * readable; the live clock keeps counting and the record simply stops advancing at the bound.
+ */
+import { workoutSeconds } from '@/model/account';
+import type { AccountData, ActiveWorkout, Plan, PlanItem, Time } from '@/model/types';
+import { uid } from '@/rules/calendar';
+import { buildPlan } from '@/rules/plan';
+import { exerciseSeconds, planMinutes, TRANSITION_SECONDS, WARMUP_SECONDS } from '@/rules/timing';
+
+export { exerciseSeconds, planMinutes, workoutSeconds };
+
+/** Highest session second a stored record may hold: seven days. */
+export const MAX_SESSION_SECONDS = 604_800;
+/** Most sets a stored workout may hold. */
+export const MAX_LOGS = 200;
+
+/** A session second as it may be stored. */
+const stored = (seconds: number): number => Math.min(MAX_SESSION_SECONDS, Math.max(0, seconds));
+/** The session clock at `now`, within the stored bound. */
+const clock = (active: ActiveWorkout, now: Time): number => stored(workoutSeconds(active, now));
+
+/** A new workout of `plan`, its clock running from `started` and its first exercise due when the warm-up ends. */
+export function startWorkout(plan: Plan, started: Time = Date.now()): ActiveWorkout {
+  return {
+    id: uid(),
+    plan: { ...plan, minutes: planMinutes(plan.items) },
+    started,
+    elapsed: 0,
+    runningSince: started,
+    index: 0,
+    logs: [],
+    restUntil: null,
+    exerciseStartSeconds: WARMUP_SECONDS,
+    warmupEndSeconds: WARMUP_SECONDS,
+    restEndSeconds: null,
+    transitionEndSeconds: null,
+  };
+}
+
+/** The workout moved to the next item (the last item only restarts its exercise clock); the clock is not re-based. */
+export function nextExercise(active: ActiveWorkout, now: Time = Date.now()): ActiveWorkout {
+  return {
+    ...active,
+    index: Math.min(active.index + 1, active.plan.items.length - 1),
+    exerciseStartSeconds: clock(active, now),
+    transitionEndSeconds: null,
+    restUntil: null,
+    restEndSeconds: null,
+  };
+}
+
+/** Whether the pending automatic move to the next exercise is due. */
+export function shouldAdvance(active: ActiveWorkout, countdown: boolean, now: Time = Date.now()): boolean {
+  return (
+    countdown &&
+    active.runningSince !== null &&
+    active.transitionEndSeconds !== null &&
+    active.index < active.plan.items.length - 1 &&
+    workoutSeconds(active, now) >= active.transitionEndSeconds
+  );
+}
+
+/**
+ * The automatic move, guarded: applied only when the stored workout still has the `id` and `index`
+ * seen when the move was decided; otherwise the record comes back unchanged (same reference).
+ */
+export function advanceIfCurrent(
+  active: ActiveWorkout | null,
+  id: string,
+  index: number,
+  now: Time = Date.now(),
+): ActiveWorkout | null {
+  if (active === null || active.id !== id || active.index !== index) return active;
+  return nextExercise(active, now);
+}
+
+/** The preparation screen's first proposal: today's plan with the scheduled focus. */
+export function initialPlan(data: AccountData, now: Time = Date.now()): Plan {
+  return buildPlan(data, now);
+}
+
+/** Pauses a running clock or resumes a paused one, re-basing it at `now`. */
+export function pauseOrResume(active: ActiveWorkout, now: Time = Date.now()): ActiveWorkout {
+  return {
+    ...active,
+    elapsed: clock(active, now),
+    runningSince: active.runningSince === null ? now : null,
+    restUntil: null,
+  };
+}
+
+/** Ends the warm-up early; the first exercise starts now. */
+export function endWarmup(active: ActiveWorkout, now: Time = Date.now()): ActiveWorkout {
+  return { ...active, warmupEndSeconds: 0, exerciseStartSeconds: clock(active, now), restUntil: null };
+}
+
+/** One set as the user registers it; reps and kg have been validated by the screen. */
+export interface SetInput {
+  reps: number;
+  kg: number;
+  timed: boolean;
+  countdown: boolean;
+}
+
+/**
+ * Registers a set of the current item and starts its rest or the transition to the next item
+ * (only with the countdown on). A workout already holding the most sets a record may store is
+ * returned unchanged rather than made unreadable.
+ */
+export function registerSet(active: ActiveWorkout, input: SetInput, now: Time = Date.now()): ActiveWorkout {
+  if (active.logs.length >= MAX_LOGS) return active;
+  const item: PlanItem = active.plan.items[active.index];
+  const e = clock(active, now);
+  const logs = [
+    ...active.logs,
+    { exerciseId: item.exerciseId, reps: input.reps, kg: input.timed ? 0 : input.kg, at: now },
+  ];
+  let done = 0;
+  for (const log of logs) if (log.exerciseId === item.exerciseId) done += 1;
+  const complete = done >= item.sets;
+  const last = active.index >= active.plan.items.length - 1;
+  return {
+    ...active,
+    logs,
+    elapsed: e,
+    runningSince: now,
+    restUntil: null,
+    restEndSeconds: !complete && input.countdown ? stored(e + item.rest) : null,
+    transitionEndSeconds: complete && input.countdown && !last ? stored(e + TRANSITION_SECONDS) : null,
+  };
+}
+
+/** Ends the current rest early. */
+export function endRest(active: ActiveWorkout): ActiveWorkout {
+  return { ...active, restUntil: null, restEndSeconds: null };
+}
+
+/** Cancels the pending automatic move; the user moves on by hand. */
+export function waitLonger(active: ActiveWorkout): ActiveWorkout {
+  return { ...active, transitionEndSeconds: null, restUntil: null };
+}
+
+/** Stops the clock and every countdown before the closing questions. */
+export function freeze(active: ActiveWorkout, now: Time = Date.now()): ActiveWorkout {
+  return {
+    ...active,
+    elapsed: clock(active, now),
+    runningSince: null,
+    restUntil: null,
+    restEndSeconds: null,
+    transitionEndSeconds: null,
+  };
+}
+
+/** Abandons the workout without recording anything. */
+export function discard(data: AccountData): AccountData {
+  return { ...data, active: null };
+}
+
+/** The copy written when the account locks: clock frozen, a pending transition cancelled, a rest kept. */
+export function lockWorkout(active: ActiveWorkout, now: Time = Date.now()): ActiveWorkout {
+  return {
+    ...active,
+    elapsed: clock(active, now),
+    runningSince: null,
+    restUntil: null,
+    transitionEndSeconds: null,
+  };
+}
+
+/** The workout as an account opens: always paused, from the stored clock, without the time run since. */
+export function openWorkout(active: ActiveWorkout): ActiveWorkout {
+  return { ...active, runningSince: null, restUntil: null, elapsed: stored(active.elapsed) };
+}
+
+/** Cancels pending countdowns when the countdown setting changes. */
+export function countdownSwitched(active: ActiveWorkout): ActiveWorkout {
+  return { ...active, transitionEndSeconds: null, restUntil: null, restEndSeconds: null };
+}
+
+/** What the workout screen reads at `now`. */
+export interface WorkoutView {
+  seconds: number;
+  paused: boolean;
+  item: PlanItem;
+  setsDone: number;
+  complete: boolean;
+  totalSets: number;
+  lastItem: boolean;
+  inWarmup: boolean;
+  warmupLeft: number;
+  exerciseTimeLeft: number;
+  restLeft: number;
+  /** Null when no automatic move is pending. */
+  transitionLeft: number | null;
+}
+
+/** The values derived from the record and the session clock at `now`. */
+export function workoutView(active: ActiveWorkout, now: Time = Date.now()): WorkoutView {
+  const s = workoutSeconds(active, now);
+  const items = active.plan.items;
+  const item = items[active.index];
+  let setsDone = 0;
+  for (const log of active.logs) if (log.exerciseId === item.exerciseId) setsDone += 1;
+  let totalSets = 0;
+  for (const entry of items) totalSets += entry.sets;
+  return {
+    seconds: s,
+    paused: active.runningSince === null,
+    item,
+    setsDone,
+    complete: setsDone >= item.sets,
+    totalSets,
+    lastItem: active.index === items.length - 1,
+    inWarmup: s < active.warmupEndSeconds,
+    warmupLeft: active.warmupEndSeconds - s,
+    exerciseTimeLeft: exerciseSeconds(item) - (s - active.exerciseStartSeconds),
+    restLeft: active.restEndSeconds === null ? 0 : Math.max(0, Math.ceil(active.restEndSeconds - s)),
+    transitionLeft:
+      active.transitionEndSeconds === null ? null : Math.max(0, Math.ceil(active.transitionEndSeconds - s)),
+  };
+}
