@@ -26,7 +26,14 @@ module.exports = defineConfig([
       'src/store/**/*.ts',
       'src/notify/**/*.ts',
     ],
-    ignores: ['**/*.test.ts', '**/*.test.tsx', 'src/store/StoreProvider.tsx', 'src/vault/instance.ts', 'src/notify/instance.ts'],
+    ignores: [
+      '**/*.test.ts',
+      '**/*.test.tsx',
+      'src/store/StoreProvider.tsx',
+      'src/store/testing.ts',
+      'src/vault/instance.ts',
+      'src/notify/instance.ts',
+    ],
     rules: { 'no-restricted-imports': ['error', domainRestrictions] },
   },
 ]);

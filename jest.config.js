@@ -1,6 +1,13 @@
 /** Logic runs under plain Node; screens and kit under the React Native preset. */
 const moduleNameMapper = { '^@/(.*)$': '<rootDir>/src/$1' };
 
+// The presets transform only React Native and Expo packages; @noble ships ES modules too.
+const transformIgnorePatterns = [
+  '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@noble))',
+  '/node_modules/react-native-reanimated/plugin/',
+  '/node_modules/@react-native/babel-preset/',
+];
+
 module.exports = {
   projects: [
     {
@@ -8,6 +15,7 @@ module.exports = {
       preset: 'jest-expo/node',
       testEnvironment: 'node',
       moduleNameMapper,
+      transformIgnorePatterns,
       testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/tools/**/*.test.ts'],
       testPathIgnorePatterns: ['/node_modules/', '/dist/'],
     },
@@ -15,6 +23,7 @@ module.exports = {
       displayName: 'ui',
       preset: 'jest-expo/ios',
       moduleNameMapper,
+      transformIgnorePatterns,
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
       testPathIgnorePatterns: ['/node_modules/', '/dist/'],
     },

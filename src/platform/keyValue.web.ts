@@ -1,0 +1,15 @@
+import type { KeyValueStore } from './keyValue.types';
+
+// Private browsing and blocked storage make localStorage throw; the caller gets the failure as a rejection.
+function storage(): Storage {
+  const local = globalThis.localStorage;
+  if (!local) throw new Error('Este navegador no permite guardar datos locales.');
+  return local;
+}
+
+/** The browser's localStorage. */
+export const keyValue = {
+  read: async (key: string) => storage().getItem(key),
+  write: async (key: string, value: string) => storage().setItem(key, value),
+  remove: async (key: string) => storage().removeItem(key),
+} satisfies KeyValueStore;

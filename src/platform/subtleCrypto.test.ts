@@ -1,0 +1,91 @@
+import { execFileSync } from 'node:child_process';
+import { pbkdf2Sync } from 'node:crypto';
+import { resolve } from 'node:path';
+
+import { createSealCipher } from '@/vault/envelope';
+
+import { createSubtleCrypto } from './subtleCrypto';
+import { aesGcmVectors, pbkdf2Vectors, VECTORS_DIR } from './testing/vectors';
+
+const bytes = (text: string) => Uint8Array.from(Buffer.from(text, 'hex'));
+const hexOf = (data: Uint8Array) => Buffer.from(data).toString('hex');
+
+const aes = aesGcmVectors();
+const kdf = pbkdf2Vectors();
+if (!aes || !kdf) console.log(`Known-answer vectors skipped: ${VECTORS_DIR} is absent.`);
+
+const crypto = createSubtleCrypto();
+
+(aes ? describe : describe.skip)('AES-256-GCM known answers', () => {
+  const cipher = createSealCipher(crypto);
+
+  it.each(aes ?? [])('vector $tcId ($result) opens through SealCipher only when valid', async (v) => {
+    const key = await crypto.importKey(v.key);
+    const sealed = Buffer.concat([
+      Buffer.from(v.iv, 'hex'),
+      Buffer.from(v.ct, 'hex'),
+      Buffer.from(v.tag, 'hex'),
+    ]);
+    const opening = cipher.decrypt(sealed.toString('base64'), key, bytes(v.aad));
+    if (v.result === 'valid') {
+      expect(hexOf(await opening)).toBe(v.msg);
+      expect(hexOf(await crypto.encrypt(key, bytes(v.iv), bytes(v.msg), bytes(v.aad)))).toBe(v.ct + v.tag);
+    } else {
+      await expect(opening).rejects.toThrow();
+    }
+  });
+});
+
+(kdf ? describe : describe.skip)('PBKDF2-HMAC-SHA256 known answers', () => {
+  it('WebCrypto path gives every expected key, the 600 000-iteration one included', async () => {
+    for (const v of kdf ?? []) {
+      const dk = await crypto.pbkdf2(bytes(v.password), bytes(v.salt), v.iterationCount, v.dkLen);
+      expect([v.tcId, hexOf(dk)]).toEqual([v.tcId, v.dk]);
+    }
+    expect((kdf ?? []).some((v) => v.iterationCount === 600000)).toBe(true);
+  });
+
+  it('JavaScript path gives every expected key', () => {
+    // @noble/hashes is an ES module that this Jest setup does not load, so it runs under tsx.
+    const runner = resolve(__dirname, 'testing/pbkdf2Runner.ts');
+    const output = execFileSync(process.execPath, ['--import', 'tsx', runner], { encoding: 'utf8' });
+    const derived = JSON.parse(output) as Record<string, string>;
+    for (const v of kdf ?? []) expect([v.tcId, derived[v.tcId]]).toEqual([v.tcId, v.dk]);
+  }, 60000);
+});
+
+describe('createSubtleCrypto', () => {
+  it('agrees with node:crypto on PBKDF2 and imports keys from bytes or hex alike', async () => {
+    const password = new TextEncoder().encode('contraseña larga');
+    const salt = crypto.randomBytes(32);
+    const dk = await crypto.pbkdf2(password, salt, 1000, 32);
+    expect(hexOf(dk)).toBe(pbkdf2Sync(password, salt, 1000, 32, 'sha256').toString('hex'));
+
+    const nonce = crypto.randomBytes(12);
+    const aad = new TextEncoder().encode('cabecera');
+    const fromBytes = await crypto.importKey(dk);
+    const fromHex = await crypto.importKey(hexOf(dk).toUpperCase());
+    const sealed = await crypto.encrypt(fromBytes, nonce, password, aad);
+    expect(sealed.length).toBe(password.length + 16);
+    expect(await crypto.decrypt(fromHex, nonce, sealed, aad)).toEqual(password);
+    await expect(crypto.decrypt(fromHex, nonce, sealed, new Uint8Array(0))).rejects.toThrow();
+  });
+
+  it.each([
+    ['31 bytes', new Uint8Array(31)],
+    ['33 bytes', new Uint8Array(33)],
+    ['63 hexadecimal characters', 'a'.repeat(63)],
+    ['64 characters that are not all hexadecimal', 'g'.repeat(64)],
+  ])('refuses key material of %s', async (_, material) => {
+    await expect(crypto.importKey(material)).rejects.toThrow();
+  });
+
+  it('gives random bytes beyond the 64 KiB a single WebCrypto call allows, and lowercase UUIDs', () => {
+    const many = crypto.randomBytes(200000);
+    expect(many.length).toBe(200000);
+    expect(many.subarray(150000).some((b) => b !== 0)).toBe(true);
+    expect(crypto.randomUUID()).toMatch(
+      /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/,
+    );
+  });
+});

@@ -1,0 +1,91 @@
+import type { FileStore, Folder } from '../files.types';
+import { FaultPlan, InjectedFault, type FaultOp } from './faults';
+
+type FileOp = 'create' | 'write' | 'read' | 'exists' | 'delete';
+
+/**
+ * Files in memory whose operations can be made to fail; its operations are "file.create",
+ * "file.write", "file.read", "file.exists" and "file.delete". A failed write leaves the first half of
+ * the text behind, as a torn write on a real disk would.
+ */
+export class MemoryFiles implements FileStore {
+  private readonly folders: Record<Folder, Map<string, string>> = { documents: new Map(), cache: new Map() };
+
+  constructor(readonly faults: FaultPlan = new FaultPlan()) {}
+
+  /** The Nth call (from now) of this store's `op` fails. */
+  failOn({ op, nth = 1 }: { op: FileOp; nth?: number }): this {
+    this.faults.failOn({ op: qualified(op), nth });
+    return this;
+  }
+
+  /** The Nth call of `op` completes, then the whole device stops answering (see `FaultPlan.stopAfter`). */
+  stopAfter({ op, nth = 1 }: { op: FileOp; nth?: number }): this {
+    this.faults.stopAfter({ op: qualified(op), nth });
+    return this;
+  }
+
+  /** The names in a folder, sorted. */
+  names(folder: Folder): string[] {
+    return [...this.folders[folder].keys()].sort();
+  }
+
+  /** A file's text without going through the fault plan, or undefined when there is none. */
+  peek(folder: Folder, name: string): string | undefined {
+    return this.folders[folder].get(name);
+  }
+
+  /** Every stored text of every folder, for scanning what the device holds. */
+  texts(): string[] {
+    return [...this.folders.documents.values(), ...this.folders.cache.values()];
+  }
+
+  create(folder: Folder, name: string): Promise<void> {
+    return this.faults.run(qualified('create'), () => {
+      this.folders[folder].set(checked(name), '');
+    });
+  }
+
+  async writeText(folder: Folder, name: string, text: string): Promise<void> {
+    try {
+      await this.faults.run(qualified('write'), () => {
+        this.folders[folder].set(checked(name), text);
+      });
+    } catch (error) {
+      if (error instanceof InjectedFault)
+        this.folders[folder].set(checked(name), text.slice(0, text.length >> 1));
+      throw error;
+    }
+  }
+
+  readText(folder: Folder, name: string): Promise<string> {
+    return this.faults.run(qualified('read'), () => {
+      const text = this.folders[folder].get(name);
+      if (text === undefined) throw new Error(`No existe el archivo ${name}.`);
+      return text;
+    });
+  }
+
+  exists(folder: Folder, name: string): Promise<boolean> {
+    return this.faults.run(qualified('exists'), () => this.folders[folder].has(name));
+  }
+
+  delete(folder: Folder, name: string): Promise<void> {
+    return this.faults.run(qualified('delete'), () => {
+      if (!this.folders[folder].delete(name)) throw new Error(`No existe el archivo ${name}.`);
+    });
+  }
+
+  uri(folder: Folder, name: string): string {
+    return `memory://${folder}/${name}`;
+  }
+}
+
+function qualified(op: FileOp): FaultOp {
+  return `file.${op}`;
+}
+
+function checked(name: string): string {
+  if (name.length === 0 || name.includes('/')) throw new Error(`Nombre de archivo no válido: ${name}`);
+  return name;
+}

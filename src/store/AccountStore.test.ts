@@ -1,0 +1,297 @@
+import type { AccountData } from '@/model/types';
+import { MemoryAppState } from '@/platform/testing/appState';
+import { makeAccount, makeActive } from '@/testing/factories';
+import type { Envelope } from '@/vault/envelope';
+import type { VaultSession } from '@/vault/storage';
+
+import { AccountStore } from './AccountStore';
+import { makeTestStore } from './testing';
+
+const LOCKED = 'La cuenta está bloqueada.';
+
+const envelope = (sealed: string): Envelope => ({
+  format: 'KIRVA',
+  version: 1,
+  mode: 'password',
+  kdf: 'PBKDF2-SHA256',
+  iterations: 600000,
+  salt: '0'.repeat(64),
+  cipher: 'AES-256-GCM',
+  sealed,
+});
+
+/** A vault that records what it writes; writes can be held back or made to fail. */
+function fakeVault() {
+  let release: (() => void) | null = null;
+  const vault = {
+    stored: envelope('inicial') as Envelope | null,
+    written: [] as AccountData[],
+    failNext: null as Error | null,
+    readFails: false,
+    holding: false,
+    release() {
+      release?.();
+      release = null;
+    },
+    readEnvelope: async () => {
+      if (vault.readFails) throw new Error('disco');
+      return vault.stored;
+    },
+    persist: async (data: AccountData, session: VaultSession) => {
+      if (vault.holding) await new Promise<void>((done) => (release = done));
+      if (vault.failNext) {
+        const error = vault.failNext;
+        vault.failNext = null;
+        throw error;
+      }
+      vault.written.push(data);
+      session.envelope = envelope(`v${vault.written.length}`);
+      vault.stored = session.envelope;
+    },
+  };
+  return vault;
+}
+
+function setup({ now }: { now?: () => number } = {}) {
+  const vault = fakeVault();
+  const appState = new MemoryAppState();
+  const store = new AccountStore({ readEnvelope: vault.readEnvelope, persist: vault.persist, appState, now });
+  const session: VaultSession = { key: { kind: 'aes-256-gcm' }, envelope: envelope('inicial') };
+  return { vault, appState, store, session };
+}
+
+const append = (mark: string) => (data: AccountData) => ({ ...data, claims: [...data.claims, mark] });
+const tick = () => new Promise((done) => setImmediate(done));
+
+describe('updates', () => {
+  it('applies two updates called in the same moment in order, each published only once written', async () => {
+    const { vault, store, session } = setup();
+    store.open(makeAccount(), session);
+    const savingSeen: boolean[] = [];
+    store.subscribe(() => savingSeen.push(store.saving));
+    vault.holding = true;
+    const first = store.update(append('a'));
+    const second = store.update(append('b'));
+    await tick();
+    expect(store.data?.claims).toEqual([]);
+    expect(store.saving).toBe(true);
+    vault.release();
+    await first;
+    expect(store.data?.claims).toEqual(['a']);
+    vault.holding = false;
+    vault.release();
+    await second;
+    expect(store.data?.claims).toEqual(['a', 'b']);
+    expect(vault.written.map((d) => d.claims)).toEqual([['a'], ['a', 'b']]);
+    expect(store.envelope?.sealed).toBe('v2');
+    expect(savingSeen.filter((s, i, all) => s !== all[i - 1])).toEqual([true, false, true, false]);
+  });
+
+  it('reports a failure, keeps the data, and lets the next update through', async () => {
+    const { vault, store, session } = setup();
+    store.open(makeAccount(), session);
+    const failing = store.update(() => {
+      throw new Error('Cambio imposible.');
+    });
+    const writeFails = store.update(append('x'));
+    const silent = store.update(() => {
+      throw new Error('');
+    });
+    const valid = store.update(append('y'));
+    vault.failNext = new Error('El disco está lleno.');
+    await expect(failing).rejects.toThrow('Cambio imposible.');
+    await expect(writeFails).rejects.toThrow('El disco está lleno.');
+    await expect(silent).rejects.toThrow();
+    expect(store.error).toBe('No se pudo guardar.');
+    expect(store.data?.claims).toEqual([]);
+    expect(store.envelope?.sealed).toBe('inicial');
+    await valid;
+    expect(store.error).toBeNull();
+    expect(store.data?.claims).toEqual(['y']);
+    expect(vault.written.map((d) => d.claims)).toEqual([['y']]);
+  });
+
+  it('refuses updates while closed without touching error or saving', async () => {
+    const { store } = setup();
+    store.clearError();
+    await expect(store.update(append('a'))).rejects.toThrow(LOCKED);
+    expect([store.error, store.saving]).toEqual([null, false]);
+  });
+});
+
+describe('lock', () => {
+  it('refuses an update queued while it waits, finishes the running one and writes nothing more', async () => {
+    const { vault, store, session } = setup();
+    store.open(makeAccount(), session);
+    // With a running workout the lock itself writes, so the late update's turn comes while the lock is busy.
+    await store.update((data) => ({ ...data, active: makeActive({ runningSince: Date.now() }) }));
+    vault.holding = true;
+    const running = store.update(append('en curso'));
+    await tick();
+    const locking = store.lock();
+    const late = store.update(append('tarde'));
+    vault.release();
+    await running;
+    await tick();
+    vault.holding = false;
+    vault.release();
+    await expect(late).rejects.toThrow(LOCKED);
+    await locking;
+    expect(vault.written.map((d) => d.claims)).toEqual([[], ['en curso'], ['en curso']]);
+    expect(vault.written[2].active?.runningSince).toBeNull();
+    expect([store.data, store.demo, store.error]).toEqual([null, false, null]);
+    expect(store.envelope?.sealed).toBe('v3');
+  });
+
+  it('stores a running workout paused at the clock of the lock, without a pending transition', async () => {
+    let now = 1_000_000;
+    const { vault, store, session } = setup({ now: () => now });
+    store.open(makeAccount(), session);
+    const running = makeActive({ elapsed: 100, runningSince: now, transitionEndSeconds: 130 });
+    await store.update((data) => ({ ...data, active: running }));
+    now += 42_700;
+    await store.lock();
+    expect(vault.written.at(-1)!.active).toEqual({
+      ...running,
+      elapsed: 142,
+      runningSince: null,
+      restUntil: null,
+      transitionEndSeconds: null,
+    });
+    expect(store.data).toBeNull();
+  });
+
+  it('opens a stored running workout paused at its stored elapsed, writing nothing', () => {
+    const { vault, store, session } = setup();
+    const active = makeActive({ elapsed: 100, runningSince: 5_000, restUntil: 65_000 });
+    store.open(makeAccount({ active }), session);
+    expect(store.data?.active).toEqual({ ...active, runningSince: null, restUntil: null });
+    expect(vault.written).toEqual([]);
+  });
+
+  it('goes on locking when saving the clock fails, and says so', async () => {
+    const { vault, store, session } = setup();
+    store.open(makeAccount(), session);
+    await store.update((data) => ({ ...data, active: makeActive({ runningSince: Date.now() }) }));
+    vault.failNext = new Error('disco');
+    await store.lock();
+    expect(store.data).toBeNull();
+    expect(store.error).toBe(
+      'La cuenta se ha bloqueado; no se pudo guardar el último instante de la sesión.',
+    );
+  });
+
+  it('writes nothing when it closes an account that was just removed', async () => {
+    const { vault, store, session } = setup();
+    store.open(makeAccount({ active: makeActive({ runningSince: Date.now() }) }), session);
+    vault.stored = null;
+    await store.lock({ removed: true });
+    expect(vault.written).toEqual([]);
+    expect([store.data, store.envelope]).toEqual([null, null]);
+  });
+});
+
+describe('the demonstration', () => {
+  it('opens a sample hunter, changes it in memory only and is gone after the lock', async () => {
+    const now = Date.UTC(2026, 2, 1);
+    const { vault, store } = setup({ now: () => now });
+    await store.refresh();
+    store.openDemo();
+    expect(store.demo).toBe(true);
+    expect(store.data?.profile).toMatchObject({ name: 'Cazador de prueba', days: 5 });
+    expect(store.data?.weights).toEqual([{ date: now, weight: store.data?.profile?.weight }]);
+    await store.update(append('demo'));
+    expect(store.data?.claims).toEqual(['demo']);
+    expect(store.envelope?.sealed).toBe('inicial');
+    await store.lock();
+    expect([store.data, store.demo]).toEqual([null, false]);
+    expect(vault.written).toEqual([]);
+  });
+});
+
+describe('reading the stored envelope', () => {
+  it('keeps the last envelope and says so when reading fails, and ends loading either way', async () => {
+    const { vault, store } = setup();
+    expect(store.loading).toBe(true);
+    await store.refresh();
+    expect([store.loading, store.envelope?.sealed]).toEqual([false, 'inicial']);
+    vault.readFails = true;
+    await store.refresh();
+    expect(store.envelope?.sealed).toBe('inicial');
+    expect(store.error).toBe('No se pudo leer la cuenta local. No se ha borrado ningún dato.');
+  });
+});
+
+describe('the background rule', () => {
+  beforeEach(() => jest.useFakeTimers({ now: Date.UTC(2026, 0, 1) }));
+  afterEach(() => jest.useRealTimers());
+
+  const opened = () => {
+    const parts = setup();
+    parts.store.open(makeAccount(), parts.session);
+    return parts;
+  };
+
+  it('shields at once, does not lock after 29 s away, and lowers the shield on return', async () => {
+    const { store, appState } = opened();
+    appState.emit('background');
+    expect(store.shielded).toBe(true);
+    await jest.advanceTimersByTimeAsync(29_000);
+    appState.emit('active');
+    expect([store.shielded, store.data !== null]).toEqual([false, true]);
+    await jest.advanceTimersByTimeAsync(60_000);
+    expect(store.data).not.toBeNull();
+  });
+
+  it('locks 30 s after leaving, and the return then only lowers the shield', async () => {
+    const { store, appState } = opened();
+    appState.emit('background');
+    await jest.advanceTimersByTimeAsync(30_000);
+    expect([store.data, store.shielded]).toEqual([null, true]);
+    appState.emit('active');
+    expect(store.shielded).toBe(true);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(store.shielded).toBe(false);
+  });
+
+  it('locks on return when the first change away is 30 s old, though a later change restarted the timer', async () => {
+    const { store, appState } = opened();
+    appState.emit('background');
+    await jest.advanceTimersByTimeAsync(20_000);
+    appState.emit('inactive');
+    await jest.advanceTimersByTimeAsync(15_000);
+    expect(store.data).not.toBeNull();
+    appState.emit('active');
+    expect(store.shielded).toBe(true);
+    await jest.advanceTimersByTimeAsync(0);
+    expect([store.data, store.shielded]).toEqual([null, false]);
+  });
+
+  it('stops listening and cancels the timer when disposed', async () => {
+    const { store, appState } = opened();
+    appState.emit('background');
+    store.dispose();
+    expect(appState.listenerCount).toBe(0);
+    await jest.advanceTimersByTimeAsync(60_000);
+    expect(store.data).not.toBeNull();
+  });
+});
+
+describe('makeTestStore', () => {
+  it('opens an account over the in-memory device and seals every update there', async () => {
+    const store = await makeTestStore({ data: makeAccount() });
+    expect([store.loading, store.demo, store.envelope?.mode]).toEqual([false, false, 'password']);
+    await store.update(append('guardado'));
+    const names = store.files.names('documents');
+    expect(names).toHaveLength(1);
+    expect(store.files.peek('documents', names[0])).not.toContain('guardado');
+    expect((await store.vault.readEnvelope())?.sealed).toBe(store.envelope?.sealed);
+  });
+
+  it('starts closed or in the demonstration', async () => {
+    const closed = await makeTestStore();
+    expect([closed.data, closed.envelope, closed.loading]).toEqual([null, null, false]);
+    const demo = await makeTestStore({ demo: true });
+    expect([demo.demo, demo.data?.profile?.name]).toEqual([true, 'Cazador de prueba']);
+  });
+});

@@ -1,0 +1,282 @@
+import { emptyData, newProfile, workoutSeconds } from '@/model/account';
+import type { AccountData } from '@/model/types';
+import type { AppStateSource, AppStateValue } from '@/platform/appState.types';
+import type { Envelope } from '@/vault/envelope';
+import type { VaultSession } from '@/vault/storage';
+
+/** How long the application may stay out of the foreground before the account locks. */
+export const LOCK_AFTER_MS = 30000;
+
+const LOCKED = 'La cuenta está bloqueada.';
+const READ_FAILED = 'No se pudo leer la cuenta local. No se ha borrado ningún dato.';
+const SAVE_FAILED = 'No se pudo guardar.';
+const LOCK_SAVE_FAILED = 'La cuenta se ha bloqueado; no se pudo guardar el último instante de la sesión.';
+
+/** The values screens redraw from; a new object whenever one of them changes. */
+export interface StoreSnapshot {
+  readonly data: AccountData | null;
+  readonly envelope: Envelope | null;
+  readonly loading: boolean;
+  readonly saving: boolean;
+  readonly error: string | null;
+  readonly demo: boolean;
+  readonly shielded: boolean;
+}
+
+/** Timers the background rule uses; tests pass fake ones or rely on Jest's. */
+export interface StoreTimers {
+  setTimeout(run: () => void, ms: number): unknown;
+  clearTimeout(handle: unknown): void;
+}
+
+/** What the store reaches: the two vault operations, the foreground changes and the clock. */
+export interface AccountStoreDeps {
+  readEnvelope(): Promise<Envelope | null>;
+  persist(data: AccountData, session: VaultSession): Promise<void>;
+  appState: AppStateSource;
+  now?: () => number;
+  timers?: StoreTimers;
+}
+
+/** A change of the open account: a pure function from the old record to the new one. */
+export type AccountChange = (data: AccountData) => AccountData;
+
+function sameEnvelope(a: Envelope | null, b: Envelope | null): boolean {
+  if (a === null || b === null) return a === b;
+  return a.mode === b.mode && a.salt === b.salt && a.sealed === b.sealed;
+}
+
+const globalTimers: StoreTimers = {
+  // Looked up at each call so that fake timers installed after construction still apply.
+  setTimeout: (run, ms) => setTimeout(run, ms),
+  clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+};
+
+/**
+ * The open account of the whole application: one ordered queue of changes that are sealed and
+ * written before they are published, the demonstration, and the lock (asked for, or 30 s after
+ * the application leaves the foreground).
+ */
+export class AccountStore {
+  private snapshot: StoreSnapshot = {
+    data: null,
+    envelope: null,
+    loading: true,
+    saving: false,
+    error: null,
+    demo: false,
+    shielded: false,
+  };
+  private readonly listeners = new Set<() => void>();
+  private current: AccountData | null = null;
+  private session: VaultSession | null = null;
+  private demoFlag = false;
+  private locks = 0;
+  private tail: Promise<void> = Promise.resolve();
+  // Moves on whenever the open account is replaced or closed, so a late write never overrides it.
+  private generation = 0;
+  private leftAt: number | null = null;
+  private timer: unknown = null;
+  private unsubscribe: (() => void) | null = null;
+  private readonly now: () => number;
+  private readonly timers: StoreTimers;
+
+  constructor(private readonly deps: AccountStoreDeps) {
+    this.now = deps.now ?? Date.now;
+    this.timers = deps.timers ?? globalTimers;
+    this.start();
+  }
+
+  get data(): AccountData | null {
+    return this.snapshot.data;
+  }
+  get envelope(): Envelope | null {
+    return this.snapshot.envelope;
+  }
+  get loading(): boolean {
+    return this.snapshot.loading;
+  }
+  get saving(): boolean {
+    return this.snapshot.saving;
+  }
+  get error(): string | null {
+    return this.snapshot.error;
+  }
+  get demo(): boolean {
+    return this.snapshot.demo;
+  }
+  get shielded(): boolean {
+    return this.snapshot.shielded;
+  }
+
+  /** The published values, for useSyncExternalStore. */
+  getSnapshot = (): StoreSnapshot => this.snapshot;
+
+  /** Calls the listener after every change of the published values; gives the function that stops it. */
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  /** Listens to foreground changes (again, after `dispose`). */
+  start(): void {
+    if (!this.unsubscribe) this.unsubscribe = this.deps.appState.subscribe(this.onAppState);
+  }
+
+  /** Stops listening and cancels a pending lock. */
+  dispose(): void {
+    this.unsubscribe?.();
+    this.unsubscribe = null;
+    this.cancelTimer();
+  }
+
+  /** Reads the stored envelope again; never fails. */
+  refresh = async (): Promise<void> => {
+    try {
+      const read = await this.deps.readEnvelope();
+      // The same stored envelope read again keeps its identity, so screens do not redraw for nothing.
+      const envelope = sameEnvelope(this.snapshot.envelope, read) ? this.snapshot.envelope : read;
+      this.publish({ envelope, loading: false });
+    } catch {
+      this.publish({ error: READ_FAILED, loading: false });
+    }
+  };
+
+  /** Makes an unlocked account the open one; a workout in it opens paused. */
+  open = (data: AccountData, session: VaultSession): void => {
+    const opened: AccountData = data.active
+      ? { ...data, active: { ...data.active, runningSince: null, restUntil: null } }
+      : data;
+    this.generation += 1;
+    this.demoFlag = false;
+    this.current = opened;
+    this.session = session;
+    this.publish({ data: opened, envelope: session.envelope, error: null, demo: false });
+  };
+
+  /** Queues one change; its completion fails with the change's failure. */
+  update = (change: AccountChange): Promise<void> => {
+    const step = this.tail.then(() => this.apply(change));
+    // A failed change must not hold up the ones queued behind it.
+    this.tail = step.catch(() => {});
+    return step;
+  };
+
+  /** Closes the account and forgets data and key; with `removed`, nothing of the account is written again. */
+  lock = async ({ removed = false }: { removed?: boolean } = {}): Promise<void> => {
+    this.locks += 1;
+    try {
+      await this.tail;
+      const data = this.current;
+      const session = this.session;
+      if (!removed && data?.active && session && !this.demoFlag) {
+        const active = data.active;
+        const paused: AccountData = {
+          ...data,
+          active: {
+            ...active,
+            elapsed: workoutSeconds(active, this.now()),
+            runningSince: null,
+            restUntil: null,
+            transitionEndSeconds: null,
+          },
+        };
+        try {
+          await this.deps.persist(paused, session);
+        } catch {
+          this.publish({ error: LOCK_SAVE_FAILED });
+        }
+      }
+      this.generation += 1;
+      this.session = null;
+      this.current = null;
+      this.demoFlag = false;
+      this.publish({ data: null, demo: false });
+      await this.refresh();
+    } finally {
+      this.locks -= 1;
+    }
+  };
+
+  /** Opens the demonstration account, which lives only in memory. */
+  openDemo = (): void => {
+    const now = this.now();
+    const profile = { ...newProfile(now), name: 'Cazador de prueba', days: 5 };
+    const data: AccountData = {
+      ...emptyData(now),
+      profile,
+      weights: [{ date: now, weight: profile.weight }],
+    };
+    this.generation += 1;
+    this.demoFlag = true;
+    this.current = data;
+    this.session = null;
+    this.publish({ data, demo: true });
+  };
+
+  /** Hides the last failure message. */
+  clearError = (): void => {
+    this.publish({ error: null });
+  };
+
+  private async apply(change: AccountChange): Promise<void> {
+    const base = this.current;
+    const session = this.session;
+    if (!base || (!session && !this.demoFlag) || this.locks > 0) throw new Error(LOCKED);
+    const generation = this.generation;
+    this.publish({ saving: true });
+    try {
+      const next = change(base);
+      if (!this.demoFlag && session) await this.deps.persist(next, session);
+      if (generation === this.generation) {
+        this.current = next;
+        this.publish({
+          data: next,
+          envelope: session ? session.envelope : this.snapshot.envelope,
+          error: null,
+        });
+      }
+    } catch (error) {
+      const message = error instanceof Error && error.message ? error.message : SAVE_FAILED;
+      this.publish({ error: message });
+      throw error;
+    } finally {
+      this.publish({ saving: false });
+    }
+  }
+
+  private onAppState = (state: AppStateValue): void => {
+    this.cancelTimer();
+    if (state === 'active') {
+      const left = this.leftAt;
+      this.leftAt = null;
+      if (left !== null && this.now() - left >= LOCK_AFTER_MS) {
+        void this.lock().finally(() => this.publish({ shielded: false }));
+      } else {
+        this.publish({ shielded: false });
+      }
+      return;
+    }
+    if (this.leftAt === null) this.leftAt = this.now();
+    this.publish({ shielded: true });
+    this.timer = this.timers.setTimeout(() => {
+      this.timer = null;
+      void this.lock();
+    }, LOCK_AFTER_MS);
+  };
+
+  private cancelTimer(): void {
+    if (this.timer === null) return;
+    this.timers.clearTimeout(this.timer);
+    this.timer = null;
+  }
+
+  private publish(changes: Partial<StoreSnapshot>): void {
+    const keys = Object.keys(changes) as (keyof StoreSnapshot)[];
+    if (keys.every((key) => this.snapshot[key] === changes[key])) return;
+    this.snapshot = { ...this.snapshot, ...changes };
+    for (const listener of [...this.listeners]) listener();
+  }
+}

@@ -1,0 +1,166 @@
+import { dataSchema } from '@/model/schema';
+import type { AccountData } from '@/model/types';
+import type { AesKey, CryptoProvider } from '@/platform/crypto.types';
+
+import { fromBase64, toBase64, utf8Decode, utf8Encode } from './base64';
+import { ITERATIONS } from './kdf';
+
+/** Where the account key comes from: a password, or the phone's device key. */
+export type EnvelopeMode = 'password' | 'device';
+
+/** The one document in which an account leaves memory: the stored account and every backup. */
+export interface Envelope {
+  format: 'KIRVA';
+  version: 1;
+  mode: EnvelopeMode;
+  kdf: 'PBKDF2-SHA256';
+  iterations: number;
+  salt: string;
+  cipher: 'AES-256-GCM';
+  sealed: string;
+}
+
+/** The encrypt and decrypt pair through which sealing and opening reach the platform's AES-GCM. */
+export interface SealCipher {
+  /** Seals under a fresh random 12-byte nonce; gives Base64 of nonce, ciphertext and 16-byte tag. */
+  encrypt(plaintext: Uint8Array, key: AesKey, aad: Uint8Array): Promise<string>;
+  /** Opens what `encrypt` gives; fails when the text is malformed or the tag does not verify. */
+  decrypt(sealed: string, key: AesKey, aad: Uint8Array): Promise<Uint8Array>;
+}
+
+/** The largest envelope text read. */
+export const MAX_ENVELOPE_CHARS = 100000000;
+/** The largest account, as UTF-8 bytes of its compact JSON. */
+export const MAX_PLAINTEXT_BYTES = 70000000;
+
+const SIZE_MESSAGE = 'La copia supera el límite de tamaño.';
+const LIMIT_MESSAGE =
+  'La cuenta alcanza el límite de 70 MB. Exporta una copia y elimina fotografías antiguas.';
+
+const NONCE_BYTES = 12;
+const TAG_BYTES = 16;
+// 12 nonce bytes are exactly 16 Base64 characters without padding, so the two parts encode apart.
+const NONCE_CHARS = 16;
+
+/** A `parseEnvelope` refusal: the fields that break their rule. */
+export class EnvelopeError extends Error {
+  constructor(readonly fields: string[]) {
+    super(`El archivo no es una copia válida de KIRVA (campos no válidos: ${fields.join(', ')}).`);
+    this.name = 'EnvelopeError';
+  }
+}
+
+/** The SealCipher over a cryptographic provider: the nonce comes from its secure random source. */
+export function createSealCipher(crypto: CryptoProvider): SealCipher {
+  return {
+    async encrypt(plaintext, key, aad) {
+      const nonce = crypto.randomBytes(NONCE_BYTES);
+      const sealed = await crypto.encrypt(key, nonce, plaintext, aad);
+      return toBase64(nonce) + toBase64(sealed);
+    },
+    async decrypt(sealed, key, aad) {
+      if (sealed.length < NONCE_CHARS) throw new Error('Datos cifrados incompletos.');
+      const nonce = fromBase64(sealed.slice(0, NONCE_CHARS));
+      const body = fromBase64(sealed.slice(NONCE_CHARS));
+      if (body.length < TAG_BYTES) throw new Error('Datos cifrados incompletos.');
+      return crypto.decrypt(key, nonce, body, aad);
+    },
+  };
+}
+
+/** The associated data that binds an envelope's description to its ciphertext. */
+export function authenticatedHeader(envelope: Pick<Envelope, 'mode' | 'salt'>): Uint8Array {
+  return utf8Encode(`KIRVA|1|${envelope.mode}|PBKDF2-SHA256|${ITERATIONS}|${envelope.salt}|AES-256-GCM`);
+}
+
+// Built field by field in the written order, so the compact JSON always lists them the same way.
+function ordered(envelope: Envelope, sealed: string): Envelope {
+  return {
+    format: envelope.format,
+    version: envelope.version,
+    mode: envelope.mode,
+    kdf: envelope.kdf,
+    iterations: envelope.iterations,
+    salt: envelope.salt,
+    cipher: envelope.cipher,
+    sealed,
+  };
+}
+
+/** The envelope as compact JSON with its fields in their fixed order. */
+export function envelopeText(envelope: Envelope): string {
+  // `sealed` is Base64 by construction (nothing to escape) and up to 100 MB: spliced in, not copied
+  // through JSON.stringify again, which costs more than the encryption itself.
+  const head = JSON.stringify(ordered(envelope, ''));
+  return `${head.slice(0, -2)}${envelope.sealed}"}`;
+}
+
+const SALT_FORM = /^[0-9a-f]{64}$/;
+const SEALED_FORM = /^[A-Za-z0-9+/=]+$/;
+
+const RULES: Record<keyof Envelope, (value: unknown) => boolean> = {
+  format: (value) => value === 'KIRVA',
+  version: (value) => value === 1,
+  mode: (value) => value === 'password' || value === 'device',
+  kdf: (value) => value === 'PBKDF2-SHA256',
+  iterations: (value) => value === ITERATIONS,
+  salt: (value) => typeof value === 'string' && SALT_FORM.test(value),
+  cipher: (value) => value === 'AES-256-GCM',
+  sealed: (value) =>
+    typeof value === 'string' &&
+    value.length >= 40 &&
+    value.length <= MAX_ENVELOPE_CHARS &&
+    SEALED_FORM.test(value),
+};
+
+/** The validated envelope of a text, with only its known fields. */
+export function parseEnvelope(text: string): Envelope {
+  if (text.length > MAX_ENVELOPE_CHARS) throw new Error(SIZE_MESSAGE);
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    throw new SyntaxError('El archivo no es una copia de KIRVA: su contenido no es JSON válido.');
+  }
+  if (typeof value !== 'object' || value === null || Array.isArray(value))
+    throw new EnvelopeError(['documento']);
+  const record = value as Record<string, unknown>;
+  const broken = (Object.keys(RULES) as (keyof Envelope)[]).filter((field) => !RULES[field](record[field]));
+  if (broken.length > 0) throw new EnvelopeError(broken);
+  const envelope = record as unknown as Envelope;
+  return ordered(envelope, envelope.sealed);
+}
+
+/** Seals an account into a copy of `envelope` (its `sealed` ignored); refuses accounts above 70 MB. */
+export async function encryptPayload(
+  data: AccountData,
+  envelope: Envelope,
+  key: AesKey,
+  cipher: SealCipher,
+): Promise<Envelope> {
+  const json = JSON.stringify(data);
+  // Every UTF-16 unit is at least one UTF-8 byte: a text this long is refused without encoding it.
+  if (json.length > MAX_PLAINTEXT_BYTES) throw new Error(LIMIT_MESSAGE);
+  const plaintext = utf8Encode(json);
+  try {
+    if (plaintext.length > MAX_PLAINTEXT_BYTES) throw new Error(LIMIT_MESSAGE);
+    const sealed = await cipher.encrypt(plaintext, key, authenticatedHeader(envelope));
+    return ordered(envelope, sealed);
+  } finally {
+    plaintext.fill(0);
+  }
+}
+
+/** Opens an envelope and gives the account `dataSchema` makes of it. */
+export async function decryptPayload(
+  envelope: Envelope,
+  key: AesKey,
+  cipher: SealCipher,
+): Promise<AccountData> {
+  const plaintext = await cipher.decrypt(envelope.sealed, key, authenticatedHeader(envelope));
+  try {
+    return dataSchema(JSON.parse(utf8Decode(plaintext)));
+  } finally {
+    plaintext.fill(0);
+  }
+}

@@ -1,0 +1,99 @@
+/**
+ * Saving and opening the account: `persist` and `unlock` (without key derivation) of the typical,
+ * heavy and maximal accounts, each against the bare pipeline a save or an opening cannot avoid.
+ */
+import { dataSchema } from '@/model/schema';
+import type { AccountData } from '@/model/types';
+import { createSubtleCrypto } from '@/platform/subtleCrypto';
+import { MemoryDeviceVault } from '@/platform/testing/deviceVault';
+import { MemoryFiles } from '@/platform/testing/files';
+import { MemoryKeyValue } from '@/platform/testing/keyValue';
+import { heavyAccount, maximalAccount, typicalAccount } from '@/testing/fixtures';
+import { fromBase64, toBase64 } from '@/vault/base64';
+import { authenticatedHeader, type Envelope } from '@/vault/envelope';
+import { hex } from '@/vault/kdf';
+import { createVaultStorage, type VaultSession } from '@/vault/storage';
+
+import { measure, report } from './lib';
+
+const GOAL = 1.3;
+const crypto = createSubtleCrypto();
+const subtle = globalThis.crypto.subtle;
+
+function gc(): void {
+  (globalThis as { gc?: () => void }).gc?.();
+}
+
+async function bench(name: string, data: AccountData): Promise<void> {
+  const keyHex = hex(crypto.randomBytes(32));
+  const raw = Buffer.from(keyHex, 'hex');
+  const rawKey = await subtle.importKey('raw', raw, 'AES-GCM', false, ['encrypt', 'decrypt']);
+  const keys = new MemoryDeviceVault(() => keyHex);
+  const vault = createVaultStorage({
+    keyValue: new MemoryKeyValue(),
+    files: new MemoryFiles(),
+    crypto,
+    deviceVault: keys,
+  });
+  const session: VaultSession = await vault.createVault(data, '', 'pin');
+  const header = new Uint8Array(authenticatedHeader(session.envelope));
+  const runs = name === 'typical' ? 20 : 5;
+
+  // The least a save does: compact JSON, UTF-8, AES-GCM under the same header, Base64 of the result.
+  gc();
+  const saveBound = await measure(
+    async () => {
+      const plain = new TextEncoder().encode(JSON.stringify(data));
+      const iv = new Uint8Array(crypto.randomBytes(12));
+      const sealed = await subtle.encrypt({ name: 'AES-GCM', iv, additionalData: header }, rawKey, plain);
+      return Buffer.concat([iv, new Uint8Array(sealed)]).toString('base64');
+    },
+    { runs, minMs: 0 },
+  );
+  gc();
+  const save = await measure(() => vault.persist(data, session), { runs, minMs: 0 });
+  report(`persist (${name})`, save, 'JSON + UTF-8 + AES-GCM + Base64', saveBound, GOAL);
+
+  // The least an opening does: Base64, AES-GCM, UTF-8 and JSON of the stored envelope.
+  const envelope: Envelope = (await vault.readEnvelope())!;
+  gc();
+  const openBound = await measure(
+    async () => {
+      const all = Buffer.from(envelope.sealed, 'base64');
+      const plain = await subtle.decrypt(
+        { name: 'AES-GCM', iv: all.subarray(0, 12), additionalData: header },
+        rawKey,
+        all.subarray(12),
+      );
+      return JSON.parse(new TextDecoder().decode(plain));
+    },
+    { runs, minMs: 0 },
+  );
+  gc();
+  const open = await measure(() => vault.unlock(envelope, '', 'pin'), { runs, minMs: 0 });
+  report(`unlock without derivation (${name})`, open, 'Base64 + AES-GCM + UTF-8 + JSON', openBound, GOAL);
+  // Every opening validates the account; its share shows how much of the gap is validation, not sealing.
+  const parsed: unknown = JSON.parse(JSON.stringify(data));
+  gc();
+  const validation = await measure(() => dataSchema(parsed), { runs, minMs: 0 });
+  console.log(`  of which dataSchema (${name}): ${validation.toFixed(1)} ms`);
+  // The engines the app runs on have no native Base64 to call, so ours is JavaScript; Node's is SIMD.
+  const bytes = Buffer.from(envelope.sealed, 'base64');
+  const ours =
+    (await measure(() => toBase64(bytes), { runs, minMs: 0 })) +
+    (await measure(() => fromBase64(envelope.sealed), { runs, minMs: 0 }));
+  const node =
+    (await measure(() => bytes.toString('base64'), { runs, minMs: 0 })) +
+    (await measure(() => Buffer.from(envelope.sealed, 'base64'), { runs, minMs: 0 }));
+  console.log(
+    `  Base64 both ways (${name}): ${ours.toFixed(1)} ms in JavaScript, ${node.toFixed(1)} ms in Node's native code`,
+  );
+}
+
+async function main(): Promise<void> {
+  await bench('typical', typicalAccount());
+  await bench('heavy', heavyAccount());
+  await bench('maximal', maximalAccount());
+}
+
+void main();
