@@ -1,0 +1,113 @@
+import type {
+  NotificationChannelSpec,
+  NotificationContent,
+  NotificationService,
+} from '@/platform/notifications.types';
+
+/** The channel of the daily reminder and of the snooze. */
+export const MISSION_CHANNEL: NotificationChannelSpec = {
+  id: 'misiones-v2',
+  name: 'Misión diaria',
+  importance: 'high',
+  lockScreen: 'public',
+  sound: 'default',
+  vibrationPattern: [0, 350, 150, 350],
+  lightColor: '#00CFFF',
+  bypassDnd: false,
+};
+
+/** The channel of the alarm-style daily reminder. */
+export const ALARM_CHANNEL: NotificationChannelSpec = {
+  id: 'alarma-mision',
+  name: 'Alarma de misión',
+  importance: 'max',
+  lockScreen: 'public',
+  sound: 'default',
+  vibrationPattern: [0, 500, 200, 500, 200, 500],
+  bypassDnd: false,
+};
+
+/** What a reminder carries so that the app opens the alarm screen. */
+export const ALARM_URL = '/alarm';
+
+/** How long a snooze waits. */
+export const SNOOZE_SECONDS = 600;
+
+/** The prefix of every daily reminder's identifier; the rest is the scheduling moment. */
+export const DAILY_PREFIX = 'kirva-daily-';
+
+export const NOT_ALLOWED = 'Activa los permisos de notificaciones en los ajustes del teléfono.';
+export const EXACT_REFUSED = 'Permite Alarmas y recordatorios para programar una alarma puntual.';
+
+const SNOOZE: NotificationContent = {
+  title: 'KIRVA · Tu misión sigue disponible',
+  body: 'Prepara tu sesión cuando estés listo.',
+  sound: 'default',
+  data: { url: ALARM_URL },
+};
+
+/** The three reminder operations the screens call. */
+export interface Reminders {
+  /** Sets up the reminder channel and gives whether notifications are allowed, asking first when told. */
+  notificationAccess(ask?: boolean): Promise<boolean>;
+  /** Schedules the daily reminder (or alarm), replacing what was scheduled, or cancels everything when off. */
+  setReminder(on: boolean, hour: number, minute: number, alarm?: boolean): Promise<void>;
+  /** Schedules one reminder ten minutes from now, leaving the rest in place. */
+  snoozeMission(): Promise<void>;
+}
+
+/** The reminder operations over a notification service; `now` names each daily reminder. */
+export function createReminders(service: NotificationService, now: () => number = Date.now): Reminders {
+  async function notificationAccess(ask = false): Promise<boolean> {
+    await service.load();
+    await service.setChannel(MISSION_CHANNEL);
+    const permission = ask ? await service.requestPermission() : await service.getPermission();
+    return permission.granted || permission.authorization === 'authorized';
+  }
+
+  async function setReminder(on: boolean, hour: number, minute: number, alarm = false): Promise<void> {
+    await service.load();
+    if (!on) {
+      await service.cancelAll();
+      return;
+    }
+    if (!(await notificationAccess(true))) throw new Error(NOT_ALLOWED);
+    if (alarm) {
+      let exact = await service.getExactAlarmPermission();
+      if (!exact) exact = await service.requestExactAlarmPermission();
+      if (!exact) throw new Error(EXACT_REFUSED);
+      await service.setChannel(ALARM_CHANNEL);
+    }
+    const previous = await service.listScheduled();
+    const identifier = `${DAILY_PREFIX}${now()}`;
+    // The new reminder goes in before the old ones go out, so a failed schedule leaves the old one firing.
+    await service.schedule({
+      identifier,
+      content: {
+        title: 'KIRVA · Tu misión diaria te espera',
+        body: 'Es tu momento. Abre KIRVA para preparar el entrenamiento de hoy.',
+        sound: 'default',
+        data: { url: ALARM_URL },
+        color: '#00CFFF',
+        priority: alarm ? 'max' : 'high',
+        interruptionLevel: 'active',
+      },
+      trigger: { type: 'daily', hour, minute },
+      channelId: alarm ? ALARM_CHANNEL.id : MISSION_CHANNEL.id,
+      delivery: alarm ? 'alarmClock' : 'bestEffort',
+    });
+    // A clock that did not move (or moved back) names the new reminder like an old one: keep it.
+    for (const old of previous) if (old.identifier !== identifier) await service.cancel(old.identifier);
+  }
+
+  async function snoozeMission(): Promise<void> {
+    await service.load();
+    await service.schedule({
+      content: SNOOZE,
+      trigger: { type: 'seconds', seconds: SNOOZE_SECONDS },
+      channelId: MISSION_CHANNEL.id,
+    });
+  }
+
+  return { notificationAccess, setReminder, snoozeMission };
+}

@@ -1,0 +1,210 @@
+import type {
+  DeliveredNotification,
+  NotificationChannelSpec,
+  NotificationContent,
+  NotificationPermission,
+  NotificationPresentation,
+  NotificationRequest,
+  NotificationResponse,
+  NotificationService,
+  NotificationTrigger,
+  ScheduledNotification,
+} from './notifications.types';
+
+type Expo = typeof import('expo-notifications');
+type ExpoNotification = import('expo-notifications').Notification;
+type ExpoPermission = import('expo-notifications').NotificationPermissionsStatus;
+
+// The module registers native listeners as it loads, so it is reached only when a screen needs it.
+let loading: Promise<Expo> | null = null;
+
+function service(): Promise<Expo> {
+  if (!loading) {
+    loading = import('expo-notifications').catch((error: unknown) => {
+      loading = null;
+      throw error;
+    });
+  }
+  return loading;
+}
+
+const AUTHORIZATION = ['notDetermined', 'denied', 'authorized', 'provisional', 'ephemeral'] as const;
+
+function permission(status: ExpoPermission): NotificationPermission {
+  const ios = status.ios?.status;
+  return {
+    granted: status.granted,
+    canAskAgain: status.canAskAgain,
+    ...(ios !== undefined && AUTHORIZATION[ios] ? { authorization: AUTHORIZATION[ios] } : {}),
+  };
+}
+
+function delivered(notification: ExpoNotification): DeliveredNotification {
+  const { identifier, content } = notification.request;
+  return { identifier, title: content.title, body: content.body, data: content.data ?? {} };
+}
+
+function text(data: Record<string, unknown> | undefined): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const [key, value] of Object.entries(data ?? {})) if (typeof value === 'string') out[key] = value;
+  return out;
+}
+
+function triggerOf(trigger: unknown): { trigger: NotificationTrigger | null; channelId?: string } {
+  if (!trigger || typeof trigger !== 'object') return { trigger: null };
+  const t = trigger as {
+    type?: unknown;
+    hour?: unknown;
+    minute?: unknown;
+    seconds?: unknown;
+    channelId?: unknown;
+  };
+  const channelId = typeof t.channelId === 'string' ? { channelId: t.channelId } : {};
+  if (t.type === 'daily' && typeof t.hour === 'number' && typeof t.minute === 'number') {
+    return { trigger: { type: 'daily', hour: t.hour, minute: t.minute }, ...channelId };
+  }
+  if (t.type === 'timeInterval' && typeof t.seconds === 'number') {
+    return { trigger: { type: 'seconds', seconds: t.seconds }, ...channelId };
+  }
+  return { trigger: null, ...channelId };
+}
+
+function listeners<T>(attach: (expo: Expo, listener: (value: T) => void) => { remove(): void }) {
+  return (listener: (value: T) => void): (() => void) => {
+    let stopped = false;
+    let subscription: { remove(): void } | null = null;
+    void service()
+      .then((expo) => {
+        if (!stopped) subscription = attach(expo, listener);
+      })
+      .catch(() => {
+        // Without the service nothing can arrive; the caller's own calls report the failure.
+      });
+    return () => {
+      stopped = true;
+      subscription?.remove();
+    };
+  };
+}
+
+/** The phone's local notifications over expo-notifications, loaded on first use. */
+export const notifications = {
+  async load() {
+    await service();
+  },
+  async getPermission() {
+    return permission(await (await service()).getPermissionsAsync());
+  },
+  async requestPermission() {
+    const expo = await service();
+    return permission(
+      await expo.requestPermissionsAsync({ ios: { allowAlert: true, allowSound: true, allowBadge: true } }),
+    );
+  },
+  async setChannel(channel: NotificationChannelSpec) {
+    const expo = await service();
+    await expo.setNotificationChannelAsync(channel.id, {
+      name: channel.name,
+      importance: channel.importance === 'max' ? expo.AndroidImportance.MAX : expo.AndroidImportance.HIGH,
+      lockscreenVisibility: expo.AndroidNotificationVisibility.PUBLIC,
+      sound: channel.sound,
+      vibrationPattern: channel.vibrationPattern,
+      enableVibrate: true,
+      bypassDnd: channel.bypassDnd,
+      ...(channel.lightColor ? { lightColor: channel.lightColor, enableLights: true } : {}),
+    });
+  },
+  async schedule(request: NotificationRequest) {
+    const expo = await service();
+    const { content, trigger, channelId } = request;
+    const channel = channelId ? { channelId } : {};
+    // Delivery has no switch here: the service fires exactly whenever the system lets it schedule exact alarms.
+    return expo.scheduleNotificationAsync({
+      ...(request.identifier ? { identifier: request.identifier } : {}),
+      content: {
+        title: content.title,
+        body: content.body,
+        sound: content.sound,
+        data: content.data,
+        ...(content.color ? { color: content.color } : {}),
+        ...(content.priority ? { priority: content.priority } : {}),
+        ...(content.interruptionLevel ? { interruptionLevel: content.interruptionLevel } : {}),
+      },
+      trigger:
+        trigger.type === 'daily'
+          ? {
+              type: expo.SchedulableTriggerInputTypes.DAILY,
+              hour: trigger.hour,
+              minute: trigger.minute,
+              ...channel,
+            }
+          : {
+              type: expo.SchedulableTriggerInputTypes.TIME_INTERVAL,
+              seconds: trigger.seconds,
+              repeats: false,
+              ...channel,
+            },
+    });
+  },
+  async listScheduled(): Promise<ScheduledNotification[]> {
+    const expo = await service();
+    const requests = await expo.getAllScheduledNotificationsAsync();
+    return requests.map((request) => {
+      const content: NotificationContent = {
+        title: request.content.title ?? '',
+        body: request.content.body ?? '',
+        sound: 'default',
+        data: text(request.content.data),
+      };
+      return { identifier: request.identifier, content, ...triggerOf(request.trigger) };
+    });
+  },
+  async cancel(identifier: string) {
+    await (await service()).cancelScheduledNotificationAsync(identifier);
+  },
+  async cancelAll() {
+    await (await service()).cancelAllScheduledNotificationsAsync();
+  },
+  async dismissAll() {
+    await (await service()).dismissAllNotificationsAsync();
+  },
+  // expo-notifications exposes no exact-alarm permission: iOS has none, and on Android the service
+  // falls back to an inexact alarm by itself when the permission is missing.
+  async getExactAlarmPermission() {
+    await service();
+    return true;
+  },
+  async requestExactAlarmPermission() {
+    await service();
+    return true;
+  },
+  async lastResponse(): Promise<NotificationResponse | null> {
+    const response = await (await service()).getLastNotificationResponseAsync();
+    return response ? { notification: delivered(response.notification) } : null;
+  },
+  async clearLastResponse() {
+    await (await service()).clearLastNotificationResponseAsync();
+  },
+  onReceived: listeners<DeliveredNotification>((expo, listener) =>
+    expo.addNotificationReceivedListener((notification) => listener(delivered(notification))),
+  ),
+  onResponse: listeners<NotificationResponse>((expo, listener) =>
+    expo.addNotificationResponseReceivedListener((response) =>
+      listener({ notification: delivered(response.notification) }),
+    ),
+  ),
+  async setPresentation(presentation: NotificationPresentation | null) {
+    const expo = await service();
+    if (!presentation) {
+      expo.setNotificationHandler(null);
+      return;
+    }
+    const behaviour = {
+      shouldPlaySound: presentation.sound,
+      shouldShowBanner: presentation.banner,
+      shouldShowList: presentation.list,
+      shouldSetBadge: presentation.badge,
+    };
+    expo.setNotificationHandler({ handleNotification: async () => behaviour });
+  },
+} satisfies NotificationService;
