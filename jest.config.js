@@ -3,7 +3,7 @@ const moduleNameMapper = { '^@/(.*)$': '<rootDir>/src/$1' };
 
 // The presets transform only React Native and Expo packages; @noble ships ES modules too.
 const transformIgnorePatterns = [
-  '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@noble))',
+  '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@sentry/react-native|native-base|standard-navigation|@noble))',
   '/node_modules/react-native-reanimated/plugin/',
   '/node_modules/@react-native/babel-preset/',
 ];
@@ -24,6 +24,7 @@ module.exports = {
       preset: 'jest-expo/ios',
       moduleNameMapper,
       transformIgnorePatterns,
+      setupFiles: ['<rootDir>/jest.setup.ui.js'],
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
       testPathIgnorePatterns: ['/node_modules/', '/dist/'],
     },

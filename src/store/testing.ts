@@ -3,12 +3,10 @@
  * memory, the real WebCrypto of Node for sealing, and foreground changes driven by the test.
  */
 import type { AccountData } from '@/model/types';
-/* eslint-disable no-restricted-imports -- test wiring, like the app's own instance, picks the implementations */
 import { MemoryAppState } from '@/platform/testing/appState';
 import { MemoryFiles } from '@/platform/testing/files';
 import { MemoryKeyValue } from '@/platform/testing/keyValue';
 import { createSubtleCrypto } from '@/platform/subtleCrypto';
-/* eslint-enable no-restricted-imports */
 import { createVaultStorage, type VaultSession, type VaultStorage } from '@/vault/storage';
 import { hex, ITERATIONS } from '@/vault/kdf';
 
