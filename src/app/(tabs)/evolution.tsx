@@ -1,0 +1,1 @@
+export { Evolution as default } from '@/screens/evolution';

@@ -1,0 +1,1 @@
+export { Hunter as default } from '@/screens/hunter';

@@ -1,0 +1,1 @@
+export { Combat as default } from '@/screens/combat';

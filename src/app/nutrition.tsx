@@ -1,0 +1,1 @@
+export { Nutrition as default } from '@/screens/nutrition';

@@ -1,0 +1,143 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { AccountStore, StoreProvider } from '@/store';
+import { makeTestStore, type TestAccountStore } from '@/store/testing';
+import { MemoryAppState } from '@/platform/testing/appState';
+import { makeAccount } from '@/testing/factories';
+
+import { Guard } from './Guard';
+
+// The device's key-value store has no native side under Jest; the test store brings its own.
+jest.mock('@react-native-async-storage/async-storage', () =>
+  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+jest.mock('@/screens/gate', () => {
+  const { Text } = jest.requireActual('react-native');
+  return { Gate: () => <Text>gate slot</Text> };
+});
+jest.mock('@/screens/profile', () => {
+  const { Pressable, Text } = jest.requireActual('react-native');
+  return {
+    ProfileForm: ({ onFinished }: { onFinished?: () => void }) => (
+      <Pressable accessibilityRole="button" onPress={onFinished}>
+        <Text>Entrar al Sistema</Text>
+      </Pressable>
+    ),
+  };
+});
+jest.mock('@/screens/notificationGate', () => {
+  const { Text } = jest.requireActual('react-native');
+  return { NotificationGate: () => <Text>notification slot</Text> };
+});
+jest.mock('./shell/AppStack', () => ({ AppStack: () => null }));
+
+const BANNER = 'DEMOSTRACIÓN · Datos de ejemplo, no se guardan · SALIR';
+const noProfile = () => makeAccount({ profile: null });
+
+async function show(store: AccountStore) {
+  render(
+    <StoreProvider store={store}>
+      <Guard />
+    </StoreProvider>,
+  );
+  // The provider reads the stored envelope once more when it mounts.
+  await act(async () => {});
+}
+
+const slot = () =>
+  ['gate slot', 'Entrar al Sistema', 'notification slot'].filter((text) => screen.queryByText(text) !== null);
+
+describe('Guard', () => {
+  it('shows the gate while the store is still loading', async () => {
+    const store = new AccountStore({
+      readEnvelope: () => new Promise(() => {}),
+      persist: async () => {},
+      appState: new MemoryAppState(),
+    });
+    await show(store);
+    expect(store.loading).toBe(true);
+    expect(slot()).toEqual(['gate slot']);
+  });
+
+  it.each<[string, () => Promise<TestAccountStore>, string]>([
+    ['closed', () => makeTestStore(), 'gate slot'],
+    ['open without a profile', () => makeTestStore({ data: noProfile() }), 'Entrar al Sistema'],
+    ['open with a profile', () => makeTestStore({ data: makeAccount() }), 'notification slot'],
+    ['the demonstration', () => makeTestStore({ demo: true }), 'notification slot'],
+  ])('%s shows the right slot', async (_, make, expected) => {
+    await show(await make());
+    expect(slot()).toEqual([expected]);
+  });
+
+  it('keeps the form through the first-time setup until the user enters, and a lock ends the setup', async () => {
+    const store = await makeTestStore({ data: noProfile() });
+    await show(store);
+    await act(() => store.update((data) => ({ ...data, profile: makeAccount().profile })));
+    // Stored, but the form still shows its finished view.
+    expect(slot()).toEqual(['Entrar al Sistema']);
+    fireEvent.press(screen.getByRole('button', { name: 'Entrar al Sistema' }));
+    expect(slot()).toEqual(['notification slot']);
+  });
+
+  it('forgets an unfinished setup when the account closes', async () => {
+    const store = await makeTestStore({ data: noProfile() });
+    await show(store);
+    const profiled = makeAccount();
+    await act(() => store.update((data) => ({ ...data, profile: profiled.profile })));
+    await act(() => store.lock());
+    expect(slot()).toEqual(['gate slot']);
+    act(() => store.open(profiled, { key: {} as never, envelope: store.envelope! }));
+    expect(slot()).toEqual(['notification slot']);
+  });
+
+  it('shows the banner in the demonstration and leaves it when pressed', async () => {
+    const store = await makeTestStore({ demo: true });
+    await show(store);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: BANNER })));
+    expect(store.demo).toBe(false);
+    expect(screen.queryByText(BANNER)).toBeNull();
+    expect(slot()).toEqual(['gate slot']);
+  });
+
+  it('has no banner outside the demonstration', async () => {
+    await show(await makeTestStore({ data: makeAccount() }));
+    expect(screen.queryByText(BANNER)).toBeNull();
+  });
+
+  it('covers everything with the shield while the app is away, and lowers it on return', async () => {
+    const store = await makeTestStore({ demo: true });
+    await show(store);
+    expect(screen.queryByTestId('privacy-shield')).toBeNull();
+    act(() => store.appState.emit('background'));
+    const shield = screen.getByTestId('privacy-shield');
+    expect(StyleSheet.flatten(shield.props.style)).toMatchObject({
+      position: 'absolute',
+      zIndex: 1000,
+      top: 0,
+      bottom: 0,
+    });
+    expect(screen.getByText('KIRVA')).toBeTruthy();
+    // Drawn last, so it lies above the banners too.
+    const column = shield.parent!;
+    expect(column.children[column.children.length - 1]).toBe(shield);
+    act(() => store.appState.emit('active'));
+    expect(screen.queryByTestId('privacy-shield')).toBeNull();
+  });
+
+  it('shows the error banner as an alert while the store holds an error', async () => {
+    const store = await makeTestStore({ data: makeAccount() });
+    await show(store);
+    expect(screen.queryByRole('alert')).toBeNull();
+    await act(async () => {
+      await store
+        .update(() => {
+          throw new Error('No se pudo guardar la sesión.');
+        })
+        .catch(() => {});
+    });
+    expect(screen.getByRole('alert')).toHaveTextContent('No se pudo guardar la sesión.');
+    act(() => store.clearError());
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+});

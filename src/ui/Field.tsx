@@ -1,0 +1,40 @@
+import { StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
+
+import { C, FONT } from './palette';
+import { styles } from './styles';
+import { Text } from './Text';
+
+export interface FieldProps extends TextInputProps {
+  label: string;
+}
+
+/** A labelled text input that shares the free width of its row with its neighbours. */
+export function Field({ label, style, ...input }: FieldProps) {
+  return (
+    <View style={sheet.field}>
+      <Text style={styles.small}>{label}</Text>
+      <TextInput
+        placeholderTextColor="#647892"
+        {...input}
+        accessibilityLabel={label}
+        style={[sheet.input, style]}
+      />
+    </View>
+  );
+}
+
+const sheet = StyleSheet.create({
+  field: { flexGrow: 1, flexShrink: 1, flexBasis: 0, minWidth: 0, gap: 7 },
+  input: {
+    minHeight: 50,
+    fontFamily: FONT.body,
+    fontSize: 16,
+    color: C.text,
+    backgroundColor: '#0B1220',
+    borderWidth: 1,
+    borderColor: C.line,
+    borderRadius: 12,
+    paddingHorizontal: 14,
+    paddingVertical: 10,
+  },
+});

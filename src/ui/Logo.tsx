@@ -1,0 +1,16 @@
+import { Image } from 'react-native';
+
+const ICON = require('../../assets/images/icon.png');
+
+/** The application icon, scaled to fit its square. */
+export function Logo({ size = 50 }: { size?: number }) {
+  return (
+    <Image
+      source={ICON}
+      resizeMode="contain"
+      accessibilityRole="image"
+      accessibilityLabel="Logo KIRVA"
+      style={{ width: size, height: size }}
+    />
+  );
+}

@@ -1,0 +1,66 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { Icon, type IconName } from './Icon';
+import { C } from './palette';
+import { T } from './T';
+import { Text } from './Text';
+
+export interface MenuRowProps {
+  icon?: IconName;
+  title: ReactNode;
+  subtitle?: ReactNode;
+  onPress?: () => void;
+  right?: ReactNode;
+  danger?: boolean;
+}
+
+/** One full-width row of a list; a button with a chevron only when it leads somewhere. */
+export function MenuRow({ icon, title, subtitle, onPress, right, danger = false }: MenuRowProps) {
+  const content = (
+    <>
+      {icon ? (
+        <View style={sheet.tile}>
+          <Icon name={icon} size={18} color={danger ? C.red : C.muted} />
+        </View>
+      ) : null}
+      <View style={sheet.middle}>
+        <Text style={[sheet.title, { color: danger ? C.red : C.text }]}>{title}</Text>
+        {subtitle !== undefined && subtitle !== null ? <T style={sheet.subtitle}>{subtitle}</T> : null}
+      </View>
+      {right ?? (onPress ? <Icon name="chevron-right" size={15} color={C.muted} /> : null)}
+    </>
+  );
+  if (!onPress) return <View style={sheet.row}>{content}</View>;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={onPress}
+      style={({ pressed }) => [sheet.row, pressed ? { opacity: 0.65 } : null]}
+    >
+      {content}
+    </Pressable>
+  );
+}
+
+const sheet = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingVertical: 13,
+    borderBottomWidth: 1,
+    borderBottomColor: '#FFFFFF09',
+  },
+  tile: {
+    width: 36,
+    height: 36,
+    borderRadius: 10,
+    backgroundColor: '#FFFFFF06',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  middle: { flex: 1, gap: 2 },
+  title: { fontSize: 14, fontWeight: '500' },
+  subtitle: { fontSize: 11, lineHeight: 17 },
+});

@@ -1,0 +1,94 @@
+import { useContext, type ReactNode } from 'react';
+import { KeyboardAvoidingView, Modal, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { IconButton } from './IconButton';
+import { C } from './palette';
+import { styles } from './styles';
+import { Text } from './Text';
+
+export interface SheetProps {
+  visible: boolean;
+  title: ReactNode;
+  children?: ReactNode;
+  onClose: () => void;
+  /** Fixed content above the scrolling area; makes the panel take its full height. */
+  preview?: ReactNode;
+}
+
+/** A modal panel sliding up from the bottom. */
+export function Sheet({ visible, title, children, onClose, preview }: SheetProps) {
+  const bottom = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
+  // Nothing is kept while hidden, so the fields of the next opening start from what the screen hands them.
+  if (!visible) return null;
+  const hasPreview = preview !== undefined && preview !== null;
+  return (
+    <Modal visible transparent animationType="slide" onRequestClose={onClose} statusBarTranslucent>
+      {/* On iOS the keyboard would cover the fields of the panel; Android resizes the window itself. */}
+      <KeyboardAvoidingView style={sheet.backdrop} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        <Pressable style={sheet.free} accessibilityLabel="Cerrar" onPress={onClose} />
+        <View
+          testID="sheet-panel"
+          style={[
+            sheet.panel,
+            hasPreview ? { height: '87%' } : { maxHeight: '87%' },
+            { paddingBottom: bottom },
+          ]}
+        >
+          <View style={sheet.handle} />
+          <View style={sheet.header}>
+            <Text style={[styles.h2, sheet.title]} accessibilityRole="header">
+              {title}
+            </Text>
+            <IconButton icon="x" label="Cerrar" onPress={onClose} />
+          </View>
+          {hasPreview ? <View style={sheet.preview}>{preview}</View> : null}
+          <ScrollView
+            style={sheet.scroll}
+            contentContainerStyle={sheet.content}
+            showsVerticalScrollIndicator={false}
+            showsHorizontalScrollIndicator={false}
+            keyboardShouldPersistTaps="handled"
+          >
+            {children}
+          </ScrollView>
+        </View>
+      </KeyboardAvoidingView>
+    </Modal>
+  );
+}
+
+const sheet = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: '#000A', justifyContent: 'flex-end' },
+  free: { flex: 1 },
+  panel: {
+    width: '100%',
+    maxWidth: 560,
+    alignSelf: 'center',
+    backgroundColor: C.surface,
+    borderTopLeftRadius: 26,
+    borderTopRightRadius: 26,
+    overflow: 'hidden',
+  },
+  handle: {
+    alignSelf: 'center',
+    width: 35,
+    height: 4,
+    borderRadius: 2,
+    backgroundColor: '#344052',
+    marginTop: 10,
+  },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: 12,
+    paddingHorizontal: 22,
+    paddingTop: 12,
+    paddingBottom: 8,
+  },
+  title: { flex: 1 },
+  preview: { paddingHorizontal: 22, paddingBottom: 12 },
+  scroll: { flexShrink: 1, flexGrow: 1 },
+  content: { paddingHorizontal: 22, paddingTop: 6, gap: 18, paddingBottom: 24 },
+});
