@@ -1,0 +1,37 @@
+import { documentPicker } from '@/platform/documentPicker';
+import type { DocumentPicker } from '@/platform/documentPicker.types';
+import { files } from '@/platform/files';
+import type { FileStore } from '@/platform/files.types';
+import { shareSheet } from '@/platform/shareSheet';
+import type { ShareSheet } from '@/platform/shareSheet.types';
+import { vault } from '@/vault/instance';
+import type { VaultStorage } from '@/vault/storage';
+
+/** The vault operations the access screens call. */
+export type AccessVault = Pick<
+  VaultStorage,
+  'deviceAvailable' | 'createVault' | 'persist' | 'unlock' | 'makeBackup'
+>;
+
+/** Everything the gate and the backup panel reach beyond the store; tests hand in doubles. */
+export interface AccessServices {
+  vault: AccessVault;
+  files: FileStore;
+  shareSheet: ShareSheet;
+  documentPicker: DocumentPicker;
+  now: () => number;
+}
+
+/** The device's own vault, files, share sheet and picker. */
+export const deviceServices: AccessServices = {
+  vault,
+  files,
+  shareSheet,
+  documentPicker,
+  now: () => Date.now(),
+};
+
+/** The message to show for a failed action. */
+export function failureMessage(error: unknown): string {
+  return error instanceof Error && error.message ? error.message : 'No se pudo completar la operación.';
+}

@@ -1,0 +1,2 @@
+export { FirstLaunchNotice, type FirstLaunchNoticeProps } from './FirstLaunchNotice';
+export { LegalInformation, type LegalInformationProps } from './LegalInformation';

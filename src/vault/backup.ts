@@ -1,0 +1,103 @@
+import type { AccountData } from '@/model/types';
+import type { DocumentPicker } from '@/platform/documentPicker.types';
+import type { FileStore } from '@/platform/files.types';
+import type { ShareSheet } from '@/platform/shareSheet.types';
+import { parseEnvelope, type Envelope } from '@/vault/envelope';
+
+/** The largest backup file the picker hands on to be read: 100 MiB. */
+export const BACKUP_MAX_BYTES = 104_857_600;
+
+const MIME_TYPE = 'application/octet-stream';
+const DIALOG_TITLE = 'Guardar copia cifrada de KIRVA en Google Drive';
+const UTI = 'public.data';
+
+/** The backup's file name, dated by the UTC calendar so that it does not depend on the phone's zone. */
+export function backupFileName(now: number = Date.now()): string {
+  const at = new Date(now);
+  const year = String(at.getUTCFullYear()).padStart(4, '0');
+  const month = String(at.getUTCMonth() + 1).padStart(2, '0');
+  const day = String(at.getUTCDate()).padStart(2, '0');
+  return `KIRVA-${year}-${month}-${day}.kirva`;
+}
+
+/** What exporting a backup reaches. */
+export interface ExportDeps {
+  files: FileStore;
+  shareSheet: ShareSheet;
+  now?: number;
+}
+
+/** Writes the backup text to the cache folder, hands it to the share sheet and gives the message to show. */
+export async function exportFile(
+  text: string,
+  { files, shareSheet, now = Date.now() }: ExportDeps,
+): Promise<string> {
+  const name = backupFileName(now);
+  if (!(await shareSheet.isAvailable())) throw new Error('Este dispositivo no permite compartir archivos.');
+  await files.create('cache', name);
+  await files.writeText('cache', name, text);
+  const outcome = await shareSheet.share({
+    folder: 'cache',
+    name,
+    uri: files.uri('cache', name),
+    text,
+    mimeType: MIME_TYPE,
+    dialogTitle: DIALOG_TITLE,
+    uti: UTI,
+  });
+  // Where there is no share sheet the browser downloads the file, and the user has to carry it on.
+  if (outcome === 'downloaded') {
+    return `Se ha descargado la copia cifrada ${name}. Súbela a Google Drive para guardarla fuera de este navegador.`;
+  }
+  return 'Se ha abierto el menú de compartir. Elige Google Drive y confirma allí que la copia se ha guardado.';
+}
+
+/** What importing a backup reaches. */
+export interface ImportDeps {
+  picker: DocumentPicker;
+}
+
+/** Lets the user pick a backup file and gives its envelope, or null when the pick was cancelled. */
+export async function importFile({ picker }: ImportDeps): Promise<Envelope | null> {
+  const picked = await picker.pickOne();
+  if (!picked) return null;
+  // Checked before reading: a huge file would be loaded whole into memory.
+  if (picked.size !== null && picked.size > BACKUP_MAX_BYTES)
+    throw new Error('La copia no puede superar 100 MB.');
+  const envelope = parseEnvelope(await picked.readText());
+  if (envelope.mode !== 'password') {
+    throw new Error(
+      'Esta copia está vinculada al teléfono original. Exporta una copia portátil desde Ajustes.',
+    );
+  }
+  return envelope;
+}
+
+/** A backup opened with its password, waiting to be restored. */
+export interface ReviewedBackup<Session> {
+  data: AccountData;
+  session: Session;
+}
+
+/** What a restore reaches: the vault's write and the store's open. */
+export interface RestoreDeps<Session> {
+  persist(data: AccountData, session: Session): Promise<void>;
+  open(data: AccountData, session: Session): void;
+}
+
+/**
+ * Makes a reviewed backup the device's account and the open one. Reminders stay off until the user
+ * allows them on this device; the store is only told once the write has succeeded.
+ */
+export async function restoreBackup<Session>(
+  reviewed: ReviewedBackup<Session>,
+  { persist, open }: RestoreDeps<Session>,
+): Promise<AccountData> {
+  const data: AccountData = {
+    ...reviewed.data,
+    settings: { ...reviewed.data.settings, notifications: false },
+  };
+  await persist(data, reviewed.session);
+  open(data, reviewed.session);
+  return data;
+}
