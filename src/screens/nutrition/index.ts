@@ -1,0 +1,1 @@
+export { Nutrition } from './Nutrition';

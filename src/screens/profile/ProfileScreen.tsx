@@ -1,0 +1,6 @@
+import { ProfileForm } from './ProfileForm';
+
+/** The "/profile" route: the form over the stored profile. */
+export function ProfileScreen() {
+  return <ProfileForm editing />;
+}
