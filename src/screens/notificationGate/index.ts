@@ -1,0 +1,1 @@
+export { NotificationGate } from './NotificationGate';

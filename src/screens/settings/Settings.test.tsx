@@ -1,0 +1,251 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import type { AccountData } from '@/model/types';
+import { createReminders, NOT_ALLOWED } from '@/notify/reminders';
+import { MemoryNotifications } from '@/platform/testing/notifications';
+import { StoreProvider } from '@/store';
+import { makeTestStore, type TestStoreOptions } from '@/store/testing';
+import { FIXED_NOW, makeAccount, makeActive, makeProfile } from '@/testing/factories';
+import { VAULT_POINTER } from '@/vault/storage';
+
+import { Settings } from './Settings';
+
+const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn() };
+jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
+jest.mock('@react-native-async-storage/async-storage', () =>
+  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+
+function account(overrides: Partial<AccountData> = {}): AccountData {
+  const base = makeAccount({ profile: makeProfile({ trainingMode: 'weekly', days: 4, minutes: 45 }) });
+  return {
+    ...base,
+    settings: { ...base.settings, countdown: true, notifications: true, hour: 18, minute: 0, alarm: false },
+    ...overrides,
+  };
+}
+
+async function setup(options: TestStoreOptions = { data: account() }, service = new MemoryNotifications()) {
+  const store = await makeTestStore(options);
+  const reminders = createReminders(service, () => FIXED_NOW);
+  const removeVault = jest.fn(() => store.vault.removeVault());
+  render(
+    <StoreProvider store={store}>
+      <Settings services={{ reminders, vault: { removeVault } }} />
+    </StoreProvider>,
+  );
+  await act(async () => undefined);
+  return { store, service, removeVault };
+}
+
+const press = (text: string) => fireEvent.press(screen.getByText(text));
+const toggle = async (label: string, value: boolean) => {
+  await act(async () => {
+    fireEvent(screen.getByLabelText(label), 'valueChange', value);
+  });
+};
+const type = (label: string, text: string) => fireEvent.changeText(screen.getByLabelText(label), text);
+const button = (name: string) => screen.getByRole('button', { name });
+const switchDisabled = (label: string) => screen.getByLabelText(label).props.disabled === true;
+
+beforeEach(() => jest.clearAllMocks());
+
+describe('Settings', () => {
+  it('shows the rows with the account values and titles each sheet', async () => {
+    await setup();
+    expect(screen.getByText('A tu manera.')).toBeTruthy();
+    expect(screen.getByText('Plan semanal · 4 días · 45 min')).toBeTruthy();
+    expect(screen.getByText('Cuenta atrás activada')).toBeTruthy();
+    expect(screen.getByText('Activadas')).toBeTruthy();
+    expect(screen.getByText('Contraseña de KIRVA')).toBeTruthy();
+    expect(screen.getByText('Bloquear ahora')).toBeTruthy();
+    expect(screen.getByText('KIRVA · TU ENTRENAMIENTO. TU ASCENSO.')).toBeTruthy();
+
+    const sheets: [string, string][] = [
+      ['Entrenamiento', 'Durante el entrenamiento'],
+      ['Apariencia y movimiento', 'A tu ritmo'],
+      ['Notificaciones', 'Mensajes del Sistema'],
+      ['Copias y Google Drive', 'Copias de seguridad'],
+      ['Privacidad y seguridad', 'Tu privacidad'],
+    ];
+    for (const [row, title] of sheets) {
+      press(row);
+      expect(screen.getByRole('header', { name: title })).toBeTruthy();
+      fireEvent.press(screen.getAllByRole('button', { name: 'Cerrar' })[0]);
+      expect(screen.queryByRole('header', { name: title })).toBeNull();
+    }
+    press('Privacidad y seguridad');
+    press('Términos de uso y tratamiento de datos');
+    expect(screen.getByRole('header', { name: 'Términos y privacidad' })).toBeTruthy();
+    press('Privacidad y seguridad');
+    press('Eliminar mi cuenta local');
+    expect(screen.getByRole('header', { name: 'Eliminar cuenta' })).toBeTruthy();
+
+    press('Objetivo y plan de entrenamiento');
+    expect(mockRouter.push).toHaveBeenCalledWith('/profile');
+  });
+
+  it('turning the countdown off during a workout drops its pending rest and transition at once', async () => {
+    const active = makeActive({
+      restUntil: FIXED_NOW + 30_000,
+      restEndSeconds: 90,
+      transitionEndSeconds: 100,
+    });
+    const { store } = await setup({ data: account({ active }) });
+    press('Entrenamiento');
+    await toggle('Cuenta atrás entre ejercicios', false);
+    expect(store.data?.settings.countdown).toBe(false);
+    expect(store.data?.active).toMatchObject({
+      restUntil: null,
+      restEndSeconds: null,
+      transitionEndSeconds: null,
+    });
+    expect(store.data?.active?.logs).toEqual(active.logs);
+    expect(screen.getByText('Cuenta atrás desactivada')).toBeTruthy();
+
+    fireEvent.press(screen.getAllByRole('button', { name: 'Cerrar' })[0]);
+    press('Apariencia y movimiento');
+    await toggle('Reducir movimiento', true);
+    expect(store.data?.settings.reducedMotion).toBe(true);
+  });
+
+  it('switches an 18:00 reminder to a 07:30 alarm, then turns everything off', async () => {
+    const { store, service } = await setup();
+    await createReminders(service, () => FIXED_NOW - 1000).setReminder(true, 18, 0);
+    await createReminders(service, () => FIXED_NOW - 500).snoozeMission();
+    press('Notificaciones');
+    await toggle('Modo alarma', true);
+    type('Hora (0–23)', '7');
+    type('Minutos (0–59)', '30');
+    await act(async () => press('Guardar horario'));
+    expect(screen.getByText('Alarma diaria programada.')).toBeTruthy();
+    expect(service.scheduled).toHaveLength(1);
+    expect(service.scheduled[0]).toMatchObject({
+      channelId: 'alarma-mision',
+      trigger: { type: 'daily', hour: 7, minute: 30 },
+    });
+    expect(store.data?.settings).toMatchObject({ notifications: true, alarm: true, hour: 7, minute: 30 });
+
+    await toggle('Modo alarma', false);
+    await act(async () => press('Guardar horario'));
+    expect(screen.getByText('Recordatorio programado.')).toBeTruthy();
+    expect(service.scheduled.map((entry) => entry.channelId)).toEqual(['misiones-v2']);
+
+    await toggle('Recordatorio diario', false);
+    expect(screen.getByText('Notificaciones desactivadas.')).toBeTruthy();
+    expect(service.scheduled).toEqual([]);
+    expect(store.data?.settings.notifications).toBe(false);
+  });
+
+  it.each([
+    ['an hour of 7,5', 'Hora (0–23)', '7,5', 'save'],
+    ['an empty minute field', 'Minutos (0–59)', '', 'save'],
+    ['an hour of 7,5', 'Hora (0–23)', '7,5', 'off'],
+    ['an empty minute field', 'Minutos (0–59)', '', 'off'],
+    ['an hour of 24', 'Hora (0–23)', '24', 'save'],
+  ])('%s gives "Indica una hora válida." and changes nothing (%s)', async (_, label, text, how) => {
+    const { store, service } = await setup();
+    await createReminders(service, () => FIXED_NOW - 1000).setReminder(true, 18, 0);
+    const scheduled = [...service.scheduled];
+    const before = store.data;
+    const persist = jest.spyOn(store.vault, 'persist');
+    press('Notificaciones');
+    type(label, text);
+    if (how === 'save') await act(async () => press('Guardar horario'));
+    else await toggle('Recordatorio diario', false);
+    expect(screen.getByText('Indica una hora válida.')).toBeTruthy();
+    expect(service.scheduled).toEqual(scheduled);
+    expect(store.data).toBe(before);
+    expect(persist).not.toHaveBeenCalled();
+  });
+
+  it('a refused permission shows its message and leaves the stored settings as they were', async () => {
+    const service = new MemoryNotifications({ permission: 'denied' });
+    const { store } = await setup(
+      { data: account({ settings: { ...account().settings, notifications: false } }) },
+      service,
+    );
+    const before = store.data;
+    press('Notificaciones');
+    await toggle('Recordatorio diario', true);
+    expect(screen.getByText(NOT_ALLOWED)).toBeTruthy();
+    expect(store.data).toBe(before);
+    expect(service.scheduled).toEqual([]);
+  });
+
+  it('disables the reminder controls while the reminder is applied', async () => {
+    const service = new MemoryNotifications();
+    let release: () => void = () => {};
+    jest
+      .spyOn(service, 'schedule')
+      .mockImplementationOnce(
+        () => new Promise<string>((resolve) => (release = () => resolve('kirva-daily-0'))),
+      );
+    await setup(undefined, service);
+    press('Notificaciones');
+    await act(async () => press('Guardar horario'));
+    expect(button('Guardar horario')).toBeDisabled();
+    expect(switchDisabled('Recordatorio diario')).toBe(true);
+    await act(async () => release());
+    await waitFor(() => expect(screen.getByText('Recordatorio programado.')).toBeTruthy());
+    expect(button('Guardar horario')).not.toBeDisabled();
+  });
+
+  it('in the demonstration the reminder controls and the removal are disabled, and the lock row leaves it', async () => {
+    const { store, service, removeVault } = await setup({ demo: true });
+    expect(screen.getByText('Sesión de demostración')).toBeTruthy();
+    press('Notificaciones');
+    expect(switchDisabled('Recordatorio diario')).toBe(true);
+    expect(button('Guardar horario')).toBeDisabled();
+    fireEvent.press(screen.getAllByRole('button', { name: 'Cerrar' })[0]);
+
+    press('Privacidad y seguridad');
+    press('Eliminar mi cuenta local');
+    type('Escribe BORRAR para confirmar', 'BORRAR');
+    expect(button('Borrar cuenta del dispositivo')).toBeDisabled();
+    press('Borrar cuenta del dispositivo');
+    expect(removeVault).not.toHaveBeenCalled();
+    expect(service.faults.log).toEqual([]);
+    fireEvent.press(screen.getAllByRole('button', { name: 'Cerrar' })[0]);
+
+    await act(async () => press('Salir de la demostración'));
+    expect(store.demo).toBe(false);
+    expect(store.data).toBeNull();
+  });
+
+  it('removes the account only after "BORRAR" exactly; during a workout nothing of it is left', async () => {
+    const active = makeActive({ runningSince: FIXED_NOW - 60_000 });
+    const { store, service } = await setup({ data: account({ active }) });
+    await createReminders(service, () => FIXED_NOW - 1000).setReminder(true, 18, 0);
+    expect(store.files.names('documents')).toHaveLength(1);
+    press('Privacidad y seguridad');
+    press('Eliminar mi cuenta local');
+    for (const text of ['', 'borrar', 'BORRAR ', ' BORRAR', 'Borrar']) {
+      type('Escribe BORRAR para confirmar', text);
+      expect(button('Borrar cuenta del dispositivo')).toBeDisabled();
+    }
+    type('Escribe BORRAR para confirmar', 'BORRAR');
+    expect(button('Borrar cuenta del dispositivo')).not.toBeDisabled();
+    await act(async () => press('Borrar cuenta del dispositivo'));
+
+    await waitFor(() => expect(store.data).toBeNull());
+    expect(store.files.names('documents')).toEqual([]);
+    expect(store.keyValue.entries.has(VAULT_POINTER)).toBe(false);
+    expect(store.envelope).toBeNull();
+    expect(service.scheduled).toEqual([]);
+  });
+
+  it('a failed removal shows its message and keeps the steps already done', async () => {
+    const { store, service, removeVault } = await setup();
+    await createReminders(service, () => FIXED_NOW - 1000).setReminder(true, 18, 0);
+    removeVault.mockRejectedValueOnce(new Error('No se pudo borrar la cuenta.'));
+    press('Privacidad y seguridad');
+    press('Eliminar mi cuenta local');
+    type('Escribe BORRAR para confirmar', 'BORRAR');
+    await act(async () => press('Borrar cuenta del dispositivo'));
+    expect(screen.getByText('No se pudo borrar la cuenta.')).toBeTruthy();
+    expect(service.scheduled).toEqual([]);
+    expect(store.data).not.toBeNull();
+    expect(button('Borrar cuenta del dispositivo')).not.toBeDisabled();
+  });
+});
