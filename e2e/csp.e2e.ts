@@ -24,7 +24,7 @@ test('the page runs under a strict Content-Security-Policy without breaking it',
     });
   });
   await page.goto(app.url + '/');
-  await page.getByText('KIRVA', { exact: true }).first().waitFor({ timeout: 15_000 });
+  await page.getByText('Tus datos. Tu control.').waitFor({ timeout: 15_000 });
 
   // Without its stylesheet the app still shows text, unstyled: count the rules that reached it.
   const rules = await page.evaluate(() => {
