@@ -13,6 +13,7 @@ import type {
   TrainingMode,
   TrainingStage,
 } from '@/model/types';
+import { EQUIPMENT } from '@/model/types';
 import { dayNames } from '@/rules/calendar';
 import { useStore } from '@/store';
 import { Badge, Bar, Button, C, Chip, Field, Heading, NumberField, Page, Panel, styles, T, Text } from '@/ui';
@@ -73,22 +74,7 @@ const MODES: readonly [TrainingMode, string, string][] = [
 ];
 
 // "sin equipo" is what an empty selection means, so it is not offered as a chip.
-const EQUIPMENT_CHOICES: readonly Equipment[] = [
-  'esterilla',
-  'mancuernas',
-  'bandas',
-  'máquinas',
-  'barra',
-  'banco',
-  'bicicleta',
-  'fitball',
-  'barra de dominadas',
-  'kettlebell',
-  'paralelas',
-  'disco',
-  'suspensión',
-  'rueda abdominal',
-];
+const EQUIPMENT_CHOICES: readonly Equipment[] = EQUIPMENT.filter((word) => word !== 'sin equipo');
 
 const PLACES: readonly Place[] = ['casa', 'gimnasio'];
 const SEXES: readonly Sex[] = ['mujer', 'hombre', 'sin indicar'];
