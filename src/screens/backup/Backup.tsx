@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { View } from 'react-native';
 
 import type { AccountData } from '@/model/types';
@@ -8,7 +8,9 @@ import { exportFile, importFile, restoreBackup } from '@/vault/backup';
 import type { Envelope } from '@/vault/envelope';
 import type { VaultSession } from '@/vault/storage';
 
-import { deviceServices, failureMessage, type AccessServices } from './services';
+import { useBusyAction } from '../useBusyAction';
+
+import { deviceServices, type AccessServices } from './services';
 
 type Step = 'start' | 'export' | 'import';
 
@@ -38,27 +40,9 @@ export function Backup({ initial = false, services = deviceServices }: BackupPro
   const [repeat, setRepeat] = useState('');
   const [picked, setPicked] = useState<Envelope | null>(null);
   const [reviewed, setReviewed] = useState<Reviewed | null>(null);
-  const [busy, setBusy] = useState(false);
-  const [message, setMessage] = useState('');
-  // A second tap can land before the disabled state is drawn; the ref keeps one action at a time.
-  const running = useRef(false);
+  const { busy, message, setMessage, run, isRunning } = useBusyAction();
 
   if (demo) return <T>Sal de la demostración y abre tu cuenta para gestionar sus copias.</T>;
-
-  const run = async (action: () => Promise<void>) => {
-    if (running.current) return;
-    running.current = true;
-    setBusy(true);
-    setMessage('');
-    try {
-      await action();
-    } catch (error) {
-      setMessage(failureMessage(error));
-    } finally {
-      running.current = false;
-      setBusy(false);
-    }
-  };
 
   const reset = () => {
     setStep('start');
@@ -70,7 +54,7 @@ export function Backup({ initial = false, services = deviceServices }: BackupPro
   };
 
   const cancel = () => {
-    if (!running.current) reset();
+    if (!isRunning()) reset();
   };
 
   const pick = () =>
@@ -124,7 +108,7 @@ export function Backup({ initial = false, services = deviceServices }: BackupPro
                 title="Guardar en Google Drive"
                 subtitle="Exportar una copia cifrada"
                 onPress={() => {
-                  if (!running.current) setStep('export');
+                  if (!isRunning()) setStep('export');
                 }}
               />
             )}

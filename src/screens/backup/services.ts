@@ -31,7 +31,3 @@ export const deviceServices: AccessServices = {
   now: () => Date.now(),
 };
 
-/** The message to show for a failed action. */
-export function failureMessage(error: unknown): string {
-  return error instanceof Error && error.message ? error.message : 'No se pudo completar la operación.';
-}

@@ -1,9 +1,10 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, View } from 'react-native';
 
 import { emptyData } from '@/model/account';
 import { Backup } from '@/screens/backup';
-import { deviceServices, failureMessage, type AccessServices } from '@/screens/backup/services';
+import { deviceServices, type AccessServices } from '@/screens/backup/services';
+import { useBusyAction } from '@/screens/useBusyAction';
 import { useStore } from '@/store';
 import { C, Button, Field, Label, Logo, MenuRow, Page, Sheet, T, Text, Topbar, styles } from '@/ui';
 
@@ -22,12 +23,9 @@ export function Gate({ services = deviceServices }: GateProps) {
   const [sheet, setSheet] = useState<OpenSheet>('none');
   const [password, setPassword] = useState('');
   const [repeat, setRepeat] = useState('');
-  const [busy, setBusy] = useState(false);
-  const [message, setMessage] = useState('');
   const [failedMethod, setFailedMethod] = useState<Method>('password');
   const [deviceAvailable] = useState(() => services.vault.deviceAvailable());
-  // Presses can arrive before the busy state is drawn; one attempt at a time.
-  const running = useRef(false);
+  const { busy, message, setMessage, run } = useBusyAction();
 
   if (loading) {
     return (
@@ -44,12 +42,10 @@ export function Gate({ services = deviceServices }: GateProps) {
   const offerPassword = !stored || envelope.mode === 'password';
   const offerDevice = !stored || envelope.mode === 'device';
 
-  const access = async (method: Method) => {
-    if (running.current) return;
-    running.current = true;
-    setBusy(true);
-    setMessage('');
-    try {
+  const access = (method: Method) =>
+    run(async () => {
+      // The message shows where this attempt was made: the sheet for a password, else the page.
+      setFailedMethod(method);
       if (envelope) {
         const opened = await services.vault.unlock(envelope, password, method);
         open(opened.data, opened.session);
@@ -62,14 +58,7 @@ export function Gate({ services = deviceServices }: GateProps) {
       }
       setPassword('');
       setRepeat('');
-    } catch (error) {
-      setFailedMethod(method);
-      setMessage(failureMessage(error));
-    } finally {
-      running.current = false;
-      setBusy(false);
-    }
-  };
+    });
 
   const pageMessage = message && failedMethod !== 'password' ? message : '';
   const sheetMessage = message && failedMethod === 'password' ? message : '';

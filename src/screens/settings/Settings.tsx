@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Switch, View } from 'react-native';
 
 import type { AccountData } from '@/model/types';
@@ -7,6 +7,7 @@ import { reminders as deviceReminders } from '@/notify/instance';
 import type { Reminders } from '@/notify/reminders';
 import { Backup, type AccessServices } from '@/screens/backup';
 import { LegalInformation } from '@/screens/notice';
+import { useBusyAction } from '@/screens/useBusyAction';
 import { useStore } from '@/store';
 import { Button, C, Field, Heading, MenuRow, NumberField, Page, Sheet, T, Text, Topbar, styles } from '@/ui';
 import { vault as deviceVault } from '@/vault/instance';
@@ -42,10 +43,6 @@ const deviceServices: SettingsServices = { reminders: deviceReminders, vault: de
 
 function isWhole(value: number, high: number): boolean {
   return Number.isInteger(value) && value >= 0 && value <= high;
-}
-
-function failureText(error: unknown): string {
-  return error instanceof Error && error.message ? error.message : 'No se pudo completar la operación.';
 }
 
 function SwitchRow({
@@ -88,29 +85,11 @@ export function Settings({ services = deviceServices }: { services?: SettingsSer
   const [hour, setHour] = useState(() => data?.settings.hour ?? 18);
   const [minute, setMinute] = useState(() => data?.settings.minute ?? 0);
   const [alarm, setAlarm] = useState(() => data?.settings.alarm ?? false);
-  const [message, setMessage] = useState('');
-  const [busy, setBusy] = useState(false);
   const [confirm, setConfirm] = useState('');
-  // A second tap can land before the disabled state is drawn; the ref keeps one action at a time.
-  const running = useRef(false);
+  const { busy, message, setMessage, run } = useBusyAction();
 
   if (!data?.profile) return null;
   const { profile, settings } = data;
-
-  const run = async (action: () => Promise<void>) => {
-    if (running.current) return;
-    running.current = true;
-    setBusy(true);
-    setMessage('');
-    try {
-      await action();
-    } catch (error) {
-      setMessage(failureText(error));
-    } finally {
-      running.current = false;
-      setBusy(false);
-    }
-  };
 
   const change = (edit: (data: AccountData) => AccountData) => {
     // A failed switch reaches the shell's error banner; the switch redraws from the stored value.
