@@ -1,0 +1,2 @@
+export { Combat } from './Combat';
+export { clockLabel } from './logic';

@@ -1,0 +1,263 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+
+import type { AccountData, Profile } from '@/model/types';
+import { buildPlan } from '@/rules/plan';
+import { StoreProvider } from '@/store';
+import { makeTestStore, type TestAccountStore } from '@/store/testing';
+import { FIXED_NOW, makeAccount, makeProfile } from '@/testing/factories';
+
+import { Prepare } from './Prepare';
+
+const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn() };
+jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
+// The packaged pictures play no part here.
+jest.mock('@/ui/media/atlasSources', () => ({ atlasSource: () => 1 }));
+jest.mock('@react-native-async-storage/async-storage', () =>
+  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+jest.mock('@/ui/movement', () => {
+  const { Text } = jest.requireActual('react-native');
+  return {
+    ...jest.requireActual('@/ui/movement'),
+    Movement: ({ exercise, height }: { exercise: { id: string }; height: number }) => (
+      <Text>{`demo ${exercise.id} ${height}`}</Text>
+    ),
+  };
+});
+
+let store: TestAccountStore;
+let pending: Promise<unknown>[];
+
+async function show(profile: Partial<Profile> = {}, data: Partial<AccountData> = {}) {
+  store = await makeTestStore({ data: makeAccount({ profile: makeProfile(profile), ...data }) });
+  pending = [];
+  const update = store.update;
+  store.update = (change) => {
+    const done = update(change);
+    pending.push(done.catch(() => undefined));
+    return done;
+  };
+  render(
+    <StoreProvider store={store}>
+      <Prepare />
+    </StoreProvider>,
+  );
+  await settle();
+}
+
+async function settle() {
+  await act(async () => {
+    while (pending.length > 0) await pending.shift();
+  });
+}
+
+const button = (name: string | RegExp) => screen.getByRole('button', { name });
+const rows = () => screen.queryAllByTestId('plan-item');
+// The title reads "01 name" once its two parts are joined.
+const names = () => rows().map((row) => textOf(within(row).getByText(/^\d\d \S/)).replace(/^\d\d\s+/, ''));
+type Node = { children: (Node | string)[] };
+const textOf = (node: Node): string =>
+  node.children.map((c) => (typeof c === 'string' ? c : textOf(c))).join('');
+const openRow = (index: number) => fireEvent.press(within(rows()[index]).getByRole('button'));
+/** The candidate rows of the open sheet. */
+const offered = () =>
+  within(screen.getByTestId('sheet-panel'))
+    .queryAllByRole('button')
+    .filter((b) => b.props.accessibilityLabel !== 'Cerrar');
+const proposal = () => buildPlan(store.data as AccountData, FIXED_NOW);
+
+beforeEach(() => {
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  jest.setSystemTime(FIXED_NOW);
+  jest.clearAllMocks();
+});
+afterEach(() => jest.useRealTimers());
+
+describe('Prepare', () => {
+  it('opens a weekly plan on today’s proposal and starts it', async () => {
+    await show();
+    const plan = proposal();
+    expect(screen.getByText(plan.focus ?? plan.name)).toBeTruthy();
+    expect(rows()).toHaveLength(plan.items.length);
+    fireEvent.press(button('Empezar misión'));
+    await settle();
+    expect(store.data?.active).toMatchObject({ index: 0, elapsed: 0, warmupEndSeconds: 300 });
+    expect(store.data?.active?.plan.items).toEqual(plan.items);
+    expect(mockRouter.replace).toHaveBeenCalledWith('/combat');
+  });
+
+  it('opens a flexible plan on the choice view and checks the minutes before preparing', async () => {
+    await show({ trainingMode: 'flexible' });
+    expect(screen.getByText('Tu sesión de hoy.')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Empezar misión' })).toBeNull();
+    fireEvent.press(button('Tirón · Espalda y bíceps'));
+    const field = screen.getByLabelText('Minutos disponibles hoy (15–90)');
+    for (const bad of ['14', '91', '30,5', '']) {
+      fireEvent.changeText(field, bad);
+      fireEvent.press(button('Preparar ejercicios'));
+      expect(screen.getByText('Indica entre 15 y 90 minutos para esta sesión.')).toBeTruthy();
+    }
+    fireEvent.changeText(field, '15');
+    fireEvent.press(button('Preparar ejercicios'));
+    expect(screen.getByText('Tirón · Espalda y bíceps')).toBeTruthy();
+    expect(screen.getByText('15 min · Cambiar material y tiempo')).toBeTruthy();
+    // Nothing chosen here reaches the stored profile.
+    expect(store.data?.profile?.minutes).toBe(35);
+  });
+
+  it('replaces an item in its own place and never offers an exercise that is already planned', async () => {
+    await show();
+    const before = names();
+    openRow(2);
+    expect(screen.getByText('Elige tu ejercicio')).toBeTruthy();
+    // The item's own exercise is offered again in its own sheet, the others' never.
+    fireEvent.changeText(screen.getByLabelText('Buscar otro movimiento'), before[2]);
+    expect(offered().length).toBeGreaterThan(0);
+    fireEvent.changeText(screen.getByLabelText('Buscar otro movimiento'), before[0]);
+    expect(offered().some((b) => within(b).queryByText(before[0]))).toBe(false);
+    fireEvent.changeText(screen.getByLabelText('Buscar otro movimiento'), 'SENTADILLA');
+    const choice = offered()[0];
+    const chosen = String(within(choice).getByText(/sentadilla/i).props.children);
+    fireEvent.press(choice);
+    expect(screen.queryByText('Elige tu ejercicio')).toBeNull();
+    expect(names()).toEqual([...before.slice(0, 2), chosen, ...before.slice(3)]);
+    expect(within(rows()[2]).getByText(/^2 series · 10 repeticiones · /)).toBeTruthy();
+  });
+
+  it('adds up to ten items and offers adding again once one is removed', async () => {
+    await show();
+    while (rows().length < 10) {
+      fireEvent.press(button('Añadir un ejercicio'));
+      expect(screen.getByText('Añade un movimiento')).toBeTruthy();
+      fireEvent.press(offered()[0]);
+    }
+    expect(screen.queryByRole('button', { name: 'Añadir un ejercicio' })).toBeNull();
+    expect(new Set(names()).size).toBe(10);
+    openRow(9);
+    fireEvent.press(screen.getByRole('link', { name: 'Quitar ejercicio' }));
+    expect(rows()).toHaveLength(9);
+    expect(button('Añadir un ejercicio')).toBeTruthy();
+  });
+
+  it('refuses to start with sets or targets out of range and starts once they are fixed', async () => {
+    await show();
+    openRow(0);
+    const sets = screen.getByLabelText('Series');
+    fireEvent.changeText(sets, '6');
+    fireEvent.press(button('Guardar selección'));
+    fireEvent.press(button('Empezar misión'));
+    await settle();
+    expect(screen.getByText('Usa de 1 a 5 series y un objetivo válido.')).toBeTruthy();
+    expect(store.data?.active).toBeNull();
+    openRow(0);
+    fireEvent.changeText(screen.getByLabelText('Series'), '5');
+    fireEvent.press(button('Guardar selección'));
+    fireEvent.press(button('Empezar misión'));
+    await settle();
+    expect(store.data?.active?.plan.items[0].sets).toBe(5);
+  });
+
+  it('shows the preview of the edited exercise and clears it when the sheet closes', async () => {
+    await show();
+    const first = proposal().items[0].exerciseId;
+    openRow(0);
+    fireEvent.press(screen.getByRole('link', { name: 'Ver técnica animada' }));
+    expect(screen.getByText(`demo ${first} 210`)).toBeTruthy();
+    fireEvent.press(screen.getAllByRole('button', { name: 'Cerrar' })[0]);
+    openRow(0);
+    expect(screen.queryByText(`demo ${first} 210`)).toBeNull();
+  });
+
+  it('starts over with a new proposal when the stored profile changes', async () => {
+    await show();
+    openRow(0);
+    fireEvent.press(screen.getByRole('link', { name: 'Quitar ejercicio' }));
+    const shortened = rows().length;
+    await act(() =>
+      store.update((data) => ({
+        ...data,
+        profile: data.profile && { ...data.profile, notes: 'rodilla sensible' },
+      })),
+    );
+    expect(rows()).toHaveLength(shortened + 1);
+  });
+
+  it('recalculates for the moment the screen opened, and rebuilds with today’s material from the choice view', async () => {
+    await show();
+    const opened = names();
+    openRow(0);
+    fireEvent.press(screen.getByRole('link', { name: 'Quitar ejercicio' }));
+    jest.setSystemTime(FIXED_NOW + 2 * 86_400_000);
+    fireEvent.press(button('Recalcular propuesta de 35 min'));
+    expect(names()).toEqual(opened);
+
+    fireEvent.press(button('35 min · Cambiar material y tiempo'));
+    expect(screen.getByText('Tu sesión de hoy.')).toBeTruthy();
+    // Weekly mode offers no focus choice.
+    expect(screen.queryByText('¿Qué quieres trabajar?')).toBeNull();
+    fireEvent.press(button('barra'));
+    expect(button('barra')).toBeSelected();
+    fireEvent.changeText(screen.getByLabelText('Minutos disponibles hoy (15–90)'), '60');
+    fireEvent.press(button('Preparar ejercicios'));
+    expect(screen.getByText('60 min · Cambiar material y tiempo')).toBeTruthy();
+    const today = {
+      ...makeProfile(),
+      equipment: [...makeProfile().equipment, 'barra' as const],
+      minutes: 60,
+    };
+    const expected = buildPlan(
+      { ...(store.data as AccountData), profile: today },
+      FIXED_NOW + 2 * 86_400_000,
+    );
+    expect(rows()).toHaveLength(expected.items.length);
+    expect(store.data?.profile?.equipment).toEqual(makeProfile().equipment);
+  });
+
+  it('keeps the screen and shows the message when the start cannot be saved', async () => {
+    await show();
+    store.files.faults.failOn({ op: 'file.write' });
+    fireEvent.press(button('Empezar misión'));
+    await settle();
+    expect(store.data?.active).toBeNull();
+    expect(screen.getByText('Fallo simulado en file.write.')).toBeTruthy();
+    expect(mockRouter.replace).not.toHaveBeenCalled();
+  });
+
+  it('warns when the selection runs over the available minutes but still starts', async () => {
+    await show({ minutes: 15 });
+    openRow(0);
+    fireEvent.changeText(screen.getByLabelText('Series'), '5');
+    fireEvent.changeText(screen.getByLabelText(/^(Repeticiones|Segundos)$/), '600');
+    fireEvent.press(button('Guardar selección'));
+    expect(
+      screen.getByText(
+        'Esta selección supera tus 15 minutos disponibles. Puedes quitar ejercicios o reducir las series.',
+      ),
+    ).toBeTruthy();
+    fireEvent.press(button('Empezar misión'));
+    await settle();
+    expect(store.data?.active).not.toBeNull();
+  });
+
+  it('disables the start while the store is saving', async () => {
+    await show();
+    let release = () => {};
+    const gate = new Promise<void>((done) => {
+      release = done;
+    });
+    const write = store.files.writeText.bind(store.files);
+    jest.spyOn(store.files, 'writeText').mockImplementation(async (...args) => {
+      await gate;
+      return write(...args);
+    });
+    fireEvent.press(button('Empezar misión'));
+    await act(async () => {
+      await new Promise((done) => setImmediate(done));
+    });
+    expect(store.saving).toBe(true);
+    expect(button('Empezar misión')).toBeDisabled();
+    release();
+    await settle();
+    expect(button('Empezar misión')).not.toBeDisabled();
+  });
+});

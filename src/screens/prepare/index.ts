@@ -1,0 +1,1 @@
+export { Prepare, SessionPreparation } from './Prepare';
