@@ -1,0 +1,149 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import type { AccountData } from '@/model/types';
+import { StoreProvider } from '@/store';
+import { makeTestStore } from '@/store/testing';
+import {
+  FIXED_NOW,
+  makeAccount,
+  makeActive,
+  makePlan,
+  makeProfile,
+  makeSession,
+  makeWeight,
+} from '@/testing/factories';
+
+import { renderWithStore } from '../profile/testing';
+import { Home } from './Home';
+
+const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) };
+jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
+jest.mock('@react-native-async-storage/async-storage', () =>
+  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+
+const DAY = 86_400_000;
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  jest.useFakeTimers({ now: FIXED_NOW, doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+});
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+const weighed = (...weights: number[]) =>
+  weights.map((weight, i) => makeWeight({ date: FIXED_NOW - (weights.length - i) * DAY, weight }));
+
+describe('Home', () => {
+  it.each([
+    ['no weights, start away from the target', 72, 66, [], '72 kg', '0 %'],
+    ['no weights, the profile already at the target', 66, 66, [], '66 kg', '100 %'],
+    ['start equal to the target, whatever the current weight', 72, 70, [70, 74], '74 kg', '100 %'],
+    ['current weight above the start', 72, 66, [72, 73.5], '73.5 kg', '0 %'],
+    ['current weight beyond the target', 72, 66, [72, 64.2], '64.2 kg', '100 %'],
+    ['halves go up', 72, 66, [72, 71.25], '71.25 kg', '13 %'],
+  ])('journey with %s', async (_, weight, target, weights, current, journey) => {
+    const profile = makeProfile({ weight, target });
+    await renderWithStore(<Home />, makeAccount({ profile, weights: weighed(...weights) }));
+    const figures = screen.getAllByText(/ (kg|%)$/).map((node) => node.props.children);
+    expect(figures).toEqual([current, `${target} kg`, journey]);
+  });
+
+  it.each([
+    [80, 'Nivel 2 · Rango E', 0],
+    [79, 'Nivel 1 · Rango E', 99],
+    [560, 'Nivel 3 · Rango D', 60],
+  ])('at %i XP shows %s with the level bar at %i %%', async (xp, line, percent) => {
+    // Yesterday's session keeps today a training day.
+    const sessions = [makeSession({ date: FIXED_NOW - 3 * DAY, xp })];
+    await renderWithStore(<Home />, makeAccount({ sessions }));
+    const level = screen.getByRole('button', { name: new RegExp(`^${line}`) });
+    expect(screen.getByText(`${xp} XP`)).toBeTruthy();
+    expect(screen.getByRole('progressbar').props['aria-valuenow']).toBe(percent);
+    fireEvent.press(level);
+    expect(mockRouter.push).toHaveBeenLastCalledWith('/(tabs)/hunter');
+  });
+
+  it('tells a recovery day before the flexible mode, capped at 40 XP', async () => {
+    const profile = makeProfile({ trainingMode: 'flexible' });
+    await renderWithStore(
+      <Home />,
+      makeAccount({ profile, sessions: [makeSession({ date: FIXED_NOW - 60_000 })] }),
+    );
+    expect(screen.getByText('Recuperación')).toBeTruthy();
+    expect(screen.getByText('Recupera.\nVuelve más fuerte.')).toBeTruthy();
+    expect(screen.getByText('Hasta 40 XP')).toBeTruthy();
+    expect(screen.getByText('Mi entrenamiento flexible')).toBeTruthy();
+  });
+
+  it('offers to choose the session in flexible mode and names the focus in weekly mode', async () => {
+    const flexible = await renderWithStore(
+      <Home />,
+      makeAccount({ profile: makeProfile({ trainingMode: 'flexible' }) }),
+    );
+    expect(screen.getByText('Elige tu\nsesión.')).toBeTruthy();
+    expect(screen.getByText('Lista para ti')).toBeTruthy();
+    flexible.unmount();
+
+    // Monday is the first of three training days: the upper-body focus.
+    await renderWithStore(
+      <Home />,
+      makeAccount({ profile: makeProfile({ days: 3, trainingDays: [0, 2, 4] }) }),
+    );
+    expect(screen.getByText('Torso')).toBeTruthy();
+    expect(screen.getByText('Espalda, pecho y hombros')).toBeTruthy();
+    expect(screen.getByText('Hasta 100 XP')).toBeTruthy();
+    expect(screen.getByText('Ver mi semana')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Elegir ejercicios' }));
+    expect(mockRouter.push).toHaveBeenLastCalledWith('/prepare');
+  });
+
+  it('resumes a workout in progress with its own plan, the cap following the plan of the day', async () => {
+    const plan = makePlan({ focus: 'Cuerpo completo · Mi propia mezcla', minutes: 27, recovery: true });
+    await renderWithStore(<Home />, makeAccount({ active: makeActive({ plan }) }));
+    expect(screen.getByText('En curso')).toBeTruthy();
+    expect(screen.getByText('Retoma tu\nmisión.')).toBeTruthy();
+    expect(screen.getByText('Mi propia mezcla')).toBeTruthy();
+    expect(screen.getByText('27 min · 4 ejercicios')).toBeTruthy();
+    expect(screen.getByText('Hasta 100 XP')).toBeTruthy();
+    expect(screen.queryByText('Elegir ejercicios')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Continuar entrenamiento' }));
+    expect(mockRouter.push).toHaveBeenLastCalledWith('/combat');
+  });
+
+  it('leads every other control to its screen and tells stored data apart', async () => {
+    const profile = makeProfile({ days: 4, minutes: 45 });
+    await renderWithStore(<Home />, makeAccount({ profile }));
+    expect(screen.getByText('Hola, Ana.')).toBeTruthy();
+    expect(screen.getByText('Todo tu progreso se guarda cifrado en este dispositivo.')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Abrir mi cazador' }));
+    fireEvent.press(screen.getByText('4 días · 45 min · Cambiar en Ajustes'));
+    fireEvent.press(screen.getByRole('button', { name: 'Abrir mi evolución' }));
+    fireEvent.press(screen.getByText('Nutre tu ascenso'));
+    fireEvent.press(screen.getByText('Biblioteca de movimientos'));
+    expect(mockRouter.push.mock.calls).toEqual([
+      ['/(tabs)/hunter'],
+      ['/week'],
+      ['/(tabs)/evolution'],
+      ['/nutrition'],
+      ['/library'],
+    ]);
+  });
+
+  it('tells the demonstration and draws nothing without a profile', async () => {
+    const store = await makeTestStore({ demo: true });
+    const demo = render(
+      <StoreProvider store={store}>
+        <Home />
+      </StoreProvider>,
+    );
+    await act(async () => undefined);
+    expect(screen.getByText('Estás explorando con datos temporales.')).toBeTruthy();
+    demo.unmount();
+
+    const bare: AccountData = makeAccount({ profile: null });
+    await renderWithStore(<Home />, bare);
+    expect(screen.queryByText('MISIÓN DE HOY')).toBeNull();
+  });
+});

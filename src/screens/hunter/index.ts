@@ -1,0 +1,1 @@
+export { Hunter } from './Hunter';
