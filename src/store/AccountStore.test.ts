@@ -1,6 +1,6 @@
 import type { AccountData } from '@/model/types';
 import { MemoryAppState } from '@/platform/testing/appState';
-import { makeAccount, makeActive } from '@/testing/factories';
+import { makeAccount, makeActive, makePhoto } from '@/testing/factories';
 import type { Envelope } from '@/vault/envelope';
 import type { VaultSession } from '@/vault/storage';
 
@@ -109,6 +109,23 @@ describe('updates', () => {
     expect(store.error).toBeNull();
     expect(store.data?.claims).toEqual(['y']);
     expect(vault.written.map((d) => d.claims)).toEqual([['y']]);
+  });
+
+  it('refuses a change that would leave the account unopenable, writing nothing', async () => {
+    const { vault, store, session } = setup();
+    store.open(makeAccount(), session);
+    const tooMany = (data: AccountData) => ({
+      ...data,
+      photos: Array.from({ length: 51 }, (_, i) => makePhoto({ id: `p${i}` })),
+    });
+    await expect(store.update(tooMany)).rejects.toThrow(
+      'No se pudo guardar: el cambio deja la cuenta fuera de sus límites.',
+    );
+    expect(store.error).toBe('No se pudo guardar: el cambio deja la cuenta fuera de sus límites.');
+    expect(store.data?.photos).toEqual([]);
+    expect(vault.written).toEqual([]);
+    await store.update(append('ok'));
+    expect(vault.written.map((d) => d.claims)).toEqual([['ok']]);
   });
 
   it('refuses updates while closed without touching error or saving', async () => {

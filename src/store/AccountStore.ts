@@ -1,4 +1,5 @@
 import { emptyData, newProfile, workoutSeconds } from '@/model/account';
+import { dataSchema, SchemaError } from '@/model/schema';
 import type { AccountData } from '@/model/types';
 import type { AppStateSource, AppStateValue } from '@/platform/appState.types';
 import type { Envelope } from '@/vault/envelope';
@@ -10,6 +11,7 @@ export const LOCK_AFTER_MS = 30000;
 const LOCKED = 'La cuenta está bloqueada.';
 const READ_FAILED = 'No se pudo leer la cuenta local. No se ha borrado ningún dato.';
 const SAVE_FAILED = 'No se pudo guardar.';
+const OUT_OF_BOUNDS = 'No se pudo guardar: el cambio deja la cuenta fuera de sus límites.';
 const LOCK_SAVE_FAILED = 'La cuenta se ha bloqueado; no se pudo guardar el último instante de la sesión.';
 
 /** The values screens redraw from; a new object whenever one of them changes. */
@@ -40,6 +42,19 @@ export interface AccountStoreDeps {
 
 /** A change of the open account: a pure function from the old record to the new one. */
 export type AccountChange = (data: AccountData) => AccountData;
+
+/**
+ * Refuses an account that could not be opened again. Screens keep their input within the stored
+ * bounds, but a record that slipped past them (a list over its cap after years of use, a value a
+ * rule let through) would be sealed and then refused at the next unlock: better to refuse the change.
+ */
+function assertOpenable(data: AccountData): void {
+  try {
+    dataSchema(data);
+  } catch (error) {
+    throw error instanceof SchemaError ? new Error(OUT_OF_BOUNDS) : error;
+  }
+}
 
 function sameEnvelope(a: Envelope | null, b: Envelope | null): boolean {
   if (a === null || b === null) return a === b;
@@ -229,7 +244,10 @@ export class AccountStore {
     this.publish({ saving: true });
     try {
       const next = change(base);
-      if (!this.demoFlag && session) await this.deps.persist(next, session);
+      if (!this.demoFlag && session) {
+        assertOpenable(next);
+        await this.deps.persist(next, session);
+      }
       if (generation === this.generation) {
         this.current = next;
         this.publish({
