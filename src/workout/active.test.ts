@@ -78,6 +78,15 @@ describe('starting', () => {
     expect(workoutView(active, at(300)).inWarmup).toBe(false);
   });
 
+  it('keeps the estimate of a plan with very long targets within what a stored account may hold', () => {
+    // Five sets of 3600 repetitions are accepted before starting: about twenty hours of estimate.
+    const long: Plan = { ...plan, items: [item('knee-push', 5, 75, 3600)] };
+    const active = startWorkout(long, T0);
+    expect(active.plan.minutes).toBe(300);
+    const data: AccountData = { ...emptyData(0), profile: { ...newProfile(0), name: 'Ana' }, active };
+    expect(() => dataSchema(data)).not.toThrow();
+  });
+
   it('initialPlan is the plan of the day with its scheduled focus', () => {
     const data: AccountData = { ...emptyData(0), profile: { ...newProfile(0), name: 'Ana' } };
     expect(initialPlan(data, new Date(2025, 2, 3, 10).getTime()).id).toBe('2025-03-03-upper');

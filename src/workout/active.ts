@@ -19,17 +19,23 @@ export { exerciseSeconds, planMinutes, workoutSeconds };
 export const MAX_SESSION_SECONDS = 604_800;
 /** Most sets a stored workout may hold. */
 export const MAX_LOGS = 200;
+/** Longest estimate, in minutes, a stored plan may carry. */
+export const MAX_PLAN_MINUTES = 300;
 
 /** A session second as it may be stored. */
 const stored = (seconds: number): number => Math.min(MAX_SESSION_SECONDS, Math.max(0, seconds));
 /** The session clock at `now`, within the stored bound. */
 const clock = (active: ActiveWorkout, now: Time): number => stored(workoutSeconds(active, now));
 
-/** A new workout of `plan`, its clock running from `started` and its first exercise due when the warm-up ends. */
+/**
+ * A new workout of `plan`, its clock running from `started` and its first exercise due when the warm-up ends.
+ * Targets typed before starting can add up to estimates of many hours; the stored estimate stops at its
+ * bound, since a record beyond it could not be opened again.
+ */
 export function startWorkout(plan: Plan, started: Time = Date.now()): ActiveWorkout {
   return {
     id: uid(),
-    plan: { ...plan, minutes: planMinutes(plan.items) },
+    plan: { ...plan, minutes: Math.min(MAX_PLAN_MINUTES, planMinutes(plan.items)) },
     started,
     elapsed: 0,
     runningSince: started,

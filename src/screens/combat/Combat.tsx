@@ -293,7 +293,7 @@ function WorkoutSession() {
         <View style={styles.gap}>
           <Label>Recupera el aliento</Label>
           <CountdownDisplay value={clockLabel(view.restLeft)} />
-          <TextLink onPress={() => void change(endRest).catch(ignore)}>Ya estoy listo</TextLink>
+          <TextLink onPress={() => void onSameItem(endRest).catch(ignore)}>Ya estoy listo</TextLink>
         </View>
       ) : (
         <View style={styles.gap}>

@@ -215,14 +215,29 @@ describe('editing', () => {
 
   it('"Cancelar cambios" leaves without saving, for home when there is no screen to return to', async () => {
     const data = makeAccount({ profile: stored });
-    const { store } = await renderWithStore(<ProfileForm editing />, data);
+    const first = await renderWithStore(<ProfileForm editing />, data);
     type('Peso objetivo (kg)', '60');
     press('Cancelar cambios');
     expect(mockRouter.back).toHaveBeenCalledTimes(1);
+    expect(first.store.data).toBe(data);
+    first.unmount();
+
+    await renderWithStore(<ProfileForm editing />, data);
     mockRouter.canGoBack.mockReturnValueOnce(false);
     press('Cancelar cambios');
     expect(mockRouter.replace).toHaveBeenCalledWith('/');
     expect(mockRouter.back).toHaveBeenCalledTimes(1);
-    expect(store.data).toBe(data);
+  });
+
+  it('a save that completes after "Cancelar cambios" does not step back a second screen', async () => {
+    const data = makeAccount({ profile: stored });
+    const { store } = await renderWithStore(<ProfileForm editing />, data);
+    toSummary();
+    const write = holdNextWrite(store);
+    await act(async () => press('Guardar cambios'));
+    press('Cancelar cambios');
+    await write.release();
+    await waitFor(() => expect(store.saving).toBe(false));
+    expect(mockRouter.back).toHaveBeenCalledTimes(1);
   });
 });

@@ -180,8 +180,15 @@ export function ProfileForm({ editing = false, onFinished }: { editing?: boolean
   // A second tap before the store reports that it is saving must not queue the same save twice.
   const savingNow = useRef(false);
 
+  // A save that ends after "Cancelar cambios" already left must not step back a second screen.
+  const left = useRef(false);
   // Opened straight from an address there may be no screen to return to; home is then the way out.
-  const leave = () => (router.canGoBack() ? router.back() : router.replace('/'));
+  const leave = () => {
+    if (left.current) return;
+    left.current = true;
+    if (router.canGoBack()) router.back();
+    else router.replace('/');
+  };
 
   const set = <K extends keyof Profile>(key: K, value: Profile[K]) =>
     setWorking((p) => ({ ...p, [key]: value }));
