@@ -1,0 +1,1 @@
+export { Evolution } from './Evolution';

@@ -1,0 +1,116 @@
+/**
+ * The rules of the evolution screen that need no drawing: which entries fall in the period, how
+ * dates and the trend read, what a weight entry and a photograph must be, and the account changes.
+ */
+import type { AccountData, PhotoEntry, SessionRecord, SetLog, WeightEntry } from '@/model/types';
+import { byId } from '@/catalog';
+import { dayKey } from '@/rules/calendar';
+
+const DAY_MS = 86_400_000;
+
+/** The periods the screen offers, in days. */
+export const PERIODS = [7, 30, 90] as const;
+/** A period length in days. */
+export type Period = (typeof PERIODS)[number];
+
+/** The most photographs one account keeps. */
+export const MAX_PHOTOS = 50;
+/** What every stored photograph starts with. */
+export const PHOTO_PREFIX = 'data:image/jpeg;base64,';
+/** The longest stored photograph text, prefix included. */
+export const PHOTO_MAX_CHARS = 8_000_000;
+
+export const WEIGHT_MESSAGE = 'Revisa el peso y la medida de cintura.';
+export const PHOTO_LIMIT_MESSAGE = 'Máximo 50 fotografías.';
+export const PHOTO_SIZE_MESSAGE = 'Elige una fotografía de menos de 6 MB.';
+export const PHOTO_FORM_MESSAGE = 'No se pudo leer la fotografía. Prueba con otra imagen.';
+export const PHOTO_FAILED_MESSAGE = 'No se pudo añadir la fotografía.';
+
+// The characters the stored account admits in a photograph; anything else would not open again.
+const BASE64 = /^[A-Za-z0-9+/=]+$/;
+
+/** The first moment of a period that ends at `openedAt`. */
+export function periodStart(openedAt: number, days: number): number {
+  return openedAt - days * DAY_MS;
+}
+
+/** The entries dated at or after `start`, in stored order. */
+export function since<T extends { date: number }>(entries: readonly T[], start: number): T[] {
+  return entries.filter((entry) => entry.date >= start);
+}
+
+/** A local date as day/month/year without leading zeros, as Spanish readers write it (5/3/2025). */
+export function shortDate(timestamp: number): string {
+  // Built from the date fields: the platform's locale data is missing or different on some engines.
+  const d = new Date(timestamp);
+  return `${d.getDate()}/${d.getMonth() + 1}/${d.getFullYear()}`;
+}
+
+/** The trend with one decimal and a point, or "—" when there is none. */
+export function trendText(trend: number | null): string {
+  if (trend === null || !Number.isFinite(trend)) return '—';
+  // toFixed rounds the exact binary value to the nearest tenth, a tie to the larger tenth, which is up
+  // for every weight; scaling by ten first would round the product and misplace near-ties.
+  return trend.toFixed(1);
+}
+
+/** Whether a weight and a waist (0 meaning none) may be stored. */
+export function validMeasures(weight: number, waist: number): boolean {
+  const weightOk = Number.isFinite(weight) && weight >= 35 && weight <= 350;
+  const waistOk = Number.isFinite(waist) && (waist === 0 || (waist >= 30 && waist <= 300));
+  return weightOk && waistOk;
+}
+
+/** Today's entry replaces any other of the same local day and goes to the end of the list. */
+export function withWeight(data: AccountData, weight: number, waist: number, now: number): AccountData {
+  const today = dayKey(now);
+  const entry: WeightEntry = waist === 0 ? { date: now, weight } : { date: now, weight, waist };
+  return { ...data, weights: [...data.weights.filter((item) => dayKey(item.date) !== today), entry] };
+}
+
+/** Why a picked picture cannot be stored, or null when it can. */
+export function photoProblem(base64: string): 'size' | 'form' | null {
+  if (PHOTO_PREFIX.length + base64.length > PHOTO_MAX_CHARS) return 'size';
+  if (!BASE64.test(base64)) return 'form';
+  return null;
+}
+
+/** The account with the photograph appended; refused when the account is already full. */
+export function withPhoto(data: AccountData, base64: string, id: string, now: number): AccountData {
+  // Checked again on the record current when the change runs, which may have moved on since the tap.
+  if (data.photos.length >= MAX_PHOTOS) throw new Error(PHOTO_LIMIT_MESSAGE);
+  const photo: PhotoEntry = { id, date: now, data: PHOTO_PREFIX + base64 };
+  return { ...data, photos: [...data.photos, photo] };
+}
+
+/** The account without the photograph of that id. */
+export function withoutPhoto(data: AccountData, id: string): AccountData {
+  return { ...data, photos: data.photos.filter((photo) => photo.id !== id) };
+}
+
+/** How many of the sessions have at least one registered set. */
+export function trainedCount(sessions: readonly SessionRecord[]): number {
+  return sessions.reduce((count, session) => count + (session.logs.length > 0 ? 1 : 0), 0);
+}
+
+/** The line under a session of the list. */
+export function sessionSubtitle(session: SessionRecord): string {
+  return `${shortDate(session.date)} · ${Math.floor(session.duration / 60)} min · ${session.logs.length} series`;
+}
+
+/** The exercise name of a registered set; the stored id when the catalog no longer has it. */
+export function setTitle(log: SetLog): string {
+  return byId.get(log.exerciseId)?.name ?? log.exerciseId;
+}
+
+/** The line under a registered set: seconds or repetitions, and the load when there is one. */
+export function setSubtitle(log: SetLog): string {
+  const amount = byId.get(log.exerciseId)?.timed ? `${log.reps} segundos` : `${log.reps} repeticiones`;
+  return log.kg !== 0 ? `${amount} · ${log.kg} kg` : amount;
+}
+
+/** The closing line of a session's detail. */
+export function feedbackLine(session: SessionRecord): string {
+  const pain = session.feedback.pain ? 'Con molestias' : 'Sin molestias';
+  return `Esfuerzo ${session.feedback.difficulty} · ${pain} · +${session.xp} XP`;
+}

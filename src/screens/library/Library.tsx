@@ -1,0 +1,163 @@
+import { useRouter } from 'expo-router';
+import { memo, useMemo, useState } from 'react';
+import { Switch, View } from 'react-native';
+
+import { byId, exercises } from '@/catalog';
+import { useStore } from '@/store';
+import { C, Chip, Field, MenuRow, Page, Sheet, styles, T, Text, Topbar } from '@/ui';
+import { ExerciseGuide, Movement } from '@/ui/movement';
+
+import { PATTERN_CHIPS, exerciseSubtitle, libraryList, withAllowed, type PatternFilter } from './logic';
+
+const IMPORTED_NOTE =
+  'Biblioteca ampliada de wger. Puedes seleccionarlo manualmente si es compatible; no se añade automáticamente a los planes.';
+
+function SwitchRow({
+  text,
+  label,
+  value,
+  disabled = false,
+  onChange,
+}: {
+  text: string;
+  label: string;
+  value: boolean;
+  disabled?: boolean;
+  onChange: (value: boolean) => void;
+}) {
+  return (
+    <View style={styles.between}>
+      <T style={{ flex: 1 }}>{text}</T>
+      <Switch
+        accessibilityLabel={label}
+        value={value}
+        disabled={disabled}
+        onValueChange={onChange}
+        trackColor={{ false: C.line, true: C.cyan }}
+        thumbColor={C.text}
+      />
+    </View>
+  );
+}
+
+// The catalog has well over a hundred rows: a keystroke in the search redraws only rows whose text changed.
+const ExerciseRow = memo(function ExerciseRow({
+  id,
+  name,
+  subtitle,
+  onOpen,
+}: {
+  id: string;
+  name: string;
+  subtitle: string;
+  onOpen: (id: string) => void;
+}) {
+  return <MenuRow title={name} subtitle={subtitle} onPress={() => onOpen(id)} />;
+});
+
+/** The movement library: the whole catalog to search, filter and study, and exclusions from the plans. */
+export function Library() {
+  const router = useRouter();
+  const { data, saving, update } = useStore();
+  const [search, setSearch] = useState('');
+  const [pattern, setPattern] = useState<PatternFilter>('all');
+  const [compatibleOnly, setCompatibleOnly] = useState(false);
+  const [openId, setOpenId] = useState<string | null>(null);
+  const profile = data?.profile ?? null;
+  const listed = useMemo(
+    () => (profile ? libraryList(exercises, profile, { search, pattern, compatibleOnly }) : []),
+    [profile, search, pattern, compatibleOnly],
+  );
+
+  if (!data || !profile) return null;
+
+  const open = openId === null ? undefined : byId.get(openId);
+  const allowed = open ? !profile.avoid.includes(open.id) : false;
+
+  const setAllowed = (id: string, value: boolean) => {
+    // A failed write leaves the profile, and so the switch, as stored; the store's banner tells why.
+    update((current) => withAllowed(current, id, value)).catch(() => undefined);
+  };
+
+  return (
+    <Page>
+      <Topbar title="Tu biblioteca" onBack={() => router.back()} />
+
+      <View style={{ gap: 8 }}>
+        <Text style={styles.title} accessibilityRole="header">
+          Aprende a moverte.
+        </Text>
+        <T>{`${exercises.length} movimientos · vídeos y secuencias con créditos.`}</T>
+      </View>
+
+      <SwitchRow
+        text="Solo compatibles con mi material y nivel"
+        label="Solo compatibles"
+        value={compatibleOnly}
+        onChange={setCompatibleOnly}
+      />
+
+      {/* A field takes its share of a row's width, so it sits in a row of its own. */}
+      <View style={styles.row}>
+        <Field
+          label="Buscar ejercicio"
+          placeholder="Sentadilla, remo, movilidad…"
+          value={search}
+          onChangeText={setSearch}
+          autoCorrect={false}
+          autoCapitalize="none"
+        />
+      </View>
+
+      <View style={[styles.row, { flexWrap: 'wrap', gap: 8 }]}>
+        {PATTERN_CHIPS.map((chip) => (
+          <Chip
+            key={chip.value}
+            label={chip.label}
+            selected={chip.value === pattern}
+            onPress={() => setPattern(chip.value)}
+          />
+        ))}
+      </View>
+
+      {listed.length > 0 ? (
+        <View>
+          {listed.map((exercise) => (
+            <ExerciseRow
+              key={exercise.id}
+              id={exercise.id}
+              name={exercise.name}
+              subtitle={exerciseSubtitle(exercise, profile.avoid)}
+              onOpen={setOpenId}
+            />
+          ))}
+        </View>
+      ) : (
+        <T>No hay resultados para esta búsqueda.</T>
+      )}
+
+      <Sheet
+        visible={open !== undefined}
+        title={open?.name ?? ''}
+        onClose={() => setOpenId(null)}
+        preview={
+          open ? <Movement exercise={open} height={230} reduced={data.settings.reducedMotion} /> : null
+        }
+      >
+        {open ? (
+          <>
+            <ExerciseGuide exercise={open} />
+            {open.autoPlan === false ? <T>{IMPORTED_NOTE}</T> : null}
+            <SwitchRow
+              text="Permitir en mis planes"
+              label="Permitir ejercicio en mis planes"
+              value={allowed}
+              disabled={saving}
+              onChange={(value) => setAllowed(open.id, value)}
+            />
+          </>
+        ) : null}
+      </Sheet>
+    </Page>
+  );
+}
