@@ -12,9 +12,20 @@ import { Guard } from './Guard';
 jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
+// The gate carries an open sheet, as it does while a password is typed: sheets are their own windows.
 jest.mock('@/screens/gate', () => {
   const { Text } = jest.requireActual('react-native');
-  return { Gate: () => <Text>gate slot</Text> };
+  const { Sheet } = jest.requireActual('@/ui');
+  return {
+    Gate: () => (
+      <>
+        <Text>gate slot</Text>
+        <Sheet visible title="Protege tu cuenta" onClose={() => {}}>
+          <Text>contenido de la hoja</Text>
+        </Sheet>
+      </>
+    ),
+  };
 });
 jest.mock('@/screens/profile', () => {
   const { Pressable, Text } = jest.requireActual('react-native');
@@ -123,6 +134,22 @@ describe('Guard', () => {
     expect(column.children[column.children.length - 1]).toBe(shield);
     act(() => store.appState.emit('active'));
     expect(screen.queryByTestId('privacy-shield')).toBeNull();
+  });
+
+  it('covers an open sheet too, whose window lies above the shell, and keeps what it holds', async () => {
+    const store = await makeTestStore();
+    await show(store);
+    expect(screen.queryByTestId('sheet-privacy-cover')).toBeNull();
+    act(() => store.appState.emit('background'));
+    const cover = screen.getByTestId('sheet-privacy-cover');
+    expect(StyleSheet.flatten(cover.props.style)).toMatchObject({ position: 'absolute', top: 0, bottom: 0 });
+    // Drawn after the panel inside the sheet's own window, so nothing of the sheet shows through.
+    const window = cover.parent!;
+    expect(window.children[window.children.length - 1]).toBe(cover);
+    expect(screen.getByText('contenido de la hoja')).toBeTruthy();
+    act(() => store.appState.emit('active'));
+    expect(screen.queryByTestId('sheet-privacy-cover')).toBeNull();
+    expect(screen.getByText('contenido de la hoja')).toBeTruthy();
   });
 
   it('shows the error banner as an alert while the store holds an error', async () => {

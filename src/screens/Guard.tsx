@@ -6,7 +6,7 @@ import { Gate } from '@/screens/gate';
 import { NotificationGate } from '@/screens/notificationGate';
 import { ProfileForm } from '@/screens/profile';
 import { useStore } from '@/store';
-import { C } from '@/ui';
+import { C, ShieldContext } from '@/ui';
 
 import { AppStack } from './shell/AppStack';
 import { DemoBanner } from './shell/DemoBanner';
@@ -39,14 +39,16 @@ export function Guard() {
   // The banners take the edges they sit on, so the screens between them do not pad those edges again.
   const inner = { ...insets, top: demo ? 0 : insets.top, bottom: error !== null ? 0 : insets.bottom };
   return (
-    <View style={sheet.column}>
-      {demo ? <DemoBanner onPress={() => void lock()} top={insets.top} /> : null}
-      <View style={sheet.content}>
-        <SafeAreaInsetsContext.Provider value={inner}>{content}</SafeAreaInsetsContext.Provider>
+    <ShieldContext.Provider value={shielded}>
+      <View style={sheet.column}>
+        {demo ? <DemoBanner onPress={() => void lock()} top={insets.top} /> : null}
+        <View style={sheet.content}>
+          <SafeAreaInsetsContext.Provider value={inner}>{content}</SafeAreaInsetsContext.Provider>
+        </View>
+        {error !== null ? <ErrorBanner message={error} bottom={insets.bottom} /> : null}
+        {shielded ? <PrivacyShield /> : null}
       </View>
-      {error !== null ? <ErrorBanner message={error} bottom={insets.bottom} /> : null}
-      {shielded ? <PrivacyShield /> : null}
-    </View>
+    </ShieldContext.Provider>
   );
 }
 

@@ -42,14 +42,14 @@ describe('TabLayout', () => {
       );
       // The selected tab is drawn in ice, the others in the muted blue-grey.
       const colours = new Set(icons.map((icon) => icon.props.color));
-      expect(colours.has(i === 0 ? '#76F4FF' : '#5E7190')).toBe(true);
+      expect(colours.has(i === 0 ? '#76F4FF' : '#6A7E9E')).toBe(true);
     });
     expect(within(tabs[0]).getByText('Sistema')).toHaveStyle({
       color: '#76F4FF',
       fontSize: 10,
       fontWeight: '500',
     });
-    expect(within(tabs[1]).getByText('Misiones')).toHaveStyle({ color: '#5E7190' });
+    expect(within(tabs[1]).getByText('Misiones')).toHaveStyle({ color: '#6A7E9E' });
     expect(screen.getByText('home page')).toBeTruthy();
     fireEvent.press(tabs[3]);
     expect(screen.getByText('hunter page')).toBeTruthy();

@@ -18,7 +18,8 @@ export function TabLayout() {
         headerShown: false,
         sceneStyle: { backgroundColor: C.bg },
         tabBarActiveTintColor: C.ice,
-        tabBarInactiveTintColor: '#5E7190',
+        // The lightest blue-grey that still reads as inactive keeps the 10 px labels at 4.5:1 on the bar.
+        tabBarInactiveTintColor: '#6A7E9E',
         tabBarLabelStyle: { fontFamily: FONT.body, fontSize: 10, fontWeight: '500' },
         tabBarStyle: { backgroundColor: C.bg, borderTopColor: C.line },
       }}

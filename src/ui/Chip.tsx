@@ -15,6 +15,8 @@ export function Chip({ label, selected = false, onPress }: ChipProps) {
     <Pressable
       accessibilityRole="button"
       accessibilityState={{ selected }}
+      // The web renderer drops accessibilityState; aria-selected carries the choice to screen readers.
+      aria-selected={selected}
       onPress={onPress}
       style={({ pressed }) => [
         sheet.chip,

@@ -1,4 +1,4 @@
-import { StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
+import { Platform, StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 
 import { C, FONT } from './palette';
 import { styles } from './styles';
@@ -24,7 +24,16 @@ export function Field({ label, style, ...input }: FieldProps) {
 }
 
 const sheet = StyleSheet.create({
-  field: { flexGrow: 1, flexShrink: 1, flexBasis: 0, minWidth: 0, gap: 7 },
+  // The zero basis splits a row's width evenly. In a column the browser would apply that zero basis to
+  // the height and stack the fields on top of each other; an automatic minimum keeps their own height.
+  field: {
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: 0,
+    minWidth: 0,
+    gap: 7,
+    ...Platform.select({ web: { minHeight: 'auto' as const }, default: {} }),
+  },
   input: {
     minHeight: 50,
     fontFamily: FONT.body,

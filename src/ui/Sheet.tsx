@@ -4,6 +4,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { IconButton } from './IconButton';
 import { C } from './palette';
+import { PrivacyCover, ShieldContext } from './PrivacyCover';
 import { styles } from './styles';
 import { Text } from './Text';
 
@@ -19,14 +20,29 @@ export interface SheetProps {
 /** A modal panel sliding up from the bottom. */
 export function Sheet({ visible, title, children, onClose, preview }: SheetProps) {
   const bottom = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
+  const shielded = useContext(ShieldContext);
   // Nothing is kept while hidden, so the fields of the next opening start from what the screen hands them.
   if (!visible) return null;
   const hasPreview = preview !== undefined && preview !== null;
   return (
-    <Modal visible transparent animationType="slide" onRequestClose={onClose} statusBarTranslucent>
+    <Modal
+      visible
+      transparent
+      animationType="slide"
+      onRequestClose={onClose}
+      statusBarTranslucent
+      // On the web the panel is a dialog, which screen readers announce by its name.
+      accessibilityLabel={typeof title === 'string' ? title : undefined}
+    >
       {/* On iOS the keyboard would cover the fields of the panel; Android resizes the window itself. */}
       <KeyboardAvoidingView style={sheet.backdrop} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-        <Pressable style={sheet.free} accessibilityLabel="Cerrar" onPress={onClose} />
+        {/* A label without a role is prohibited on the web: the backdrop is announced as the button it is. */}
+        <Pressable
+          style={sheet.free}
+          accessibilityRole="button"
+          accessibilityLabel="Cerrar"
+          onPress={onClose}
+        />
         <View
           testID="sheet-panel"
           style={[
@@ -54,6 +70,8 @@ export function Sheet({ visible, title, children, onClose, preview }: SheetProps
           </ScrollView>
         </View>
       </KeyboardAvoidingView>
+      {/* The modal window lies above the shell's cover; what it shows must be hidden in the app switcher too. */}
+      {shielded ? <PrivacyCover testID="sheet-privacy-cover" /> : null}
     </Modal>
   );
 }

@@ -22,3 +22,4 @@ export { IconButton, type IconButtonProps } from './IconButton';
 export { Topbar, type TopbarProps } from './Topbar';
 export { MenuRow, type MenuRowProps } from './MenuRow';
 export { Sheet, type SheetProps } from './Sheet';
+export { PrivacyCover, ShieldContext } from './PrivacyCover';

@@ -124,6 +124,22 @@ describe('Alarm', () => {
     expect(mockRouter.replace).toHaveBeenCalledWith('/');
   });
 
+  it('a snooze that ends after the screen was closed schedules its reminder but replaces nothing', async () => {
+    const service = new MemoryNotifications();
+    let release = () => {};
+    const schedule = service.schedule.bind(service);
+    jest
+      .spyOn(service, 'schedule')
+      .mockImplementationOnce((request) => new Promise((done) => (release = () => done(schedule(request)))));
+    const { view } = await setup({ service });
+    await act(async () => fireEvent.press(screen.getByText('Recordar en 10 minutos')));
+    fireEvent.press(screen.getByText('Cerrar aviso'));
+    view.unmount();
+    await act(async () => release());
+    expect(service.scheduled).toHaveLength(1);
+    expect(mockRouter.replace.mock.calls).toEqual([['/']]);
+  });
+
   it('a failed snooze shows its message and stays open; "Cerrar aviso" returns home', async () => {
     const service = new MemoryNotifications();
     jest.spyOn(service, 'schedule').mockRejectedValueOnce(new Error('No se pudo programar.'));

@@ -101,7 +101,8 @@ export function Alarm({ services = deviceServices }: { services?: AlarmServices 
     setMessage('');
     try {
       await services.reminders.snoozeMission();
-      router.replace('/');
+      // Closed while the snooze was being scheduled: the screen now showing is not this one to replace.
+      if (alive.current) router.replace('/');
     } catch (error) {
       if (alive.current) {
         setMessage(

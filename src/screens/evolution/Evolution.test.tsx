@@ -13,7 +13,7 @@ import {
 } from '@/testing/factories';
 import { C } from '@/ui';
 
-import { holdNextWrite, renderWithStore } from '../profile/testing';
+import { holdNextWrite, renderWithStore } from '@/testing/renderWithStore';
 import { Evolution } from './Evolution';
 import { shortDate } from './logic';
 

@@ -13,7 +13,7 @@ import {
   makeWeight,
 } from '@/testing/factories';
 
-import { renderWithStore } from '../profile/testing';
+import { renderWithStore } from '@/testing/renderWithStore';
 import { Home } from './Home';
 
 const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) };

@@ -4,7 +4,7 @@ import type { AccountData } from '@/model/types';
 import { FIXED_NOW, makeAccount, makeHabit, makeSession, makeWeight } from '@/testing/factories';
 import { Icon } from '@/ui';
 
-import { holdNextWrite, renderWithStore } from '../profile/testing';
+import { holdNextWrite, renderWithStore } from '@/testing/renderWithStore';
 import { Hunter } from './Hunter';
 
 jest.mock('@react-native-async-storage/async-storage', () =>

@@ -4,7 +4,7 @@ import { byId, exercises } from '@/catalog';
 import type { AccountData } from '@/model/types';
 import { makeAccount, makeProfile } from '@/testing/factories';
 
-import { holdNextWrite, renderWithStore } from '../profile/testing';
+import { holdNextWrite, renderWithStore } from '@/testing/renderWithStore';
 import { Library } from './Library';
 
 const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn() };

@@ -4,7 +4,7 @@ import { dayStart } from '@/rules/calendar';
 import { FIXED_NOW, makeAccount, makeActive, makeHabit, makeSession } from '@/testing/factories';
 import { C } from '@/ui';
 
-import { holdNextWrite, renderWithStore } from '../profile/testing';
+import { holdNextWrite, renderWithStore } from '@/testing/renderWithStore';
 import { Missions } from './Missions';
 
 const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) };

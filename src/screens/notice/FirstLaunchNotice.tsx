@@ -126,6 +126,8 @@ export function FirstLaunchNotice({
       <Pressable
         accessibilityRole="checkbox"
         accessibilityState={{ checked: ticked }}
+        // The web renderer drops accessibilityState; without aria-checked a screen reader hears no state.
+        aria-checked={ticked}
         accessibilityLabel={ACCEPT_LABEL}
         onPress={() => setTicked((value) => !value)}
         style={[styles.row, { alignItems: 'flex-start' }]}

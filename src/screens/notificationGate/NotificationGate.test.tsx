@@ -102,6 +102,19 @@ describe('NotificationGate', () => {
     expect(mockRouter.push).toHaveBeenCalledTimes(1);
   });
 
+  it('acts once on the tap that opened the app when its listener hears that tap too', async () => {
+    const service = new MemoryNotifications();
+    const launch = { notification: reminderNotification() };
+    // The launching tap reaches the listener while the last response is still being read.
+    jest.spyOn(service, 'lastResponse').mockImplementationOnce(async () => {
+      service.tap(launch.notification);
+      return launch;
+    });
+    await setup(service);
+    expect(mockRouter.push).toHaveBeenCalledTimes(1);
+    expect(service.last).toBeNull();
+  });
+
   it('ignores a last tap on a notification that is not a reminder', async () => {
     const service = new MemoryNotifications();
     service.last = { notification: reminderNotification('/otra') };

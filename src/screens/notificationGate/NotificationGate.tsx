@@ -84,11 +84,15 @@ export function NotificationGate({
   useEffect(() => {
     if (!allowed) return;
     let current = true;
+    // A tap heard by the listener is the newest one: the last response read below is that same tap (or
+    // an older one), and acting on it as well would open the alarm twice.
+    let tapped = false;
     const openAlarm = () => {
       if (current) router.push(ALARM_URL);
     };
     const stopResponses = notifications.onResponse((response) => {
       if (!isAlarm(response.notification.data)) return;
+      tapped = true;
       openAlarm();
       notifications.clearLastResponse().catch(() => {});
     });
@@ -99,7 +103,7 @@ export function NotificationGate({
       await notifications.load();
       await notifications.setPresentation(PRESENTATION);
       const last = await notifications.lastResponse();
-      if (!current || !last || !isAlarm(last.notification.data)) return;
+      if (!current || tapped || !last || !isAlarm(last.notification.data)) return;
       // Cleared before acting, so that the same tap never opens the alarm twice.
       await notifications.clearLastResponse();
       openAlarm();

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { FIXED_NOW, makeAccount, makeFood, makeProfile, makeWeight } from '@/testing/factories';
 
-import { holdNextWrite, renderWithStore } from '../profile/testing';
+import { holdNextWrite, renderWithStore } from '@/testing/renderWithStore';
 import { Nutrition, validEntry } from './Nutrition';
 
 const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) };

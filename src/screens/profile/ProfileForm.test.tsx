@@ -5,7 +5,7 @@ import type { AccountData } from '@/model/types';
 import { FIXED_NOW, makeAccount, makeProfile } from '@/testing/factories';
 
 import { ProfileForm } from './ProfileForm';
-import { holdNextWrite, renderWithStore } from './testing';
+import { holdNextWrite, renderWithStore } from '@/testing/renderWithStore';
 
 const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) };
 let mockPathname = '/';

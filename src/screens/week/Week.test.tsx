@@ -9,7 +9,7 @@ import {
   makeSession,
 } from '@/testing/factories';
 
-import { renderWithStore } from '../profile/testing';
+import { renderWithStore } from '@/testing/renderWithStore';
 import { Week } from './Week';
 
 const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) };

@@ -1,5 +1,5 @@
 /**
- * Test wiring shared by the profile, week and nutrition screens: a store over the in-memory device,
+ * Test wiring shared by the screens' component tests: a store over the in-memory device,
  * and a way to hold its next write open so that a test can look at the screen while it saves.
  */
 import { act, render } from '@testing-library/react-native';
