@@ -1,0 +1,207 @@
+/**
+ * Steps that many journeys share: the notice, the gate, the five-step profile, the lock, and a
+ * look at what the browser keeps on disk, decrypted in Node with nothing but `node:crypto`.
+ */
+import { createDecipheriv, pbkdf2Sync } from 'node:crypto';
+
+import type { Page } from 'playwright-core';
+
+export const NOTICE_BOX = 'Acepto los términos de uso y confirmo haber leído la información sobre mis datos';
+export const GATE_LABEL = 'TU ENTRENAMIENTO. TU ASCENSO.';
+export const OPEN_FAILED = 'No se pudo abrir: contraseña incorrecta o copia dañada.';
+/** Start-up on a busy machine (four journeys at once, each deriving keys) can take a while. */
+export const WAIT = { timeout: 30_000 };
+
+/** A button by its exact accessible name, or by a pattern. */
+export const button = (page: Page, name: string | RegExp) =>
+  page.getByRole('button', typeof name === 'string' ? { name, exact: true } : { name });
+
+/** Replaces a number field's text key by key, as a user would type it. */
+export async function typeNumber(page: Page, label: string, text: string): Promise<void> {
+  const field = page.getByLabel(label, { exact: true });
+  await field.click();
+  await field.press('Control+A');
+  await field.press('Backspace');
+  if (text) await field.pressSequentially(text);
+}
+
+/** Ticks the first-launch notice and accepts it; ends on the gate. */
+export async function acceptNotice(page: Page): Promise<void> {
+  await page.getByText('Tus datos. Tu control.').waitFor(WAIT);
+  await page.getByRole('checkbox', { name: NOTICE_BOX }).click();
+  await button(page, 'Aceptar y continuar').click();
+  await page.getByText(GATE_LABEL, { exact: true }).waitFor(WAIT);
+}
+
+/** Creates a password account from the gate; ends once the gate has gone. */
+export async function createAccount(page: Page, password: string): Promise<void> {
+  await button(page, 'Crear cuenta con contraseña').click(WAIT);
+  await page.getByLabel('Contraseña de KIRVA').fill(password);
+  await page.getByLabel('Repítela (mínimo 12 caracteres)').fill(password);
+  await button(page, 'Crear mi cuenta').click();
+  await page.getByText(GATE_LABEL, { exact: true }).waitFor({ state: 'detached', ...WAIT });
+}
+
+/** Unlocks the stored account from the gate with a password. */
+export async function unlock(page: Page, password: string): Promise<void> {
+  await button(page, 'Desbloquear con contraseña').click(WAIT);
+  await page.getByLabel('Contraseña de KIRVA').fill(password);
+  await button(page, 'Desbloquear').click();
+}
+
+/** Waits for the profile form's step counter. */
+export async function profileStep(page: Page, n: number, mode = 'CONFIGURACIÓN INICIAL'): Promise<void> {
+  await page.getByText(`${mode} · ${n} / 5`, { exact: true }).waitFor(WAIT);
+}
+
+/** What the five-step form is given; anything left out keeps the form's own default. */
+export interface ProfileEntries {
+  name: string;
+  weight?: string;
+  height?: string;
+  target?: string;
+  weeks?: string;
+  /** The goal's button, for example "Adelgazar". */
+  goal?: string;
+  minutes?: string;
+  /** The days' button, for example "3 días". */
+  days?: string;
+  age?: string;
+}
+
+/** Fills the five steps of the first-time setup and enters the app. */
+export async function completeProfile(page: Page, entries: ProfileEntries): Promise<void> {
+  await profileStep(page, 1);
+  if (entries.weight) await typeNumber(page, 'Peso actual (kg)', entries.weight);
+  if (entries.height) await typeNumber(page, 'Altura (cm)', entries.height);
+  if (entries.target) await typeNumber(page, 'Peso objetivo (kg)', entries.target);
+  if (entries.weeks) await typeNumber(page, 'Plazo del objetivo (semanas, 2–104)', entries.weeks);
+  await page.getByLabel('Nombre o apodo').fill(entries.name);
+  if (entries.goal) await button(page, entries.goal).click();
+  await button(page, 'Continuar').click();
+  await profileStep(page, 2);
+  if (entries.minutes) await typeNumber(page, 'Minutos por día de entrenamiento (15–90)', entries.minutes);
+  if (entries.days) await button(page, entries.days).click();
+  await button(page, 'Continuar').click();
+  await profileStep(page, 3);
+  await button(page, 'Continuar').click();
+  await profileStep(page, 4);
+  if (entries.age) await typeNumber(page, 'Edad (18 años o más)', entries.age);
+  await button(page, 'Continuar').click();
+  await profileStep(page, 5);
+  await page.getByText(`${entries.name}, este es tu plan.`).waitFor(WAIT);
+  await page.getByLabel('Confirmo mayoría de edad y uso de datos').click();
+  await button(page, 'Crear mi plan').click();
+  await button(page, 'Entrar al Sistema').click(WAIT);
+}
+
+/** Lets the notification gate through when it asks; the contexts are granted the permission. */
+export async function passNotificationGate(page: Page): Promise<void> {
+  const allow = button(page, 'Activar notificaciones');
+  await Promise.race([allow.waitFor(WAIT), page.getByRole('tab', { name: 'Ajustes' }).waitFor(WAIT)]);
+  if (await allow.isVisible()) await allow.click();
+  await page.getByRole('tab', { name: 'Ajustes' }).waitFor(WAIT);
+}
+
+/** Tells the page its tab is hidden or shown again, as switching apps does. */
+export async function setHidden(page: Page, hidden: boolean): Promise<void> {
+  // Passed as source text: the test's own compiler would otherwise wrap helpers the page does not have.
+  const state = hidden ? 'hidden' : 'visible';
+  await page.evaluate(
+    `Object.defineProperty(document, 'visibilityState', { configurable: true, get() { return '${state}'; } });
+     document.dispatchEvent(new Event('visibilitychange'));`,
+  );
+}
+
+/** Everything the origin keeps: localStorage entries and every IndexedDB record, as text. */
+export interface StoredState {
+  local: Record<string, string>;
+  /** database → object store → key → value (values are strings or JSON of them). */
+  indexed: Record<string, Record<string, Record<string, string>>>;
+}
+
+/** Reads the whole of localStorage and of every IndexedDB database of the page's origin. */
+export async function readStorage(page: Page): Promise<StoredState> {
+  // Source text for the same reason as in `setHidden`.
+  return (await page.evaluate(`(async () => {
+    const local = {};
+    for (let i = 0; i < localStorage.length; i += 1) {
+      const key = localStorage.key(i);
+      local[key] = localStorage.getItem(key);
+    }
+    const indexed = {};
+    for (const { name } of await indexedDB.databases()) {
+      const db = await new Promise((resolve, reject) => {
+        const request = indexedDB.open(name);
+        request.onsuccess = () => resolve(request.result);
+        request.onerror = () => reject(request.error);
+      });
+      indexed[name] = {};
+      for (const store of Array.from(db.objectStoreNames)) {
+        indexed[name][store] = await new Promise((resolve, reject) => {
+          const out = {};
+          const request = db.transaction(store).objectStore(store).openCursor();
+          request.onsuccess = () => {
+            const cursor = request.result;
+            if (!cursor) return resolve(out);
+            out[String(cursor.key)] = typeof cursor.value === 'string' ? cursor.value : JSON.stringify(cursor.value);
+            cursor.continue();
+          };
+          request.onerror = () => reject(request.error);
+        });
+      }
+      db.close();
+    }
+    return { local, indexed };
+  })()`)) as StoredState;
+}
+
+/** The stored envelope document, as the vault pointer names it. */
+export interface StoredEnvelope {
+  format: string;
+  version: number;
+  mode: string;
+  kdf: string;
+  iterations: number;
+  salt: string;
+  cipher: string;
+  sealed: string;
+}
+
+/** The envelope the vault pointer names, read from the page's IndexedDB. */
+export async function storedEnvelope(page: Page): Promise<StoredEnvelope> {
+  const { local, indexed } = await readStorage(page);
+  const pointer = local['kirva.vault.v1'];
+  if (!pointer) throw new Error('no vault pointer in localStorage');
+  const text = indexed['kirva-files']?.documents?.[pointer];
+  if (!text) throw new Error(`the vault pointer names ${pointer}, which IndexedDB does not hold`);
+  return JSON.parse(text) as StoredEnvelope;
+}
+
+/**
+ * Opens an envelope independently of the app's own code: PBKDF2-HMAC-SHA-256 of the UTF-8 password
+ * over the hexadecimal salt's bytes, then AES-256-GCM with the description as associated data.
+ */
+export function decryptEnvelope(envelope: StoredEnvelope, password: string): unknown {
+  const header = `KIRVA|1|${envelope.mode}|PBKDF2-SHA256|600000|${envelope.salt}|AES-256-GCM`;
+  const key = pbkdf2Sync(
+    Buffer.from(password, 'utf8'),
+    Buffer.from(envelope.salt, 'hex'),
+    600_000,
+    32,
+    'sha256',
+  );
+  // Twelve nonce bytes are sixteen Base64 characters, encoded apart from the ciphertext and its tag.
+  const nonce = Buffer.from(envelope.sealed.slice(0, 16), 'base64');
+  const body = Buffer.from(envelope.sealed.slice(16), 'base64');
+  const decipher = createDecipheriv('aes-256-gcm', key, nonce);
+  decipher.setAAD(Buffer.from(header, 'utf8'));
+  decipher.setAuthTag(body.subarray(body.length - 16));
+  const plain = Buffer.concat([decipher.update(body.subarray(0, body.length - 16)), decipher.final()]);
+  return JSON.parse(plain.toString('utf8'));
+}
+
+/** The account stored in the page's browser profile, decrypted in Node. */
+export async function decryptStoredAccount(page: Page, password: string): Promise<unknown> {
+  return decryptEnvelope(await storedEnvelope(page), password);
+}
