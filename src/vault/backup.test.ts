@@ -157,7 +157,7 @@ describe('restoreBackup', () => {
     };
   }
 
-  it('writes and opens a copy with reminders off, leaving the reviewed record as it was', async () => {
+  it('writes and opens a copy with reminders off, then cancels the old reminders, leaving the reviewed record as it was', async () => {
     const calls: string[] = [];
     const backup = reviewed();
     const restored = await restoreBackup(backup, {
@@ -167,17 +167,27 @@ describe('restoreBackup', () => {
       open: (data, session) => {
         calls.push(`open:${data.settings.notifications}:${session.tag}`);
       },
+      cancelReminders: async () => {
+        calls.push('cancel');
+        throw new Error('Sin permiso de notificaciones.');
+      },
     });
-    expect(calls).toEqual(['persist:false:backup', 'open:false:backup']);
+    expect(calls).toEqual(['persist:false:backup', 'open:false:backup', 'cancel']);
     expect(restored.settings).toEqual({ ...backup.data.settings, notifications: false });
     expect(backup.data.settings.notifications).toBe(true);
   });
 
-  it('does not open anything when the write fails', async () => {
+  it('does not open anything, nor touch the reminders, when the write fails', async () => {
     const open = jest.fn();
+    const cancelReminders = jest.fn(async () => undefined);
     await expect(
-      restoreBackup(reviewed(), { persist: () => Promise.reject(new Error('Disco lleno.')), open }),
+      restoreBackup(reviewed(), {
+        persist: () => Promise.reject(new Error('Disco lleno.')),
+        open,
+        cancelReminders,
+      }),
     ).rejects.toThrow('Disco lleno.');
     expect(open).not.toHaveBeenCalled();
+    expect(cancelReminders).not.toHaveBeenCalled();
   });
 });

@@ -83,6 +83,8 @@ export interface ReviewedBackup<Session> {
 export interface RestoreDeps<Session> {
   persist(data: AccountData, session: Session): Promise<void>;
   open(data: AccountData, session: Session): void;
+  /** Cancels the reminders this device still has scheduled for the account that was replaced. */
+  cancelReminders?(): Promise<void>;
 }
 
 /**
@@ -91,7 +93,7 @@ export interface RestoreDeps<Session> {
  */
 export async function restoreBackup<Session>(
   reviewed: ReviewedBackup<Session>,
-  { persist, open }: RestoreDeps<Session>,
+  { persist, open, cancelReminders }: RestoreDeps<Session>,
 ): Promise<AccountData> {
   const data: AccountData = {
     ...reviewed.data,
@@ -99,5 +101,8 @@ export async function restoreBackup<Session>(
   };
   await persist(data, reviewed.session);
   open(data, reviewed.session);
+  // The restored account says its reminders are off; the replaced account's reminders must not go
+  // on firing behind that. The restore itself has succeeded, so a failure here only leaves them.
+  await cancelReminders?.().catch(() => undefined);
   return data;
 }

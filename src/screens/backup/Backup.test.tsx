@@ -37,6 +37,7 @@ async function setup(options: Parameters<typeof makeTestStore>[0] = {}): Promise
     shareSheet,
     documentPicker: picker,
     now: () => Date.UTC(2026, 10, 2, 9, 0),
+    cancelReminders: jest.fn(async () => undefined),
   };
   return { store, picker, shareSheet, services };
 }
@@ -159,6 +160,7 @@ describe('Backup restoring', () => {
     const open = s.store.getSnapshot();
     expect(open.data?.profile?.name).toBe('Lucía');
     expect(open.data?.settings.notifications).toBe(false);
+    expect(s.services.cancelReminders).toHaveBeenCalledTimes(1);
     expect(open.envelope?.mode).toBe('password');
     expect(s.store.keyValue.entries.get(VAULT_POINTER)).not.toBe(previousFile);
     expect(s.store.files.names('documents')).toEqual([s.store.keyValue.entries.get(VAULT_POINTER)]);

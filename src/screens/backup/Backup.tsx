@@ -91,7 +91,11 @@ export function Backup({ initial = false, services = deviceServices }: BackupPro
   const restore = () =>
     run(async () => {
       if (!reviewed) return;
-      await restoreBackup(reviewed, { persist: services.vault.persist, open });
+      await restoreBackup(reviewed, {
+        persist: services.vault.persist,
+        open,
+        cancelReminders: services.cancelReminders,
+      });
       reset();
       setMessage('Cuenta restaurada.');
     });

@@ -1,3 +1,4 @@
+import { reminders } from '@/notify/instance';
 import { documentPicker } from '@/platform/documentPicker';
 import type { DocumentPicker } from '@/platform/documentPicker.types';
 import { files } from '@/platform/files';
@@ -20,6 +21,8 @@ export interface AccessServices {
   shareSheet: ShareSheet;
   documentPicker: DocumentPicker;
   now: () => number;
+  /** Turns off the reminders of the account a restore replaces. */
+  cancelReminders: () => Promise<void>;
 }
 
 /** The device's own vault, files, share sheet and picker. */
@@ -29,5 +32,5 @@ export const deviceServices: AccessServices = {
   shareSheet,
   documentPicker,
   now: () => Date.now(),
+  cancelReminders: () => reminders.setReminder(false, 0, 0),
 };
-

@@ -42,6 +42,7 @@ async function device({ phoneSecurity = false } = {}): Promise<Device> {
     shareSheet: new MemoryShareSheet(),
     documentPicker: new MemoryDocumentPicker(),
     now: () => Date.UTC(2026, 10, 2, 9, 0),
+    cancelReminders: async () => undefined,
   };
   return { store, vault, deviceVault, services };
 }
