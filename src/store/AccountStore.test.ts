@@ -198,13 +198,36 @@ describe('lock', () => {
     );
   });
 
-  it('writes nothing when it closes an account that was just removed', async () => {
+  it('removes without letting a queued update write the account back, then closes writing nothing', async () => {
     const { vault, store, session } = setup();
     store.open(makeAccount({ active: makeActive({ runningSince: Date.now() }) }), session);
-    vault.stored = null;
-    await store.lock({ removed: true });
-    expect(vault.written).toEqual([]);
+    vault.holding = true;
+    const running = store.update(append('antes'));
+    await tick();
+    const removal = store.removeAccount(async () => {
+      vault.stored = null;
+    });
+    const late = store.update(append('después'));
+    vault.holding = false;
+    vault.release();
+    await running;
+    await removal;
+    await expect(late).rejects.toThrow(LOCKED);
+    expect(vault.written.map((d) => d.claims)).toEqual([['antes']]);
     expect([store.data, store.envelope]).toEqual([null, null]);
+  });
+
+  it('keeps the account open when the removal fails', async () => {
+    const { store, session } = setup();
+    store.open(makeAccount(), session);
+    await expect(
+      store.removeAccount(async () => {
+        throw new Error('No se pudo borrar el archivo.');
+      }),
+    ).rejects.toThrow('No se pudo borrar el archivo.');
+    expect(store.data).not.toBeNull();
+    await store.update(append('sigue'));
+    expect(store.data?.claims).toEqual(['sigue']);
   });
 });
 

@@ -179,14 +179,14 @@ export class AccountStore {
     return step;
   };
 
-  /** Closes the account and forgets data and key; with `removed`, nothing of the account is written again. */
-  lock = async ({ removed = false }: { removed?: boolean } = {}): Promise<void> => {
+  /** Closes the account and forgets data and key, saving a running workout's clock as paused. */
+  lock = async (): Promise<void> => {
     this.locks += 1;
     try {
       await this.tail;
       const data = this.current;
       const session = this.session;
-      if (!removed && data?.active && session && !this.demoFlag) {
+      if (data?.active && session && !this.demoFlag) {
         const active = data.active;
         const paused: AccountData = {
           ...data,
@@ -204,16 +204,36 @@ export class AccountStore {
           this.publish({ error: LOCK_SAVE_FAILED });
         }
       }
-      this.generation += 1;
-      this.session = null;
-      this.current = null;
-      this.demoFlag = false;
-      this.publish({ data: null, demo: false });
-      await this.refresh();
+      await this.close();
     } finally {
       this.locks -= 1;
     }
   };
+
+  /**
+   * Removes the stored account with `remove`, then closes it without writing anything of it again.
+   * Updates are refused from the start and the one in progress is waited for, so no write can bring
+   * the removed account back. When `remove` fails the account stays open.
+   */
+  removeAccount = async (remove: () => Promise<void>): Promise<void> => {
+    this.locks += 1;
+    try {
+      await this.tail;
+      await remove();
+      await this.close();
+    } finally {
+      this.locks -= 1;
+    }
+  };
+
+  private async close(): Promise<void> {
+    this.generation += 1;
+    this.session = null;
+    this.current = null;
+    this.demoFlag = false;
+    this.publish({ data: null, demo: false });
+    await this.refresh();
+  }
 
   /** Opens the demonstration account, which lives only in memory. */
   openDemo = (): void => {

@@ -47,7 +47,7 @@ export function StoreProvider({ store, children }: { store?: AccountStore; child
 
 /** What every screen gets from the store: the published values and the operations. */
 export type StoreValue = StoreSnapshot &
-  Pick<AccountStore, 'refresh' | 'open' | 'update' | 'lock' | 'openDemo' | 'clearError'>;
+  Pick<AccountStore, 'refresh' | 'open' | 'update' | 'lock' | 'removeAccount' | 'openDemo' | 'clearError'>;
 
 /** The account store of the surrounding StoreProvider; redraws on every change of its values. */
 export function useStore(): StoreValue {
@@ -61,6 +61,7 @@ export function useStore(): StoreValue {
       open: store.open,
       update: store.update,
       lock: store.lock,
+      removeAccount: store.removeAccount,
       openDemo: store.openDemo,
       clearError: store.clearError,
     }),

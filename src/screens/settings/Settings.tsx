@@ -79,7 +79,7 @@ function SwitchRow({
 /** The tab "Ajustes": training and motion preferences, the daily reminder, backups, privacy, lock and removal. */
 export function Settings({ services = deviceServices }: { services?: SettingsServices }) {
   const router = useRouter();
-  const { data, saving, demo, envelope, update, lock } = useStore();
+  const { data, saving, demo, envelope, update, lock, removeAccount } = useStore();
   const [open, setOpen] = useState<SheetKey | null>(null);
   // Taken once: later account changes must not overwrite what the user is typing here.
   const [hour, setHour] = useState(() => data?.settings.hour ?? 18);
@@ -116,9 +116,9 @@ export function Settings({ services = deviceServices }: { services?: SettingsSer
   const remove = () =>
     run(async () => {
       await services.reminders.setReminder(false, hour, minute, alarm);
-      await services.vault.removeVault();
-      // The removed account must stay removed: the lock may not save the workout clock again.
-      await lock({ removed: true });
+      // The store refuses every write from before the file is deleted until the account is closed,
+      // so the removed account stays removed.
+      await removeAccount(() => services.vault.removeVault());
     });
 
   const openSheet = (key: SheetKey) => setOpen(key);
