@@ -170,12 +170,17 @@ export interface StoredEnvelope {
 
 /** The envelope the vault pointer names, read from the page's IndexedDB. */
 export async function storedEnvelope(page: Page): Promise<StoredEnvelope> {
-  const { local, indexed } = await readStorage(page);
-  const pointer = local['kirva.vault.v1'];
-  if (!pointer) throw new Error('no vault pointer in localStorage');
-  const text = indexed['kirva-files']?.documents?.[pointer];
-  if (!text) throw new Error(`the vault pointer names ${pointer}, which IndexedDB does not hold`);
-  return JSON.parse(text) as StoredEnvelope;
+  // A save in flight writes the new file, switches the pointer, then deletes the old file: a pointer
+  // read just before the switch can name a file gone by the time IndexedDB is read. Read again then.
+  for (let attempt = 0; ; attempt += 1) {
+    const { local, indexed } = await readStorage(page);
+    const pointer = local['kirva.vault.v1'];
+    if (!pointer) throw new Error('no vault pointer in localStorage');
+    const text = indexed['kirva-files']?.documents?.[pointer];
+    if (text) return JSON.parse(text) as StoredEnvelope;
+    if (attempt >= 20) throw new Error(`the vault pointer names ${pointer}, which IndexedDB does not hold`);
+    await page.waitForTimeout(50);
+  }
 }
 
 /**

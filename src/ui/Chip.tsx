@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet } from 'react-native';
+import { Platform, Pressable, StyleSheet } from 'react-native';
 
 import { C, FONT } from './palette';
 import { Text } from './Text';
@@ -11,12 +11,14 @@ export interface ChipProps {
 
 /** One selectable choice of a row of options. */
 export function Chip({ label, selected = false, onPress }: ChipProps) {
+  // The web renderer drops accessibilityState, and a button may not carry aria-selected there: a chip
+  // is a toggle button on the web, whose state is aria-pressed (a name the native props do not know).
+  const webState: Record<string, boolean> = Platform.OS === 'web' ? { 'aria-pressed': selected } : {};
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityState={{ selected }}
-      // The web renderer drops accessibilityState; aria-selected carries the choice to screen readers.
-      aria-selected={selected}
+      {...webState}
       onPress={onPress}
       style={({ pressed }) => [
         sheet.chip,

@@ -60,6 +60,8 @@ export function Sheet({ visible, title, children, onClose, preview }: SheetProps
           </View>
           {hasPreview ? <View style={sheet.preview}>{preview}</View> : null}
           <ScrollView
+            // A panel of text only has nothing else to focus: keyboard users scroll it from here.
+            tabIndex={0}
             style={sheet.scroll}
             contentContainerStyle={sheet.content}
             showsVerticalScrollIndicator={false}
