@@ -100,6 +100,22 @@ describe('the browser adapter', () => {
     ]);
   });
 
+  it('a reminder saved after its time of day, in a tab open since before it, waits for the next day', async () => {
+    const { service, shown } = setup();
+    await settle();
+    // The tab stayed open with nothing scheduled, so nothing has checked the schedule since 17:58.
+    jest.setSystemTime(new Date(2026, 0, 12, 19, 0, 0));
+    await service.schedule({
+      identifier: 'kirva-daily-2',
+      content: content('Diario'),
+      trigger: { type: 'daily', hour: 18, minute: 30 },
+    });
+    await settle();
+    expect(shown).toHaveLength(0);
+    await advance(23.5 * 3600_000);
+    expect(shown.map((notice) => notice.options.tag)).toEqual(['kirva-daily-2']);
+  });
+
   it('fires a one-off once, then forgets it; a cancelled one never fires', async () => {
     const { service, shown, keyValue } = setup();
     const once = await service.schedule({

@@ -61,6 +61,8 @@ interface StoredItem {
   content: NotificationContent;
   trigger: StoredTrigger;
   channelId?: string;
+  /** When it was scheduled: a reminder never fires for a moment before it existed. */
+  since: number;
 }
 
 const defaultTimers: WebNotificationTimers = {
@@ -109,6 +111,7 @@ function parseItem(raw: unknown): StoredItem | null {
     },
     trigger: parsed,
     ...(isText(item.channelId) ? { channelId: item.channelId } : {}),
+    since: typeof item.since === 'number' && Number.isFinite(item.since) ? item.since : 0,
   };
 }
 
@@ -224,7 +227,8 @@ export function createWebNotifications(deps: WebNotificationDeps): NotificationS
       const due: StoredItem[] = [];
       const kept: StoredItem[] = [];
       for (const item of items) {
-        const next = nextFire(item.trigger, from);
+        // A tab left open for days checks from long ago; a reminder saved since then starts from its own moment.
+        const next = nextFire(item.trigger, Math.max(from, item.since));
         if (next !== null && next <= to) due.push(item);
         if (item.trigger.type === 'daily' || (next !== null && next > to)) kept.push(item);
       }
@@ -285,6 +289,7 @@ export function createWebNotifications(deps: WebNotificationDeps): NotificationS
         content: request.content,
         trigger,
         ...(request.channelId ? { channelId: request.channelId } : {}),
+        since: now(),
       };
       await change((items) => [...items.filter((old) => old.identifier !== identifier), item]);
       return identifier;
