@@ -1,6 +1,6 @@
 import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
 import { useRouter } from 'expo-router';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, Switch, View } from 'react-native';
 
 import { byId } from '@/catalog';
@@ -79,12 +79,30 @@ function WorkoutSession() {
   const advancing = useRef(false);
   const finishing = useRef(false);
 
+  const active = data?.active ?? null;
+  const shownWorkout = useRef(active);
+
+  // Every figure of this screen is a whole session second, so a tick that changes none of them
+  // keeps the moment it has and redraws nothing: most ticks cost no work at all.
   useEffect(() => {
-    const timer = setInterval(() => setNow(Date.now()), TICK_MS);
+    const timer = setInterval(() => {
+      const tick = Date.now();
+      setNow((shown) => {
+        const workout = shownWorkout.current;
+        return workout && workoutSeconds(workout, tick) === workoutSeconds(workout, shown) ? shown : tick;
+      });
+    }, TICK_MS);
     return () => clearInterval(timer);
   }, []);
 
-  const active = data?.active ?? null;
+  // A changed workout is drawn against the moment of the change, never against a tick that may be
+  // up to a second old (a set registered now must not show its rest one second longer).
+  useLayoutEffect(() => {
+    shownWorkout.current = active;
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- the wall clock is outside React: this syncs with it
+    setNow(Date.now());
+  }, [active]);
+
   const countdown = data?.settings.countdown ?? false;
   const item = active ? active.plan.items[active.index] : undefined;
   const exercise = item ? byId.get(item.exerciseId) : undefined;

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import type { Exercise } from '@/catalog';
@@ -23,10 +23,13 @@ export interface MovementProps {
   height?: number;
 }
 
-/** The demonstration of one exercise; a fresh one per exercise, so frame and pause start over. */
-export function Movement({ exercise, reduced = false, height = 270 }: MovementProps) {
+/**
+ * The demonstration of one exercise; a fresh one per exercise, so frame and pause start over.
+ * Memoised: the workout screen redraws every session second, and the picture runs on its own timer.
+ */
+export const Movement = memo(function Movement({ exercise, reduced = false, height = 270 }: MovementProps) {
   return <MovementContent key={exercise.id} exercise={exercise} reduced={reduced} height={height} />;
-}
+});
 
 const openOutside = (url: string) => {
   links.openUrl(url).catch(() => undefined);
