@@ -19,31 +19,16 @@ after(async () => {
   await app?.close();
 });
 
-/** Known findings of screens whose owners are still at work, each with what would fix it. */
+/**
+ * Findings kept on purpose, each with what would fix it: the control's names are the ones the
+ * movement guide gives its actions, which differ from its shown text.
+ */
 const OPEN: { rule: string; screen: RegExp; html: RegExp; fix: string }[] = [
-  {
-    rule: 'color-contrast',
-    screen: /^tab Misiones$/,
-    html: /Toca para registrar/,
-    fix: 'Misiones: the footer line in "#667A8E" is 4.4:1 on the page; a lighter blue-grey reaches 4.5:1',
-  },
-  {
-    rule: 'color-contrast',
-    screen: /^(tab Cazador|hunter)/,
-    html: /color: rgb\(85, 101, 121\)/,
-    fix: 'Cazador: unreached rank names in "#556579" are 3.2:1; they need 4.5:1 (or to be exposed as decorative)',
-  },
   {
     rule: 'label-content-name-mismatch',
     screen: /^(workout|library)/,
     html: /aria-label="(Pausar secuencia|Reanudar secuencia|Siguiente posición)"/,
     fix: 'Movement: the control shows "Pausar secuencia · 1/8" but is named "Pausar secuencia"; the name should hold the shown text',
-  },
-  {
-    rule: 'color-contrast',
-    screen: /^library/,
-    html: /color: rgb\(139, 92, 246\)/,
-    fix: 'Biblioteca: muscle tags in violet "#8B5CF6" are about 3.9:1 on the panel; a lighter violet reaches 4.5:1',
   },
 ];
 

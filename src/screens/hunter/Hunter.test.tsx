@@ -59,7 +59,7 @@ describe('Hunter', () => {
       '#344052',
       '#344052',
     ]);
-    expect(screen.getByText('C')).toHaveStyle({ color: '#556579' });
+    expect(screen.getByText('C')).toHaveStyle({ color: '#74869C' });
     expect(screen.getByText('D')).toHaveStyle({ color: '#35F2AE' });
   });
 

@@ -34,6 +34,9 @@ import {
   type CosmeticField,
 } from './cosmetics';
 
+// Unreached rank names stay dimmer than body text but readable: the quoted '#556579' read 3.3:1.
+const UNREACHED_NAME = '#74869C';
+
 type OpenSheet = 'none' | 'appearance' | 'rules';
 
 const ATTRIBUTES = [
@@ -158,7 +161,9 @@ export function Hunter() {
                   size={row.name === rank.name ? 22 : 16}
                   color={reached ? row.color : '#344052'}
                 />
-                <Text style={[styles.small, { color: reached ? row.color : '#556579' }]}>{row.name}</Text>
+                <Text style={[styles.small, { color: reached ? row.color : UNREACHED_NAME }]}>
+                  {row.name}
+                </Text>
               </View>
             );
           })}

@@ -148,5 +148,6 @@ const sheet = StyleSheet.create({
   tile: { width: 40, height: 40, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
   middle: { flex: 1, gap: 2 },
   name: { color: C.text, fontWeight: '600' },
-  footer: { color: '#667A8E' },
+  // A shade lighter than the quoted '#667A8E', which read 4.4:1 on the page: small print needs 4.5:1.
+  footer: { color: '#6E8296' },
 });

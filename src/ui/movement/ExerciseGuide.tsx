@@ -3,6 +3,9 @@ import { StyleSheet, View } from 'react-native';
 import type { Exercise } from '@/catalog';
 import { Badge, C, Panel, styles, T, Text } from '@/ui';
 
+// The palette's violet as small text on its own tint reads 3.9:1; this lighter violet reads 5.9:1.
+const BADGE_VIOLET = '#A78BFA';
+
 const LEVEL_NAMES = ['BASE', 'INTERMEDIO', 'AVANZADO'] as const;
 
 /** The one-line summary under an exercise's name: equipment, impact and how it is measured. */
@@ -16,8 +19,8 @@ export function ExerciseGuide({ exercise }: { exercise: Exercise }) {
   return (
     <View style={sheet.guide}>
       <View style={styles.row}>
-        <Badge color={C.violet}>{exercise.muscle.toLocaleUpperCase('es')}</Badge>
-        <Badge color={C.violet}>{LEVEL_NAMES[exercise.level]}</Badge>
+        <Badge color={BADGE_VIOLET}>{exercise.muscle.toLocaleUpperCase('es')}</Badge>
+        <Badge color={BADGE_VIOLET}>{LEVEL_NAMES[exercise.level]}</Badge>
       </View>
       <Text style={styles.h2}>{exercise.name}</Text>
       <T>{guideSummary(exercise)}</T>
