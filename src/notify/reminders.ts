@@ -1,11 +1,11 @@
 import type {
-  NotificationChannelSpec,
+  NotificationChannelSettings,
   NotificationContent,
   NotificationService,
 } from '@/platform/notifications.types';
 
 /** The channel of the daily reminder and of the snooze. */
-export const MISSION_CHANNEL: NotificationChannelSpec = {
+export const MISSION_CHANNEL: NotificationChannelSettings = {
   id: 'misiones-v2',
   name: 'Misión diaria',
   importance: 'high',
@@ -17,7 +17,7 @@ export const MISSION_CHANNEL: NotificationChannelSpec = {
 };
 
 /** The channel of the alarm-style daily reminder. */
-export const ALARM_CHANNEL: NotificationChannelSpec = {
+export const ALARM_CHANNEL: NotificationChannelSettings = {
   id: 'alarma-mision',
   name: 'Alarma de misión',
   importance: 'max',

@@ -1,6 +1,6 @@
 import type {
   DeliveredNotification,
-  NotificationChannelSpec,
+  NotificationChannelSettings,
   NotificationContent,
   NotificationPermission,
   NotificationPresentation,
@@ -101,7 +101,7 @@ export const notifications = {
       await expo.requestPermissionsAsync({ ios: { allowAlert: true, allowSound: true, allowBadge: true } }),
     );
   },
-  async setChannel(channel: NotificationChannelSpec) {
+  async setChannel(channel: NotificationChannelSettings) {
     const expo = await service();
     await expo.setNotificationChannelAsync(channel.id, {
       name: channel.name,

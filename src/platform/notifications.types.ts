@@ -1,7 +1,7 @@
 /** The phone's local notifications: channels, permissions, schedules, what is shown and what was tapped. */
 
 /** A channel (Android's notification category); creating an existing one updates it. */
-export interface NotificationChannelSpec {
+export interface NotificationChannelSettings {
   id: string;
   name: string;
   importance: 'high' | 'max';
@@ -84,7 +84,7 @@ export interface NotificationService {
   getPermission(): Promise<NotificationPermission>;
   /** Asks for alerts, sounds and badges; the system shows its dialog only when it has not been answered. */
   requestPermission(): Promise<NotificationPermission>;
-  setChannel(channel: NotificationChannelSpec): Promise<void>;
+  setChannel(channel: NotificationChannelSettings): Promise<void>;
   /** Gives the identifier of the scheduled notification. */
   schedule(request: NotificationRequest): Promise<string>;
   listScheduled(): Promise<ScheduledNotification[]>;

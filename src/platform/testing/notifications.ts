@@ -1,6 +1,6 @@
 import type {
   DeliveredNotification,
-  NotificationChannelSpec,
+  NotificationChannelSettings,
   NotificationPermission,
   NotificationPresentation,
   NotificationRequest,
@@ -51,7 +51,7 @@ export interface MemoryNotificationsOptions {
  * the schedule, what is shown, taps and arrivals. Operations are "notify.{name}" for the fault plan.
  */
 export class MemoryNotifications implements NotificationService {
-  readonly channels = new Map<string, NotificationChannelSpec>();
+  readonly channels = new Map<string, NotificationChannelSettings>();
   scheduled: MemoryScheduled[] = [];
   /** Notifications shown in the phone's list (until dismissed). */
   presented: DeliveredNotification[] = [];
@@ -117,7 +117,7 @@ export class MemoryNotifications implements NotificationService {
     });
   }
 
-  setChannel(channel: NotificationChannelSpec): Promise<void> {
+  setChannel(channel: NotificationChannelSettings): Promise<void> {
     return this.run('setChannel', () => {
       this.channels.set(channel.id, channel);
     });
