@@ -103,6 +103,14 @@ export async function passNotificationGate(page: Page): Promise<void> {
   await page.getByRole('tab', { name: 'Ajustes' }).waitFor(WAIT);
 }
 
+/** From a fresh page: the notice, a password account and a profile with only a name; ends on the tabs. */
+export async function createAccountWithProfile(page: Page, password: string, name: string): Promise<void> {
+  await acceptNotice(page);
+  await createAccount(page, password);
+  await completeProfile(page, { name });
+  await passNotificationGate(page);
+}
+
 /** Tells the page its tab is hidden or shown again, as switching apps does. */
 export async function setHidden(page: Page, hidden: boolean): Promise<void> {
   // Passed as source text: the test's own compiler would otherwise wrap helpers the page does not have.

@@ -4,10 +4,9 @@ import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { startApp, type App } from './harness';
+import { button, createAccountWithProfile, unlock, WAIT } from './helpers';
 
-const BOX = 'Acepto los términos de uso y confirmo haber leído la información sobre mis datos';
 const ACCOUNT_PASSWORD = 'faro azul sobre la colina';
-const WAIT = { timeout: 30_000 };
 // Monday: with the default three days a week, Monday, Wednesday and Friday are training days.
 const MONDAY = new Date('2026-01-12T08:00:00');
 const HOUR = 3_600_000;
@@ -20,36 +19,8 @@ after(async () => {
   await app?.close();
 });
 
-const button = (page: Page, name: string | RegExp) =>
-  page.getByRole('button', typeof name === 'string' ? { name, exact: true } : { name });
 const shown = (page: Page, text: string | RegExp) =>
   page.getByText(text, typeof text === 'string' ? { exact: true } : undefined).filter({ visible: true });
-
-async function step(page: Page, n: number): Promise<void> {
-  await page.getByText(`CONFIGURACIÓN INICIAL · ${n} / 5`, { exact: true }).waitFor(WAIT);
-}
-
-async function createAccountWithProfile(page: Page): Promise<void> {
-  await page.getByText('Tus datos. Tu control.').waitFor(WAIT);
-  await page.getByRole('checkbox', { name: BOX }).click();
-  await page.getByRole('button', { name: 'Aceptar y continuar' }).click();
-  await page.getByRole('button', { name: 'Crear cuenta con contraseña' }).click(WAIT);
-  await page.getByLabel('Contraseña de KIRVA').fill(ACCOUNT_PASSWORD);
-  await page.getByLabel('Repítela (mínimo 12 caracteres)').fill(ACCOUNT_PASSWORD);
-  await page.getByRole('button', { name: 'Crear mi cuenta' }).click();
-  await step(page, 1);
-  await page.getByLabel('Nombre o apodo').fill('Irene');
-  await button(page, 'Continuar').click();
-  for (const n of [2, 3, 4]) {
-    await step(page, n);
-    await button(page, 'Continuar').click();
-  }
-  await step(page, 5);
-  await page.getByLabel('Confirmo mayoría de edad y uso de datos').click();
-  await button(page, 'Crear mi plan').click();
-  await button(page, 'Entrar al Sistema').click(WAIT);
-  await page.getByRole('tab', { name: 'Ajustes' }).waitFor(WAIT);
-}
 
 async function openTab(page: Page, name: string): Promise<void> {
   await page.getByRole('tab', { name }).click();
@@ -115,19 +86,12 @@ async function isSelected(page: Page, label: string): Promise<boolean> {
   return colour === 'rgb(118, 244, 255)';
 }
 
-async function unlock(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Desbloquear con contraseña' }).click(WAIT);
-  await page.getByLabel('Contraseña de KIRVA').fill(ACCOUNT_PASSWORD);
-  await page.getByRole('button', { name: 'Desbloquear', exact: true }).click();
-  await page.getByRole('tab', { name: 'Ajustes' }).waitFor(WAIT);
-}
-
 test('three days of workouts and missions raise the hunter, open the crown and keep the chosen look', async () => {
   const context = await app.newContext({ permissions: ['notifications'] });
   const page = await context.newPage();
   await page.clock.install({ time: MONDAY });
   await page.goto(app.url + '/');
-  await createAccountWithProfile(page);
+  await createAccountWithProfile(page, ACCOUNT_PASSWORD, 'Irene');
 
   // Monday: before anything, the session mission waits for a workout.
   await openTab(page, 'Misiones');
@@ -186,7 +150,7 @@ test('three days of workouts and missions raise the hunter, open the crown and k
   await page.clock.fastForward(HOUR);
   await openTab(page, 'Ajustes');
   await button(page, 'Bloquear ahora').click(WAIT);
-  await unlock(page);
+  await unlock(page, ACCOUNT_PASSWORD);
   await openTab(page, 'Cazador');
   await button(page, 'Personalizar apariencia').click(WAIT);
   await page.getByText('Elige tu identidad').waitFor(WAIT);

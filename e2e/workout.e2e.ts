@@ -4,10 +4,9 @@ import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { startApp, type App } from './harness';
+import { button, createAccountWithProfile, typeNumber, unlock, WAIT } from './helpers';
 
-const BOX = 'Acepto los términos de uso y confirmo haber leído la información sobre mis datos';
 const ACCOUNT_PASSWORD = 'mochila roja en el sendero';
-const WAIT = { timeout: 30_000 };
 // A Monday: the default weekly split trains today, so the proposal is a training plan.
 const MONDAY = new Date('2026-01-12T08:00:00');
 
@@ -19,54 +18,10 @@ after(async () => {
   await app?.close();
 });
 
-const button = (page: Page, name: string | RegExp) =>
-  page.getByRole('button', typeof name === 'string' ? { name, exact: true } : { name });
-
-/** Replaces a number field's text key by key, as a user would type it. */
-async function typeNumber(page: Page, label: string, text: string): Promise<void> {
-  const field = page.getByLabel(label, { exact: true });
-  await field.click();
-  await field.press('Control+A');
-  await field.press('Backspace');
-  await field.pressSequentially(text);
-}
-
-async function step(page: Page, n: number): Promise<void> {
-  await page.getByText(`CONFIGURACIÓN INICIAL · ${n} / 5`, { exact: true }).waitFor(WAIT);
-}
-
-async function createAccountWithProfile(page: Page): Promise<void> {
-  await page.getByText('Tus datos. Tu control.').waitFor(WAIT);
-  await page.getByRole('checkbox', { name: BOX }).click();
-  await page.getByRole('button', { name: 'Aceptar y continuar' }).click();
-  await page.getByRole('button', { name: 'Crear cuenta con contraseña' }).click(WAIT);
-  await page.getByLabel('Contraseña de KIRVA').fill(ACCOUNT_PASSWORD);
-  await page.getByLabel('Repítela (mínimo 12 caracteres)').fill(ACCOUNT_PASSWORD);
-  await page.getByRole('button', { name: 'Crear mi cuenta' }).click();
-  await step(page, 1);
-  await page.getByLabel('Nombre o apodo').fill('Irene');
-  await button(page, 'Continuar').click();
-  for (const n of [2, 3, 4]) {
-    await step(page, n);
-    await button(page, 'Continuar').click();
-  }
-  await step(page, 5);
-  await page.getByLabel('Confirmo mayoría de edad y uso de datos').click();
-  await button(page, 'Crear mi plan').click();
-  await button(page, 'Entrar al Sistema').click(WAIT);
-  await page.getByRole('tab', { name: 'Ajustes' }).waitFor(WAIT);
-}
-
-async function unlock(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Desbloquear con contraseña' }).click(WAIT);
-  await page.getByLabel('Contraseña de KIRVA').fill(ACCOUNT_PASSWORD);
-  await page.getByRole('button', { name: 'Desbloquear', exact: true }).click();
-}
-
 /** Opens a route the way a restart does: the page reloads, so the account asks for its password again. */
 async function reopenAt(page: Page, path: string): Promise<void> {
   await page.goto(app.url + path);
-  await unlock(page);
+  await unlock(page, ACCOUNT_PASSWORD);
 }
 
 /** Moves the page's clock on in steps of `ms` until `done` holds; gives how many steps it took. */
@@ -105,7 +60,7 @@ test('a workout prepared, run set by set and saved, then a second one locked mid
   const page = await context.newPage();
   await page.clock.install({ time: MONDAY });
   await page.goto(app.url + '/');
-  await createAccountWithProfile(page);
+  await createAccountWithProfile(page, ACCOUNT_PASSWORD, 'Irene');
 
   // Preparation: today's weekly proposal.
   await reopenAt(page, '/prepare');
@@ -203,7 +158,7 @@ test('a workout prepared, run set by set and saved, then a second one locked mid
     .waitFor({ state: 'attached', ...WAIT });
   await setHidden(page, false);
   await page.clock.resume();
-  await unlock(page);
+  await unlock(page, ACCOUNT_PASSWORD);
   await page.getByRole('tab', { name: 'Ajustes' }).waitFor(WAIT);
 
   // Unlocking lands on the home tab; the session is opened by its address, which reopens the account
