@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import type { AccountData } from '@/model/types';
 import { MemoryPhotoPicker } from '@/platform/testing/photoPicker';
@@ -233,6 +233,8 @@ describe('Evolution photographs', () => {
 
     mockPicker.current.offer(fits);
     await press('Añadir fotografía');
+    // Sealing an account of 8 MB takes real time with the real cipher: wait for the write itself.
+    await waitFor(() => expect(stored(store).photos).toHaveLength(50), { timeout: 20_000 });
     expect(screen.queryByText('Elige una fotografía de menos de 6 MB.')).toBeNull();
     const added = stored(store).photos.at(-1)!;
     expect(added.data).toHaveLength(8_000_000);
