@@ -87,7 +87,7 @@ export class AccountStore {
   private session: VaultSession | null = null;
   private demoFlag = false;
   private locks = 0;
-  private tail: Promise<void> = Promise.resolve();
+  private tail: Promise<unknown> = Promise.resolve();
   // Moves on whenever the open account is replaced or closed, so a late write never overrides it.
   private generation = 0;
   private leftAt: number | null = null;
@@ -171,8 +171,8 @@ export class AccountStore {
     this.publish({ data: opened, envelope: session.envelope, error: null, demo: false });
   };
 
-  /** Queues one change; its completion fails with the change's failure. */
-  update = (change: AccountChange): Promise<void> => {
+  /** Queues one change; resolves to the account it stored, or fails with the change's failure. */
+  update = (change: AccountChange): Promise<AccountData> => {
     const step = this.tail.then(() => this.apply(change));
     // A failed change must not hold up the ones queued behind it.
     this.tail = step.catch(() => {});
@@ -256,7 +256,7 @@ export class AccountStore {
     this.publish({ error: null });
   };
 
-  private async apply(change: AccountChange): Promise<void> {
+  private async apply(change: AccountChange): Promise<AccountData> {
     const base = this.current;
     const session = this.session;
     if (!base || (!session && !this.demoFlag) || this.locks > 0) throw new Error(LOCKED);
@@ -276,6 +276,7 @@ export class AccountStore {
           error: null,
         });
       }
+      return next;
     } catch (error) {
       const message = error instanceof Error && error.message ? error.message : SAVE_FAILED;
       this.publish({ error: message });

@@ -236,7 +236,7 @@ describe('Backup exporting', () => {
       await hold;
       return write(...args);
     });
-    let saving: Promise<void> = Promise.resolve();
+    let saving: Promise<unknown> = Promise.resolve();
     act(() => {
       saving = s.store.update((data) => ({ ...data, claims: [...data.claims] }));
     });

@@ -140,7 +140,7 @@ function WorkoutSession() {
 
   if (!data) return null;
 
-  const change = (fn: (workout: ActiveWorkout) => ActiveWorkout): Promise<void> =>
+  const change = (fn: (workout: ActiveWorkout) => ActiveWorkout): Promise<unknown> =>
     update((current) => (current.active ? { ...current, active: fn(current.active) } : current));
 
   const pause = () => change((workout) => pauseOrResume(workout, Date.now()));
