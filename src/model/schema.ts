@@ -426,7 +426,7 @@ function readFeedback(r: Reader, o: Obj): SessionFeedback {
 }
 
 function readSession(r: Reader, o: Obj): SessionRecord {
-  return {
+  const session: SessionRecord = {
     id: identifier(r, o.id, 'id'),
     date: time(r, o.date, 'date'),
     duration: seconds(r, o.duration, 'duration'),
@@ -435,6 +435,9 @@ function readSession(r: Reader, o: Obj): SessionRecord {
     feedback: record(r, o.feedback, 'feedback', readFeedback),
     xp: num(r, o.xp, 'xp', 0, 100),
   };
+  // Kept absent when absent: an account from before imports reads back exactly as it was stored.
+  if (o.imported !== undefined) session.imported = bool(r, o.imported, 'imported');
+  return session;
 }
 
 function readWeight(r: Reader, o: Obj): WeightEntry {
@@ -497,7 +500,7 @@ function readPhoto(r: Reader, o: Obj): PhotoEntry {
 }
 
 function readSettings(r: Reader, o: Obj): AppSettings {
-  return {
+  const settings: AppSettings = {
     reducedMotion: bool(r, o.reducedMotion, 'reducedMotion'),
     countdown: o.countdown === undefined ? true : bool(r, o.countdown, 'countdown'),
     notifications: bool(r, o.notifications, 'notifications'),
@@ -505,6 +508,8 @@ function readSettings(r: Reader, o: Obj): AppSettings {
     hour: whole(r, o.hour, 'hour', 0, 23),
     minute: whole(r, o.minute, 'minute', 0, 59),
   };
+  if (o.lastBackupAt !== undefined) settings.lastBackupAt = time(r, o.lastBackupAt, 'lastBackupAt');
+  return settings;
 }
 
 function readAvatar(r: Reader, o: Obj): AvatarStyle {

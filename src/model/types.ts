@@ -116,6 +116,11 @@ export interface SessionRecord {
   plan: Plan;
   feedback: SessionFeedback;
   xp: number;
+  /**
+   * True for a workout brought in from another app's history. Absent means false, so accounts
+   * written before imports existed read as they were.
+   */
+  imported?: boolean;
 }
 
 export interface WeightEntry {
@@ -165,6 +170,8 @@ export interface AppSettings {
   alarm: boolean;
   hour: number;
   minute: number;
+  /** When the last encrypted copy was made; absent until the first one. */
+  lastBackupAt?: Time;
 }
 
 export interface AvatarStyle {
