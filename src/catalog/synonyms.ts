@@ -56,7 +56,6 @@ export const exerciseSynonyms: Readonly<Record<string, readonly string[]>> = {
     'Barbell Bench Press',
     'Flat Bench Press',
     'Press banca',
-    'Press de banca',
     'Press banca con barra',
   ],
   'chest-machine': ['Chest Press', 'Chest Press (Machine)', 'Press de pecho'],

@@ -43,7 +43,7 @@ export function parseDuration(text: string | undefined): number | null {
     const [a, b, c] = [Number(clock[1]), Number(clock[2]), clock[3] === undefined ? null : Number(clock[3])];
     return c === null ? a * 60 + b : a * 3600 + b * 60 + c;
   }
-  const parts = /^(?:(\d+)\s*h)?\s*(?:(\d+)\s*min?)?\s*(?:(\d+)\s*s)?$/.exec(t);
+  const parts = /^(?:(\d+)\s*h)?\s*(?:(\d+)\s*m(?:in)?)?\s*(?:(\d+)\s*s)?$/.exec(t);
   if (!parts || (parts[1] === undefined && parts[2] === undefined && parts[3] === undefined)) return null;
   return Number(parts[1] ?? 0) * 3600 + Number(parts[2] ?? 0) * 60 + Number(parts[3] ?? 0);
 }
