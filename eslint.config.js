@@ -22,6 +22,7 @@ module.exports = defineConfig([
       'src/catalog/**',
       'src/rules/**',
       'src/workout/**',
+      'src/import/**',
       'src/vault/**/*.ts',
       'src/store/**/*.ts',
       'src/notify/**/*.ts',
