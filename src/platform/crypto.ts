@@ -106,6 +106,5 @@ function loadNative(): CryptoProvider | null {
 }
 
 /** The native module when the build has it, else the engine's WebCrypto, else expo-crypto with the JavaScript PBKDF2. */
-export const crypto = (
-  loadNative() ?? (globalThis.crypto?.subtle ? createSubtleCrypto() : createExpoCrypto())
-) satisfies CryptoProvider;
+export const crypto = (loadNative() ??
+  (globalThis.crypto?.subtle ? createSubtleCrypto() : createExpoCrypto())) satisfies CryptoProvider;

@@ -43,7 +43,9 @@ describe('the phone provider over the native modules', () => {
     const sealed = await crypto.encrypt(key, nonce, text('hola'), new Uint8Array(0));
     const decipher = createDecipheriv('aes-256-gcm', expected, nonce);
     decipher.setAuthTag(sealed.subarray(sealed.length - 16));
-    expect(Buffer.concat([decipher.update(sealed.subarray(0, -16)), decipher.final()]).toString()).toBe('hola');
+    expect(Buffer.concat([decipher.update(sealed.subarray(0, -16)), decipher.final()]).toString()).toBe(
+      'hola',
+    );
   });
 
   it('derives PBKDF2 through the module, with the bytes of node:crypto', async () => {
@@ -60,31 +62,41 @@ describe('the phone provider over the native modules', () => {
     ['encrypt', 'encrypt', CRYPTO_MESSAGES.encrypt],
     ['decrypt', 'decrypt', CRYPTO_MESSAGES.decrypt],
     ['pbkdf2', 'deriveBits', CRYPTO_MESSAGES.pbkdf2],
-  ] as const)('reports a native failure of %s in Spanish, keeping the cause', async (op, nativeOp, message) => {
-    const native = new NativeCryptoDouble();
-    const crypto = createNativeCrypto(native, nativeBase64Double);
-    const key = await crypto.importKey(crypto.randomBytes(32));
-    const nonce = crypto.randomBytes(12);
-    const sealed = await crypto.encrypt(key, nonce, text('hola'), new Uint8Array(0));
-    native.fail = nativeOp;
-    const run = {
-      importKey: () => crypto.importKey(crypto.randomBytes(32)),
-      encrypt: () => crypto.encrypt(key, nonce, text('hola'), new Uint8Array(0)),
-      decrypt: () => crypto.decrypt(key, nonce, sealed, new Uint8Array(0)),
-      pbkdf2: () => crypto.pbkdf2(text('clave'), nonce, 10, 32),
-    }[op];
-    const failure = await run().then(
-      () => null,
-      (error: unknown) => error as Error & { cause?: unknown },
-    );
-    expect(failure?.message).toBe(message);
-    expect((failure?.cause as Error).name).toBe('OperationError');
-  });
+  ] as const)(
+    'reports a native failure of %s in Spanish, keeping the cause',
+    async (op, nativeOp, message) => {
+      const native = new NativeCryptoDouble();
+      const crypto = createNativeCrypto(native, nativeBase64Double);
+      const key = await crypto.importKey(crypto.randomBytes(32));
+      const nonce = crypto.randomBytes(12);
+      const sealed = await crypto.encrypt(key, nonce, text('hola'), new Uint8Array(0));
+      native.fail = nativeOp;
+      const run = {
+        importKey: () => crypto.importKey(crypto.randomBytes(32)),
+        encrypt: () => crypto.encrypt(key, nonce, text('hola'), new Uint8Array(0)),
+        decrypt: () => crypto.decrypt(key, nonce, sealed, new Uint8Array(0)),
+        pbkdf2: () => crypto.pbkdf2(text('clave'), nonce, 10, 32),
+      }[op];
+      const failure = await run().then(
+        () => null,
+        (error: unknown) => error as Error & { cause?: unknown },
+      );
+      expect(failure?.message).toBe(message);
+      expect((failure?.cause as Error).name).toBe('OperationError');
+    },
+  );
 
   it('gives lowercase UUIDs and random bytes past the 64 KiB of one call', () => {
     const crypto = createNativeCrypto(new NativeCryptoDouble(), null);
-    expect(crypto.randomUUID()).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
-    expect(crypto.randomBytes(100000).subarray(70000).some((b) => b !== 0)).toBe(true);
+    expect(crypto.randomUUID()).toMatch(
+      /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/,
+    );
+    expect(
+      crypto
+        .randomBytes(100000)
+        .subarray(70000)
+        .some((b) => b !== 0),
+    ).toBe(true);
   });
 
   it("seals with the module's Base64 and still refuses text that is not canonical", async () => {

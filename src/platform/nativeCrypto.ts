@@ -31,14 +31,20 @@ export function createNativeCrypto(
       native.getRandomValues(bytes as unknown as Uint8Array);
       return bytes;
     },
-    randomUUID: () => native.randomUUID().toLowerCase() as `${string}-${string}-${string}-${string}-${string}`,
+    randomUUID: () =>
+      native.randomUUID().toLowerCase() as `${string}-${string}-${string}-${string}-${string}`,
   } as Crypto;
   return createSubtleCrypto({
     webCrypto,
     // Buffers cross into native code without a copy; the module may hold on to the key bytes.
     keepsKeyBytes: true,
     ...(base64
-      ? { base64: { encode: (bytes) => base64.fromByteArray(bytes), decode: (text) => base64.toByteArray(text) } }
+      ? {
+          base64: {
+            encode: (bytes) => base64.fromByteArray(bytes),
+            decode: (text) => base64.toByteArray(text),
+          },
+        }
       : {}),
   });
 }

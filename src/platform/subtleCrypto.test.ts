@@ -32,38 +32,41 @@ const providers: [string, CryptoProvider][] = [
   ['the phone provider', createNativeCrypto(new NativeCryptoDouble(), nativeBase64Double)],
 ];
 
-(aes ? describe.each(providers) : describe.skip.each(providers))('AES-256-GCM known answers, %s', (_, provider) => {
-  const cipher = createSealCipher(provider);
+(aes ? describe.each(providers) : describe.skip.each(providers))(
+  'AES-256-GCM known answers, %s',
+  (_, provider) => {
+    const cipher = createSealCipher(provider);
 
-  it('opens every valid vector through SealCipher and no invalid one', async () => {
-    for (const v of aes ?? []) {
-      const key = await provider.importKey(v.key);
-      const sealed = Buffer.concat([
-        Buffer.from(v.iv, 'hex'),
-        Buffer.from(v.ct, 'hex'),
-        Buffer.from(v.tag, 'hex'),
-      ]);
-      const opening = cipher.decrypt(sealed.toString('base64'), key, bytes(v.aad));
-      if (v.result === 'valid') {
-        expect([v.tcId, hexOf(await opening)]).toEqual([v.tcId, v.msg]);
-        const again = await provider.encrypt(key, bytes(v.iv), bytes(v.msg), bytes(v.aad));
-        expect([v.tcId, hexOf(again)]).toEqual([v.tcId, v.ct + v.tag]);
-      } else {
-        await expect(opening).rejects.toThrow();
+    it('opens every valid vector through SealCipher and no invalid one', async () => {
+      for (const v of aes ?? []) {
+        const key = await provider.importKey(v.key);
+        const sealed = Buffer.concat([
+          Buffer.from(v.iv, 'hex'),
+          Buffer.from(v.ct, 'hex'),
+          Buffer.from(v.tag, 'hex'),
+        ]);
+        const opening = cipher.decrypt(sealed.toString('base64'), key, bytes(v.aad));
+        if (v.result === 'valid') {
+          expect([v.tcId, hexOf(await opening)]).toEqual([v.tcId, v.msg]);
+          const again = await provider.encrypt(key, bytes(v.iv), bytes(v.msg), bytes(v.aad));
+          expect([v.tcId, hexOf(again)]).toEqual([v.tcId, v.ct + v.tag]);
+        } else {
+          await expect(opening).rejects.toThrow();
+        }
       }
-    }
-  });
+    });
 
-  it('round-trips sealing of any length, across Base64 padding', async () => {
-    const key = await provider.importKey(provider.randomBytes(32));
-    for (const length of [0, 1, 2, 3, 1000, 65537]) {
-      const plain = provider.randomBytes(length);
-      const aad = provider.randomBytes(length % 7);
-      const sealed = await cipher.encrypt(plain, key, aad);
-      expect(Buffer.from(await cipher.decrypt(sealed, key, aad)).equals(Buffer.from(plain))).toBe(true);
-    }
-  });
-});
+    it('round-trips sealing of any length, across Base64 padding', async () => {
+      const key = await provider.importKey(provider.randomBytes(32));
+      for (const length of [0, 1, 2, 3, 1000, 65537]) {
+        const plain = provider.randomBytes(length);
+        const aad = provider.randomBytes(length % 7);
+        const sealed = await cipher.encrypt(plain, key, aad);
+        expect(Buffer.from(await cipher.decrypt(sealed, key, aad)).equals(Buffer.from(plain))).toBe(true);
+      }
+    });
+  },
+);
 
 (kdf ? describe : describe.skip)('PBKDF2-HMAC-SHA256 known answers', () => {
   it.each(providers.filter(([name]) => name !== 'WebCrypto, native Base64'))(

@@ -26,7 +26,8 @@ const engine = engineBase64();
 /** The engine codec over a stand-in for `Uint8Array.fromBase64` / `toBase64`, for engines without them. */
 function engineDouble(): Base64Codec {
   const array = Uint8Array as unknown as Record<string, unknown> & { prototype: Record<string, unknown> };
-  array.fromBase64 = (text: string) => new Uint8Array(Buffer.from(text.replace(/[\t\n\f\r ]/g, ''), 'base64'));
+  array.fromBase64 = (text: string) =>
+    new Uint8Array(Buffer.from(text.replace(/[\t\n\f\r ]/g, ''), 'base64'));
   array.prototype.toBase64 = function (this: Uint8Array) {
     return Buffer.from(this).toString('base64');
   };

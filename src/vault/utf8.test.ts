@@ -20,7 +20,13 @@ describe('UTF-8 encoding', () => {
       }),
     );
     // Where the first buffer runs out matters: in the middle of a pair, and after a long ASCII run.
-    for (const text of ['', 'a\u{1f600}', '\u{1f600}', 'ñ'.repeat(5000) + 'x'.repeat(70000) + '€', '\ud800x']) {
+    for (const text of [
+      '',
+      'a\u{1f600}',
+      '\u{1f600}',
+      'ñ'.repeat(5000) + 'x'.repeat(70000) + '€',
+      '\ud800x',
+    ]) {
       expect(Buffer.from(encode(text)).equals(Buffer.from(standard.encode(text)))).toBe(true);
     }
   });

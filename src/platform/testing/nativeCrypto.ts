@@ -28,7 +28,13 @@ export class NativeCryptoDouble implements NativeCryptoModule {
   }
 
   readonly subtle = {
-    importKey: async (format: 'raw', data: Uint8Array<ArrayBuffer>, algorithm: unknown, extractable: boolean, usages: KeyUsage[]) => {
+    importKey: async (
+      format: 'raw',
+      data: Uint8Array<ArrayBuffer>,
+      algorithm: unknown,
+      extractable: boolean,
+      usages: KeyUsage[],
+    ) => {
       this.check('importKey', algorithm);
       // Held by reference, as a native module that takes the JavaScript buffer without a copy.
       return { held: data, algorithm, extractable, usages };
