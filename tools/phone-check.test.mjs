@@ -16,7 +16,10 @@ let copy;
 
 before(() => {
   copy = mkdtempSync(join(tmpdir(), 'kirva-prebuild-'));
-  cpSync(root, copy, { recursive: true, filter: (src) => !SKIP.has(src.slice(root.length + 1).split('/')[0]) });
+  cpSync(root, copy, {
+    recursive: true,
+    filter: (src) => !SKIP.has(src.slice(root.length + 1).split('/')[0]),
+  });
   symlinkSync(join(root, 'node_modules'), join(copy, 'node_modules'));
   execFileSync('npx', ['expo', 'prebuild', '--no-install', '--clean', '--platform', 'all'], {
     cwd: copy,
@@ -41,7 +44,14 @@ describe('Android project', () => {
     assert.ok(permission('SCHEDULE_EXACT_ALARM'), 'SCHEDULE_EXACT_ALARM declared');
     assert.doesNotMatch(permission('SCHEDULE_EXACT_ALARM')[1], /tools:node="remove"/);
     // A blocked permission is a removal marker: the manifest merger drops it from every library.
-    for (const name of ['RECORD_AUDIO', 'SYSTEM_ALERT_WINDOW', 'CAMERA', 'READ_EXTERNAL_STORAGE', 'WRITE_EXTERNAL_STORAGE', 'USE_EXACT_ALARM']) {
+    for (const name of [
+      'RECORD_AUDIO',
+      'SYSTEM_ALERT_WINDOW',
+      'CAMERA',
+      'READ_EXTERNAL_STORAGE',
+      'WRITE_EXTERNAL_STORAGE',
+      'USE_EXACT_ALARM',
+    ]) {
       const entry = permission(name);
       assert.ok(entry && /tools:node="remove"/.test(entry[1]), `${name} removed`);
     }
@@ -54,10 +64,16 @@ describe('Android project', () => {
   });
 
   it('shows notifications with the app icon and colour, and draws the interface dark', () => {
-    assert.match(manifest(), /expo\.modules\.notifications\.default_notification_icon" android:resource="@drawable\/notification_icon"/);
+    assert.match(
+      manifest(),
+      /expo\.modules\.notifications\.default_notification_icon" android:resource="@drawable\/notification_icon"/,
+    );
     assert.ok(existsSync(join(copy, 'android/app/src/main/res/drawable-xxxhdpi/notification_icon.png')));
     assert.match(read('android/app/src/main/res/values/colors.xml'), /notification_icon_color">#00CFFF</i);
-    assert.match(read('android/app/src/main/res/values/strings.xml'), /expo_system_ui_user_interface_style[^>]*>dark</);
+    assert.match(
+      read('android/app/src/main/res/values/strings.xml'),
+      /expo_system_ui_user_interface_style[^>]*>dark</,
+    );
   });
 });
 

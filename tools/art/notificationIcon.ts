@@ -20,9 +20,24 @@ function hexagon(r: number): [number, number][] {
 /** The icon's SVG document. */
 export function notificationIconSvg(): string {
   const rim = `<polygon points="${pts(hexagon(470))}" fill="none" stroke="#FFFFFF" stroke-width="70" stroke-linejoin="round"/>`;
-  const stem = pts([[330, 300], [420, 300], [420, 724], [330, 724]]);
-  const upper = pts([[452, 500], [610, 300], [716, 300], [540, 512]]);
-  const lower = pts([[540, 536], [716, 724], [606, 724], [472, 566]]);
+  const stem = pts([
+    [330, 300],
+    [420, 300],
+    [420, 724],
+    [330, 724],
+  ]);
+  const upper = pts([
+    [452, 500],
+    [610, 300],
+    [716, 300],
+    [540, 512],
+  ]);
+  const lower = pts([
+    [540, 536],
+    [716, 724],
+    [606, 724],
+    [472, 566],
+  ]);
   const glyph = [stem, upper, lower].map((p) => `<polygon points="${p}" fill="#FFFFFF"/>`).join('');
   return svgDocument(SIZE, SIZE, rim + glyph);
 }
