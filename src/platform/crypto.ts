@@ -90,6 +90,7 @@ function nativeKey(key: AesKey): AESEncryptionKey {
 function loadNative(): CryptoProvider | null {
   let native: NativeCryptoModule;
   try {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- a build may lack it: loading must be able to fail here
     native = require('react-native-quick-crypto') as NativeCryptoModule;
     native.getRandomValues(new Uint8Array(1));
   } catch {
@@ -97,6 +98,7 @@ function loadNative(): CryptoProvider | null {
   }
   let base64: NativeBase64Module | null = null;
   try {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- as above
     base64 = require('react-native-quick-base64') as NativeBase64Module;
     base64.fromByteArray(new Uint8Array(1));
   } catch {

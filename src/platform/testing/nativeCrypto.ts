@@ -4,9 +4,9 @@
  * caller's buffer at each use (no copy on import), UUIDs come in capitals, failures are English
  * DOMExceptions, and the Base64 decoder accepts far more than canonical text.
  */
-const webcrypto = globalThis.crypto;
-
 import type { NativeBase64Module, NativeCryptoModule } from '../nativeCrypto';
+
+const webcrypto = globalThis.crypto;
 
 /** One call the double's `subtle` received. */
 export interface SubtleCall {
