@@ -64,5 +64,6 @@ export function workoutSeconds(
   now: Time = Date.now(),
 ): number {
   if (active.runningSince === null) return Math.floor(active.elapsed);
-  return Math.floor(active.elapsed + (now - active.runningSince) / 1000);
+  // A clock set back before the moment the workout resumed must not run the session below zero.
+  return Math.max(0, Math.floor(active.elapsed + (now - active.runningSince) / 1000));
 }

@@ -161,33 +161,27 @@ describe('restoreBackup', () => {
     const calls: string[] = [];
     const backup = reviewed();
     const restored = await restoreBackup(backup, {
-      persist: async (data, session) => {
-        calls.push(`persist:${data.settings.notifications}:${session.tag}`);
-      },
-      open: (data, session) => {
-        calls.push(`open:${data.settings.notifications}:${session.tag}`);
+      replace: async (data, session) => {
+        calls.push(`replace:${data.settings.notifications}:${session.tag}`);
       },
       cancelReminders: async () => {
         calls.push('cancel');
         throw new Error('Sin permiso de notificaciones.');
       },
     });
-    expect(calls).toEqual(['persist:false:backup', 'open:false:backup', 'cancel']);
+    expect(calls).toEqual(['replace:false:backup', 'cancel']);
     expect(restored.settings).toEqual({ ...backup.data.settings, notifications: false });
     expect(backup.data.settings.notifications).toBe(true);
   });
 
-  it('does not open anything, nor touch the reminders, when the write fails', async () => {
-    const open = jest.fn();
+  it('does not touch the reminders when the write fails', async () => {
     const cancelReminders = jest.fn(async () => undefined);
     await expect(
       restoreBackup(reviewed(), {
-        persist: () => Promise.reject(new Error('Disco lleno.')),
-        open,
+        replace: () => Promise.reject(new Error('Disco lleno.')),
         cancelReminders,
       }),
     ).rejects.toThrow('Disco lleno.');
-    expect(open).not.toHaveBeenCalled();
     expect(cancelReminders).not.toHaveBeenCalled();
   });
 });
