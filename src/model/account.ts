@@ -64,6 +64,7 @@ export function workoutSeconds(
   now: Time = Date.now(),
 ): number {
   if (active.runningSince === null) return Math.floor(active.elapsed);
-  // A clock set back before the moment the workout resumed must not run the session below zero.
-  return Math.max(0, Math.floor(active.elapsed + (now - active.runningSince) / 1000));
+  // A device clock set back before the moment the workout resumed must not run the session clock
+  // backwards, let alone below zero: it stands at what it had when it resumed.
+  return Math.floor(active.elapsed + Math.max(0, now - active.runningSince) / 1000);
 }
