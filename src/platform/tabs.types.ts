@@ -6,7 +6,9 @@ export type TabMessage =
   | { kind: 'locked' }
   /** The account was removed, or replaced by a restored one; the others close it. */
   | { kind: 'removed' }
-  | { kind: 'restored' };
+  | { kind: 'restored' }
+  /** Anything else shared (the reminder schedule) changed; the others read it again. */
+  | { kind: 'changed' };
 
 /**
  * The other tabs of the same browser profile that may hold the same account. On a phone there is
