@@ -3,6 +3,7 @@ import { join } from 'node:path';
 
 import type { AccountData } from '@/model/types';
 import { emptyData } from '@/model/account';
+import { makeActive } from '@/testing/factories';
 import { MemoryFiles } from '@/platform/testing/files';
 import { MemoryDocumentPicker } from '@/platform/testing/documentPicker';
 import { MemoryShareSheet } from '@/platform/testing/shareSheet';
@@ -172,6 +173,16 @@ describe('restoreBackup', () => {
     expect(calls).toEqual(['replace:false:backup', 'cancel']);
     expect(restored.settings).toEqual({ ...backup.data.settings, notifications: false });
     expect(backup.data.settings.notifications).toBe(true);
+  });
+
+  it('stores a workout of the backup paused, as it opens', async () => {
+    const backup = reviewed();
+    const active = makeActive({ runningSince: 5000, restUntil: 9000, elapsed: 40 });
+    const restored = await restoreBackup(
+      { ...backup, data: { ...backup.data, active } },
+      { replace: async () => undefined },
+    );
+    expect(restored.active).toMatchObject({ runningSince: null, restUntil: null, elapsed: 40 });
   });
 
   it('does not touch the reminders when the write fails', async () => {

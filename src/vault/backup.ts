@@ -3,6 +3,7 @@ import type { DocumentPicker } from '@/platform/documentPicker.types';
 import type { FileStore } from '@/platform/files.types';
 import type { ShareSheet } from '@/platform/shareSheet.types';
 import { parseEnvelope, type Envelope } from '@/vault/envelope';
+import { openWorkout } from '@/workout/active';
 
 /** The largest backup file the picker hands on to be read: 100 MiB. */
 export const BACKUP_MAX_BYTES = 104_857_600;
@@ -95,9 +96,12 @@ export async function restoreBackup<Session>(
   reviewed: ReviewedBackup<Session>,
   { replace, cancelReminders }: RestoreDeps<Session>,
 ): Promise<AccountData> {
+  // A workout in the backup is stored as it opens, paused, like every other opening.
+  const active = reviewed.data.active;
   const data: AccountData = {
     ...reviewed.data,
     settings: { ...reviewed.data.settings, notifications: false },
+    ...(active ? { active: openWorkout(active) } : {}),
   };
   await replace(data, reviewed.session);
   // The restored account says its reminders are off; the replaced account's reminders must not go

@@ -134,6 +134,25 @@ export function createVaultStorage({
     return (await files.list(DOCUMENTS)).filter(isVaultFileName).sort();
   }
 
+  // An envelope read by another instance over the same device: find its file by its sealed text.
+  // A backup under review matches none and so never moves the pointer or sweeps anything.
+  async function locate(envelope: Envelope): Promise<{ file: string; found: boolean } | undefined> {
+    try {
+      const pointer = await keyValue.read(VAULT_POINTER);
+      for (const name of await vaultFiles()) {
+        const text = await files.readText(DOCUMENTS, name).catch(() => '');
+        if (!text.includes(envelope.sealed) || envelope.sealed === '') continue;
+        if ((await readFile(name)).sealed !== envelope.sealed) continue;
+        const source = { file: name, found: name !== pointer };
+        sources.set(envelope, source);
+        return source;
+      }
+    } catch {
+      // nothing known about it: opened like a backup
+    }
+    return undefined;
+  }
+
   async function readFile(name: string): Promise<Envelope> {
     return parseEnvelope(await files.readText(DOCUMENTS, name));
   }
@@ -283,7 +302,7 @@ export function createVaultStorage({
       } catch {
         throw new Error(OPEN_FAILED);
       }
-      const source = sources.get(envelope);
+      const source = sources.get(envelope) ?? (await locate(envelope));
       if (source?.found) return newestFound({ data, session: { key, envelope, file: source.file } });
       return { data, session: { key, envelope, file: source?.file } };
     },
