@@ -118,6 +118,15 @@ describe('a broken pointer', () => {
     expect(dev.keyValue.entries.get(VAULT_POINTER)).toBe(newer);
     expect(vaultFiles(dev)).toEqual([newer]);
   });
+
+  it('that left only a torn file behind does not block a new account', async () => {
+    const dev = device();
+    await dev.files.create('documents', 'kirva-vault-0123.json');
+    await dev.files.writeText('documents', 'kirva-vault-0123.json', '{"format":"KIR');
+    await expect(dev.vault.readEnvelope()).resolves.toBeNull();
+    await dev.vault.createVault(makeAccount(), PASSWORD, 'password');
+    expect(await dev.vault.readEnvelope()).not.toBeNull();
+  });
 });
 
 describe('a full device', () => {

@@ -265,9 +265,10 @@ export function createVaultStorage({
 
     async createVault(data, password, method) {
       // An empty entry counts as none, as it does when reading: otherwise no account could ever be made.
-      // A vault file without a pointer is an account too; a new one must never sweep it away.
+      // A vault file without a pointer is an account too; a new one must never sweep it away. A torn
+      // file that holds no envelope could never be opened by anyone, and must not block a new account.
       const pointer = await keyValue.read(VAULT_POINTER);
-      if ((pointer !== null && pointer !== '') || (await vaultFiles()).length > 0) {
+      if ((pointer !== null && pointer !== '') || (await findWithoutPointer(null)) !== null) {
         throw new Error(ALREADY_EXISTS);
       }
       const envelope = description(method === 'password' ? 'password' : 'device');
