@@ -68,7 +68,12 @@ async function browser(data: AccountData, now: () => number = () => FIXED_NOW) {
   return { tab, stored, keyValue, files, tabs };
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 30));
+/** Lets messages, follow-ups and real decryption in the thread pool run until `done` holds, or 3 s pass. */
+async function until(done: () => boolean): Promise<void> {
+  for (let waited = 0; waited < 3000 && !done(); waited += 10) {
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+}
 const weighed = (weight: number) => (d: AccountData) => ({
   ...d,
   weights: [...d.weights, { date: FIXED_NOW + weight, weight }],
@@ -90,7 +95,8 @@ describe('two tabs of one account', () => {
       one.store.update(weighed(79.5)),
       two.store.update(ate('pollo')),
     ]);
-    await settle();
+    const both = (store: AccountStore) => store.data?.weights.length === 2 && store.data.food.length === 2;
+    await until(() => both(one.store) && both(two.store));
     const stored = await b.stored();
     expect(stored.weights.map((w) => w.weight)).toEqual(expect.arrayContaining([80, 79.5]));
     expect(stored.food.map((f) => f.name)).toEqual(expect.arrayContaining(['arroz', 'pollo']));
@@ -107,7 +113,7 @@ describe('two tabs of one account', () => {
     const one = await b.tab();
     const two = await b.tab();
     await one.store.lock();
-    await settle();
+    await until(() => two.store.data === null);
     expect(one.store.data).toBeNull();
     expect(two.store.data).toBeNull();
     expect(two.store.envelope).not.toBeNull();
@@ -123,7 +129,7 @@ describe('two tabs of one account', () => {
     hidden.appState.emit('background');
     now += 31_000;
     hidden.appState.emit('active');
-    await settle();
+    await until(() => hidden.store.data === null && visible.store.data?.active?.elapsed === 131);
     expect(hidden.store.data).toBeNull();
     const stored = await b.stored();
     expect(stored.weights.map((w) => w.weight)).toEqual([81]);
@@ -140,10 +146,9 @@ describe('two tabs of one account', () => {
     const pending = two.store.update(weighed(70));
     await one.store.removeAccount(() => one.vault.removeVault());
     await pending.catch(() => undefined);
-    await settle();
+    await until(() => two.store.data === null);
     const late = two.store.update(weighed(71));
     await expect(late).rejects.toThrow();
-    await settle();
     expect(two.store.data).toBeNull();
     expect(b.keyValue.entries.has(VAULT_POINTER)).toBe(false);
     expect(b.files.names('documents')).toEqual([]);
@@ -162,7 +167,7 @@ describe('two tabs of one account', () => {
     await expect(two.store.update(weighed(60))).rejects.toThrow(
       'La cuenta se ha cerrado o sustituido en otra pestaña. Vuelve a abrirla para seguir.',
     );
-    await settle();
+    await until(() => two.store.data === null);
     expect(b.files.texts()).toEqual(before);
     expect(two.store.data).toBeNull();
   });

@@ -42,7 +42,8 @@ async function withLeftover() {
   const first = makeAccount({ claims: ['a'] });
   const weights = [...first.weights, { date: FIXED_NOW + 60_000, weight: 79.5 }];
   void dev.vault.persist(makeAccount({ claims: ['a', 'b'], weights }), session);
-  await new Promise((resolve) => setTimeout(resolve, 20));
+  // Sealing runs in the thread pool: wait for the device to have stopped, however long that takes.
+  while (!dev.faults.stopped) await new Promise((resolve) => setTimeout(resolve, 5));
   dev.faults.reset();
   const newer = dev.keyValue.entries.get(VAULT_POINTER)!;
   expect(vaultFiles(dev).sort()).toEqual([older, newer].sort());
