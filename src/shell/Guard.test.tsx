@@ -1,19 +1,16 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { AccountStore, StoreProvider } from '@/store';
+import { AccountStore } from '@/store';
 import { makeTestStore, type TestAccountStore } from '@/store/testing';
 import { MemoryAppState } from '@/platform/testing/appState';
 import { makeAccount } from '@/testing/factories';
+import { renderWithStore } from '@/testing/renderWithStore';
 
 import { Guard } from './Guard';
 
-// The device's key-value store has no native side under Jest; the test store brings its own.
-jest.mock('@react-native-async-storage/async-storage', () =>
-  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
 // The gate carries an open sheet, as it does while a password is typed: sheets are their own windows.
-jest.mock('@/screens/gate', () => {
+jest.mock('@/panels/gate', () => {
   const { Text } = jest.requireActual('react-native');
   const { Sheet } = jest.requireActual('@/ui');
   return {
@@ -37,23 +34,17 @@ jest.mock('@/screens/profile', () => {
     ),
   };
 });
-jest.mock('@/screens/notificationGate', () => {
+jest.mock('@/panels/notificationGate', () => {
   const { Text } = jest.requireActual('react-native');
   return { NotificationGate: () => <Text>notification slot</Text> };
 });
-jest.mock('./shell/AppStack', () => ({ AppStack: () => null }));
+jest.mock('./AppStack', () => ({ AppStack: () => null }));
 
 const BANNER = 'DEMOSTRACIÓN · Datos de ejemplo, no se guardan · SALIR';
 const noProfile = () => makeAccount({ profile: null });
 
 async function show(store: AccountStore) {
-  render(
-    <StoreProvider store={store}>
-      <Guard />
-    </StoreProvider>,
-  );
-  // The provider reads the stored envelope once more when it mounts.
-  await act(async () => {});
+  await renderWithStore(<Guard />, store);
 }
 
 const slot = () =>

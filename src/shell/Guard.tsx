@@ -2,16 +2,16 @@ import { useContext, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { Gate } from '@/screens/gate';
-import { NotificationGate } from '@/screens/notificationGate';
+import { Gate } from '@/panels/gate';
+import { NotificationGate } from '@/panels/notificationGate';
 import { ProfileForm } from '@/screens/profile';
 import { useStore } from '@/store';
 import { C, ShieldContext } from '@/ui';
 
-import { AppStack } from './shell/AppStack';
-import { DemoBanner } from './shell/DemoBanner';
-import { ErrorBanner } from './shell/ErrorBanner';
-import { PrivacyShield } from './shell/PrivacyShield';
+import { AppStack } from './AppStack';
+import { DemoBanner } from './DemoBanner';
+import { ErrorBanner } from './ErrorBanner';
+import { PrivacyShield } from './PrivacyShield';
 
 const NO_INSETS = { top: 0, right: 0, bottom: 0, left: 0 };
 

@@ -28,7 +28,7 @@ import {
 
 const HAIRS = ['Corto', 'Recogido', 'Capucha'];
 const OUTFITS = ['Ligera', 'Cazador', 'Glacial'];
-const COLOURS = [C.cyan, C.violet, C.green, '#FFCF75'];
+const COLOURS = [C.cyan, C.violet, C.green, C.amber];
 const ACCESSORIES = ['Ninguno', 'Corona', 'Hoja', 'Orbe', 'Alas', 'Luna', 'Bastón', 'Halo'];
 
 /** Whether this build carries the kit's showcase page (set EXPO_PUBLIC_KIT_PREVIEW=1 when exporting). */
@@ -43,14 +43,10 @@ export function KitPreview() {
   return <Showcase />;
 }
 
-function Showcase() {
-  const [chip, setChip] = useState(0);
-  const [sheet, setSheet] = useState(false);
-  const [weight, setWeight] = useState(72.5);
+/** Every hair with every armour, then every accessory: the avatar's drawings side by side. */
+function AvatarGallery() {
   return (
-    <Page>
-      <Topbar title="Kit visual" />
-      <Heading eyebrow="MUESTRARIO" title="Kit visual" sub="Cada pieza del kit en sus estados." />
+    <>
       <View testID="kit-avatars" style={{ gap: 12 }}>
         <Label>CABELLO × ARMADURA</Label>
         {HAIRS.map((hair, h) => (
@@ -84,6 +80,19 @@ function Showcase() {
           ))}
         </View>
       </View>
+    </>
+  );
+}
+
+function Showcase() {
+  const [chip, setChip] = useState(0);
+  const [sheet, setSheet] = useState(false);
+  const [weight, setWeight] = useState(72.5);
+  return (
+    <Page>
+      <Topbar title="Kit visual" />
+      <Heading eyebrow="MUESTRARIO" title="Kit visual" sub="Cada pieza del kit en sus estados." />
+      <AvatarGallery />
       <Hero>
         <Badge>RANGO E</Badge>
         <View style={{ alignItems: 'center' }}>

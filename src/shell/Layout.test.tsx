@@ -8,8 +8,7 @@ jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
-jest.mock('expo-router', () => ({ usePathname: () => '/' }));
-jest.mock('@/screens/notice', () => ({
+jest.mock('@/panels/notice', () => ({
   FirstLaunchNotice: ({ children }: { children: unknown }) => children,
 }));
 jest.mock('@/store', () => ({ StoreProvider: ({ children }: { children: unknown }) => children }));

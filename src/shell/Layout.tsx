@@ -4,15 +4,16 @@ import { StatusBar } from 'expo-status-bar';
 import { View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { FirstLaunchNotice } from '@/screens/notice';
+import { FirstLaunchNotice } from '@/panels/notice';
+import { ServicesProvider } from '@/services/ServicesProvider';
 import { StoreProvider } from '@/store';
 import { C } from '@/ui';
 
 import { Guard } from './Guard';
-import { KIT_PREVIEW, KitPreview } from './shell/KitPreview';
-import { FONTS } from './shell/fonts';
+import { KIT_PREVIEW, KitPreview } from './KitPreview';
+import { FONTS } from './fonts';
 
-/** The root of the screen tree: fonts, insets, the first-launch notice, then the store and its guard. */
+/** The root of the screen tree: fonts, insets, the device's services, the first-launch notice, then the store and its guard. */
 export function Layout() {
   const [loaded, failed] = useFonts(FONTS);
   const pathname = usePathname();
@@ -29,12 +30,14 @@ export function Layout() {
   }
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics} style={{ flex: 1, backgroundColor: C.bg }}>
-      <FirstLaunchNotice>
-        <StoreProvider>
-          <StatusBar style="light" />
-          <Guard />
-        </StoreProvider>
-      </FirstLaunchNotice>
+      <ServicesProvider>
+        <FirstLaunchNotice>
+          <StoreProvider>
+            <StatusBar style="light" />
+            <Guard />
+          </StoreProvider>
+        </FirstLaunchNotice>
+      </ServicesProvider>
     </SafeAreaProvider>
   );
 }

@@ -5,6 +5,9 @@ import { Icon } from '@/ui';
 
 import { TabLayout } from './TabLayout';
 
+// The tabs run on the real navigator here, not on the recording router the other screens get.
+jest.unmock('expo-router');
+
 function page(name: string) {
   return function Stub() {
     return <Text>{`${name} page`}</Text>;

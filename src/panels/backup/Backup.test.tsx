@@ -1,22 +1,17 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { AccountData } from '@/model/types';
 import { MemoryDocumentPicker } from '@/platform/testing/documentPicker';
 import { MemoryShareSheet } from '@/platform/testing/shareSheet';
-import { StoreProvider } from '@/store';
 import { makeTestStore, type TestAccountStore } from '@/store/testing';
 import { makeAccount, makeProfile, makeSession, makeWeight } from '@/testing/factories';
 import { BACKUP_MAX_BYTES } from '@/vault/backup';
 import { parseEnvelope } from '@/vault/envelope';
 import { VAULT_POINTER } from '@/vault/storage';
+import { renderWithStore } from '@/testing/renderWithStore';
 
 import { Backup } from './Backup';
 import type { AccessServices } from './services';
-
-// The device store behind the default seams has no native side under Jest; tests hand in their own.
-jest.mock('@react-native-async-storage/async-storage', () =>
-  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
 
 const BACKUP_PASSWORD = 'copia azul en la montaña';
 
@@ -43,11 +38,7 @@ async function setup(options: Parameters<typeof makeTestStore>[0] = {}): Promise
 }
 
 async function show({ store, services }: Setup, initial = false) {
-  render(
-    <StoreProvider store={store}>
-      <Backup initial={initial} services={services} />
-    </StoreProvider>,
-  );
+  await renderWithStore(<Backup initial={initial} services={services} />, store);
   // The provider reads the stored envelope again on mount; the in-memory device answers within a turn.
   await act(() => new Promise((done) => setTimeout(done, 0)));
 }

@@ -1,2 +1,2 @@
 export { Backup, type BackupProps } from './Backup';
-export { deviceServices, type AccessServices, type AccessVault } from './services';
+export type { AccessServices } from './services';

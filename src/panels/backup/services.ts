@@ -1,11 +1,10 @@
-import { reminders } from '@/notify/instance';
-import { documentPicker } from '@/platform/documentPicker';
+import { useMemo } from 'react';
+
 import type { DocumentPicker } from '@/platform/documentPicker.types';
-import { files } from '@/platform/files';
 import type { FileStore } from '@/platform/files.types';
-import { shareSheet } from '@/platform/shareSheet';
 import type { ShareSheet } from '@/platform/shareSheet.types';
-import { vault } from '@/vault/instance';
+import { useServices } from '@/services/ServicesProvider';
+import type { Services } from '@/services/types';
 import type { VaultStorage } from '@/vault/storage';
 
 /** The vault operations the access screens call. */
@@ -25,12 +24,20 @@ export interface AccessServices {
   cancelReminders: () => Promise<void>;
 }
 
-/** The device's own vault, files, share sheet and picker. */
-export const deviceServices: AccessServices = {
-  vault,
-  files,
-  shareSheet,
-  documentPicker,
-  now: () => Date.now(),
-  cancelReminders: () => reminders.setReminder(false, 0, 0),
-};
+/** The access operations over a set of services. */
+function accessServices(services: Services): AccessServices {
+  return {
+    vault: services.vault,
+    files: services.files,
+    shareSheet: services.shareSheet,
+    documentPicker: services.documentPicker,
+    now: services.now,
+    cancelReminders: () => services.reminders.setReminder(false, 0, 0),
+  };
+}
+
+/** `given` when a caller hands its own in, else the access operations over the provided services. */
+export function useAccessServices(given?: AccessServices): AccessServices {
+  const services = useServices();
+  return useMemo(() => given ?? accessServices(services), [given, services]);
+}

@@ -1,21 +1,17 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { emptyData } from '@/model/account';
 import { MemoryDeviceVault } from '@/platform/testing/deviceVault';
 import { MemoryDocumentPicker } from '@/platform/testing/documentPicker';
 import { MemoryShareSheet } from '@/platform/testing/shareSheet';
 import { createSubtleCrypto } from '@/platform/subtleCrypto';
-import type { AccessServices } from '@/screens/backup';
-import { AccountStore, StoreProvider } from '@/store';
+import type { AccessServices } from '@/panels/backup';
+import { AccountStore } from '@/store';
 import { makeTestStore, type TestAccountStore } from '@/store/testing';
 import { createVaultStorage, VAULT_POINTER, type VaultStorage } from '@/vault/storage';
+import { renderWithStore } from '@/testing/renderWithStore';
 
 import { Gate } from './Gate';
-
-// The device store behind the default seams has no native side under Jest; tests hand in their own.
-jest.mock('@react-native-async-storage/async-storage', () =>
-  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
 
 const PASSWORD = 'mi frase de cinco palabras';
 const ABSENT = 'Disponible en la app instalada';
@@ -48,11 +44,7 @@ async function device({ phoneSecurity = false } = {}): Promise<Device> {
 }
 
 async function show({ store, services }: { store: AccountStore; services: AccessServices }) {
-  render(
-    <StoreProvider store={store}>
-      <Gate services={services} />
-    </StoreProvider>,
-  );
+  await renderWithStore(<Gate services={services} />, store);
   // The provider reads the stored envelope again on mount; the in-memory device answers within a turn.
   await act(() => new Promise((done) => setTimeout(done, 0)));
 }

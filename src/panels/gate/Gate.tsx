@@ -2,23 +2,26 @@ import { useState } from 'react';
 import { Pressable, View } from 'react-native';
 
 import { emptyData } from '@/model/account';
-import { Backup } from '@/screens/backup';
-import { deviceServices, type AccessServices } from '@/screens/backup/services';
-import { useBusyAction } from '@/screens/useBusyAction';
+import { Backup } from '@/panels/backup';
+import { useAccessServices, type AccessServices } from '@/panels/backup/services';
+import { useBusyAction } from '@/ui/useBusyAction';
 import { useStore } from '@/store';
-import { C, Button, Field, Label, Logo, MenuRow, Page, Sheet, T, Text, Topbar, styles } from '@/ui';
+import { C, Label, Logo, Page, Sheet, T, Text, Topbar, styles } from '@/ui';
+
+import { AccessMethods } from './parts/AccessMethods';
+import { PasswordSheet } from './parts/PasswordSheet';
 
 type Method = 'password' | 'pin' | 'biometric';
 type OpenSheet = 'none' | 'password' | 'backup';
 
 export interface GateProps {
+  /** Overrides the provided services' access operations. */
   services?: AccessServices;
 }
 
-const DEVICE_ABSENT = 'Disponible en la app instalada';
-
 /** The screen shown while no account is open: create, unlock, restore or try the demonstration. */
-export function Gate({ services = deviceServices }: GateProps) {
+export function Gate({ services: given }: GateProps) {
+  const services = useAccessServices(given);
   const { loading, envelope, open, openDemo } = useStore();
   const [sheet, setSheet] = useState<OpenSheet>('none');
   const [password, setPassword] = useState('');
@@ -27,16 +30,7 @@ export function Gate({ services = deviceServices }: GateProps) {
   const [deviceAvailable] = useState(() => services.vault.deviceAvailable());
   const { busy, message, setMessage, run } = useBusyAction();
 
-  if (loading) {
-    return (
-      <View
-        style={{ flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, backgroundColor: C.bg }}
-      >
-        <Logo />
-        <T>Abriendo el Sistema…</T>
-      </View>
-    );
-  }
+  if (loading) return <Opening />;
 
   const stored = envelope !== null;
   const offerPassword = !stored || envelope.mode === 'password';
@@ -72,38 +66,17 @@ export function Gate({ services = deviceServices }: GateProps) {
         <Logo size={112} />
         <T>Entrena, completa misiones y construye tu progreso. Todo empieza contigo.</T>
       </View>
-      <View>
-        {offerPassword ? (
-          <MenuRow
-            icon="lock"
-            title={stored ? 'Desbloquear con contraseña' : 'Crear cuenta con contraseña'}
-            onPress={() => {
-              setMessage('');
-              setSheet('password');
-            }}
-          />
-        ) : null}
-        {offerDevice ? (
-          <>
-            <MenuRow
-              icon="grid"
-              title="Código del teléfono"
-              subtitle={deviceAvailable ? undefined : DEVICE_ABSENT}
-              onPress={() => {
-                if (deviceAvailable) void access('pin');
-              }}
-            />
-            <MenuRow
-              icon="shield"
-              title="Huella / Face ID"
-              subtitle={deviceAvailable ? undefined : DEVICE_ABSENT}
-              onPress={() => {
-                if (deviceAvailable) void access('biometric');
-              }}
-            />
-          </>
-        ) : null}
-      </View>
+      <AccessMethods
+        stored={stored}
+        offerPassword={offerPassword}
+        offerDevice={offerDevice}
+        deviceAvailable={deviceAvailable}
+        onPassword={() => {
+          setMessage('');
+          setSheet('password');
+        }}
+        onDevice={(method) => void access(method)}
+      />
       {pageMessage ? <T style={{ color: C.red }}>{pageMessage}</T> : null}
       <View style={{ alignItems: 'center', gap: 14 }}>
         <TextButton onPress={() => setSheet('backup')}>Recuperar una copia</TextButton>
@@ -119,45 +92,33 @@ export function Gate({ services = deviceServices }: GateProps) {
         biometría antes del código.
       </Text>
 
-      <Sheet
+      <PasswordSheet
         visible={sheet === 'password'}
-        title={stored ? 'Tu cuenta te espera' : 'Protege tu cuenta'}
+        stored={stored}
+        password={password}
+        repeat={repeat}
+        onPassword={setPassword}
+        onRepeat={setRepeat}
+        busy={busy}
+        message={sheetMessage}
+        onSubmit={() => void access('password')}
         onClose={() => setSheet('none')}
-      >
-        <Field
-          label="Contraseña de KIRVA"
-          value={password}
-          onChangeText={setPassword}
-          secureTextEntry
-          autoCapitalize="none"
-          autoComplete="off"
-          autoCorrect={false}
-        />
-        {stored ? null : (
-          <Field
-            label="Repítela (mínimo 12 caracteres)"
-            value={repeat}
-            onChangeText={setRepeat}
-            secureTextEntry
-            autoCapitalize="none"
-            autoComplete="off"
-            autoCorrect={false}
-          />
-        )}
-        <T>
-          No existe una contraseña maestra ni recuperación por correo. Guarda una copia cifrada y conserva su
-          contraseña.
-        </T>
-        <Button onPress={() => void access('password')} disabled={busy}>
-          {busy ? 'Abriendo…' : stored ? 'Desbloquear' : 'Crear mi cuenta'}
-        </Button>
-        {sheetMessage ? <T style={{ color: C.red }}>{sheetMessage}</T> : null}
-      </Sheet>
+      />
 
       <Sheet visible={sheet === 'backup'} title="Recupera tu progreso" onClose={() => setSheet('none')}>
         <Backup initial services={services} />
       </Sheet>
     </Page>
+  );
+}
+
+/** What shows while the stored envelope is being read. */
+function Opening() {
+  return (
+    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, backgroundColor: C.bg }}>
+      <Logo />
+      <T>Abriendo el Sistema…</T>
+    </View>
   );
 }
 

@@ -7,11 +7,6 @@ import { ACKNOWLEDGEMENT_KEY, NOTICE_VERSION } from '@/vault/legal';
 
 import { FirstLaunchNotice } from './FirstLaunchNotice';
 
-// The device store behind the default seam has no native side under Jest; tests hand in their own.
-jest.mock('@react-native-async-storage/async-storage', () =>
-  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
-
 const METRICS = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
   insets: { top: 0, left: 0, right: 0, bottom: 0 },

@@ -1,13 +1,13 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { Pressable, View } from 'react-native';
 
-import { keyValue as defaultKeyValue } from '@/platform/keyValue';
 import type { KeyValueStore } from '@/platform/keyValue.types';
 import type { ExternalLinks } from '@/platform/links.types';
-import { Button, C, Heading, Icon, Logo, Page, Panel, T, Text, styles } from '@/ui';
+import { useServices } from '@/services/ServicesProvider';
+import { Button, C, Heading, Logo, Page, T, Text, styles } from '@/ui';
 import { acceptNotice, noticeAccepted, siteHost } from '@/vault/legal';
 
 import { LegalInformation } from './LegalInformation';
+import { AcceptBox, Declined, NoticeSummary, Preparing } from './parts/NoticeParts';
 import { PROJECT_SITE } from './site';
 
 type NoticeState = 'loading' | 'notice' | 'declined' | 'accepted';
@@ -16,7 +16,7 @@ const ACCEPT_LABEL = 'Acepto los términos de uso y confirmo haber leído la inf
 
 export interface FirstLaunchNoticeProps {
   children: ReactNode;
-  /** Where the acceptance is kept; the device's key-value store by default. */
+  /** Where the acceptance is kept; the provided services' key-value store by default. */
   keyValue?: KeyValueStore;
   links?: Pick<ExternalLinks, 'openUrl'>;
   site?: string;
@@ -26,11 +26,14 @@ export interface FirstLaunchNoticeProps {
 /** Keeps the application behind the terms and data notice until its current version is accepted. */
 export function FirstLaunchNotice({
   children,
-  keyValue = defaultKeyValue,
+  keyValue: givenKeyValue,
   links,
   site = PROJECT_SITE,
-  now = Date.now,
+  now: givenNow,
 }: FirstLaunchNoticeProps) {
+  const services = useServices();
+  const keyValue = givenKeyValue ?? services.keyValue;
+  const now = givenNow ?? services.now;
   const [state, setState] = useState<NoticeState>('loading');
   const [ticked, setTicked] = useState(false);
   const [showText, setShowText] = useState(false);
@@ -49,32 +52,9 @@ export function FirstLaunchNotice({
 
   if (state === 'accepted') return <>{children}</>;
 
-  if (state === 'loading') {
-    return (
-      <View
-        style={{ flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, backgroundColor: C.bg }}
-      >
-        <Logo />
-        <T>Preparando KIRVA…</T>
-      </View>
-    );
-  }
+  if (state === 'loading') return <Preparing />;
 
-  if (state === 'declined') {
-    return (
-      <Page>
-        <Logo />
-        <Heading
-          eyebrow="TÚ DECIDES"
-          title="Sin compromiso."
-          sub="No se ha creado ni abierto ninguna cuenta. Puedes cerrar la aplicación o volver a revisar las condiciones."
-        />
-        <Button secondary onPress={() => setState('notice')}>
-          Volver al aviso
-        </Button>
-      </Page>
-    );
-  }
+  if (state === 'declined') return <Declined onBack={() => setState('notice')} />;
 
   const accept = async () => {
     setBusy(true);
@@ -102,19 +82,7 @@ export function FirstLaunchNotice({
         title="Tus datos. Tu control."
         sub="Lee cómo funciona KIRVA y decide si quieres continuar."
       />
-      <Panel>
-        <Text style={[styles.body, { color: C.text, fontWeight: '600' }]}>
-          Tu cuenta se guarda cifrada en este dispositivo.
-        </Text>
-        <T>
-          Tu perfil y progreso se usan para preparar el plan y mostrar tu evolución. Las copias a Google Drive
-          solo se comparten cuando tú las exportas.
-        </T>
-        <T>
-          Las recomendaciones de ejercicio y calorías son orientativas. KIRVA no sustituye una valoración
-          profesional.
-        </T>
-      </Panel>
+      <NoticeSummary />
       <Button secondary onPress={() => setShowText((shown) => !shown)}>
         {showText ? 'Ocultar el texto completo' : 'Leer términos y privacidad'}
       </Button>
@@ -123,31 +91,7 @@ export function FirstLaunchNotice({
       ) : (
         <T>{`Información del proyecto y contacto: ${siteHost(site)}. El enlace está en el texto completo.`}</T>
       )}
-      <Pressable
-        accessibilityRole="checkbox"
-        accessibilityState={{ checked: ticked }}
-        // The web renderer drops accessibilityState; without aria-checked a screen reader hears no state.
-        aria-checked={ticked}
-        accessibilityLabel={ACCEPT_LABEL}
-        onPress={() => setTicked((value) => !value)}
-        style={[styles.row, { alignItems: 'flex-start' }]}
-      >
-        <View
-          style={{
-            width: 24,
-            height: 24,
-            borderRadius: 7,
-            borderWidth: 1.5,
-            borderColor: ticked ? C.cyan : C.line,
-            backgroundColor: C.surface,
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
-          {ticked ? <Icon name="check" color={C.cyan} size={16} /> : null}
-        </View>
-        <T style={{ flex: 1, color: C.text }}>{`${ACCEPT_LABEL}.`}</T>
-      </Pressable>
+      <AcceptBox label={ACCEPT_LABEL} ticked={ticked} onToggle={() => setTicked((value) => !value)} />
       <Text style={styles.small}>
         Esta aceptación no concede permisos del teléfono ni autoriza publicidad, analítica o copias en la
         nube.

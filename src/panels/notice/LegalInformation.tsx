@@ -1,22 +1,24 @@
 import { useState } from 'react';
 import { View } from 'react-native';
 
-import { links as defaultLinks } from '@/platform/links';
 import type { ExternalLinks } from '@/platform/links.types';
+import { useServices } from '@/services/ServicesProvider';
 import { Button, C, T, Text, styles } from '@/ui';
 import { LEGAL_SECTIONS, NOTICE_VERSION, siteHost } from '@/vault/legal';
 
 import { PROJECT_SITE } from './site';
 
 export interface LegalInformationProps {
-  /** Where the project's page is opened; the browser by default. */
+  /** Where the project's page is opened; the provided services' links by default. */
   links?: Pick<ExternalLinks, 'openUrl'>;
   /** The project's web page; the app config's setting by default. */
   site?: string;
 }
 
 /** The full terms of use and data notice, with the link to the project's page. */
-export function LegalInformation({ links = defaultLinks, site = PROJECT_SITE }: LegalInformationProps) {
+export function LegalInformation({ links: givenLinks, site = PROJECT_SITE }: LegalInformationProps) {
+  const services = useServices();
+  const links = givenLinks ?? services.links;
   const [message, setMessage] = useState('');
   const host = siteHost(site);
 

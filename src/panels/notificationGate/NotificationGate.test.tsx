@@ -4,14 +4,9 @@ import { Text } from 'react-native';
 import { createReminders } from '@/notify/reminders';
 import { MemoryAppState } from '@/platform/testing/appState';
 import { MemoryNotifications, reminderNotification } from '@/platform/testing/notifications';
+import { mockRouter } from '@/testing/router';
 
 import { NotificationGate } from './NotificationGate';
-
-const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn() };
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
-jest.mock('@react-native-async-storage/async-storage', () =>
-  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
 
 beforeEach(() => jest.clearAllMocks());
 

@@ -1,16 +1,15 @@
-import { useRouter } from 'expo-router';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { reminders as deviceReminders } from '@/notify/instance';
-import { ALARM_URL, type Reminders } from '@/notify/reminders';
-import { appState as deviceAppState } from '@/platform/appState';
+import type { Reminders } from '@/notify/reminders';
 import type { AppStateSource } from '@/platform/appState.types';
-import { links as deviceLinks } from '@/platform/links';
 import type { ExternalLinks } from '@/platform/links.types';
-import { notifications as deviceNotifications } from '@/platform/notifications';
 import type { NotificationService } from '@/platform/notifications.types';
-import { Button, C, Heading, Logo, Page, T, Text, styles } from '@/ui';
+import { useServices } from '@/services/ServicesProvider';
+import { failureMessage } from '@/ui/useBusyAction';
+
+import { AskPage } from './parts/AskPage';
+import { useAlarmTaps } from './useAlarmTaps';
 
 /** What the gate reaches; tests hand in doubles. */
 export interface NotificationGateServices {
@@ -23,33 +22,19 @@ export interface NotificationGateServices {
   links: Pick<ExternalLinks, 'openSettings'>;
 }
 
-const deviceServices: NotificationGateServices = {
-  reminders: deviceReminders,
-  notifications: deviceNotifications,
-  appState: deviceAppState,
-  links: deviceLinks,
-};
-
-// Banner, list and sound while the app is open; the badge is never touched.
-const PRESENTATION = { sound: true, banner: true, list: true, badge: false };
-
-const isAlarm = (data: Record<string, unknown> | undefined) => data?.url === ALARM_URL;
-
-function failureText(error: unknown): string {
-  return error instanceof Error && error.message
-    ? error.message
-    : 'No se pudo comprobar el permiso de notificaciones.';
-}
+const CHECK_FAILED = 'No se pudo comprobar el permiso de notificaciones.';
 
 /** Lets the main navigation in once notifications are allowed, and turns every reminder into the alarm screen. */
 export function NotificationGate({
   children,
-  services = deviceServices,
+  services: given,
 }: {
   children: ReactNode;
+  /** Overrides the provided services. */
   services?: NotificationGateServices;
 }) {
-  const router = useRouter();
+  const provided = useServices();
+  const services = given ?? provided;
   const [allowed, setAllowed] = useState(false);
   const [message, setMessage] = useState('');
   const alive = useRef(true);
@@ -63,7 +48,7 @@ export function NotificationGate({
         if (alive.current) setAllowed(granted);
       })
       .catch((error: unknown) => {
-        if (alive.current) setMessage(failureText(error));
+        if (alive.current) setMessage(failureMessage(error, CHECK_FAILED));
       });
     // Permission given or withdrawn in the phone's settings shows on the next return, without a press.
     const stop = appState.subscribe((state) => {
@@ -81,39 +66,7 @@ export function NotificationGate({
     };
   }, [reminders, appState]);
 
-  useEffect(() => {
-    if (!allowed) return;
-    let current = true;
-    // A tap heard by the listener is the newest one: the last response read below is that same tap (or
-    // an older one), and acting on it as well would open the alarm twice.
-    let tapped = false;
-    const openAlarm = () => {
-      if (current) router.push(ALARM_URL);
-    };
-    const stopResponses = notifications.onResponse((response) => {
-      if (!isAlarm(response.notification.data)) return;
-      tapped = true;
-      openAlarm();
-      notifications.clearLastResponse().catch(() => {});
-    });
-    const stopReceived = notifications.onReceived((notification) => {
-      if (isAlarm(notification.data)) openAlarm();
-    });
-    void (async () => {
-      await notifications.load();
-      await notifications.setPresentation(PRESENTATION);
-      const last = await notifications.lastResponse();
-      if (!current || tapped || !last || !isAlarm(last.notification.data)) return;
-      // Cleared before acting, so that the same tap never opens the alarm twice.
-      await notifications.clearLastResponse();
-      openAlarm();
-    })().catch(() => {});
-    return () => {
-      current = false;
-      stopResponses();
-      stopReceived();
-    };
-  }, [allowed, notifications, router]);
+  useAlarmTaps(allowed, notifications);
 
   const ask = async () => {
     setMessage('');
@@ -121,7 +74,7 @@ export function NotificationGate({
       const granted = await reminders.notificationAccess(true);
       if (alive.current) setAllowed(granted);
     } catch (error) {
-      if (alive.current) setMessage(failureText(error));
+      if (alive.current) setMessage(failureMessage(error, CHECK_FAILED));
     }
   };
 
@@ -131,9 +84,10 @@ export function NotificationGate({
       await services.links.openSettings();
     } catch (error) {
       setMessage(
-        error instanceof Error && error.message
-          ? error.message
-          : 'No se pudieron abrir los ajustes. Permite las notificaciones de KIRVA desde el teléfono.',
+        failureMessage(
+          error,
+          'No se pudieron abrir los ajustes. Permite las notificaciones de KIRVA desde el teléfono.',
+        ),
       );
     }
   };
@@ -151,24 +105,7 @@ export function NotificationGate({
       </View>
       {allowed ? null : (
         <View style={sheet.fill}>
-          <Page>
-            <Logo size={80} />
-            <Heading
-              eyebrow="ACTIVA EL SISTEMA"
-              title="Tu misión tiene una hora."
-              sub="Activa las notificaciones para entrar en KIRVA. Después elige el horario y el tipo de aviso en Ajustes."
-            />
-            <T>No se envían tus datos a un servidor. Los avisos se programan en este dispositivo.</T>
-            <View style={styles.gap}>
-              <Button icon="bell" onPress={() => void ask()}>
-                Activar notificaciones
-              </Button>
-              <Button secondary icon="settings" onPress={() => void openSettings()}>
-                Abrir ajustes del teléfono
-              </Button>
-            </View>
-            {message ? <Text style={[styles.body, { color: C.red }]}>{message}</Text> : null}
-          </Page>
+          <AskPage message={message} onAsk={() => void ask()} onSettings={() => void openSettings()} />
         </View>
       )}
     </View>
