@@ -75,4 +75,12 @@ describe('weight entries', () => {
     const next = withWeight(makeAccount({ weights: [today, odd] }), 71, 0, FIXED_NOW);
     expect(next.weights).toEqual([odd, { date: FIXED_NOW, weight: 71 }]);
   });
+
+  it('keeps the list in date order after the clock was set back', () => {
+    const later = makeWeight({ date: FIXED_NOW + 3 * DAY, weight: 70 });
+    const earlier = makeWeight({ date: FIXED_NOW - 2 * DAY, weight: 73 });
+    // An account saved while the clock ran ahead, then weighed after it was put right.
+    const next = withWeight(makeAccount({ weights: [earlier, later] }), 71, 0, FIXED_NOW);
+    expect(next.weights.map((w) => w.weight)).toEqual([73, 71, 70]);
+  });
 });

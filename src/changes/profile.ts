@@ -1,4 +1,5 @@
 /** The profile and the weight history: the profile form's save and the weight entries of each day. */
+import { inDateOrder, withWeightEntry } from '@/model/account';
 import type { AccountData, Profile, WeightEntry } from '@/model/types';
 import { dayKey } from '@/rules/calendar';
 
@@ -26,13 +27,14 @@ export function saveProfile(data: AccountData, { working, revising }: ProfileSav
   const entry = { date: now, weight: working.weight };
   let weights = data.weights;
   if (!revising) weights = [entry];
-  else if (weights[weights.length - 1]?.weight !== working.weight) weights = [...weights, entry];
+  else if (weights[weights.length - 1]?.weight !== working.weight) weights = withWeightEntry(weights, entry);
   return { ...data, profile, weights };
 }
 
-/** Today's weight entry replaces any other of the same local day and goes to the end of the list. */
+/** Today's entry replaces any other of the same local day and takes its place by date (the end, unless the clock was set back). */
 export function withWeight(data: AccountData, weight: number, waist: number, now: number): AccountData {
   const today = dayKey(now);
   const entry: WeightEntry = waist === 0 ? { date: now, weight } : { date: now, weight, waist };
-  return { ...data, weights: [...data.weights.filter((item) => dayKey(item.date) !== today), entry] };
+  const others = inDateOrder(data.weights.filter((item) => dayKey(item.date) !== today));
+  return { ...data, weights: withWeightEntry(others, entry) };
 }

@@ -9,6 +9,8 @@ import { notifications } from '@/platform/notifications';
 import { photoPicker } from '@/platform/photoPicker';
 import { reduceMotion } from '@/platform/reduceMotion';
 import { shareSheet } from '@/platform/shareSheet';
+import { storagePersistence } from '@/platform/storagePersistence';
+import { tabChannel } from '@/platform/tabs';
 
 import type { Services } from './types';
 import { wireServices } from './wire';
@@ -29,6 +31,8 @@ export function deviceServices(): Services {
     appState,
     reduceMotion,
     links,
+    tabs: tabChannel('vault'),
+    persistence: storagePersistence,
     now: () => Date.now(),
   });
   return wired;

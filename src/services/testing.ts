@@ -14,7 +14,9 @@ import { MemoryNotifications } from '@/platform/testing/notifications';
 import { MemoryPhotoPicker } from '@/platform/testing/photoPicker';
 import { MemoryReduceMotion } from '@/platform/testing/reduceMotion';
 import { MemoryShareSheet } from '@/platform/testing/shareSheet';
+import type { StoragePersistence } from '@/platform/storagePersistence.types';
 import { createSubtleCrypto } from '@/platform/subtleCrypto';
+import type { TabChannel } from '@/platform/tabs.types';
 
 import type { Services } from './types';
 import { wireServices } from './wire';
@@ -32,6 +34,8 @@ export interface TestSeams {
   appState: MemoryAppState;
   reduceMotion: MemoryReduceMotion;
   links: MemoryLinks;
+  tabs: TabChannel | null;
+  persistence: StoragePersistence | null;
   now: () => number;
 }
 
@@ -55,6 +59,9 @@ export function testServices(overrides: Partial<TestSeams> = {}): TestServices {
     appState: new MemoryAppState(),
     reduceMotion: new MemoryReduceMotion(),
     links: new MemoryLinks(),
+    // One tab that keeps nothing: a test shares a browser or asks for persistence by handing them in.
+    tabs: null,
+    persistence: null,
     ...overrides,
     now,
   };

@@ -10,6 +10,8 @@ import type { NotificationService } from '@/platform/notifications.types';
 import type { PhotoPicker } from '@/platform/photoPicker.types';
 import type { ReduceMotionSource } from '@/platform/reduceMotion.types';
 import type { ShareSheet } from '@/platform/shareSheet.types';
+import type { StoragePersistence } from '@/platform/storagePersistence.types';
+import type { TabChannel } from '@/platform/tabs.types';
 import type { VaultStorage } from '@/vault/storage';
 
 /**
@@ -30,6 +32,10 @@ export interface Services {
   appState: AppStateSource;
   reduceMotion: ReduceMotionSource;
   links: ExternalLinks;
+  /** The other tabs that share the stored account; null where the store is the only one (tests). */
+  tabs: TabChannel | null;
+  /** Whether the browser keeps the stored data; null where nothing can be asked. */
+  persistence: StoragePersistence | null;
   /** The stored account over keyValue, files, crypto and deviceVault. */
   vault: VaultStorage;
   /** The reminder operations over notifications. */

@@ -8,10 +8,16 @@ export type Seams = Omit<Services, 'vault' | 'reminders'>;
 
 /** Builds the vault and the reminders over the given seams, the same way for the device and for tests. */
 export function wireServices(seams: Seams): Services {
-  const { keyValue, files, crypto, deviceVault, notifications, now } = seams;
+  const { keyValue, files, crypto, deviceVault, notifications, persistence, now } = seams;
   return {
     ...seams,
-    vault: createVaultStorage({ keyValue, files, crypto, deviceVault }),
+    vault: createVaultStorage({
+      keyValue,
+      files,
+      crypto,
+      deviceVault,
+      persistence: persistence ?? undefined,
+    }),
     reminders: createReminders(notifications, now),
   };
 }

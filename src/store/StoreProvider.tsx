@@ -49,7 +49,10 @@ export function StoreProvider({ store, children }: { store?: AccountStore; child
 
 /** What every screen gets from the store: the published values and the operations. */
 export type StoreValue = StoreSnapshot &
-  Pick<AccountStore, 'refresh' | 'open' | 'update' | 'lock' | 'removeAccount' | 'openDemo' | 'clearError'>;
+  Pick<
+    AccountStore,
+    'refresh' | 'open' | 'update' | 'lock' | 'removeAccount' | 'restore' | 'openDemo' | 'clearError'
+  >;
 
 /** The account store of the surrounding StoreProvider; redraws on every change of its values. */
 export function useStore(): StoreValue {
@@ -64,6 +67,7 @@ export function useStore(): StoreValue {
       update: store.update,
       lock: store.lock,
       removeAccount: store.removeAccount,
+      restore: store.restore,
       openDemo: store.openDemo,
       clearError: store.clearError,
     }),

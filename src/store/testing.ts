@@ -8,6 +8,7 @@ import type { MemoryFiles } from '@/platform/testing/files';
 import type { MemoryKeyValue } from '@/platform/testing/keyValue';
 import { storeDeps } from '@/services/store';
 import { testServices, type TestServices } from '@/services/testing';
+import type { TabChannel } from '@/platform/tabs.types';
 import { hex, ITERATIONS } from '@/vault/kdf';
 import type { VaultSession, VaultStorage } from '@/vault/storage';
 
@@ -23,6 +24,8 @@ export interface TestStoreOptions {
   timers?: StoreTimers;
   /** The services to run on; fresh test services by default. */
   services?: TestServices;
+  /** A tab of a shared browser (see `MemoryBrowser`); a store of its own otherwise. */
+  tabs?: TabChannel;
 }
 
 /** An AccountStore that also hands out the services, and so the in-memory device, it runs on. */
@@ -46,7 +49,12 @@ export class TestAccountStore extends AccountStore {
 
 /** A store that has finished loading: closed, open with `data`, or in the demonstration. */
 export async function makeTestStore(options: TestStoreOptions = {}): Promise<TestAccountStore> {
-  const services = options.services ?? testServices(options.now ? { now: options.now } : {});
+  const services =
+    options.services ??
+    testServices({
+      ...(options.now ? { now: options.now } : {}),
+      ...(options.tabs ? { tabs: options.tabs } : {}),
+    });
   const store = new TestAccountStore(services, options.timers);
   if (options.data) {
     const { crypto, vault } = services;
@@ -67,6 +75,7 @@ export async function makeTestStore(options: TestStoreOptions = {}): Promise<Tes
     await vault.persist(options.data, session);
     await store.refresh();
     store.open(options.data, session);
+    await store.idle();
   } else {
     await store.refresh();
     if (options.demo) store.openDemo();

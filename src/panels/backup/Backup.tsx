@@ -26,6 +26,9 @@ export function Backup({ initial = false, services: given }: BackupProps) {
     repeat,
     setRepeat,
     reviewed,
+    replacesAccount,
+    replaceConfirmed,
+    setReplaceConfirmed,
     busy,
     message,
     isRunning,
@@ -70,7 +73,15 @@ export function Backup({ initial = false, services: given }: BackupProps) {
         />
       ) : null}
       {step === 'import' && reviewed ? (
-        <RestoreStep data={reviewed.data} disabled={busy || saving} onRestore={restore} onCancel={cancel} />
+        <RestoreStep
+          data={reviewed.data}
+          disabled={busy || saving}
+          replacesAccount={replacesAccount}
+          replaceConfirmed={replaceConfirmed}
+          onConfirmReplace={setReplaceConfirmed}
+          onRestore={restore}
+          onCancel={cancel}
+        />
       ) : null}
 
       {busy ? <T>Protegiendo tus datos…</T> : null}

@@ -3,6 +3,7 @@ import { useMemo } from 'react';
 import type { DocumentPicker } from '@/platform/documentPicker.types';
 import type { FileStore } from '@/platform/files.types';
 import type { ShareSheet } from '@/platform/shareSheet.types';
+import type { StoragePersistence } from '@/platform/storagePersistence.types';
 import { useServices } from '@/services/ServicesProvider';
 import type { Services } from '@/services/types';
 import type { VaultStorage } from '@/vault/storage';
@@ -10,7 +11,7 @@ import type { VaultStorage } from '@/vault/storage';
 /** The vault operations the access screens call. */
 export type AccessVault = Pick<
   VaultStorage,
-  'deviceAvailable' | 'createVault' | 'persist' | 'unlock' | 'makeBackup'
+  'deviceAvailable' | 'createVault' | 'persist' | 'restore' | 'unlock' | 'makeBackup' | 'foundWithoutPointer'
 >;
 
 /** Everything the gate and the backup panel reach beyond the store; tests hand in doubles. */
@@ -22,6 +23,8 @@ export interface AccessServices {
   now: () => number;
   /** Turns off the reminders of the account a restore replaces. */
   cancelReminders: () => Promise<void>;
+  /** Whether the browser keeps the stored data, shown under privacy. */
+  persistence?: StoragePersistence;
 }
 
 /** The access operations over a set of services. */
@@ -33,6 +36,7 @@ function accessServices(services: Services): AccessServices {
     documentPicker: services.documentPicker,
     now: services.now,
     cancelReminders: () => services.reminders.setReminder(false, 0, 0),
+    persistence: services.persistence ?? undefined,
   };
 }
 

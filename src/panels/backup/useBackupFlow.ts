@@ -21,18 +21,22 @@ interface Reviewed {
  * copy, and one action at a time with the message line it reports to.
  */
 export function useBackupFlow(services: AccessServices) {
-  const { data, demo, saving, open } = useStore();
+  const { data, demo, saving, envelope, restore: replaceAccount } = useStore();
   const [step, setStep] = useState<Step>('start');
   const [password, setPassword] = useState('');
   const [repeat, setRepeat] = useState('');
   const [picked, setPicked] = useState<Envelope | null>(null);
   const [reviewed, setReviewed] = useState<Reviewed | null>(null);
+  // The device's own account is deleted by a restore: it is only offered once the user has said so.
+  const [replaceConfirmed, setReplaceConfirmed] = useState(false);
+  const replacesAccount = envelope !== null;
   const { busy, message, setMessage, run, isRunning } = useBusyAction();
 
   const reset = () => {
     setStep('start');
     setPicked(null);
     setReviewed(null);
+    setReplaceConfirmed(false);
     setPassword('');
     setRepeat('');
     setMessage('');
@@ -76,9 +80,10 @@ export function useBackupFlow(services: AccessServices) {
   const restore = () =>
     run(async () => {
       if (!reviewed) return;
+      if (replacesAccount && !replaceConfirmed) return;
       await restoreBackup(reviewed, {
-        persist: services.vault.persist,
-        open,
+        replace: (restored, session) =>
+          replaceAccount(restored, session, () => services.vault.restore(restored, session)),
         cancelReminders: services.cancelReminders,
       });
       reset();
@@ -95,6 +100,9 @@ export function useBackupFlow(services: AccessServices) {
     repeat,
     setRepeat,
     reviewed,
+    replacesAccount,
+    replaceConfirmed,
+    setReplaceConfirmed,
     busy,
     message,
     isRunning,

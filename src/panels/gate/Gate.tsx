@@ -33,6 +33,8 @@ export function Gate({ services: given }: GateProps) {
   if (loading) return <Opening />;
 
   const stored = envelope !== null;
+  // The pointer was lost but an account file is still here: say so, rather than offer a new account.
+  const found = envelope !== null && services.vault.foundWithoutPointer(envelope);
   const offerPassword = !stored || envelope.mode === 'password';
   const offerDevice = !stored || envelope.mode === 'device';
 
@@ -66,6 +68,11 @@ export function Gate({ services: given }: GateProps) {
         <Logo size={112} />
         <T>Entrena, completa misiones y construye tu progreso. Todo empieza contigo.</T>
       </View>
+      {found ? (
+        <T style={{ color: C.ice }}>
+          Hemos encontrado una cuenta en este dispositivo. Desbloquéala para seguir donde lo dejaste.
+        </T>
+      ) : null}
       <AccessMethods
         stored={stored}
         offerPassword={offerPassword}

@@ -18,6 +18,12 @@ import {
 const DAY = 86_400_000;
 
 describe('weight entries', () => {
+  it('draws a list stored out of order by an earlier version in date order', () => {
+    const later = makeWeight({ date: FIXED_NOW + 3 * DAY, weight: 70 });
+    const earlier = makeWeight({ date: FIXED_NOW - 2 * DAY, weight: 73 });
+    expect(since([later, earlier], 0).map((w) => w.weight)).toEqual([73, 70]);
+  });
+
   it.each([
     [35, 0, true],
     [350, 0, true],

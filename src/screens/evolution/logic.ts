@@ -2,6 +2,7 @@
  * The rules of the evolution screen that need no drawing: which entries fall in the period, how
  * dates and the trend read, and what a weight entry and a photograph must be.
  */
+import { inDateOrder } from '@/model/account';
 import type { SessionRecord, SetLog } from '@/model/types';
 import { byId } from '@/catalog';
 import { PHOTO_PREFIX } from '@/changes/photos';
@@ -29,7 +30,8 @@ export function periodStart(openedAt: number, days: number): number {
 
 /** The entries dated at or after `start`, in stored order. */
 export function since<T extends { date: number }>(entries: readonly T[], start: number): T[] {
-  return entries.filter((entry) => entry.date >= start);
+  // In date order: the chart draws the list as it comes, and older accounts may hold it out of order.
+  return inDateOrder(entries).filter((entry) => entry.date >= start);
 }
 
 /** A local date as day/month/year without leading zeros, as Spanish readers write it (5/3/2025). */

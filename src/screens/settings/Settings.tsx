@@ -10,6 +10,7 @@ import { useServices } from '@/services/ServicesProvider';
 import { useStore } from '@/store';
 import { Heading, Page, Sheet, Topbar } from '@/ui';
 import { useBusyAction } from '@/ui/useBusyAction';
+import type { StoragePersistence } from '@/platform/storagePersistence.types';
 import type { VaultStorage } from '@/vault/storage';
 
 import { Menu } from './parts/Menu';
@@ -30,6 +31,8 @@ export interface SettingsServices {
   vault: Pick<VaultStorage, 'removeVault'>;
   /** The backup panel's own services; the provider's by default. */
   backup?: AccessServices;
+  /** Whether the browser keeps the stored data; the provider's by default. */
+  persistence?: StoragePersistence | null;
 }
 
 /** How the open account is protected, as the privacy row names it. */
@@ -113,7 +116,11 @@ export function Settings({ services: given }: { services?: SettingsServices }) {
         ) : null}
         {open === 'backup' ? <Backup services={services.backup} /> : null}
         {open === 'privacy' ? (
-          <PrivacyPanel onLegal={() => openSheet('legal')} onRemove={() => openSheet('delete')} />
+          <PrivacyPanel
+            persistence={services.persistence ?? null}
+            onLegal={() => openSheet('legal')}
+            onRemove={() => openSheet('delete')}
+          />
         ) : null}
         {open === 'legal' ? <LegalInformation /> : null}
         {open === 'delete' ? (

@@ -1,8 +1,8 @@
 /** The steps of the backup panel: the choice, making a copy, opening a picked copy, restoring it. */
-import { View } from 'react-native';
+import { Switch, View } from 'react-native';
 
 import type { AccountData } from '@/model/types';
-import { Button, Field, MenuRow, T, Text, styles } from '@/ui';
+import { Button, C, Field, MenuRow, T, Text, styles } from '@/ui';
 
 const hiddenEntry = {
   secureTextEntry: true,
@@ -113,11 +113,18 @@ export function ReviewStep({
 export function RestoreStep({
   data,
   disabled,
+  replacesAccount,
+  replaceConfirmed,
+  onConfirmReplace,
   onRestore,
   onCancel,
 }: {
   data: AccountData;
   disabled: boolean;
+  /** The device holds an account that the restore deletes. */
+  replacesAccount: boolean;
+  replaceConfirmed: boolean;
+  onConfirmReplace: (confirmed: boolean) => void;
   onRestore: () => void;
   onCancel: () => void;
 }) {
@@ -130,7 +137,24 @@ export function RestoreStep({
       <Text style={styles.small}>
         Restaurar sustituye la cuenta local actual. Usa la contraseña de esta copia para abrirla después.
       </Text>
-      <Button danger onPress={onRestore} disabled={disabled}>
+      {replacesAccount ? (
+        <>
+          <T style={{ color: C.red }}>
+            La cuenta que hay ahora en este dispositivo se borrará, con todo su progreso. Solo podrás
+            recuperarla si tienes una copia suya y su contraseña.
+          </T>
+          <View style={{ flexDirection: 'row', alignItems: 'center', gap: 12 }}>
+            <Switch
+              accessibilityLabel="Borrar la cuenta actual de este dispositivo"
+              value={replaceConfirmed}
+              onValueChange={onConfirmReplace}
+              disabled={disabled}
+            />
+            <T style={{ flex: 1 }}>Entiendo que se borrará la cuenta actual de este dispositivo.</T>
+          </View>
+        </>
+      ) : null}
+      <Button danger onPress={onRestore} disabled={disabled || (replacesAccount && !replaceConfirmed)}>
         Restaurar esta cuenta
       </Button>
       <MenuRow icon="x" title="Cancelar restauración" onPress={onCancel} />

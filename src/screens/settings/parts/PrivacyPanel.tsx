@@ -1,7 +1,19 @@
+import type { StoragePersistence } from '@/platform/storagePersistence.types';
 import { MenuRow, styles, T, Text } from '@/ui';
 
+import { StorageKept } from './StorageKept';
+
 /** Where the account lives and how it is protected, with the legal text and the removal. */
-export function PrivacyPanel({ onLegal, onRemove }: { onLegal: () => void; onRemove: () => void }) {
+export function PrivacyPanel({
+  persistence,
+  onLegal,
+  onRemove,
+}: {
+  /** Null where nothing can be asked about keeping the stored data. */
+  persistence: StoragePersistence | null;
+  onLegal: () => void;
+  onRemove: () => void;
+}) {
   return (
     <>
       <MenuRow
@@ -23,6 +35,7 @@ export function PrivacyPanel({ onLegal, onRemove }: { onLegal: () => void; onRem
         La cuenta se bloquea tras 30 segundos en segundo plano. No existe contraseña maestra. Si pierdes el
         acceso, necesitarás tu copia y su contraseña.
       </T>
+      {persistence ? <StorageKept persistence={persistence} /> : null}
       <Text style={styles.small}>
         KIRVA no diagnostica ni sustituye una valoración profesional. Consulta ante lesiones o condiciones que
         requieran supervisión.
