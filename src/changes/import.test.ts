@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { byId } from '@/catalog';
 import { suggestMapping } from '@/import/mapping';
 import { parseFile } from '@/import/readers';
 import { planImport } from '@/import/records';
@@ -68,7 +69,7 @@ describe('importing a history', () => {
   });
 
   it('gives an account that opens, with the plan of each session within its bounds', () => {
-    expect(dataSchema(JSON.parse(JSON.stringify(after)))).toEqual(after);
+    expect(dataSchema(JSON.parse(JSON.stringify(after)), { knownExercises: byId })).toEqual(after);
     expect(imported[1].plan).toMatchObject({ name: 'Pierna, ligera', minutes: 45, recovery: false });
     expect(imported[1].plan.items.map((i) => [i.exerciseId, i.sets])).toEqual([
       ['squat-back', 2],

@@ -33,7 +33,7 @@ function mergeByDate<T extends { date: Time }>(existing: readonly T[], added: re
  * The account with the file's sessions and weights added. Throws, with the reason in the user's
  * words, when the file would take the account past what it can hold or leaves nothing to add.
  */
-export function importHistory(data: AccountData, input: ImportInput, _now?: Time): AccountData {
+export function importHistory(data: AccountData, input: ImportInput): AccountData {
   const plan = planImport(data, input.parsed, input.mapping);
   if (plan.problem !== null) throw new Error(plan.problem);
   return {

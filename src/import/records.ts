@@ -5,7 +5,22 @@
  * the next plans through their sets, and nothing else.
  */
 import { byId } from '@/catalog';
-import type { AccountData, PlanItem, SessionRecord, SetLog, Time, WeightEntry } from '@/model/types';
+import {
+  MAX_BODY_KG,
+  MAX_LOGS,
+  MAX_PLAN_ITEMS,
+  MAX_PLAN_MINUTES,
+  MAX_PLAN_SETS,
+  MAX_SESSION_SECONDS,
+  MAX_SESSIONS,
+  MAX_SET_KG,
+  MAX_SET_REPS,
+  MAX_WAIST_CM,
+  MAX_WEIGHTS,
+  MIN_BODY_KG,
+  MIN_WAIST_CM,
+} from '@/model/bounds';
+import type { AccountData, Mutable, PlanItem, SessionRecord, SetLog, Time, WeightEntry } from '@/model/types';
 import { dayKey } from '@/rules/calendar';
 import type { ExerciseMapping } from './mapping';
 import { FORMAT_NAMES } from './readers';
@@ -13,17 +28,17 @@ import type { ImportedWorkout, ParsedFile } from './types';
 
 /** Stored bounds the import must keep. */
 export const LIMITS = {
-  sessions: 20000,
-  weights: 20000,
-  logsPerSession: 200,
-  planItems: 20,
-  planSets: 8,
-  planMinutes: 300,
-  reps: 7200,
-  kg: 1000,
-  duration: 604800,
-  weight: [35, 350],
-  waist: [30, 300],
+  sessions: MAX_SESSIONS,
+  weights: MAX_WEIGHTS,
+  logsPerSession: MAX_LOGS,
+  planItems: MAX_PLAN_ITEMS,
+  planSets: MAX_PLAN_SETS,
+  planMinutes: MAX_PLAN_MINUTES,
+  reps: MAX_SET_REPS,
+  kg: MAX_SET_KG,
+  duration: MAX_SESSION_SECONDS,
+  weight: [MIN_BODY_KG, MAX_BODY_KG],
+  waist: [MIN_WAIST_CM, MAX_WAIST_CM],
   text: 100,
 } as const;
 
@@ -137,7 +152,7 @@ function buildSession(
 
 /** One item per exercise, in the order first done, within the bounds of a plan. */
 function summaryItems(logs: readonly SetLog[]): PlanItem[] {
-  const items = new Map<string, PlanItem>();
+  const items = new Map<string, Mutable<PlanItem>>();
   for (const log of logs) {
     const item = items.get(log.exerciseId);
     if (item) {
@@ -201,7 +216,7 @@ export function planImport(data: AccountData, parsed: ParsedFile, mapping: Exerc
       continue;
     }
     days.add(key);
-    const entry: WeightEntry = { date: reading.date, weight: round2(reading.weight) };
+    const entry: Mutable<WeightEntry> = { date: reading.date, weight: round2(reading.weight) };
     if (reading.waist !== undefined && reading.waist >= LIMITS.waist[0] && reading.waist <= LIMITS.waist[1])
       entry.waist = round2(reading.waist);
     weights.push(entry);
