@@ -12,7 +12,11 @@ export interface ShareDeps {
 }
 
 /** Shares a CSV text under `name` and gives the message to show. */
-export async function shareCsv(name: string, text: string, { files, shareSheet }: ShareDeps): Promise<string> {
+export async function shareCsv(
+  name: string,
+  text: string,
+  { files, shareSheet }: ShareDeps,
+): Promise<string> {
   if (!(await shareSheet.isAvailable())) throw new Error('Este dispositivo no permite compartir archivos.');
   await files.create('cache', name);
   await files.writeText('cache', name, text);
