@@ -51,7 +51,7 @@ describe('importing a history from Copias', () => {
     expect(
       screen.getByText('Sin asignar: Pendlay Row, Zercher Carry. Sus series no se importarán.'),
     ).toBeTruthy();
-    expect(screen.getByText(/1 temporizadores de descanso/)).toBeTruthy();
+    expect(screen.getByText(/1 temporizador de descanso/)).toBeTruthy();
 
     press('Pendlay Row');
     fireEvent.changeText(screen.getByLabelText('Buscar ejercicio'), 'remo con mancuerna');
@@ -61,8 +61,8 @@ describe('importing a history from Copias', () => {
     press('Paseo del granjero');
     press('Plank');
     press('Omitir este ejercicio');
-    expect(screen.getByText('1 series → Remo con mancuerna y apoyo')).toBeTruthy();
-    expect(screen.getByText('1 series → Se omite')).toBeTruthy();
+    expect(screen.getByText('1 serie → Remo con mancuerna y apoyo')).toBeTruthy();
+    expect(screen.getByText('1 serie → Se omite')).toBeTruthy();
     expect(screen.getByText('3 sesiones · 8 series · 0 registros de peso')).toBeTruthy();
 
     const before = store.data!.sessions.length;

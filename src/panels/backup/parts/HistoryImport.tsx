@@ -24,6 +24,9 @@ const UNITS: readonly WeightUnit[] = ['kg', 'lb'];
 /** Results of a search shown at once; typing narrows them. */
 const SHOWN = 12;
 
+/** "1 serie", "3 series". */
+const count = (n: number, one: string, many: string): string => `${n} ${n === 1 ? one : many}`;
+
 const shortDate = (t: Time): string => {
   const d = new Date(t);
   return `${d.getDate()}/${d.getMonth() + 1}/${d.getFullYear()}`;
@@ -147,13 +150,39 @@ export function HistoryImport({
   const skipped = parsed?.skipped;
   const leftOut = preview
     ? [
-        skipped && skipped.restTimers > 0 ? `${skipped.restTimers} temporizadores de descanso` : '',
-        skipped && skipped.warmups > 0 ? `${skipped.warmups} series de calentamiento` : '',
-        skipped && skipped.unreadable > 0 ? `${skipped.unreadable} filas ilegibles` : '',
-        preview.skippedSets > 0 ? `${preview.skippedSets} series sin ejercicio o sin repeticiones` : '',
-        preview.invalidSets > 0 ? `${preview.invalidSets} series con valores fuera de rango` : '',
-        preview.duplicates > 0 ? `${preview.duplicates} registros que ya están en tu cuenta` : '',
-        preview.invalidWeights > 0 ? `${preview.invalidWeights} pesos fuera de 35–350 kg` : '',
+        skipped && skipped.restTimers > 0
+          ? count(skipped.restTimers, 'temporizador de descanso', 'temporizadores de descanso')
+          : '',
+        skipped && skipped.warmups > 0
+          ? count(skipped.warmups, 'serie de calentamiento', 'series de calentamiento')
+          : '',
+        skipped && skipped.unreadable > 0
+          ? count(skipped.unreadable, 'fila ilegible', 'filas ilegibles')
+          : '',
+        preview.skippedSets > 0
+          ? count(
+              preview.skippedSets,
+              'serie sin ejercicio o sin repeticiones',
+              'series sin ejercicio o sin repeticiones',
+            )
+          : '',
+        preview.invalidSets > 0
+          ? count(
+              preview.invalidSets,
+              'serie con valores fuera de rango',
+              'series con valores fuera de rango',
+            )
+          : '',
+        preview.duplicates > 0
+          ? count(
+              preview.duplicates,
+              'registro que ya está en tu cuenta',
+              'registros que ya están en tu cuenta',
+            )
+          : '',
+        preview.invalidWeights > 0
+          ? count(preview.invalidWeights, 'peso fuera de 35–350 kg', 'pesos fuera de 35–350 kg')
+          : '',
       ].filter(Boolean)
     : [];
 
@@ -200,7 +229,7 @@ export function HistoryImport({
                   <MenuRow
                     key={name}
                     title={name}
-                    subtitle={`${sets} series → ${mappedName(name)}`}
+                    subtitle={`${count(sets, 'serie', 'series')} → ${mappedName(name)}`}
                     onPress={() => {
                       setQuery('');
                       setEditing(name);
