@@ -5,6 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, test } from 'node:test';
 
+import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 
 import type { AccountData } from '../src/model/types';
@@ -34,6 +35,14 @@ const shot = async (page: Page, name: string) => {
   if (SHOTS) await page.screenshot({ path: join(SHOTS, `${name}.png`), fullPage: true });
 };
 
+/** Serious or critical accessibility findings on the page as it stands. */
+async function axeFindings(page: Page): Promise<string[]> {
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  return violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => `${v.id}: ${v.nodes.map((n) => n.html.slice(0, 120)).join(' | ')}`);
+}
+
 let app: App;
 let downloads: string;
 before(async () => {
@@ -60,6 +69,7 @@ async function mapByHand(page: Page, name: string, search: string, exercise: str
   await button(page, new RegExp(`^${name}`)).click();
   await page.getByText(`¿Qué ejercicio de KIRVA es «${name}»?`).waitFor(WAIT);
   await page.getByLabel('Buscar ejercicio').fill(search);
+  assert.deepEqual(await axeFindings(page), []);
   await button(page, new RegExp(`^${exercise}`)).click();
   await shown(page, new RegExp(`→ ${exercise}$`)).waitFor(WAIT);
 }
@@ -93,6 +103,7 @@ test('a Strong history comes in with two names mapped by hand, shows in the evol
   await mapByHand(page, 'Zercher Carry', 'granjero', 'Paseo del granjero');
   await shown(page, '3 sesiones · 9 series · 0 registros de peso').waitFor(WAIT);
   await shot(page, 'import-preview');
+  assert.deepEqual(await axeFindings(page), []);
   await button(page, 'Importar historial').click();
   await shown(page, 'Historial importado: 3 sesiones y 0 registros de peso.').waitFor(WAIT);
   await button(page, 'Cerrar').last().click();
@@ -129,6 +140,7 @@ test('a Strong history comes in with two names mapped by hand, shows in the evol
   await openCopies(page);
   await button(page, /Exportar historial y pesos/).click();
   await page.getByText(/no están cifrados/).waitFor(WAIT);
+  assert.deepEqual(await axeFindings(page), []);
   const [download] = await Promise.all([
     page.waitForEvent('download', WAIT),
     button(page, 'Exportar historial (CSV)').click(),
@@ -148,6 +160,7 @@ test('a Strong history comes in with two names mapped by hand, shows in the evol
   await tab(page, 'Sistema').click();
   await shown(page, 'Aún no has hecho ninguna copia cifrada de tu progreso.').waitFor(WAIT);
   await shot(page, 'reminder');
+  assert.deepEqual(await axeFindings(page), []);
   await button(page, 'Ahora no').click();
   await shown(page, 'Hacer una copia').waitFor({ state: 'detached', ...WAIT });
   // Set aside until the account is opened again.
