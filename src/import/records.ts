@@ -232,13 +232,19 @@ export function planImport(data: AccountData, parsed: ParsedFile, mapping: Exerc
         ? 'Todo lo que contiene este archivo ya está en tu cuenta.'
         : `No queda nada que importar de este archivo de ${FORMAT_NAMES[parsed.format]}: revisa la asignación de ejercicios.`;
 
-  const dates = [...sessions.map((s) => s.date), ...weights.map((w) => w.date)];
+  // A loop rather than Math.min(...dates): a long history would overflow the argument list.
+  let from: Time | null = null;
+  let to: Time | null = null;
+  for (const { date } of [...sessions, ...weights]) {
+    if (from === null || date < from) from = date;
+    if (to === null || date > to) to = date;
+  }
   return {
     sessions,
     weights,
     sets: sessions.reduce((n, s) => n + s.logs.length, 0),
-    from: dates.length > 0 ? Math.min(...dates) : null,
-    to: dates.length > 0 ? Math.max(...dates) : null,
+    from,
+    to,
     skippedSets,
     invalidSets,
     emptyWorkouts,
