@@ -133,6 +133,12 @@ describe('reading each format', () => {
     expect(parsed.skipped.unreadable).toBe(1);
   });
 
+  it('FitNotes in pounds gives kg', () => {
+    const text =
+      'Date,Exercise,Category,Weight (lbs),Reps,Distance,Distance Unit,Time,Comment\n2026-01-20,Deadlift,Back,225,5,,,,\n';
+    expect(summary(parseFile(text))).toEqual([['2026-01-20 ·  · 0 min', 'Deadlift 5×102.06']]);
+  });
+
   it('FitNotes days sit at local noon, so their date never moves', () => {
     const [first] = parseFile(fixture('fitnotes')).workouts;
     expect(new Date(first.start).getHours()).toBe(12);
