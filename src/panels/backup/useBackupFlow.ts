@@ -9,7 +9,8 @@ import type { VaultSession } from '@/vault/storage';
 
 import type { AccessServices } from './services';
 
-type Step = 'start' | 'export' | 'import';
+/** Where the panel stands: its start, making a copy, or opening a picked one. */
+export type Step = 'start' | 'export' | 'import';
 
 interface Reviewed {
   data: AccountData;
@@ -20,9 +21,12 @@ interface Reviewed {
  * The backup panel's state and actions: the step, the typed passwords, the picked and the reviewed
  * copy, and one action at a time with the message line it reports to.
  */
-export function useBackupFlow(services: AccessServices) {
+export function useBackupFlow(
+  services: AccessServices,
+  { start = 'start', onExported }: { start?: Step; onExported?: () => void } = {},
+) {
   const { data, demo, saving, envelope, restore: replaceAccount } = useStore();
-  const [step, setStep] = useState<Step>('start');
+  const [step, setStep] = useState<Step>(start);
   const [password, setPassword] = useState('');
   const [repeat, setRepeat] = useState('');
   const [picked, setPicked] = useState<Envelope | null>(null);
@@ -67,6 +71,7 @@ export function useBackupFlow(services: AccessServices) {
       setMessage(shown);
       setPassword('');
       setRepeat('');
+      onExported?.();
     });
 
   const review = () =>
