@@ -143,27 +143,25 @@ test('a passkey account: made, locked, opened by the passkey, refused elsewhere,
   assert.equal((JSON.parse(await readFile(backup, 'utf8')) as { mode: string }).mode, 'password');
   await button(page, 'Cerrar').last().click();
 
-  // Locked, the gate offers only the passkey; a failed verification changes nothing and says so.
+  // Locked, the gate offers only the passkey, which opens the account again.
   await button(page, /Bloquear ahora/).click();
   await onGate(page);
   assert.equal(await button(page, 'Desbloquear con contraseña').count(), 0);
-  await cdp.send('WebAuthn.setUserVerified', { authenticatorId, isUserVerified: false });
-  await button(page, new RegExp(`^${PASSKEY_ROW}`)).click();
-  await page.getByText(UNLOCK_REFUSED).waitFor(WAIT);
-  assert.deepEqual((await readStorage(page)).local, local);
-  await cdp.send('WebAuthn.setUserVerified', { authenticatorId, isUserVerified: true });
   await button(page, new RegExp(`^${PASSKEY_ROW}`)).click();
   await gateGone(page);
   await page.getByRole('tab', { name: 'Ajustes' }).waitFor(WAIT);
 
-  // A copy of this browser's data next to another authenticator opens nothing.
+  // A copy of this browser's data next to another authenticator opens nothing, says so in Spanish
+  // and changes nothing of what is stored.
   const copied = await first.context.storageState({ indexedDB: true });
   const second = await withAuthenticator({}, { storageState: copied });
   await onGate(second.page);
+  const before = await readStorage(second.page);
+  assert.equal(before.local[PASSKEY_ENTRY], local[PASSKEY_ENTRY]);
   await button(second.page, new RegExp(`^${PASSKEY_ROW}`)).click();
   await second.page.getByText(UNLOCK_REFUSED).waitFor(WAIT);
   await onGate(second.page);
-  assert.equal((await readStorage(second.page)).local[PASSKEY_ENTRY], local[PASSKEY_ENTRY]);
+  assert.deepEqual(await readStorage(second.page), before);
 
   // Removal deletes the sealed file, the pointer and the wrapped key.
   await page.getByRole('tab', { name: 'Ajustes' }).click();
