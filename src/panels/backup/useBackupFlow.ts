@@ -10,7 +10,7 @@ import type { VaultSession } from '@/vault/storage';
 import type { AccessServices } from './services';
 
 /** Where the panel stands: its start, making a copy, or opening a picked one. */
-export type Step = 'start' | 'export' | 'import';
+type Step = 'start' | 'export' | 'import';
 
 interface Reviewed {
   data: AccountData;
