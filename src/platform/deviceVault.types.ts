@@ -12,4 +12,9 @@ export interface DeviceVault {
   unlock(method: DeviceMethod): Promise<string>;
   /** Forgets the kept key; succeeds also when none is kept. */
   remove(): Promise<void>;
+  /**
+   * Whether this device can hold a key at all, asked before offering it; where it is not given, the
+   * component's presence is the answer and `create` says what is missing.
+   */
+  available?(): Promise<boolean>;
 }

@@ -78,7 +78,10 @@ export const LEGAL_SECTIONS: readonly LegalSection[] = [
     text:
       'La cuenta guardada se cifra con AES-256-GCM y tu contraseña protege el acceso. Si usas el código ' +
       'o la huella del teléfono, es el propio sistema del teléfono quien te autentica: KIRVA nunca recibe ' +
-      'tu PIN ni la imagen de tu huella. El cifrado no hace invulnerable el dispositivo ni protege lo que ' +
+      'tu PIN ni la imagen de tu huella. En el navegador puedes usar una llave de acceso del dispositivo ' +
+      '(su huella, su cara o su bloqueo de pantalla): esa cuenta solo se abre en este navegador y con esa ' +
+      'llave, así que para abrirla en cualquier otro sitio necesitas una copia cifrada con contraseña. ' +
+      'El cifrado no hace invulnerable el dispositivo ni protege lo que ' +
       'otras personas vean mientras la cuenta está desbloqueada. No existe una contraseña maestra ni ' +
       'recuperación por correo electrónico.',
   },

@@ -13,10 +13,19 @@ export interface BackupProps {
   initial?: boolean;
   /** Overrides the provided services' access operations. */
   services?: AccessServices;
+  /** Opens straight on making a copy (never in the gate's form, which only restores). */
+  startWithExport?: boolean;
+  /** Told once a copy has been handed to the share sheet or downloaded. */
+  onExported?: () => void;
 }
 
 /** Exports the open account as an encrypted file and restores one picked from the device. */
-export function Backup({ initial = false, services: given }: BackupProps) {
+export function Backup({
+  initial = false,
+  services: given,
+  startWithExport = false,
+  onExported,
+}: BackupProps) {
   const services = useAccessServices(given);
   const {
     demo,
@@ -42,7 +51,7 @@ export function Backup({ initial = false, services: given }: BackupProps) {
     makeCopy,
     review,
     restore,
-  } = useBackupFlow(services);
+  } = useBackupFlow(services, { start: startWithExport && !initial ? 'export' : 'start', onExported });
 
   if (demo) return <T>Sal de la demostración y abre tu cuenta para gestionar sus copias.</T>;
 

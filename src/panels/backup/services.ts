@@ -1,5 +1,6 @@
 import { useMemo } from 'react';
 
+import type { DeviceVault } from '@/platform/deviceVault.types';
 import type { DocumentPicker } from '@/platform/documentPicker.types';
 import type { FileStore } from '@/platform/files.types';
 import type { ShareSheet } from '@/platform/shareSheet.types';
@@ -25,6 +26,8 @@ export interface AccessServices {
   cancelReminders: () => Promise<void>;
   /** Whether the browser keeps the stored data, shown under privacy. */
   persistence?: StoragePersistence;
+  /** Asked whether this device can keep a key before the gate offers it; the vault's own device key. */
+  deviceVault?: Pick<DeviceVault, 'available'> | null;
 }
 
 /** The access operations over a set of services. */
@@ -37,6 +40,7 @@ function accessServices(services: Services): AccessServices {
     now: services.now,
     cancelReminders: () => services.reminders.setReminder(false, 0, 0),
     persistence: services.persistence ?? undefined,
+    deviceVault: services.deviceVault,
   };
 }
 

@@ -12,6 +12,7 @@ import type { VaultSession } from '@/vault/storage';
 import type { PickedHistory } from './parts/HistoryImport';
 import type { AccessServices } from './services';
 
+/** Where the panel stands: its start, making a copy, opening a picked one, or another app's history. */
 type Step = 'start' | 'export' | 'import' | 'history' | 'csv';
 
 /** Another app's export may hold years of sets, but never as much as a whole backup may. */
@@ -26,9 +27,12 @@ interface Reviewed {
  * The backup panel's state and actions: the step, the typed passwords, the picked and the reviewed
  * copy, and one action at a time with the message line it reports to.
  */
-export function useBackupFlow(services: AccessServices) {
+export function useBackupFlow(
+  services: AccessServices,
+  { start = 'start', onExported }: { start?: Step; onExported?: () => void } = {},
+) {
   const { data, demo, saving, envelope, update, restore: replaceAccount } = useStore();
-  const [step, setStep] = useState<Step>('start');
+  const [step, setStep] = useState<Step>(start);
   const [password, setPassword] = useState('');
   const [repeat, setRepeat] = useState('');
   const [picked, setPicked] = useState<Envelope | null>(null);
@@ -97,6 +101,7 @@ export function useBackupFlow(services: AccessServices) {
       // The copy exists once the share call has ended, whatever the destination then does with it;
       // a failed write of the moment reaches the shell's banner and leaves the message as it is.
       await update((current) => recordBackup(current, at)).catch(() => undefined);
+      onExported?.();
     });
 
   const review = () =>

@@ -3,6 +3,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { emptyData } from '@/model/account';
 import { MemoryDeviceVault } from '@/platform/testing/deviceVault';
 import { MemoryDocumentPicker } from '@/platform/testing/documentPicker';
+import { MemoryPasskeyClient } from '@/platform/testing/passkeys';
+import { createPasskeyVault, CREATE_REFUSED, PASSKEY_ENTRY } from '@/platform/passkeyVault';
 import { MemoryShareSheet } from '@/platform/testing/shareSheet';
 import { createSubtleCrypto } from '@/platform/subtleCrypto';
 import type { AccessServices } from '@/panels/backup';
@@ -175,6 +177,75 @@ describe('Gate creating an account', () => {
     expect(setup.store.getSnapshot().envelope?.mode).toBe('password');
     expect(screen.getByLabelText('Contraseña de KIRVA').props.value).toBe('');
   });
+});
+
+describe('Gate in a browser', () => {
+  /** A closed store whose vault keeps its device key with a passkey over `client`. */
+  async function browser(client: MemoryPasskeyClient) {
+    const store = await makeTestStore();
+    const deviceVault = createPasskeyVault({
+      client,
+      keyValue: store.keyValue,
+      webCrypto: globalThis.crypto,
+      rpId: 'kirva.example',
+      secure: true,
+    });
+    const vault = createVaultStorage({
+      keyValue: store.keyValue,
+      files: store.files,
+      crypto: createSubtleCrypto(),
+      deviceVault,
+    });
+    const services: AccessServices = {
+      vault,
+      deviceVault,
+      files: store.files,
+      shareSheet: new MemoryShareSheet(),
+      documentPicker: new MemoryDocumentPicker(),
+      now: () => Date.UTC(2026, 10, 2, 9, 0),
+      cancelReminders: async () => undefined,
+    };
+    await show({ store, services });
+    return store;
+  }
+
+  it('makes a passkey account from the phone rows; a cancelled prompt keeps nothing and says so', async () => {
+    const client = new MemoryPasskeyClient();
+    const store = await browser(client);
+    expect(await screen.findAllByText('Con una llave de acceso de este dispositivo')).toHaveLength(2);
+    expect(shownRows()).toEqual(['Crear cuenta con contraseña', 'Código del teléfono', 'Huella / Face ID']);
+
+    client.refuseNext();
+    fireEvent.press(screen.getByText('Huella / Face ID'));
+    expect(await screen.findByText(CREATE_REFUSED)).toBeTruthy();
+    expect(
+      [...store.keyValue.entries.keys()].filter((key) => key !== 'kirva.legal-acknowledgement.v1'),
+    ).toEqual([]);
+    expect(store.files.names('documents')).toEqual([]);
+
+    fireEvent.press(screen.getByText('Huella / Face ID'));
+    await waitFor(() => expect(store.getSnapshot().data).not.toBeNull());
+    expect(store.getSnapshot().envelope?.mode).toBe('device');
+    expect(store.keyValue.entries.has(PASSKEY_ENTRY)).toBe(true);
+  });
+
+  it.each([
+    ['no platform authenticator', (c: MemoryPasskeyClient) => void (c.platformAuthenticator = false)],
+    ['no PRF in the client', (c: MemoryPasskeyClient) => void (c.capabilities['extension:prf'] = false)],
+  ])(
+    'with %s the rows say the browser cannot keep the key and do nothing; the password stays',
+    async (_, arrange) => {
+      const client = new MemoryPasskeyClient();
+      arrange(client);
+      await browser(client);
+      expect(await screen.findAllByText('Este navegador no puede guardar la llave')).toHaveLength(2);
+      fireEvent.press(screen.getByText('Código del teléfono'));
+      fireEvent.press(screen.getByText('Huella / Face ID'));
+      await act(() => new Promise((done) => setTimeout(done, 0)));
+      expect(client.createOptions).toEqual([]);
+      expect(shownRows()).toContain('Crear cuenta con contraseña');
+    },
+  );
 });
 
 describe('Gate messages and the phone rows', () => {

@@ -10,6 +10,7 @@ import { C, Label, Logo, Page, Sheet, T, Text, Topbar, styles } from '@/ui';
 
 import { AccessMethods } from './parts/AccessMethods';
 import { PasswordSheet } from './parts/PasswordSheet';
+import { useDeviceKey } from './parts/useDeviceKey';
 
 type Method = 'password' | 'pin' | 'biometric';
 type OpenSheet = 'none' | 'password' | 'backup';
@@ -27,7 +28,8 @@ export function Gate({ services: given }: GateProps) {
   const [password, setPassword] = useState('');
   const [repeat, setRepeat] = useState('');
   const [failedMethod, setFailedMethod] = useState<Method>('password');
-  const [deviceAvailable] = useState(() => services.vault.deviceAvailable());
+  const [present] = useState(() => services.vault.deviceAvailable());
+  const device = useDeviceKey(present, services.deviceVault);
   const { busy, message, setMessage, run } = useBusyAction();
 
   if (loading) return <Opening />;
@@ -77,7 +79,7 @@ export function Gate({ services: given }: GateProps) {
         stored={stored}
         offerPassword={offerPassword}
         offerDevice={offerDevice}
-        deviceAvailable={deviceAvailable}
+        device={device}
         onPassword={() => {
           setMessage('');
           setSheet('password');

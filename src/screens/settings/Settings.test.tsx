@@ -2,7 +2,9 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { AccountData } from '@/model/types';
 import { createReminders, NOT_ALLOWED } from '@/notify/reminders';
+import { MemoryDeviceVault } from '@/platform/testing/deviceVault';
 import { MemoryNotifications } from '@/platform/testing/notifications';
+import { testServices } from '@/services/testing';
 import { makeTestStore, type TestStoreOptions } from '@/store/testing';
 import { FIXED_NOW, makeAccount, makeActive, makeProfile } from '@/testing/factories';
 import { VAULT_POINTER } from '@/vault/storage';
@@ -237,6 +239,30 @@ describe('Settings', () => {
     expect(service.scheduled).toEqual([]);
     expect(store.data).not.toBeNull();
     expect(button('Borrar cuenta del dispositivo')).not.toBeDisabled();
+  });
+
+  it('offers a device-kept account a password backup that opens on the copy form, until one is made', async () => {
+    const services = testServices({ deviceVault: new MemoryDeviceVault(() => 'c'.repeat(64)) });
+    const store = await makeTestStore({ services });
+    const data = account();
+    const session = await store.vault.createVault(data, '', 'biometric');
+    store.open(data, session);
+    const reminders = createReminders(new MemoryNotifications(), () => FIXED_NOW);
+    await renderWithStore(<Settings services={{ reminders, vault: { removeVault: jest.fn() } }} />, store);
+
+    expect(screen.getByText('Haz una copia con contraseña')).toBeTruthy();
+    press('Crear copia con contraseña');
+    expect(screen.getByRole('header', { name: 'Copias de seguridad' })).toBeTruthy();
+    type('Contraseña de la copia (mínimo 12 caracteres)', 'una copia para otro sitio');
+    type('Repite la contraseña', 'una copia para otro sitio');
+    press('Crear copia cifrada');
+    await waitFor(() => expect(services.shareSheet.shared).toHaveLength(1));
+    await waitFor(() => expect(screen.queryByText('Haz una copia con contraseña')).toBeNull());
+  });
+
+  it('offers no such backup to a password account', async () => {
+    await setup();
+    expect(screen.queryByText('Crear copia con contraseña')).toBeNull();
   });
 });
 

@@ -14,6 +14,7 @@ import { useBusyAction } from '@/ui/useBusyAction';
 import type { StoragePersistence } from '@/platform/storagePersistence.types';
 import type { VaultStorage } from '@/vault/storage';
 
+import { BackupOffer } from './parts/BackupOffer';
 import { Menu } from './parts/Menu';
 import { MotionOption } from './parts/MotionOption';
 import { PrivacyPanel } from './parts/PrivacyPanel';
@@ -50,6 +51,9 @@ export function Settings({ services: given }: { services?: SettingsServices }) {
   const { data, saving, demo, envelope, update, lock, removeAccount } = useStore();
   const [open, setOpen] = useState<SheetKey | null>(null);
   const [confirm, setConfirm] = useState('');
+  // A device-kept account opens nowhere else; until a copy is made here, the offer stays in view.
+  const [backedUp, setBackedUp] = useState(false);
+  const [backupFromOffer, setBackupFromOffer] = useState(false);
   const { busy, message, setMessage, run } = useBusyAction();
   const reminder = useReminder(data?.settings, services.reminders, update, run, setMessage);
   const backup = useBackupStatus(data);
@@ -83,6 +87,7 @@ export function Settings({ services: given }: { services?: SettingsServices }) {
     // also without a confirmation word typed before.
     if (key === 'notifications' || key === 'delete') setMessage('');
     if (key === 'delete') setConfirm('');
+    setBackupFromOffer(false);
     setOpen(key);
   };
 
@@ -90,6 +95,15 @@ export function Settings({ services: given }: { services?: SettingsServices }) {
     <Page>
       <Topbar />
       <Heading title="A tu manera." sub="Menos ruido. Más control." />
+      {!demo && envelope?.mode === 'device' && !backedUp ? (
+        <BackupOffer
+          disabled={saving}
+          onBackup={() => {
+            setBackupFromOffer(true);
+            setOpen('backup');
+          }}
+        />
+      ) : null}
       <Menu
         profile={profile}
         settings={settings}
@@ -127,7 +141,13 @@ export function Settings({ services: given }: { services?: SettingsServices }) {
             }}
           />
         ) : null}
-        {open === 'backup' ? <Backup services={services.backup} /> : null}
+        {open === 'backup' ? (
+          <Backup
+            services={services.backup}
+            startWithExport={backupFromOffer}
+            onExported={() => setBackedUp(true)}
+          />
+        ) : null}
         {open === 'privacy' ? (
           <PrivacyPanel
             persistence={services.persistence ?? null}

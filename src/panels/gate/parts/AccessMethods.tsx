@@ -2,28 +2,37 @@ import { View } from 'react-native';
 
 import { MenuRow } from '@/ui';
 
-const DEVICE_ABSENT = 'Disponible en la app instalada';
+import type { DeviceKeyState } from './useDeviceKey';
+
+const SUBTITLES: Record<DeviceKeyState, string | undefined> = {
+  absent: 'Disponible en la app instalada',
+  checking: undefined,
+  ready: undefined,
+  passkey: 'Con una llave de acceso de este dispositivo',
+  unsupported: 'Este navegador no puede guardar la llave',
+};
 
 export interface AccessMethodsProps {
   /** An account is stored: its own method is offered to unlock it, instead of every way to create one. */
   stored: boolean;
   offerPassword: boolean;
   offerDevice: boolean;
-  /** Whether this build has the phone's key; without it the device methods only say so. */
-  deviceAvailable: boolean;
+  /** Whether the device can keep the key; when it cannot, the device methods only say so. */
+  device: DeviceKeyState;
   onPassword: () => void;
   onDevice: (method: 'pin' | 'biometric') => void;
 }
 
-/** The ways into the account the gate offers: a password, the phone's code or its biometrics. */
+/** The ways into the account the gate offers: a password, or the device's key (the phone's code or biometrics, or a passkey). */
 export function AccessMethods({
   stored,
   offerPassword,
   offerDevice,
-  deviceAvailable,
+  device,
   onPassword,
   onDevice,
 }: AccessMethodsProps) {
+  const usable = device === 'ready' || device === 'passkey';
   return (
     <View>
       {offerPassword ? (
@@ -38,17 +47,17 @@ export function AccessMethods({
           <MenuRow
             icon="grid"
             title="Código del teléfono"
-            subtitle={deviceAvailable ? undefined : DEVICE_ABSENT}
+            subtitle={SUBTITLES[device]}
             onPress={() => {
-              if (deviceAvailable) onDevice('pin');
+              if (usable) onDevice('pin');
             }}
           />
           <MenuRow
             icon="shield"
             title="Huella / Face ID"
-            subtitle={deviceAvailable ? undefined : DEVICE_ABSENT}
+            subtitle={SUBTITLES[device]}
             onPress={() => {
-              if (deviceAvailable) onDevice('biometric');
+              if (usable) onDevice('biometric');
             }}
           />
         </>
