@@ -1,14 +1,22 @@
 import { useState, type ReactNode } from 'react';
+import { useWindowDimensions } from 'react-native';
 
 import { byId, type Exercise } from '@/catalog';
 import { extendTransition, logSet, skipRest } from '@/changes/workout';
 import type { AccountChange } from '@/store';
 import type { ActiveWorkout, PlanItem } from '@/model/types';
 import { planSeconds } from '@/rules/timing';
-import { C, Page, T, Topbar } from '@/ui';
+import { MessageLine, Page, Topbar } from '@/ui';
 import { exerciseSeconds, type WorkoutView } from '@/workout/active';
 
-import { clockLabel, mainButton, SET_VALUES_MESSAGE, timeLeftLabel, validSet } from './logic';
+import {
+  clockLabel,
+  demonstrationHeight,
+  mainButton,
+  SET_VALUES_MESSAGE,
+  timeLeftLabel,
+  validSet,
+} from './logic';
 import { ExerciseHeader } from './parts/ExerciseHeader';
 import { Rest } from './parts/Rest';
 import { SessionTimes } from './parts/SessionTimes';
@@ -70,9 +78,47 @@ export function ExerciseRun(props: ExerciseRunProps) {
   const following = items[active.index + 1];
   const left = view.exerciseTimeLeft;
   const estimate = exerciseSeconds(item);
+  const { height: windowHeight } = useWindowDimensions();
+
+  const action = transition ? (
+    <Transition
+      nextName={following ? byId.get(following.exerciseId)?.name : undefined}
+      secondsLeft={view.transitionLeft}
+      disabled={saving || paused}
+      onSkip={props.onNext}
+      onWait={() => void update((current) => extendTransition(current, at)).catch(ignore)}
+    />
+  ) : resting ? (
+    <Rest
+      secondsLeft={view.restLeft}
+      onReady={() => void update((current) => skipRest(current, at)).catch(ignore)}
+    />
+  ) : (
+    <SetForm
+      exercise={exercise}
+      itemKey={itemKey}
+      complete={view.complete}
+      paused={paused}
+      disabled={saving || paused}
+      reps={reps}
+      kg={kg}
+      main={main}
+      onReps={(value) => setInputs((old) => ({ ...old, reps: value }))}
+      onKg={(value) => setInputs((old) => ({ ...old, kg: value }))}
+      onMain={() => (main.action === 'next' ? props.onNext() : register())}
+      onResume={props.onPause}
+    />
+  );
 
   return (
-    <Page>
+    <Page
+      footer={
+        <>
+          {action}
+          <MessageLine text={props.message} />
+        </>
+      }
+    >
       <Topbar
         title={`${active.index + 1} de ${items.length} ejercicios`}
         onBack={props.onExit}
@@ -84,38 +130,10 @@ export function ExerciseRun(props: ExerciseRunProps) {
         progress={active.logs.length / Math.max(1, view.totalSets)}
         setsDone={view.setsDone}
         reduced={props.reducedMotion || paused}
+        demoHeight={demonstrationHeight(windowHeight)}
         estimate={estimate}
         onTechnique={props.onTechnique}
       />
-      {transition ? (
-        <Transition
-          nextName={following ? byId.get(following.exerciseId)?.name : undefined}
-          secondsLeft={view.transitionLeft}
-          disabled={saving || paused}
-          onSkip={props.onNext}
-          onWait={() => void update((current) => extendTransition(current, at)).catch(ignore)}
-        />
-      ) : resting ? (
-        <Rest
-          secondsLeft={view.restLeft}
-          onReady={() => void update((current) => skipRest(current, at)).catch(ignore)}
-        />
-      ) : (
-        <SetForm
-          exercise={exercise}
-          itemKey={itemKey}
-          complete={view.complete}
-          paused={paused}
-          disabled={saving || paused}
-          reps={reps}
-          kg={kg}
-          main={main}
-          onReps={(value) => setInputs((old) => ({ ...old, reps: value }))}
-          onKg={(value) => setInputs((old) => ({ ...old, kg: value }))}
-          onMain={() => (main.action === 'next' ? props.onNext() : register())}
-          onResume={props.onPause}
-        />
-      )}
       <SessionTimes
         elapsed={clockLabel(view.seconds)}
         planned={clockLabel(planSeconds(items))}
@@ -123,7 +141,6 @@ export function ExerciseRun(props: ExerciseRunProps) {
         remaining={timeLeftLabel(countdown, left, estimate)}
         over={left < 0}
       />
-      {props.message ? <T style={{ color: C.red }}>{props.message}</T> : null}
       {props.sheets}
     </Page>
   );

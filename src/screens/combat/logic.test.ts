@@ -1,6 +1,6 @@
 import type { Exercise } from '@/catalog';
 
-import { clockLabel, isLoaded, mainButton, validSet } from './logic';
+import { clockLabel, demonstrationHeight, isLoaded, mainButton, validSet } from './logic';
 
 describe('clockLabel', () => {
   it.each([
@@ -61,5 +61,16 @@ describe('isLoaded', () => {
     [['bandas', 'esterilla'], false],
   ])('%j: %s', (equipment: string[], loaded) => {
     expect(isLoaded({ equipment: equipment as Exercise['equipment'] })).toBe(loaded);
+  });
+});
+
+describe('demonstrationHeight', () => {
+  it.each([
+    [640, 150],
+    [740, 160],
+    [844, 250],
+    [1200, 250],
+  ])('a %i px window gives a %i px demonstration', (windowHeight, height) => {
+    expect(demonstrationHeight(windowHeight)).toBe(height);
   });
 });

@@ -60,3 +60,9 @@ const LOADED: readonly string[] = ['mancuernas', 'barra', 'máquinas'];
 export function isLoaded(exercise: Pick<Exercise, 'equipment'>): boolean {
   return exercise.equipment.some((item) => LOADED.includes(item));
 }
+
+/** The exercise's demonstration height for a window this tall: 250 where there is room, down to 150. */
+export function demonstrationHeight(windowHeight: number): number {
+  // Below ~830 px the fixed action area and the header would leave the drawing no room beside them.
+  return Math.round(Math.min(250, Math.max(150, windowHeight - 580)));
+}

@@ -7,7 +7,7 @@ import type { AccountData, Equipment, Plan, Profile } from '@/model/types';
 import { focusForDate, type FocusKey } from '@/rules/calendar';
 import { buildPlan } from '@/rules/plan';
 import { useStore } from '@/store';
-import { Button, C, MenuRow, Page, styles, T, Text, Topbar } from '@/ui';
+import { Button, MenuRow, MessageLine, Page, styles, T, Text, Topbar } from '@/ui';
 import { useBusyAction } from '@/ui/useBusyAction';
 import { initialPlan } from '@/workout/active';
 
@@ -64,7 +64,7 @@ export function SessionPreparation({ data, profile }: { data: AccountData; profi
     });
   };
 
-  const messageLine = message ? <T style={{ color: C.red }}>{message}</T> : null;
+  const messageLine = <MessageLine text={message} />;
 
   if (choosing)
     return (
@@ -86,7 +86,16 @@ export function SessionPreparation({ data, profile }: { data: AccountData; profi
     );
 
   return (
-    <Page>
+    <Page
+      footer={
+        <>
+          <Button icon="play" disabled={saving} onPress={start}>
+            Empezar misión
+          </Button>
+          {messageLine}
+        </>
+      }
+    >
       <Topbar title="Antes de empezar" onBack={() => router.back()} />
       <View style={styles.gap}>
         <Text style={styles.title}>{proposal.focus || proposal.name}</Text>
@@ -105,10 +114,6 @@ export function SessionPreparation({ data, profile }: { data: AccountData; profi
         title={`Recalcular propuesta de ${minutes} min`}
         onPress={() => rebuild(openedAt)}
       />
-      <Button icon="play" disabled={saving} onPress={start}>
-        Empezar misión
-      </Button>
-      {messageLine}
       <ItemSheet {...itemSheet.sheet} reducedMotion={data.settings.reducedMotion} />
     </Page>
   );

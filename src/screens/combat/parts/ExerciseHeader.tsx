@@ -14,6 +14,7 @@ export function ExerciseHeader({
   progress,
   setsDone,
   reduced,
+  demoHeight,
   estimate,
   onTechnique,
 }: {
@@ -22,6 +23,8 @@ export function ExerciseHeader({
   progress: number;
   setsDone: number;
   reduced: boolean;
+  /** The demonstration's height: smaller on short screens, so the action area keeps its place. */
+  demoHeight: number;
   /** The exercise's estimated length in seconds. */
   estimate: number;
   onTechnique: () => void;
@@ -37,7 +40,7 @@ export function ExerciseHeader({
         <Text style={styles.title}>{exercise.name}</Text>
         <T>{`${exercise.muscle} · ${clockLabel(estimate)} estimados · ${item.rest} s de descanso entre series`}</T>
       </View>
-      <Movement exercise={exercise} reduced={reduced} height={250} />
+      <Movement exercise={exercise} reduced={reduced} height={demoHeight} />
     </>
   );
 }

@@ -66,11 +66,12 @@ export function Choosing({
       <View style={styles.row}>
         <NumberField label="Minutos disponibles hoy (15–90)" value={minutes} onChange={onMinutes} />
       </View>
+      {/* The only refusal here is about the minutes: it sits under their field. */}
+      {messageLine}
       <Button disabled={saving} onPress={onPrepare}>
         Preparar ejercicios
       </Button>
       <T>Estos cambios son solo para hoy. Modifica la disponibilidad habitual en Ajustes.</T>
-      {messageLine}
     </Page>
   );
 }

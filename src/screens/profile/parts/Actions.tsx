@@ -1,6 +1,6 @@
 import { View } from 'react-native';
 
-import { Button, C, styles, T } from '@/ui';
+import { Button, MessageLine, styles } from '@/ui';
 
 /** The message line and the buttons under every step. */
 export function Actions({
@@ -24,7 +24,7 @@ export function Actions({
 }) {
   return (
     <View style={styles.gap}>
-      {message ? <T style={{ color: C.red }}>{message}</T> : null}
+      <MessageLine text={message} />
       {canGoBack ? (
         <Button secondary disabled={saving} onPress={onBack}>
           Atrás
