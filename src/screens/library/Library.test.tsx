@@ -79,6 +79,11 @@ describe('Library list', () => {
     const { unmount } = await renderWithStore(<Library />, account());
     fireEvent.press(screen.getByRole('button', { name: 'Volver' }));
     expect(mockRouter.back).toHaveBeenCalledTimes(1);
+    // Opened by its address there is nothing behind it: the arrow goes home instead.
+    mockRouter.canGoBack.mockReturnValueOnce(false);
+    fireEvent.press(screen.getByRole('button', { name: 'Volver' }));
+    expect(mockRouter.back).toHaveBeenCalledTimes(1);
+    expect(mockRouter.replace).toHaveBeenCalledWith('/');
     unmount();
     await renderWithStore(<Library />, { ...account(), profile: null });
     expect(screen.queryByText('Aprende a moverte.')).toBeNull();

@@ -1,4 +1,3 @@
-import { useRouter } from 'expo-router';
 import { memo, useMemo, useState } from 'react';
 import { View } from 'react-native';
 
@@ -6,6 +5,7 @@ import { byId, exercises } from '@/catalog';
 import { withAllowed } from '@/changes/library';
 import { useStore } from '@/store';
 import { Chip, Field, MenuRow, Page, styles, SwitchRow, T, Text, Topbar } from '@/ui';
+import { useGoBack } from '@/shell/useGoBack';
 
 import { ExerciseSheet } from './parts/ExerciseSheet';
 import { PATTERN_CHIPS, exerciseSubtitle, libraryList, type PatternFilter } from './logic';
@@ -27,7 +27,7 @@ const ExerciseRow = memo(function ExerciseRow({
 
 /** The movement library: the whole catalog to search, filter and study, and exclusions from the plans. */
 export function Library() {
-  const router = useRouter();
+  const goBack = useGoBack();
   const { data, saving, update } = useStore();
   const [search, setSearch] = useState('');
   const [pattern, setPattern] = useState<PatternFilter>('all');
@@ -51,7 +51,7 @@ export function Library() {
 
   return (
     <Page>
-      <Topbar title="Tu biblioteca" onBack={() => router.back()} />
+      <Topbar title="Tu biblioteca" onBack={goBack} />
 
       <View style={{ gap: 8 }}>
         <Text style={styles.title} accessibilityRole="header">

@@ -9,6 +9,7 @@ import { dayKey, uid } from '@/rules/calendar';
 import { useStore } from '@/store';
 import { IconButton, MenuRow, Page, styles, T, Text, Topbar } from '@/ui';
 import { GoalAssessment } from '@/ui/GoalAssessment';
+import { useGoBack } from '@/shell/useGoBack';
 
 import { FoodLog } from './parts/FoodLog';
 import { FoodSheet } from './parts/FoodSheet';
@@ -45,6 +46,7 @@ function useToday(): string {
 /** The nutrition screen: the goal panel for the current weight and an optional food log for today. */
 export function Nutrition() {
   const router = useRouter();
+  const goBack = useGoBack();
   const { data, saving, update } = useStore();
   const today = useToday();
   const [sheet, setSheet] = useState(false);
@@ -94,7 +96,7 @@ export function Nutrition() {
     <Page>
       <Topbar
         title="Nutrición"
-        onBack={() => (router.canGoBack() ? router.back() : router.replace('/'))}
+        onBack={goBack}
         right={<IconButton icon="plus" label="Registrar alimento" onPress={() => setSheet(true)} />}
       />
       <View style={styles.gap}>

@@ -10,6 +10,7 @@ import { useStore } from '@/store';
 import { Button, MenuRow, MessageLine, Page, styles, T, Text, Topbar } from '@/ui';
 import { useBusyAction } from '@/ui/useBusyAction';
 import { initialPlan } from '@/workout/active';
+import { useGoBack } from '@/shell/useGoBack';
 
 import { minutesProblem, startProblem, toggleEquipment } from './logic';
 import { Choosing } from './parts/Choosing';
@@ -30,6 +31,7 @@ export function Prepare() {
 export function SessionPreparation({ data, profile }: { data: AccountData; profile: Profile }) {
   const { saving, update } = useStore();
   const router = useRouter();
+  const goBack = useGoBack();
   const flexible = profile.trainingMode === 'flexible';
   const [openedAt] = useState(() => Date.now());
   const [proposal, setProposal] = useState<Plan>(() => initialPlan(data, openedAt));
@@ -75,7 +77,7 @@ export function SessionPreparation({ data, profile }: { data: AccountData; profi
         minutes={minutes}
         saving={saving}
         messageLine={messageLine}
-        onBack={() => router.back()}
+        onBack={goBack}
         onFocus={setFocus}
         onEquipment={(item) => setEquipment((old) => toggleEquipment(old, item))}
         onMinutes={setMinutes}
@@ -96,7 +98,7 @@ export function SessionPreparation({ data, profile }: { data: AccountData; profi
         </>
       }
     >
-      <Topbar title="Antes de empezar" onBack={() => router.back()} />
+      <Topbar title="Antes de empezar" onBack={goBack} />
       <View style={styles.gap}>
         <Text style={styles.title}>{proposal.focus || proposal.name}</Text>
         <T>Toca un ejercicio para cambiarlo o ajustar sus series. El total se recalcula con cada cambio.</T>

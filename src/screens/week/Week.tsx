@@ -8,6 +8,7 @@ import { durationLabel, exerciseSeconds, planSeconds } from '@/rules/timing';
 import { useStore } from '@/store';
 import { Button, Page, Sheet, styles, T, Text, Topbar } from '@/ui';
 import { WeekPreview } from '@/ui/WeekPreview';
+import { useGoBack } from '@/shell/useGoBack';
 
 import { goalLabel } from '../profile/form';
 
@@ -45,6 +46,7 @@ function PlanDetails({ plan }: { plan: Plan }) {
 /** The week screen: the current week's plans in weekly mode, a short guide in flexible mode. */
 export function Week() {
   const router = useRouter();
+  const goBack = useGoBack();
   const { data } = useStore();
   const [selected, setSelected] = useState<Plan | null>(null);
   const profile = data?.profile;
@@ -53,10 +55,7 @@ export function Week() {
 
   return (
     <Page>
-      <Topbar
-        title="Tu entrenamiento"
-        onBack={() => (router.canGoBack() ? router.back() : router.replace('/'))}
-      />
+      <Topbar title="Tu entrenamiento" onBack={goBack} />
       <View style={styles.gap}>
         <Text style={styles.title}>{weekly ? 'Tu semana, preparada.' : 'Tu entrenamiento, flexible.'}</Text>
         <T>{`${goalLabel(profile.goal)} · ${profile.days} días · ${profile.minutes} min por sesión.`}</T>
