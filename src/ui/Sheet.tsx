@@ -1,5 +1,14 @@
 import { useContext, type ReactNode } from 'react';
-import { KeyboardAvoidingView, Modal, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import {
+  KeyboardAvoidingView,
+  Modal,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { IconButton } from './IconButton';
@@ -13,17 +22,25 @@ export interface SheetProps {
   title: ReactNode;
   children?: ReactNode;
   onClose: () => void;
-  /** Fixed content above the scrolling area; makes the panel take its full height. */
+  /**
+   * Content above the scrolling area; makes the panel take its full height. It stays fixed where the
+   * window is tall enough and scrolls with the rest on short screens, so every row stays reachable.
+   */
   preview?: ReactNode;
 }
+
+/** Below this window height a fixed preview would leave the scrolling area too little room. */
+export const FIXED_PREVIEW_MIN_HEIGHT = 760;
 
 /** A modal panel sliding up from the bottom. */
 export function Sheet({ visible, title, children, onClose, preview }: SheetProps) {
   const bottom = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
   const shielded = useContext(ShieldContext);
+  const { height: windowHeight } = useWindowDimensions();
   // Nothing is kept while hidden, so the fields of the next opening start from what the screen hands them.
   if (!visible) return null;
   const hasPreview = preview !== undefined && preview !== null;
+  const fixedPreview = hasPreview && windowHeight >= FIXED_PREVIEW_MIN_HEIGHT;
   return (
     <Modal
       visible
@@ -58,7 +75,11 @@ export function Sheet({ visible, title, children, onClose, preview }: SheetProps
             </Text>
             <IconButton icon="x" label="Cerrar" onPress={onClose} />
           </View>
-          {hasPreview ? <View style={sheet.preview}>{preview}</View> : null}
+          {fixedPreview ? (
+            <View testID="sheet-preview" style={sheet.preview}>
+              {preview}
+            </View>
+          ) : null}
           <ScrollView
             // A panel of text only has nothing else to focus: keyboard users scroll it from here.
             tabIndex={0}
@@ -68,6 +89,7 @@ export function Sheet({ visible, title, children, onClose, preview }: SheetProps
             showsHorizontalScrollIndicator={false}
             keyboardShouldPersistTaps="handled"
           >
+            {hasPreview && !fixedPreview ? <View testID="sheet-preview">{preview}</View> : null}
             {children}
           </ScrollView>
         </View>

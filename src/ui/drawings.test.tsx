@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Dimensions, StyleSheet, View } from 'react-native';
 import { Circle, Polyline } from 'react-native-svg';
 
 import { testServices } from '@/services/testing';
@@ -125,6 +125,25 @@ describe('Sheet', () => {
     const panel = flat(screen.getByTestId('sheet-panel').props.style);
     expect(panel.height).toBeUndefined();
     expect(panel.maxHeight).toBe('87%');
+  });
+
+  it('keeps the preview fixed on a tall window and scrolls it with the rows on a short one', () => {
+    const tall = Dimensions.get('window');
+    const within = (node: ReturnType<typeof screen.getByTestId>, type: string) => {
+      for (let parent = node.parent; parent; parent = parent.parent) if (parent.type === type) return true;
+      return false;
+    };
+    try {
+      act(() => Dimensions.set({ window: { ...tall, width: 390, height: 844 } }));
+      const { unmount } = render(<Host preview />);
+      expect(within(screen.getByTestId('sheet-preview'), 'RCTScrollView')).toBe(false);
+      unmount();
+      act(() => Dimensions.set({ window: { ...tall, width: 360, height: 640 } }));
+      render(<Host preview />);
+      expect(within(screen.getByTestId('sheet-preview'), 'RCTScrollView')).toBe(true);
+    } finally {
+      act(() => Dimensions.set({ window: tall }));
+    }
   });
 
   it('drops its content when closed and creates its fields afresh on reopening', () => {
