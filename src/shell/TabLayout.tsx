@@ -20,7 +20,8 @@ export function TabLayout() {
         tabBarActiveTintColor: C.ice,
         // The lightest blue-grey that still reads as inactive keeps the 10 px labels at 4.5:1 on the bar.
         tabBarInactiveTintColor: '#6A7E9E',
-        tabBarLabelStyle: { fontFamily: FONT.body, fontSize: 10, fontWeight: '500' },
+        // A line box taller than the type keeps descenders (the j of "Ajustes") inside the label.
+        tabBarLabelStyle: { fontFamily: FONT.body, fontSize: 10, lineHeight: 14, fontWeight: '500' },
         tabBarStyle: { backgroundColor: C.bg, borderTopColor: C.line },
       }}
     >

@@ -40,8 +40,10 @@ const sheet = StyleSheet.create({
     paddingVertical: 8,
     alignItems: 'center',
     justifyContent: 'center',
+    // A long label wraps inside the chip instead of running past the row's edge.
+    maxWidth: '100%',
   },
   on: { borderColor: C.cyan, backgroundColor: '#0B2B3A' },
   off: { borderColor: C.line, backgroundColor: C.surface },
-  label: { fontFamily: FONT.body, fontSize: 12, fontWeight: '600' },
+  label: { fontFamily: FONT.body, fontSize: 12, lineHeight: 16, fontWeight: '600', textAlign: 'center' },
 });

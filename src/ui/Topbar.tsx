@@ -26,7 +26,8 @@ export function Topbar({ title, onBack, right }: TopbarProps) {
       )}
       <View style={sheet.middle}>
         {title ? (
-          <Text style={sheet.title} numberOfLines={1}>
+          // Two lines before any ellipsis: a long exercise count or name must still read whole on 360 px.
+          <Text style={sheet.title} numberOfLines={2}>
             {title}
           </Text>
         ) : null}

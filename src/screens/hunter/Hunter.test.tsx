@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import type { AccountData } from '@/model/types';
 import { FIXED_NOW, makeAccount, makeHabit, makeSession, makeWeight } from '@/testing/factories';
@@ -32,6 +33,17 @@ async function openAppearance(data: AccountData) {
 }
 
 describe('Hunter', () => {
+  it.each([
+    ['Ana', 38],
+    ['Ana María de los Ángeles', 24],
+    ['Maximilianoaurelianodelacruzz', 24],
+  ])('sets the name %s in %i px type across the whole width', async (name, size) => {
+    const data = makeAccount();
+    await renderWithStore(<Hunter />, { ...data, profile: { ...data.profile!, name } });
+    const style = StyleSheet.flatten(screen.getByText(name).props.style);
+    expect(style).toMatchObject({ fontSize: size, alignSelf: 'stretch', textAlign: 'center' });
+  });
+
   it('shows rank, level and the way to the next rank, with the reached ranks in their colours', async () => {
     // 500 XP exactly: rank D is current and reached, the bar towards C is empty.
     await renderWithStore(<Hunter />, makeAccount({ claims: claims(20) }));

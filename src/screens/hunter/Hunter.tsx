@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View, type TextStyle } from 'react-native';
 
 import { withAvatar } from '@/changes/avatar';
 import type { AvatarStyle } from '@/model/types';
@@ -67,7 +67,7 @@ export function Hunter() {
       <Topbar right={<IconButton icon="sliders" label="Personalizar cazador" onPress={openAppearance} />} />
       <View style={sheet.header}>
         <Text style={[styles.label, { color: rank.color }]}>{`RANGO ${rank.name} · NIVEL ${level}`}</Text>
-        <Text style={[styles.title, sheet.centred]}>{profile.name}</Text>
+        <Text style={[styles.title, sheet.centred, nameType(profile.name)]}>{profile.name}</Text>
         <Avatar {...stored} size={260} />
         <Pressable accessibilityRole="button" onPress={openAppearance} hitSlop={8}>
           <Text style={sheet.customise}>Personalizar apariencia</Text>
@@ -98,8 +98,21 @@ export function Hunter() {
   );
 }
 
+/**
+ * The name's type size: long names (up to 30 characters) step down so they fit a 360 px screen, and
+ * a name without spaces may break anywhere instead of running off both edges.
+ */
+function nameType(name: string): TextStyle {
+  const length = [...name].length;
+  const size = length <= 12 ? 38 : length <= 20 ? 30 : 24;
+  return { fontSize: size, lineHeight: size + 4, ...(Platform.OS === 'web' ? WEB_BREAK : null) };
+}
+
+// The web renderer passes the CSS property through; the native text engine breaks long words itself.
+const WEB_BREAK = { overflowWrap: 'anywhere' } as unknown as TextStyle;
+
 const sheet = StyleSheet.create({
   header: { alignItems: 'center', gap: SPACE.l },
-  centred: { textAlign: 'center' },
+  centred: { textAlign: 'center', alignSelf: 'stretch' },
   customise: { color: C.ice, fontWeight: '600' },
 });
