@@ -1,5 +1,6 @@
 import type {
   NotificationChannelSettings,
+  NotificationBlock,
   NotificationContent,
   NotificationService,
 } from '@/platform/notifications.types';
@@ -54,7 +55,15 @@ export interface Reminders {
   setReminder(on: boolean, hour: number, minute: number, alarm?: boolean): Promise<void>;
   /** Schedules one reminder ten minutes from now, leaving the rest in place. */
   snoozeMission(): Promise<void>;
+  /** Why this device can never show reminders, or null when it can (or may once allowed). */
+  notificationBlock(): Promise<NotificationBlock | null>;
 }
+
+/** The reason shown for each kind of block, on the notification gate and in the settings. */
+export const BLOCK_REASONS: Record<NotificationBlock, string> = {
+  unsupported: 'Este navegador no ofrece notificaciones.',
+  blocked: 'Las notificaciones de este sitio están bloqueadas en el navegador.',
+};
 
 /** The reminder operations over a notification service; `now` names each daily reminder. */
 export function createReminders(service: NotificationService, now: () => number = Date.now): Reminders {
@@ -71,7 +80,11 @@ export function createReminders(service: NotificationService, now: () => number 
       await service.cancelAll();
       return;
     }
-    if (!(await notificationAccess(true))) throw new Error(NOT_ALLOWED);
+    if (!(await notificationAccess(true))) {
+      // A browser that can never allow them is named as such, not sent to the phone's settings.
+      const block = (await service.getPermission()).unavailable;
+      throw new Error(block ? BLOCK_REASONS[block] : NOT_ALLOWED);
+    }
     if (alarm) {
       let exact = await service.getExactAlarmPermission();
       if (!exact) exact = await service.requestExactAlarmPermission();
@@ -109,5 +122,10 @@ export function createReminders(service: NotificationService, now: () => number 
     });
   }
 
-  return { notificationAccess, setReminder, snoozeMission };
+  async function notificationBlock(): Promise<NotificationBlock | null> {
+    await service.load();
+    return (await service.getPermission()).unavailable ?? null;
+  }
+
+  return { notificationAccess, setReminder, snoozeMission, notificationBlock };
 }

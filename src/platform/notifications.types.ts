@@ -47,6 +47,12 @@ export interface ScheduledNotification {
   channelId?: string;
 }
 
+/**
+ * Why notifications can never be granted here: the browser has no notification API, or the site's
+ * notifications are blocked in the browser, which no dialog of the page can undo.
+ */
+export type NotificationBlock = 'unsupported' | 'blocked';
+
 /** The system's answer about permission to notify. */
 export interface NotificationPermission {
   granted: boolean;
@@ -54,6 +60,8 @@ export interface NotificationPermission {
   canAskAgain: boolean;
   /** The authorisation status, on systems that report one (iOS). */
   authorization?: 'notDetermined' | 'denied' | 'authorized' | 'provisional' | 'ephemeral';
+  /** Set only where asking can never succeed (a browser); a phone's settings can always allow them. */
+  unavailable?: NotificationBlock;
 }
 
 /** A notification that arrived (or was shown) on this device. */

@@ -212,7 +212,12 @@ describe('the browser adapter', () => {
     expect(await asked.service.requestPermission()).toEqual({ granted: true, canAskAgain: false });
 
     const refused = setup({ permission: 'denied' });
-    expect(await refused.service.requestPermission()).toEqual({ granted: false, canAskAgain: false });
+    // Denied for the site, no dialog of the page can ask again: the block is named.
+    expect(await refused.service.requestPermission()).toEqual({
+      granted: false,
+      canAskAgain: false,
+      unavailable: 'blocked',
+    });
     await refused.service.schedule({
       content: content('Sin permiso'),
       trigger: { type: 'seconds', seconds: 1 },
@@ -227,13 +232,17 @@ describe('the browser adapter', () => {
     expect(asked.shown[0].closed).toBe(true);
   });
 
-  it('without a Notification API nothing is allowed', async () => {
+  it('without a Notification API nothing is allowed, and it says the browser has none', async () => {
     const service = createWebNotifications({
       api: null,
       keyValue: new MemoryKeyValue(),
       appState: new MemoryAppState(),
     });
-    expect(await service.requestPermission()).toEqual({ granted: false, canAskAgain: false });
+    expect(await service.requestPermission()).toEqual({
+      granted: false,
+      canAskAgain: false,
+      unavailable: 'unsupported',
+    });
   });
 });
 

@@ -186,7 +186,13 @@ export function createWebNotifications(deps: WebNotificationDeps): NotificationS
 
   function permission(): NotificationPermission {
     const state = deps.api?.permission() ?? 'denied';
-    return { granted: state === 'granted', canAskAgain: deps.api !== null && state === 'default' };
+    const answer: NotificationPermission = {
+      granted: state === 'granted',
+      canAskAgain: deps.api !== null && state === 'default',
+    };
+    if (!deps.api) answer.unavailable = 'unsupported';
+    else if (state === 'denied') answer.unavailable = 'blocked';
+    return answer;
   }
 
   function present(item: StoredItem): void {

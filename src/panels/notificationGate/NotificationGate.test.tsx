@@ -59,6 +59,40 @@ describe('NotificationGate', () => {
     expect(service.dialogs.permission).toBe(1);
   });
 
+  it.each([
+    ['unsupported', 'Este navegador no ofrece notificaciones.'],
+    ['blocked', 'Las notificaciones de este sitio están bloqueadas en el navegador.'],
+  ] as const)(
+    'where the browser can never allow them (%s) it says why and lets the user in without reminders',
+    async (unavailable, reason) => {
+      const service = new MemoryNotifications({ permission: 'denied', unavailable });
+      const { appState } = await setup(service);
+      expect(gatePage()).toBeTruthy();
+      expect(screen.getByText(new RegExp(`^${reason} Puedes entrar sin recordatorios`))).toBeTruthy();
+      expect(screen.queryByText('Activar notificaciones')).toBeNull();
+      expect(screen.queryByText('Pestañas')).toBeNull();
+
+      fireEvent.press(screen.getByText('Continuar sin recordatorios'));
+      expect(screen.getByText('Pestañas')).toBeTruthy();
+      expect(gatePage()).toBeNull();
+      // The reminders' own listening stays off: nothing was allowed.
+      expect(service.presentation).toBeNull();
+
+      // Allowed later in the browser, the next return takes the normal way in.
+      service.state = 'granted';
+      await returnToForeground(appState);
+      expect(screen.getByText('Pestañas')).toBeTruthy();
+      expect(service.presentation).not.toBeNull();
+    },
+  );
+
+  it('keeps a phone that refused on its page, with no way round it', async () => {
+    await setup(new MemoryNotifications({ permission: 'denied' }));
+    expect(gatePage()).toBeTruthy();
+    expect(screen.getByText('Activar notificaciones')).toBeTruthy();
+    expect(screen.queryByText('Continuar sin recordatorios')).toBeNull();
+  });
+
   it('the button asks again; a failure while asking shows its message; silent checks never do', async () => {
     const service = new MemoryNotifications({ permission: 'denied' }).failOn({ op: 'requestPermission' });
     const { appState, links } = await setup(service);

@@ -1,10 +1,10 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { Reminders } from '@/notify/reminders';
+import { BLOCK_REASONS, type Reminders } from '@/notify/reminders';
 import type { AppStateSource } from '@/platform/appState.types';
 import type { ExternalLinks } from '@/platform/links.types';
-import type { NotificationService } from '@/platform/notifications.types';
+import type { NotificationBlock, NotificationService } from '@/platform/notifications.types';
 import { useServices } from '@/services/ServicesProvider';
 import { failureMessage } from '@/ui/useBusyAction';
 
@@ -13,7 +13,7 @@ import { useAlarmTaps } from './useAlarmTaps';
 
 /** What the gate reaches; tests hand in doubles. */
 export interface NotificationGateServices {
-  reminders: Pick<Reminders, 'notificationAccess'>;
+  reminders: Pick<Reminders, 'notificationAccess' | 'notificationBlock'>;
   notifications: Pick<
     NotificationService,
     'load' | 'setPresentation' | 'lastResponse' | 'clearLastResponse' | 'onReceived' | 'onResponse'
@@ -24,7 +24,11 @@ export interface NotificationGateServices {
 
 const CHECK_FAILED = 'No se pudo comprobar el permiso de notificaciones.';
 
-/** Lets the main navigation in once notifications are allowed, and turns every reminder into the alarm screen. */
+/**
+ * Lets the main navigation in once notifications are allowed, and turns every reminder into the alarm
+ * screen. Where they can never be allowed (a browser without them, or a site blocked in the browser)
+ * it says so and lets the user in without reminders.
+ */
 export function NotificationGate({
   children,
   services: given,
@@ -37,16 +41,28 @@ export function NotificationGate({
   const services = given ?? provided;
   const [allowed, setAllowed] = useState(false);
   const [message, setMessage] = useState('');
+  const [block, setBlock] = useState<NotificationBlock | null>(null);
+  // Chosen on the page for this opening only: a browser unblocked later lets the reminders in again.
+  const [without, setWithout] = useState(false);
   const alive = useRef(true);
   const { reminders, notifications, appState } = services;
+
+  /** Takes the answer of a check; a refusal also learns whether asking could ever succeed. */
+  const settle = useCallback(
+    async (granted: boolean) => {
+      const why = granted ? null : await reminders.notificationBlock().catch(() => null);
+      if (!alive.current) return;
+      setAllowed(granted);
+      setBlock(why);
+    },
+    [reminders],
+  );
 
   useEffect(() => {
     alive.current = true;
     reminders
       .notificationAccess(true)
-      .then((granted) => {
-        if (alive.current) setAllowed(granted);
-      })
+      .then(settle)
       .catch((error: unknown) => {
         if (alive.current) setMessage(failureMessage(error, CHECK_FAILED));
       });
@@ -55,24 +71,21 @@ export function NotificationGate({
       if (state !== 'active') return;
       reminders
         .notificationAccess(false)
-        .then((granted) => {
-          if (alive.current) setAllowed(granted);
-        })
+        .then(settle)
         .catch(() => {});
     });
     return () => {
       alive.current = false;
       stop();
     };
-  }, [reminders, appState]);
+  }, [reminders, appState, settle]);
 
   useAlarmTaps(allowed, notifications);
 
   const ask = async () => {
     setMessage('');
     try {
-      const granted = await reminders.notificationAccess(true);
-      if (alive.current) setAllowed(granted);
+      await settle(await reminders.notificationAccess(true));
     } catch (error) {
       if (alive.current) setMessage(failureMessage(error, CHECK_FAILED));
     }
@@ -92,20 +105,28 @@ export function NotificationGate({
     }
   };
 
+  const open = allowed || (without && block !== null);
+
   // The navigator stays mounted under the page: a route change asked for while the page shows (the
   // profile form's "/" on leaving, a tapped reminder) then lands on it instead of on an empty root.
   return (
     <View style={sheet.fill}>
       <View
-        style={[sheet.fill, allowed ? null : sheet.hidden]}
-        accessibilityElementsHidden={!allowed}
-        importantForAccessibility={allowed ? 'auto' : 'no-hide-descendants'}
+        style={[sheet.fill, open ? null : sheet.hidden]}
+        accessibilityElementsHidden={!open}
+        importantForAccessibility={open ? 'auto' : 'no-hide-descendants'}
       >
         {children}
       </View>
-      {allowed ? null : (
+      {open ? null : (
         <View style={sheet.fill}>
-          <AskPage message={message} onAsk={() => void ask()} onSettings={() => void openSettings()} />
+          <AskPage
+            message={message}
+            blockReason={block ? BLOCK_REASONS[block] : null}
+            onAsk={() => void ask()}
+            onSettings={() => void openSettings()}
+            onWithout={() => setWithout(true)}
+          />
         </View>
       )}
     </View>

@@ -1,5 +1,6 @@
 import type {
   DeliveredNotification,
+  NotificationBlock,
   NotificationChannelSettings,
   NotificationPermission,
   NotificationPresentation,
@@ -42,6 +43,8 @@ export interface MemoryNotificationsOptions {
   exactAlarmsAnswer?: boolean;
   /** Report permission only through an iOS-style authorisation status, with `granted` false. */
   authorizationOnly?: boolean;
+  /** Plays a browser that can never allow them (no API, or the site blocked), while not granted. */
+  unavailable?: NotificationBlock;
   now?: () => number;
   faults?: FaultPlan;
 }
@@ -68,6 +71,7 @@ export class MemoryNotifications implements NotificationService {
   private readonly responses = new Set<(response: NotificationResponse) => void>();
   private readonly now: () => number;
   private readonly authorizationOnly: boolean;
+  unavailable: NotificationBlock | undefined;
   private sequence = 0;
 
   constructor(options: MemoryNotificationsOptions = {}) {
@@ -76,6 +80,7 @@ export class MemoryNotifications implements NotificationService {
     this.exactAlarms = options.exactAlarms ?? true;
     this.exactAlarmsAnswer = options.exactAlarmsAnswer ?? this.exactAlarms;
     this.authorizationOnly = options.authorizationOnly ?? false;
+    this.unavailable = options.unavailable;
     this.now = options.now ?? Date.now;
     this.faults = options.faults ?? new FaultPlan();
   }
@@ -96,7 +101,12 @@ export class MemoryNotifications implements NotificationService {
         this.state === 'granted' ? 'authorized' : this.state === 'denied' ? 'denied' : 'notDetermined';
       return { granted: false, canAskAgain: this.state === 'undetermined', authorization };
     }
-    return { granted: this.state === 'granted', canAskAgain: this.state === 'undetermined' };
+    const answer: NotificationPermission = {
+      granted: this.state === 'granted',
+      canAskAgain: this.state === 'undetermined',
+    };
+    if (this.unavailable && this.state !== 'granted') answer.unavailable = this.unavailable;
+    return answer;
   }
 
   load(): Promise<void> {

@@ -1,8 +1,10 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 
 import { saveReminder } from '@/changes/settings';
 import type { AccountData, AppSettings } from '@/model/types';
+import type { NotificationBlock } from '@/platform/notifications.types';
 import type { AccountChange } from '@/store';
+import type { MessageTone } from '@/ui/useBusyAction';
 
 import type { SettingsServices } from './Settings';
 
@@ -21,7 +23,7 @@ export function useReminder(
   reminders: SettingsServices['reminders'],
   update: (change: AccountChange) => Promise<AccountData>,
   run: (action: () => Promise<void>) => Promise<void>,
-  setMessage: (message: string) => void,
+  setMessage: (message: string, tone?: MessageTone) => void,
 ) {
   // Taken once: later account changes must not overwrite what the user is typing here.
   const [hour, setHour] = useState(() => settings?.hour ?? 18);
@@ -39,8 +41,34 @@ export function useReminder(
             ? 'Alarma diaria programada.'
             : 'Recordatorio programado.'
           : 'Notificaciones desactivadas.',
+        'success',
       );
     });
 
   return { hour, minute, alarm, setHour, setMinute, setAlarm, notify };
+}
+
+/**
+ * Why this browser can never show reminders, once asked; null where they can be allowed. The
+ * demonstration touches no device, so it never asks.
+ */
+export function useNotificationBlock(
+  reminders: Partial<Pick<SettingsServices['reminders'], 'notificationBlock'>>,
+  ask: boolean,
+): NotificationBlock | null {
+  const [block, setBlock] = useState<NotificationBlock | null>(null);
+  useEffect(() => {
+    if (!ask) return;
+    let alive = true;
+    reminders
+      .notificationBlock?.()
+      .then((why) => {
+        if (alive) setBlock(why);
+      })
+      .catch(() => {});
+    return () => {
+      alive = false;
+    };
+  }, [reminders, ask]);
+  return block;
 }
