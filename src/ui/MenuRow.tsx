@@ -13,24 +13,45 @@ export interface MenuRowProps {
   onPress?: () => void;
   right?: ReactNode;
   danger?: boolean;
+  /** The row names something this device cannot do: drawn muted, without a chevron, announced disabled. */
+  unavailable?: boolean;
 }
 
 /** One full-width row of a list; a button with a chevron only when it leads somewhere. */
-export function MenuRow({ icon, title, subtitle, onPress, right, danger = false }: MenuRowProps) {
+export function MenuRow({
+  icon,
+  title,
+  subtitle,
+  onPress,
+  right,
+  danger = false,
+  unavailable = false,
+}: MenuRowProps) {
   const content = (
     <>
       {icon ? (
         <View style={sheet.tile}>
-          <Icon name={icon} size={18} color={danger ? C.red : C.muted} />
+          <Icon name={icon} size={18} color={unavailable ? C.slate : danger ? C.red : C.muted} />
         </View>
       ) : null}
       <View style={sheet.middle}>
-        <Text style={[sheet.title, { color: danger ? C.red : C.text }]}>{title}</Text>
+        <Text style={[sheet.title, { color: unavailable ? C.muted : danger ? C.red : C.text }]}>{title}</Text>
         {subtitle !== undefined && subtitle !== null ? <T style={sheet.subtitle}>{subtitle}</T> : null}
       </View>
-      {right ?? (onPress ? <Icon name="chevron-right" size={15} color={C.muted} /> : null)}
+      {right ?? (onPress && !unavailable ? <Icon name="chevron-right" size={15} color={C.muted} /> : null)}
     </>
   );
+  if (unavailable)
+    return (
+      <Pressable
+        accessibilityRole="button"
+        accessibilityState={{ disabled: true }}
+        disabled
+        style={sheet.row}
+      >
+        {content}
+      </Pressable>
+    );
   if (!onPress) return <View style={sheet.row}>{content}</View>;
   return (
     <Pressable

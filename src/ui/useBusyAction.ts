@@ -2,6 +2,9 @@ import { useCallback, useRef, useState } from 'react';
 
 const FALLBACK = 'No se pudo completar la operación.';
 
+/** Whether a message line reports a failure (red) or a success (ice). */
+export type MessageTone = 'failure' | 'success';
+
 /** The text to show for a failed action: its own message, or a plain fallback when it carries none. */
 export function failureMessage(error: unknown, fallback: string = FALLBACK): string {
   return error instanceof Error && error.message ? error.message : fallback;
@@ -14,7 +17,14 @@ export function failureMessage(error: unknown, fallback: string = FALLBACK): str
 export function useBusyAction(fallback: string = FALLBACK) {
   const running = useRef(false);
   const [busy, setBusy] = useState(false);
-  const [message, setMessage] = useState('');
+  const [message, setText] = useState('');
+  const [tone, setTone] = useState<MessageTone>('failure');
+
+  /** Sets the message line; a failure unless said otherwise, so it is drawn in red. */
+  const setMessage = useCallback((text: string, as: MessageTone = 'failure') => {
+    setText(text);
+    setTone(as);
+  }, []);
 
   const run = useCallback(
     async (action: () => Promise<void>) => {
@@ -31,11 +41,11 @@ export function useBusyAction(fallback: string = FALLBACK) {
         setBusy(false);
       }
     },
-    [fallback],
+    [fallback, setMessage],
   );
 
   /** True while an action runs, read synchronously (for handlers that must not interrupt it). */
   const isRunning = useCallback(() => running.current, []);
 
-  return { busy, message, setMessage, run, isRunning };
+  return { busy, message, tone, setMessage, run, isRunning };
 }

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import type { AccountData } from '@/model/types';
 import { MemoryDocumentPicker } from '@/platform/testing/documentPicker';
@@ -9,6 +10,7 @@ import { BACKUP_MAX_BYTES } from '@/vault/backup';
 import { parseEnvelope } from '@/vault/envelope';
 import { VAULT_POINTER } from '@/vault/storage';
 import { renderWithStore } from '@/testing/renderWithStore';
+import { C } from '@/ui';
 
 import { Backup } from './Backup';
 import type { AccessServices } from './services';
@@ -202,16 +204,17 @@ describe('Backup exporting', () => {
     fireEvent.changeText(first, BACKUP_PASSWORD);
     fireEvent.changeText(screen.getByLabelText('Repite la contraseña'), 'otra contraseña distinta');
     fireEvent.press(screen.getByRole('button', { name: 'Crear copia cifrada' }));
-    expect(await screen.findByText('Las contraseñas no coinciden.')).toBeTruthy();
+    const refusal = await screen.findByText('Las contraseñas no coinciden.');
+    expect(StyleSheet.flatten(refusal.props.style).color).toBe(C.red);
     expect(makeBackup).not.toHaveBeenCalled();
 
+    // Enter in the field submits the step, as the button does.
     fireEvent.changeText(screen.getByLabelText('Repite la contraseña'), BACKUP_PASSWORD);
-    fireEvent.press(screen.getByRole('button', { name: 'Crear copia cifrada' }));
-    expect(
-      await screen.findByText(
-        'Se ha abierto el menú de compartir. Elige Google Drive y confirma allí que la copia se ha guardado.',
-      ),
-    ).toBeTruthy();
+    fireEvent(screen.getByLabelText('Repite la contraseña'), 'submitEditing');
+    const shared = await screen.findByText(
+      'Se ha abierto el menú de compartir. Elige Google Drive y confirma allí que la copia se ha guardado.',
+    );
+    expect(StyleSheet.flatten(shared.props.style).color).toBe(C.ice);
     expect(screen.getByLabelText('Repite la contraseña').props.value).toBe('');
     expect(s.shareSheet.shared.map((request) => request.name)).toEqual(['KIRVA-2026-11-02.kirva']);
 

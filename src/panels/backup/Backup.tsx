@@ -1,6 +1,6 @@
 import { View } from 'react-native';
 
-import { C, T, styles } from '@/ui';
+import { MessageLine, T, styles } from '@/ui';
 
 import { CsvExport } from './parts/CsvExport';
 import { HistoryImport } from './parts/HistoryImport';
@@ -43,6 +43,7 @@ export function Backup({
     setReplaceConfirmed,
     busy,
     message,
+    tone,
     isRunning,
     cancel,
     pick,
@@ -107,7 +108,7 @@ export function Backup({
       ) : null}
 
       {busy ? <T>Protegiendo tus datos…</T> : null}
-      {message ? <T style={{ color: C.ice }}>{message}</T> : null}
+      <MessageLine text={message} tone={tone} />
     </View>
   );
 }

@@ -41,7 +41,7 @@ export function useBackupFlow(
   // The device's own account is deleted by a restore: it is only offered once the user has said so.
   const [replaceConfirmed, setReplaceConfirmed] = useState(false);
   const replacesAccount = envelope !== null;
-  const { busy, message, setMessage, run, isRunning } = useBusyAction();
+  const { busy, message, tone, setMessage, run, isRunning } = useBusyAction();
 
   const reset = () => {
     setStep('start');
@@ -95,7 +95,7 @@ export function useBackupFlow(
         shareSheet: services.shareSheet,
         now: services.now(),
       });
-      setMessage(shown);
+      setMessage(shown, 'success');
       setPassword('');
       setRepeat('');
       // The copy exists once the share call has ended, whatever the destination then does with it;
@@ -122,7 +122,7 @@ export function useBackupFlow(
         cancelReminders: services.cancelReminders,
       });
       reset();
-      setMessage('Cuenta restaurada.');
+      setMessage('Cuenta restaurada.', 'success');
     });
 
   return {
@@ -141,6 +141,7 @@ export function useBackupFlow(
     setReplaceConfirmed,
     busy,
     message,
+    tone,
     isRunning,
     cancel,
     pick,

@@ -13,6 +13,8 @@ import { makeTestStore, type TestAccountStore } from '@/store/testing';
 import { createVaultStorage, VAULT_POINTER, type VaultStorage } from '@/vault/storage';
 import { renderWithStore } from '@/testing/renderWithStore';
 
+import { Icon } from '@/ui';
+
 import { Gate } from './Gate';
 
 const PASSWORD = 'mi frase de cinco palabras';
@@ -167,6 +169,21 @@ describe('Gate creating an account', () => {
     expect(setup.store.files.names('documents')).toEqual([]);
   });
 
+  it('unlocks with Enter in the password field, once however often it is pressed', async () => {
+    const setup = await device();
+    await setup.vault.createVault(emptyData(), PASSWORD, 'password');
+    await act(() => setup.store.refresh());
+    await show(setup);
+    fireEvent.press(screen.getByText('Desbloquear con contraseña'));
+    const unlock = jest.spyOn(setup.vault, 'unlock');
+    const field = screen.getByLabelText('Contraseña de KIRVA');
+    fireEvent.changeText(field, PASSWORD);
+    fireEvent(field, 'submitEditing');
+    fireEvent(field, 'submitEditing');
+    await waitFor(() => expect(setup.store.getSnapshot().data).not.toBeNull());
+    expect(unlock).toHaveBeenCalledTimes(1);
+  });
+
   it('creates and opens a new password account without a profile', async () => {
     const setup = await device();
     await openPasswordSheet(setup);
@@ -266,6 +283,12 @@ describe('Gate messages and the phone rows', () => {
     await show(setup);
     await screen.findByText('Código del teléfono');
     expect(screen.getAllByText(ABSENT)).toHaveLength(2);
+    // Read as unavailable: announced disabled and without the chevron of a row that leads somewhere.
+    for (const name of ['Código del teléfono', 'Huella / Face ID'])
+      expect(screen.getByRole('button', { name: new RegExp(name) })).toBeDisabled();
+    expect(
+      screen.UNSAFE_queryAllByType(Icon).filter((icon) => icon.props.name === 'chevron-right'),
+    ).toHaveLength(1);
 
     fireEvent.press(screen.getByText('Código del teléfono'));
     fireEvent.press(screen.getByText('Huella / Face ID'));

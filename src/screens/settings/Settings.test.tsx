@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import type { AccountData } from '@/model/types';
 import { createReminders, NOT_ALLOWED } from '@/notify/reminders';
@@ -10,6 +11,7 @@ import { FIXED_NOW, makeAccount, makeActive, makeProfile } from '@/testing/facto
 import { VAULT_POINTER } from '@/vault/storage';
 import { mockRouter, setSearchParams } from '@/testing/router';
 import { renderWithStore } from '@/testing/renderWithStore';
+import { C } from '@/ui';
 
 import { Settings } from './Settings';
 
@@ -38,6 +40,7 @@ const toggle = async (label: string, value: boolean) => {
 };
 const type = (label: string, text: string) => fireEvent.changeText(screen.getByLabelText(label), text);
 const button = (name: string) => screen.getByRole('button', { name });
+const colour = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).color;
 const switchDisabled = (label: string) => screen.getByLabelText(label).props.disabled === true;
 
 beforeEach(() => jest.clearAllMocks());
@@ -110,7 +113,7 @@ describe('Settings', () => {
     type('Hora (0–23)', '7');
     type('Minutos (0–59)', '30');
     await act(async () => press('Guardar horario'));
-    expect(screen.getByText('Alarma diaria programada.')).toBeTruthy();
+    expect(colour('Alarma diaria programada.')).toBe(C.ice);
     expect(service.scheduled).toHaveLength(1);
     expect(service.scheduled[0]).toMatchObject({
       channelId: 'alarma-mision',
@@ -129,6 +132,19 @@ describe('Settings', () => {
     expect(store.data?.settings.notifications).toBe(false);
   });
 
+  it('in a browser that blocks notifications shows reminders as unavailable, with the reason', async () => {
+    const blocked = new MemoryNotifications({ permission: 'denied', unavailable: 'blocked' });
+    await setup({ data: account({ settings: { ...account().settings, notifications: false } }) }, blocked);
+    press('Notificaciones');
+    expect(
+      await screen.findByText(
+        'Recordatorios no disponibles en este navegador. Las notificaciones de este sitio están bloqueadas en el navegador.',
+      ),
+    ).toBeTruthy();
+    expect(switchDisabled('Recordatorio diario')).toBe(true);
+    expect(button('Guardar horario')).toBeDisabled();
+  });
+
   it.each([
     ['an hour of 7,5', 'Hora (0–23)', '7,5', 'save'],
     ['an empty minute field', 'Minutos (0–59)', '', 'save'],
@@ -145,7 +161,7 @@ describe('Settings', () => {
     type(label, text);
     if (how === 'save') await act(async () => press('Guardar horario'));
     else await toggle('Recordatorio diario', false);
-    expect(screen.getByText('Indica una hora válida.')).toBeTruthy();
+    expect(colour('Indica una hora válida.')).toBe(C.red);
     expect(service.scheduled).toEqual(scheduled);
     expect(store.data).toBe(before);
     expect(persist).not.toHaveBeenCalled();

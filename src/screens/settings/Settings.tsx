@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 
 import { setCountdown, setReducedMotion } from '@/changes/settings';
 import type { AccountData } from '@/model/types';
-import type { Reminders } from '@/notify/reminders';
+import { BLOCK_REASONS, type Reminders } from '@/notify/reminders';
 import { Backup, type AccessServices } from '@/panels/backup';
 import { LegalInformation } from '@/panels/notice';
 import { useServices } from '@/services/ServicesProvider';
@@ -22,14 +22,14 @@ import { ReminderPanel } from './parts/ReminderPanel';
 import { RemovePanel } from './parts/RemovePanel';
 import { TrainingOptions } from './parts/TrainingOptions';
 import { TITLES, type SheetKey } from './sheets';
-import { useReminder } from './useReminder';
+import { useNotificationBlock, useReminder } from './useReminder';
 
 /** The confirmation word of the removal, typed exactly. */
 const REMOVE_WORD = 'BORRAR';
 
 /** What the settings screen reaches beyond the store; the provider's services unless handed in. */
 export interface SettingsServices {
-  reminders: Pick<Reminders, 'setReminder'>;
+  reminders: Pick<Reminders, 'setReminder'> & Partial<Pick<Reminders, 'notificationBlock'>>;
   vault: Pick<VaultStorage, 'removeVault'>;
   /** The backup panel's own services; the provider's by default. */
   backup?: AccessServices;
@@ -54,9 +54,10 @@ export function Settings({ services: given }: { services?: SettingsServices }) {
   // A device-kept account opens nowhere else; until a copy is made here, the offer stays in view.
   const [backedUp, setBackedUp] = useState(false);
   const [backupFromOffer, setBackupFromOffer] = useState(false);
-  const { busy, message, setMessage, run } = useBusyAction();
+  const { busy, message, tone, setMessage, run } = useBusyAction();
   const reminder = useReminder(data?.settings, services.reminders, update, run, setMessage);
   const backup = useBackupStatus(data);
+  const block = useNotificationBlock(services.reminders, !demo);
   // The home screen's backup reminder leads here with the backups asked for: opened once per ask.
   const { sheet: asked } = useLocalSearchParams<{ sheet?: string }>();
   const [handled, setHandled] = useState<string | undefined>(undefined);
@@ -134,7 +135,9 @@ export function Settings({ services: given }: { services?: SettingsServices }) {
             enabled={settings.notifications}
             reminder={reminder}
             locked={saving || busy || demo}
+            unavailable={block ? BLOCK_REASONS[block] : null}
             message={message}
+            tone={tone}
             onPreview={() => {
               setOpen(null);
               router.push('/alarm');

@@ -86,6 +86,7 @@ export function ExportStep({
   onCreate: () => void;
   onBack: () => void;
 }) {
+  const enter = submitOnEnter(disabled, onCreate);
   return (
     <>
       <Field
@@ -93,8 +94,15 @@ export function ExportStep({
         value={password}
         onChangeText={onPassword}
         {...hiddenEntry}
+        {...enter}
       />
-      <Field label="Repite la contraseña" value={repeat} onChangeText={onRepeat} {...hiddenEntry} />
+      <Field
+        label="Repite la contraseña"
+        value={repeat}
+        onChangeText={onRepeat}
+        {...hiddenEntry}
+        {...enter}
+      />
       <Text style={styles.small}>Conserva esta contraseña: no se puede recuperar si la olvidas.</Text>
       <Button onPress={onCreate} disabled={disabled}>
         Crear copia cifrada
@@ -102,6 +110,17 @@ export function ExportStep({
       <MenuRow icon="arrow-left" title="Volver" onPress={onBack} />
     </>
   );
+}
+
+/** Enter in a password field submits its step, as a browser form would, unless the step is busy. */
+function submitOnEnter(disabled: boolean, submit: () => void) {
+  return {
+    onSubmitEditing: () => {
+      if (!disabled) submit();
+    },
+    returnKeyType: 'go',
+    submitBehavior: 'blurAndSubmit',
+  } as const;
 }
 
 /** The picked copy's password, to open it for review before anything is replaced. */
@@ -120,7 +139,13 @@ export function ReviewStep({
 }) {
   return (
     <>
-      <Field label="Contraseña de esta copia" value={password} onChangeText={onPassword} {...hiddenEntry} />
+      <Field
+        label="Contraseña de esta copia"
+        value={password}
+        onChangeText={onPassword}
+        {...hiddenEntry}
+        {...submitOnEnter(disabled, onReview)}
+      />
       <Button onPress={onReview} disabled={disabled}>
         Revisar copia
       </Button>

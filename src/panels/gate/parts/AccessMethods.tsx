@@ -48,6 +48,7 @@ export function AccessMethods({
             icon="grid"
             title="Código del teléfono"
             subtitle={SUBTITLES[device]}
+            unavailable={device === 'absent' || device === 'unsupported'}
             onPress={() => {
               if (usable) onDevice('pin');
             }}
@@ -56,6 +57,7 @@ export function AccessMethods({
             icon="shield"
             title="Huella / Face ID"
             subtitle={SUBTITLES[device]}
+            unavailable={device === 'absent' || device === 'unsupported'}
             onPress={() => {
               if (usable) onDevice('biometric');
             }}

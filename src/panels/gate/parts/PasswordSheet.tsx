@@ -1,4 +1,4 @@
-import { Button, C, Field, Sheet, T } from '@/ui';
+import { Button, Field, MessageLine, Sheet, T } from '@/ui';
 
 export interface PasswordSheetProps {
   visible: boolean;
@@ -34,11 +34,22 @@ export function PasswordSheet({
   onSubmit,
   onClose,
 }: PasswordSheetProps) {
+  // Enter in either field submits, as a browser form would; the busy flag keeps it from running twice.
+  const submit = () => {
+    if (!busy) onSubmit();
+  };
+  const enter = { onSubmitEditing: submit, returnKeyType: 'go', submitBehavior: 'blurAndSubmit' } as const;
   return (
     <Sheet visible={visible} title={stored ? 'Tu cuenta te espera' : 'Protege tu cuenta'} onClose={onClose}>
-      <Field label="Contraseña de KIRVA" value={password} onChangeText={onPassword} {...hidden} />
+      <Field label="Contraseña de KIRVA" value={password} onChangeText={onPassword} {...hidden} {...enter} />
       {stored ? null : (
-        <Field label="Repítela (mínimo 12 caracteres)" value={repeat} onChangeText={onRepeat} {...hidden} />
+        <Field
+          label="Repítela (mínimo 12 caracteres)"
+          value={repeat}
+          onChangeText={onRepeat}
+          {...hidden}
+          {...enter}
+        />
       )}
       <T>
         No existe una contraseña maestra ni recuperación por correo. Guarda una copia cifrada y conserva su
@@ -47,7 +58,7 @@ export function PasswordSheet({
       <Button onPress={onSubmit} disabled={busy}>
         {busy ? 'Abriendo…' : stored ? 'Desbloquear' : 'Crear mi cuenta'}
       </Button>
-      {message ? <T style={{ color: C.red }}>{message}</T> : null}
+      <MessageLine text={message} />
     </Sheet>
   );
 }

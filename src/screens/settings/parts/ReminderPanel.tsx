@@ -1,6 +1,7 @@
 import { View } from 'react-native';
 
-import { Button, C, MenuRow, NumberField, styles, SwitchRow, T, Text } from '@/ui';
+import { Button, C, MenuRow, MessageLine, NumberField, styles, SwitchRow, T, Text } from '@/ui';
+import type { MessageTone } from '@/ui/useBusyAction';
 
 import type { useReminder } from '../useReminder';
 
@@ -11,7 +12,9 @@ export function ReminderPanel({
   enabled,
   reminder,
   locked,
+  unavailable,
   message,
+  tone,
   onPreview,
 }: {
   enabled: boolean;
@@ -19,16 +22,24 @@ export function ReminderPanel({
   reminder: Reminder;
   /** The reminder cannot change now: the account is saving, it is being scheduled, or it is the demonstration. */
   locked: boolean;
+  /** Why this browser can never show reminders; null where they can be allowed. */
+  unavailable: string | null;
   message: string;
+  tone: MessageTone;
   onPreview: () => void;
 }) {
+  const off = locked || unavailable !== null;
   return (
     <>
+      {unavailable ? (
+        <T style={{ color: C.amber }}>{`Recordatorios no disponibles en este navegador. ${unavailable}`}</T>
+      ) : null}
       <SwitchRow
         title="Recordatorio diario"
         menu
         value={enabled}
-        disabled={locked}
+        // Turning a stored reminder off stays possible; only turning one on cannot work here.
+        disabled={locked || (unavailable !== null && !enabled)}
         onChange={(on) => void reminder.notify(on)}
       />
       <SwitchRow
@@ -47,10 +58,10 @@ export function ReminderPanel({
         <NumberField label="Hora (0–23)" value={reminder.hour} onChange={reminder.setHour} />
         <NumberField label="Minutos (0–59)" value={reminder.minute} onChange={reminder.setMinute} />
       </View>
-      <Button disabled={locked} onPress={() => void reminder.notify(true)}>
+      <Button disabled={off} onPress={() => void reminder.notify(true)}>
         Guardar horario
       </Button>
-      {message ? <T style={{ color: C.ice }}>{message}</T> : null}
+      <MessageLine text={message} tone={tone} />
     </>
   );
 }
