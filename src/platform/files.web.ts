@@ -1,3 +1,4 @@
+import { spanishFailure } from './failures';
 import type { FileStore, Folder } from './files.types';
 
 const DATABASE = 'kirva-files';
@@ -20,7 +21,8 @@ function database(): Promise<IDBDatabase> {
         }
       };
       request.onsuccess = () => resolve(request.result);
-      request.onerror = () => reject(request.error ?? new Error('No se pudo abrir el almacenamiento local.'));
+      request.onerror = () =>
+        reject(spanishFailure(request.error, 'No se pudo abrir el almacenamiento local.'));
       request.onblocked = () => reject(new Error('El almacenamiento local está bloqueado por otra pestaña.'));
     });
     // A failed opening is not cached: the next call tries again.
@@ -42,8 +44,9 @@ async function transact<T>(
     const tx = db.transaction(folder, mode);
     const request = work(tx.objectStore(folder));
     tx.oncomplete = () => resolve(request.result);
-    tx.onerror = () => reject(tx.error ?? request.error ?? new Error('Falló el almacenamiento local.'));
-    tx.onabort = () => reject(tx.error ?? new Error('Se canceló la escritura local.'));
+    // The browser's own errors are English DOMExceptions; the user reads ours.
+    tx.onerror = () => reject(spanishFailure(tx.error ?? request.error, 'Falló el almacenamiento local.'));
+    tx.onabort = () => reject(spanishFailure(tx.error, 'Se canceló la escritura local.'));
   });
 }
 
@@ -81,8 +84,8 @@ export const files = {
         else store.delete(name);
       };
       tx.oncomplete = () => (missing ? reject(new Error(`No existe el archivo ${name}.`)) : resolve());
-      tx.onerror = () => reject(tx.error ?? new Error('Falló el almacenamiento local.'));
-      tx.onabort = () => reject(tx.error ?? new Error('Se canceló el borrado local.'));
+      tx.onerror = () => reject(spanishFailure(tx.error, 'Falló el almacenamiento local.'));
+      tx.onabort = () => reject(spanishFailure(tx.error, 'Se canceló el borrado local.'));
     });
   },
   async list(folder: Folder) {

@@ -1,3 +1,4 @@
+import { spanishFailure } from './failures';
 import type { KeyValueStore } from './keyValue.types';
 
 // Private browsing and blocked storage make localStorage throw; the caller gets the failure as a rejection.
@@ -10,6 +11,13 @@ function storage(): Storage {
 /** The browser's localStorage. */
 export const keyValue = {
   read: async (key: string) => storage().getItem(key),
-  write: async (key: string, value: string) => storage().setItem(key, value),
+  write: async (key: string, value: string) => {
+    const local = storage();
+    try {
+      local.setItem(key, value);
+    } catch (error) {
+      throw spanishFailure(error, 'No se pudo guardar en este navegador.');
+    }
+  },
   remove: async (key: string) => storage().removeItem(key),
 } satisfies KeyValueStore;

@@ -1,6 +1,7 @@
 import { openBrowserAsync } from 'expo-web-browser';
 import { Linking } from 'react-native';
 
+import { inSpanish } from './failures';
 import type { ExternalLinks } from './links.types';
 
 /** Web pages open in the in-app browser, falling back to the system browser; settings in the phone's settings. */
@@ -9,8 +10,9 @@ export const links = {
     try {
       await openBrowserAsync(url);
     } catch {
-      await Linking.openURL(url);
+      await inSpanish('No se pudo abrir el enlace en este teléfono.', () => Linking.openURL(url));
     }
   },
-  openSettings: () => Linking.openSettings(),
+  openSettings: () =>
+    inSpanish('No se pudieron abrir los ajustes del teléfono.', () => Linking.openSettings()),
 } satisfies ExternalLinks;

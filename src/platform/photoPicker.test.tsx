@@ -29,8 +29,8 @@ describe('native photo picker', () => {
     await expect(native.pickJpegBase64()).resolves.toBeNull();
   });
 
-  it('passes a failure of the picker on', async () => {
-    launch.mockRejectedValueOnce(new Error('Sin permiso.'));
-    await expect(native.pickJpegBase64()).rejects.toThrow('Sin permiso.');
+  it('reports a failure of the picker in Spanish', async () => {
+    launch.mockRejectedValueOnce(new Error('Missing media library permission'));
+    await expect(native.pickJpegBase64()).rejects.toThrow(/^No se pudo abrir la galería de fotos\./);
   });
 });

@@ -63,6 +63,17 @@ describe('web photo picker', () => {
     await expect(web.pickJpegBase64()).resolves.toBe('QUJDREVG');
   });
 
+  it.each([
+    [
+      'Unsupported file type: application/pdf',
+      'Ese archivo no es una imagen. Elige una fotografía JPEG o PNG.',
+    ],
+    ['Something else broke', 'No se pudo abrir el selector de fotos.'],
+  ])('says "%s" from the chooser in Spanish', async (english, spanish) => {
+    launch.mockRejectedValueOnce(new Error(english));
+    await expect(web.pickJpegBase64()).rejects.toThrow(spanish);
+  });
+
   it('refuses a picture the browser cannot decode, which it could not show either', async () => {
     browser({ decodes: false });
     launch.mockResolvedValueOnce(picked({ base64: 'AAAA' }));

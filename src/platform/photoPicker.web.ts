@@ -4,6 +4,8 @@ import { PHOTO_QUALITY, type PhotoPicker } from './photoPicker.types';
 
 const DATA_URI_HEAD = /^data:[^,]*,/;
 const UNREADABLE = 'Este navegador no puede leer la fotografía. Prueba con una imagen JPEG o PNG.';
+const NOT_AN_IMAGE = 'Ese archivo no es una imagen. Elige una fotografía JPEG o PNG.';
+const PICKER_FAILED = 'No se pudo abrir el selector de fotos.';
 
 /** Base64 out of a data URI or a bare Base64 text, without whitespace. */
 function bareBase64(text: string): string {
@@ -46,10 +48,14 @@ async function reencoded(uri: string): Promise<string | null> {
 /** The browser's file chooser for images, giving the pick as JPEG Base64. */
 export const photoPicker = {
   async pickJpegBase64() {
+    // The chooser refuses a file that is not an image with an English "Unsupported file type: …".
     const result = await ImagePicker.launchImageLibraryAsync({
       mediaTypes: ['images'],
       base64: true,
       quality: PHOTO_QUALITY,
+    }).catch((error: unknown) => {
+      const text = error instanceof Error ? error.message : '';
+      throw new Error(/unsupported file type/i.test(text) ? NOT_AN_IMAGE : PICKER_FAILED);
     });
     const asset = result.canceled ? undefined : result.assets[0];
     if (!asset) return null;

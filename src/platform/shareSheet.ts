@@ -1,5 +1,6 @@
 import * as Sharing from 'expo-sharing';
 
+import { inSpanish } from './failures';
 import type { ShareSheet } from './shareSheet.types';
 
 /** The phone's share sheet through expo-sharing. */
@@ -7,11 +8,14 @@ export const shareSheet = {
   isAvailable: () => Sharing.isAvailableAsync(),
   async share(request) {
     if (!request.uri) throw new Error('No se encontró el archivo que se iba a compartir.');
-    await Sharing.shareAsync(request.uri, {
-      mimeType: request.mimeType,
-      dialogTitle: request.dialogTitle,
-      UTI: request.uti,
-    });
+    const uri = request.uri;
+    await inSpanish('No se pudo abrir el menú de compartir. Inténtalo de nuevo.', () =>
+      Sharing.shareAsync(uri, {
+        mimeType: request.mimeType,
+        dialogTitle: request.dialogTitle,
+        UTI: request.uti,
+      }),
+    );
     return 'shared';
   },
 } satisfies ShareSheet;

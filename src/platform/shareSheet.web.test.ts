@@ -93,8 +93,10 @@ describe('web share sheet', () => {
     );
   });
 
-  it('passes any other share failure on', async () => {
+  it('reports any other share failure in Spanish', async () => {
     browser({ canShare: () => true, share: () => Promise.reject(failure('DataError')) });
-    await expect(shareSheet.share(REQUEST)).rejects.toThrow('DataError');
+    await expect(shareSheet.share(REQUEST)).rejects.toThrow(
+      'No se pudo compartir la copia. Inténtalo de nuevo.',
+    );
   });
 });

@@ -1,3 +1,4 @@
+import { spanishFailure } from './failures';
 import type { ShareRequest, ShareSheet } from './shareSheet.types';
 
 function asFile(request: ShareRequest): File {
@@ -28,6 +29,8 @@ function errorName(error: unknown): string {
     : '';
 }
 
+const SHARE_FAILED = 'No se pudo compartir la copia. Inténtalo de nuevo.';
+
 /** The Web Share API with a file where the browser allows it, otherwise a plain download. */
 export const shareSheet = {
   async isAvailable() {
@@ -43,7 +46,7 @@ export const shareSheet = {
         // The user closing the sheet is an ended share call, as on the phone.
         if (errorName(error) === 'AbortError') return 'shared';
         // The key derivation can outlast the tap's activation; a download still needs none.
-        if (errorName(error) !== 'NotAllowedError') throw error;
+        if (errorName(error) !== 'NotAllowedError') throw spanishFailure(error, SHARE_FAILED);
       }
     }
     download(request);
