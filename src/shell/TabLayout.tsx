@@ -1,6 +1,11 @@
 import { Tabs } from 'expo-router';
 
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
 import { C, FONT, Icon, type IconName } from '@/ui';
+
+/** The bar's height above the bottom safe area: room for the icon and a whole line of label. */
+const TAB_BAR_HEIGHT = 56;
 
 const TABS: { name: string; title: string; icon: IconName }[] = [
   { name: 'index', title: 'Sistema', icon: 'hexagon' },
@@ -12,6 +17,7 @@ const TABS: { name: string; title: string; icon: IconName }[] = [
 
 /** The five tabs of the main navigation. */
 export function TabLayout() {
+  const insets = useSafeAreaInsets();
   return (
     <Tabs
       screenOptions={{
@@ -22,7 +28,12 @@ export function TabLayout() {
         tabBarInactiveTintColor: '#6A7E9E',
         // A line box taller than the type keeps descenders (the j of "Ajustes") inside the label.
         tabBarLabelStyle: { fontFamily: FONT.body, fontSize: 10, lineHeight: 14, fontWeight: '500' },
-        tabBarStyle: { backgroundColor: C.bg, borderTopColor: C.line },
+        // The bar's standard 49 px left the label a 10 px box under the icon: a little taller, over the inset.
+        tabBarStyle: {
+          backgroundColor: C.bg,
+          borderTopColor: C.line,
+          height: TAB_BAR_HEIGHT + insets.bottom,
+        },
       }}
     >
       {TABS.map((tab) => (
