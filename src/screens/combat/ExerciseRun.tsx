@@ -131,6 +131,7 @@ export function ExerciseRun(props: ExerciseRunProps) {
         setsDone={view.setsDone}
         reduced={props.reducedMotion || paused}
         demoHeight={demonstrationHeight(windowHeight)}
+        compact={windowHeight < 760}
         estimate={estimate}
         onTechnique={props.onTechnique}
       />

@@ -1,4 +1,4 @@
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { Exercise } from '@/catalog';
 import type { PlanItem } from '@/model/types';
@@ -15,6 +15,7 @@ export function ExerciseHeader({
   setsDone,
   reduced,
   demoHeight,
+  compact,
   estimate,
   onTechnique,
 }: {
@@ -25,6 +26,8 @@ export function ExerciseHeader({
   reduced: boolean;
   /** The demonstration's height: smaller on short screens, so the action area keeps its place. */
   demoHeight: number;
+  /** A short window: the name takes a smaller type, so the demonstration shows above the action area. */
+  compact: boolean;
   /** The exercise's estimated length in seconds. */
   estimate: number;
   onTechnique: () => void;
@@ -37,10 +40,12 @@ export function ExerciseHeader({
         <IconButton icon="info" label="Ver detalles de técnica" onPress={onTechnique} />
       </View>
       <View style={styles.gap}>
-        <Text style={styles.title}>{exercise.name}</Text>
+        <Text style={[styles.title, compact ? sheet.compactTitle : null]}>{exercise.name}</Text>
         <T>{`${exercise.muscle} · ${clockLabel(estimate)} estimados · ${item.rest} s de descanso entre series`}</T>
       </View>
       <Movement exercise={exercise} reduced={reduced} height={demoHeight} />
     </>
   );
 }
+
+const sheet = StyleSheet.create({ compactTitle: { fontSize: 28, lineHeight: 32 } });
