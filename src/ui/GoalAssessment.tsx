@@ -5,7 +5,7 @@ import { Pressable, View } from 'react-native';
 import type { Profile } from '@/model/types';
 import { assessGoal } from '@/rules/profile';
 import { useServices } from '@/services/ServicesProvider';
-import { Button, C, MenuRow, Panel, Sheet, styles, T, Text } from '@/ui';
+import { Button, C, MenuRow, MessageLine, Panel, Sheet, styles, T, Text } from '@/ui';
 
 import { REFERENCES } from './references';
 import { failureMessage } from './useBusyAction';
@@ -106,7 +106,7 @@ export function GoalAssessment({ profile, onAdjust }: { profile: Profile; onAdju
             />
           ))}
         </View>
-        {linkError ? <T style={{ color: C.red }}>{linkError}</T> : null}
+        <MessageLine text={linkError} />
       </Sheet>
     </Panel>
   );

@@ -6,7 +6,7 @@ import { Backup } from '@/panels/backup';
 import { useAccessServices, type AccessServices } from '@/panels/backup/services';
 import { useBusyAction } from '@/ui/useBusyAction';
 import { useStore } from '@/store';
-import { C, Label, Logo, Page, Sheet, T, Text, Topbar, styles } from '@/ui';
+import { C, Label, Logo, MessageLine, Page, Sheet, styles, T, Text, Topbar } from '@/ui';
 
 import { AccessMethods } from './parts/AccessMethods';
 import { PasswordSheet } from './parts/PasswordSheet';
@@ -86,7 +86,7 @@ export function Gate({ services: given }: GateProps) {
         }}
         onDevice={(method) => void access(method)}
       />
-      {pageMessage ? <T style={{ color: C.red }}>{pageMessage}</T> : null}
+      <MessageLine text={pageMessage} />
       <View style={{ alignItems: 'center', gap: 14 }}>
         <TextButton onPress={() => setSheet('backup')}>Recuperar una copia</TextButton>
         <TextButton onPress={openDemo} disabled={busy} color={C.ice}>

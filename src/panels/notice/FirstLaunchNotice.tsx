@@ -3,7 +3,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import type { KeyValueStore } from '@/platform/keyValue.types';
 import type { ExternalLinks } from '@/platform/links.types';
 import { useServices } from '@/services/ServicesProvider';
-import { Button, C, Heading, Logo, Page, T, Text, styles } from '@/ui';
+import { Button, Heading, Logo, MessageLine, Page, styles, T, Text } from '@/ui';
 import { acceptNotice, noticeAccepted, siteHost } from '@/vault/legal';
 
 import { LegalInformation } from './LegalInformation';
@@ -96,7 +96,7 @@ export function FirstLaunchNotice({
         Esta aceptación no concede permisos del teléfono ni autoriza publicidad, analítica o copias en la
         nube.
       </Text>
-      {message ? <T style={{ color: C.red }}>{message}</T> : null}
+      <MessageLine text={message} />
       <Button onPress={accept} disabled={!ticked || busy}>
         {busy ? 'Guardando…' : 'Aceptar y continuar'}
       </Button>

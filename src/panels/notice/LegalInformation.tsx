@@ -3,7 +3,7 @@ import { View } from 'react-native';
 
 import type { ExternalLinks } from '@/platform/links.types';
 import { useServices } from '@/services/ServicesProvider';
-import { Button, C, T, Text, styles } from '@/ui';
+import { Button, MessageLine, styles, T, Text } from '@/ui';
 import { LEGAL_SECTIONS, NOTICE_VERSION, siteHost } from '@/vault/legal';
 
 import { PROJECT_SITE } from './site';
@@ -48,7 +48,7 @@ export function LegalInformation({ links: givenLinks, site = PROJECT_SITE }: Leg
       <Button secondary icon="external-link" onPress={visit}>
         {`Visitar ${host}`}
       </Button>
-      {message ? <T style={{ color: C.red }}>{message}</T> : null}
+      <MessageLine text={message} />
     </View>
   );
 }

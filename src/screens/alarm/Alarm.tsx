@@ -7,7 +7,7 @@ import type { NotificationService } from '@/platform/notifications.types';
 import type { ReduceMotionSource } from '@/platform/reduceMotion.types';
 import { useServices } from '@/services/ServicesProvider';
 import { useStore } from '@/store';
-import { Button, C, Label, Logo, Page, T, Text, styles } from '@/ui';
+import { Button, C, Label, Logo, MessageLine, Page, styles, T, Text } from '@/ui';
 import { useBusyAction } from '@/ui/useBusyAction';
 
 /** What the alarm screen reaches beyond the store; tests hand in doubles. */
@@ -118,7 +118,7 @@ export function Alarm({ services: given }: { services?: AlarmServices }) {
         <Button secondary onPress={() => router.replace('/')}>
           Cerrar aviso
         </Button>
-        {message ? <T style={{ color: C.red }}>{message}</T> : null}
+        <MessageLine text={message} />
       </View>
     </Page>
   );

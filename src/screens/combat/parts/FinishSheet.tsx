@@ -2,7 +2,7 @@ import { View } from 'react-native';
 
 import { DIFFICULTIES } from '@/model/bounds';
 import type { SessionFeedback } from '@/model/types';
-import { Button, C, Chip, Sheet, styles, SwitchRow, T } from '@/ui';
+import { Button, Chip, MessageLine, Sheet, styles, SwitchRow, T } from '@/ui';
 
 /** The closing questions; their answers adjust the next plan. */
 export function FinishSheet({
@@ -52,7 +52,7 @@ export function FinishSheet({
       <Button disabled={saving} onPress={onSave}>
         Guardar misión
       </Button>
-      {message ? <T style={{ color: C.red }}>{message}</T> : null}
+      <MessageLine text={message} />
     </Sheet>
   );
 }

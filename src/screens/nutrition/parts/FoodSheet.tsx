@@ -1,7 +1,7 @@
 import { View } from 'react-native';
 
 import { MAX_FOOD_NAME } from '@/model/bounds';
-import { Button, C, Field, NumberField, Sheet, styles, T } from '@/ui';
+import { Button, Field, MessageLine, NumberField, Sheet, styles } from '@/ui';
 
 export interface FoodSheetProps {
   visible: boolean;
@@ -34,7 +34,7 @@ export function FoodSheet(props: FoodSheetProps) {
         <NumberField label="Energía (kcal)" value={kcal} onChange={onKcal} />
         <NumberField label="Proteína (g)" value={protein} onChange={onProtein} />
       </View>
-      {error ? <T style={{ color: C.red }}>{error}</T> : null}
+      <MessageLine text={error} />
       <Button disabled={saving} onPress={onSave}>
         Guardar registro
       </Button>

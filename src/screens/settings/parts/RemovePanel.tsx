@@ -1,4 +1,4 @@
-import { Button, C, Field, T } from '@/ui';
+import { Button, Field, MessageLine, T } from '@/ui';
 
 /** The removal of the account from this device, behind a typed confirmation word. */
 export function RemovePanel({
@@ -31,7 +31,7 @@ export function RemovePanel({
       <Button danger icon="trash-2" disabled={!canRemove} onPress={onRemove}>
         Borrar cuenta del dispositivo
       </Button>
-      {message ? <T style={{ color: C.red }}>{message}</T> : null}
+      <MessageLine text={message} />
     </>
   );
 }
