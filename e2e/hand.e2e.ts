@@ -17,7 +17,7 @@ import {
   button,
   completeProfile,
   createAccount,
-  createAccountWithProfile,
+  passNotificationGate,
   typeNumber,
   WAIT,
 } from './helpers';
@@ -84,7 +84,16 @@ for (const viewport of VIEWPORTS) {
     const page = await context.newPage();
     await page.clock.install({ time: MONDAY });
     await page.goto(app.url + '/');
-    await createAccountWithProfile(page, PASSWORD, LONG_NAME);
+    await acceptNotice(page);
+    await createAccount(page, PASSWORD);
+
+    // A step refused for want of a name: the message shows on screen, beside the buttons.
+    await page.getByText('CONFIGURACIÓN INICIAL · 1 / 5', { exact: true }).waitFor(WAIT);
+    await button(page, 'Continuar').click();
+    await onScreen(page, page.getByText('Elige un nombre de 1 a 30 caracteres.'), "the step's message");
+    await shot(page, `${size}-profile-refused`);
+    await completeProfile(page, { name: LONG_NAME });
+    await passNotificationGate(page);
 
     // The tab labels keep their descenders: each label's box is as tall as its text.
     const label = page.getByRole('tab', { name: 'Ajustes' }).getByText('Ajustes', { exact: true });
