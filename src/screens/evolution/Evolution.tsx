@@ -6,7 +6,7 @@ import { withWeight } from '@/changes/profile';
 import type { SessionRecord } from '@/model/types';
 import { personalRecords, weightTrend } from '@/rules/progress';
 import { useStore } from '@/store';
-import { C, IconButton, MenuRow, Page, styles, T, Text, Topbar } from '@/ui';
+import { IconButton, MenuRow, MessageLine, Page, T, Topbar } from '@/ui';
 
 import { WEIGHT_MESSAGE, periodStart, since, trainedCount, validMeasures, type Period } from './logic';
 import { Figures } from './parts/Figures';
@@ -64,7 +64,7 @@ export function Evolution() {
   const deletePhoto = (id: string) =>
     void update((current) => withoutPhoto(current, id)).catch(() => undefined);
 
-  const messageLine = message ? <Text style={[styles.small, { color: C.red }]}>{message}</Text> : null;
+  const messageLine = <MessageLine text={message} />;
   const close = () => setOpen(null);
 
   return (

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { AvatarStyle } from '@/model/types';
 import type { CosmeticField } from '@/rules/cosmetics';
-import { Avatar, Button, C, Chip, Sheet, SPACE, styles, T, Text } from '@/ui';
+import { Avatar, Button, Chip, MessageLine, Sheet, SPACE, styles, T, Text } from '@/ui';
 
 import { chipLabel, COLOR_OPTIONS, COSMETIC_GROUPS } from '../cosmetics';
 
@@ -71,7 +71,7 @@ export function AppearanceSheet({
         </View>
       ))}
       <T>Auras: niveles 2 y 5. Accesorios: 3, 5, 6, 8, 10, 12 y 15 logros.</T>
-      {message ? <Text style={sheet.message}>{message}</Text> : null}
+      <MessageLine text={message} />
       <Button disabled={saving} onPress={onSave}>
         {saving ? 'Guardando…' : 'Guardar apariencia'}
       </Button>
@@ -86,5 +86,4 @@ const sheet = StyleSheet.create({
   preview: { alignItems: 'center' },
   group: { gap: SPACE.m },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: SPACE.m },
-  message: { color: C.red },
 });
