@@ -504,6 +504,8 @@ function readSettings(r: Reader, o: Obj): AppSettings {
     alarm: o.alarm === undefined ? false : bool(r, o.alarm, 'alarm'),
     hour: whole(r, o.hour, 'hour', 0, 23),
     minute: whole(r, o.minute, 'minute', 0, 59),
+    keepRunningOnLock:
+      o.keepRunningOnLock === undefined ? false : bool(r, o.keepRunningOnLock, 'keepRunningOnLock'),
   };
 }
 

@@ -165,6 +165,11 @@ export interface AppSettings {
   alarm: boolean;
   hour: number;
   minute: number;
+  /**
+   * Whether the session clock keeps running through the automatic lock. Optional so that accounts
+   * stored before it existed read as off: they lock and reopen paused, as they always did.
+   */
+  keepRunningOnLock?: boolean;
 }
 
 export interface AvatarStyle {

@@ -9,3 +9,14 @@ export {
   createReminders,
   type Reminders,
 } from './reminders';
+export {
+  REST_CHANNEL,
+  REST_DONE,
+  REST_NOTICE_ID,
+  countdownEnd,
+  createRestNotices,
+  restNotice,
+  restRequest,
+  type RestNotice,
+  type RestNotices,
+} from './rest';

@@ -1,0 +1,130 @@
+/**
+ * Replacing one exercise of a plan by another: mid-workout, when the machine is busy or a movement
+ * hurts, and before starting, when bodyweight work has topped out. The prescription is kept, the
+ * load comes from the new exercise's own history, and the plan says why it changed.
+ */
+import { alternatives, byId, type EligibilityProfile, type Exercise } from '@/catalog';
+import { workoutSeconds } from '@/model/account';
+import type { AccountData, Plan, PlanItem, SessionRecord, SetLog, Time } from '@/model/types';
+import { planMinutes } from '@/rules/timing';
+import { MAX_PLAN_MINUTES, MAX_SESSION_SECONDS } from './active';
+
+/** Most explanation lines a stored plan may hold. */
+export const MAX_EXPLANATIONS = 10;
+/** Longest explanation line or item reason a stored plan may hold. */
+export const MAX_PLAN_TEXT = 500;
+
+export const SWAP_REFUSED = 'Ese ejercicio no puede sustituir al actual.';
+export const SWAP_REASON = 'Cambiado durante la sesión.';
+
+/** The plan's line for a swap made during the workout. */
+export const swapLine = (from: string, to: string): string =>
+  `Cambio durante la sesión: ${to} en lugar de ${from}.`;
+
+/** The exercises that may replace the plan's item at `index`: its eligible alternatives not already planned. */
+export function swapOptions(
+  profile: EligibilityProfile,
+  plan: Pick<Plan, 'items'>,
+  index: number,
+): Exercise[] {
+  const item = plan.items[index];
+  if (!item) return [];
+  const planned = new Set(plan.items.map((entry) => entry.exerciseId));
+  return alternatives(profile, item.exerciseId).filter((entry) => !planned.has(entry.id));
+}
+
+/** The last load registered for the exercise, the workout in progress after the stored sessions; 0 without one. */
+export function lastLoad(
+  sessions: readonly SessionRecord[],
+  exerciseId: string,
+  current: readonly SetLog[] = [],
+): number {
+  for (let i = current.length - 1; i >= 0; i -= 1)
+    if (current[i].exerciseId === exerciseId) return current[i].kg;
+  for (let s = sessions.length - 1; s >= 0; s -= 1) {
+    const logs = sessions[s].logs;
+    for (let i = logs.length - 1; i >= 0; i -= 1) if (logs[i].exerciseId === exerciseId) return logs[i].kg;
+  }
+  return 0;
+}
+
+// Seconds and repetitions are not interchangeable: 30 s of a plank is not 30 crunches. Between the
+// two kinds the new exercise starts from the target the preparation screen gives a hand-picked one.
+function targetFor(item: PlanItem, from: Exercise | undefined, to: Exercise): number {
+  if (from && from.timed === to.timed) return item.reps;
+  if (!to.timed) return 10;
+  return to.pattern === 'cardio' ? 120 : 20;
+}
+
+/** Explanations with one more line, within the stored bounds; at the cap the newest line takes the last place. */
+export function withExplanation(explanations: readonly string[], line: string): string[] {
+  const text = line.slice(0, MAX_PLAN_TEXT);
+  const kept = explanations.slice(0, MAX_EXPLANATIONS - 1);
+  return [...kept, text];
+}
+
+/**
+ * The plan with its item at `index` done as `to`: sets and rest kept, the target kept unless the
+ * two exercises measure it differently, the load `kg` (0 for a timed exercise), and `line` added.
+ */
+export function swapPlanItem(
+  plan: Plan,
+  index: number,
+  to: Exercise,
+  kg: number,
+  line: string,
+  reason: string,
+): Plan {
+  const item = plan.items[index];
+  const from = byId.get(item.exerciseId);
+  const next: PlanItem = {
+    exerciseId: to.id,
+    sets: item.sets,
+    reps: targetFor(item, from, to),
+    rest: item.rest,
+    kg: to.timed ? 0 : Math.min(1000, Math.max(0, kg)),
+    reason: reason.slice(0, MAX_PLAN_TEXT),
+  };
+  const items = plan.items.map((entry, i) => (i === index ? next : entry));
+  return { ...plan, items, explanations: withExplanation(plan.explanations, line) };
+}
+
+/** What the user chose in the swap list. */
+export interface SwapInput {
+  exerciseId: string;
+}
+
+/**
+ * Replaces the workout's current exercise. The sets already registered for the old one stay in the
+ * workout's logs; the new one starts now with none of its own, so a pending move to the next
+ * exercise is cancelled while a running rest carries on. Fails when the choice is not (or no
+ * longer) one of `swapOptions`; without a workout or a profile the account comes back unchanged.
+ */
+export function swapExercise(data: AccountData, input: SwapInput, now: Time = Date.now()): AccountData {
+  const active = data.active;
+  if (!active || !data.profile) return data;
+  const options = swapOptions(data.profile, active.plan, active.index);
+  const to = options.find((entry) => entry.id === input.exerciseId);
+  if (!to) throw new Error(SWAP_REFUSED);
+  const from = byId.get(active.plan.items[active.index].exerciseId);
+  const swapped = swapPlanItem(
+    active.plan,
+    active.index,
+    to,
+    lastLoad(data.sessions, to.id, active.logs),
+    swapLine(from?.name ?? active.plan.items[active.index].exerciseId, to.name),
+    SWAP_REASON,
+  );
+  const s = Math.min(MAX_SESSION_SECONDS, Math.max(0, workoutSeconds(active, now)));
+  return {
+    ...data,
+    active: {
+      ...active,
+      plan: { ...swapped, minutes: Math.min(MAX_PLAN_MINUTES, planMinutes(swapped.items)) },
+      // During the warm-up the first exercise still starts when the warm-up ends.
+      exerciseStartSeconds: s < active.warmupEndSeconds ? active.exerciseStartSeconds : s,
+      transitionEndSeconds: null,
+      restUntil: null,
+    },
+  };
+}
