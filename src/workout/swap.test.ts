@@ -3,7 +3,16 @@ import { dataSchema } from '@/model/schema';
 import type { AccountData, PlanItem } from '@/model/types';
 import { makeAccount, makeActive, makePlan, makeProfile, makeSession } from '@/testing/factories';
 import { planMinutes } from '@/rules/timing';
-import { SWAP_REASON, SWAP_REFUSED, lastLoad, swapExercise, swapOptions, swapPlanItem } from './swap';
+import {
+  PROGRESS_REASON,
+  SWAP_REASON,
+  SWAP_REFUSED,
+  lastLoad,
+  progressPlan,
+  swapExercise,
+  swapOptions,
+  swapPlanItem,
+} from './swap';
 
 const T0 = Date.UTC(2026, 0, 12, 10);
 const at = (seconds: number): number => T0 + seconds * 1000;
@@ -148,5 +157,28 @@ describe('swapPlanItem', () => {
     expect(swapped.explanations.slice(0, 9)).toEqual(full.explanations.slice(0, 9));
     expect(swapped.explanations[9]).toHaveLength(500);
     expect(swapped.items[0]).toMatchObject({ kg: 1000, reason: 'r'.repeat(500) });
+  });
+});
+
+describe('progressPlan', () => {
+  it('puts the harder exercise in the item at the start of the range, with its own load and a line', () => {
+    const plan = makePlan({
+      items: [item('squat'), item('knee-push', { sets: 2, reps: 15, rest: 75, kg: 0 })],
+    });
+    const sessions = [makeSession({ logs: [{ exerciseId: 'pushup', reps: 6, kg: 0, at: 1 }] })];
+    const next = progressPlan(plan, 1, byId.get('pushup')!, sessions);
+    expect(next.items[1]).toEqual({
+      exerciseId: 'pushup',
+      sets: 2,
+      reps: 10,
+      rest: 75,
+      kg: 0,
+      reason: PROGRESS_REASON,
+    });
+    expect(next.items[0]).toBe(plan.items[0]);
+    expect(next.explanations.at(-1)).toBe(
+      'Progresión: Flexión de brazos en lugar de Flexión sobre rodillas.',
+    );
+    expect(progressPlan(plan, 5, byId.get('pushup')!, sessions)).toBe(plan);
   });
 });

@@ -128,3 +128,39 @@ export function swapExercise(data: AccountData, input: SwapInput, now: Time = Da
     },
   };
 }
+
+/** The item's reason after a progression swap. */
+export const PROGRESS_REASON = 'Listo para progresar: dos sesiones seguidas en el máximo de repeticiones.';
+/** The plan's line for a progression swap. */
+export const progressLine = (from: string, to: string): string => `Progresión: ${to} en lugar de ${from}.`;
+/** Repetitions a harder exercise starts from, leaving a margin as a first prescription does. */
+export const PROGRESS_REPS = 10;
+
+/**
+ * The proposal with the item at `index` replaced by the harder `to`: sets and rest kept, the
+ * repetitions back to the start of the range (a harder exercise is not begun at the top), the
+ * load of its own history. The plan builder never does this by itself: only the user's tap.
+ */
+export function progressPlan(
+  plan: Plan,
+  index: number,
+  to: Exercise,
+  sessions: readonly SessionRecord[],
+): Plan {
+  const item = plan.items[index];
+  const from = item ? byId.get(item.exerciseId) : undefined;
+  if (!item || !from) return plan;
+  const swapped = swapPlanItem(
+    plan,
+    index,
+    to,
+    lastLoad(sessions, to.id),
+    progressLine(from.name, to.name),
+    PROGRESS_REASON,
+  );
+  if (to.timed) return swapped;
+  return {
+    ...swapped,
+    items: swapped.items.map((entry, i) => (i === index ? { ...entry, reps: PROGRESS_REPS } : entry)),
+  };
+}
