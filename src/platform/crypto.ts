@@ -8,6 +8,7 @@ import {
 } from 'expo-crypto';
 
 import type { AesKey, CryptoProvider } from './crypto.types';
+import { createNativeCrypto, type NativeBase64Module, type NativeCryptoModule } from './nativeCrypto';
 import { noblePbkdf2, subtlePbkdf2 } from './pbkdf2';
 import { createSubtleCrypto, keyBytes } from './subtleCrypto';
 
@@ -29,7 +30,10 @@ const KeyClass = AESEncryptionKey as unknown as NativeKeyClass;
 // The key objects handed out are opaque tokens; the native key behind each stays here.
 const keys = new WeakMap<AesKey, AESEncryptionKey>();
 
-/** The phone's engine has no WebCrypto: AES-GCM and random numbers come from expo-crypto. */
+/**
+ * A build without the native crypto module (an older binary, Expo Go) and an engine without
+ * WebCrypto: AES-GCM and random numbers come from expo-crypto, PBKDF2 from JavaScript.
+ */
 function createExpoCrypto(): CryptoProvider {
   const subtle = globalThis.crypto?.subtle;
   return {
@@ -79,7 +83,30 @@ function nativeKey(key: AesKey): AESEncryptionKey {
   return native;
 }
 
-/** WebCrypto when the engine has it, else expo-crypto with the JavaScript PBKDF2. */
-export const crypto = (
-  globalThis.crypto?.subtle ? createSubtleCrypto() : createExpoCrypto()
-) satisfies CryptoProvider;
+/**
+ * The native module, loaded and touched once so that a build lacking its native half shows here, at
+ * start-up, rather than at the first unlock; null in such a build.
+ */
+function loadNative(): CryptoProvider | null {
+  let native: NativeCryptoModule;
+  try {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- a build may lack it: loading must be able to fail here
+    native = require('react-native-quick-crypto') as NativeCryptoModule;
+    native.getRandomValues(new Uint8Array(1));
+  } catch {
+    return null;
+  }
+  let base64: NativeBase64Module | null = null;
+  try {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- as above
+    base64 = require('react-native-quick-base64') as NativeBase64Module;
+    base64.fromByteArray(new Uint8Array(1));
+  } catch {
+    base64 = null;
+  }
+  return createNativeCrypto(native, base64);
+}
+
+/** The native module when the build has it, else the engine's WebCrypto, else expo-crypto with the JavaScript PBKDF2. */
+export const crypto = (loadNative() ??
+  (globalThis.crypto?.subtle ? createSubtleCrypto() : createExpoCrypto())) satisfies CryptoProvider;

@@ -3,8 +3,17 @@ export interface AesKey {
   readonly kind: 'aes-256-gcm';
 }
 
+/** A standard Base64 codec ("=" padding) of the engine or a native module. */
+export interface Base64Codec {
+  encode(bytes: Uint8Array): string;
+  /** May be lenient about malformed text: callers that need strictness check the result. */
+  decode(text: string): Uint8Array;
+}
+
 /** The cryptographic provider: the only place key material meets the platform. */
 export interface CryptoProvider {
+  /** A native Base64 codec the provider's platform offers; absent where the engine's own or JavaScript serves. */
+  readonly base64?: Base64Codec;
   /** Secure random bytes. */
   randomBytes(length: number): Uint8Array;
   /** A random UUID v4 in lowercase. */

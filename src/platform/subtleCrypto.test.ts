@@ -4,7 +4,10 @@ import { resolve } from 'node:path';
 
 import { createSealCipher } from '@/vault/envelope';
 
+import type { CryptoProvider } from './crypto.types';
+import { createNativeCrypto } from './nativeCrypto';
 import { createSubtleCrypto } from './subtleCrypto';
+import { NativeCryptoDouble, nativeBase64Double } from './testing/nativeCrypto';
 import { aesGcmVectors, pbkdf2Vectors, VECTORS_DIR } from './testing/vectors';
 
 const bytes = (text: string) => Uint8Array.from(Buffer.from(text, 'hex'));
@@ -16,34 +19,66 @@ if (!aes || !kdf) console.log(`Known-answer vectors skipped: ${VECTORS_DIR} is a
 
 const crypto = createSubtleCrypto();
 
-(aes ? describe : describe.skip)('AES-256-GCM known answers', () => {
-  const cipher = createSealCipher(crypto);
+// Every way a platform seals: WebCrypto with the fallback Base64 (Node has no native Base64 in
+// Uint8Array), WebCrypto with a native codec, and the phone's provider over its native modules.
+const providers: [string, CryptoProvider][] = [
+  ['WebCrypto, JavaScript Base64', crypto],
+  [
+    'WebCrypto, native Base64',
+    createSubtleCrypto({
+      base64: { encode: nativeBase64Double.fromByteArray, decode: nativeBase64Double.toByteArray },
+    }),
+  ],
+  ['the phone provider', createNativeCrypto(new NativeCryptoDouble(), nativeBase64Double)],
+];
 
-  it.each(aes ?? [])('vector $tcId ($result) opens through SealCipher only when valid', async (v) => {
-    const key = await crypto.importKey(v.key);
-    const sealed = Buffer.concat([
-      Buffer.from(v.iv, 'hex'),
-      Buffer.from(v.ct, 'hex'),
-      Buffer.from(v.tag, 'hex'),
-    ]);
-    const opening = cipher.decrypt(sealed.toString('base64'), key, bytes(v.aad));
-    if (v.result === 'valid') {
-      expect(hexOf(await opening)).toBe(v.msg);
-      expect(hexOf(await crypto.encrypt(key, bytes(v.iv), bytes(v.msg), bytes(v.aad)))).toBe(v.ct + v.tag);
-    } else {
-      await expect(opening).rejects.toThrow();
-    }
-  });
-});
+(aes ? describe.each(providers) : describe.skip.each(providers))(
+  'AES-256-GCM known answers, %s',
+  (_, provider) => {
+    const cipher = createSealCipher(provider);
+
+    it('opens every valid vector through SealCipher and no invalid one', async () => {
+      for (const v of aes ?? []) {
+        const key = await provider.importKey(v.key);
+        const sealed = Buffer.concat([
+          Buffer.from(v.iv, 'hex'),
+          Buffer.from(v.ct, 'hex'),
+          Buffer.from(v.tag, 'hex'),
+        ]);
+        const opening = cipher.decrypt(sealed.toString('base64'), key, bytes(v.aad));
+        if (v.result === 'valid') {
+          expect([v.tcId, hexOf(await opening)]).toEqual([v.tcId, v.msg]);
+          const again = await provider.encrypt(key, bytes(v.iv), bytes(v.msg), bytes(v.aad));
+          expect([v.tcId, hexOf(again)]).toEqual([v.tcId, v.ct + v.tag]);
+        } else {
+          await expect(opening).rejects.toThrow();
+        }
+      }
+    });
+
+    it('round-trips sealing of any length, across Base64 padding', async () => {
+      const key = await provider.importKey(provider.randomBytes(32));
+      for (const length of [0, 1, 2, 3, 1000, 65537]) {
+        const plain = provider.randomBytes(length);
+        const aad = provider.randomBytes(length % 7);
+        const sealed = await cipher.encrypt(plain, key, aad);
+        expect(Buffer.from(await cipher.decrypt(sealed, key, aad)).equals(Buffer.from(plain))).toBe(true);
+      }
+    });
+  },
+);
 
 (kdf ? describe : describe.skip)('PBKDF2-HMAC-SHA256 known answers', () => {
-  it('WebCrypto path gives every expected key, the 600 000-iteration one included', async () => {
-    for (const v of kdf ?? []) {
-      const dk = await crypto.pbkdf2(bytes(v.password), bytes(v.salt), v.iterationCount, v.dkLen);
-      expect([v.tcId, hexOf(dk)]).toEqual([v.tcId, v.dk]);
-    }
-    expect((kdf ?? []).some((v) => v.iterationCount === 600000)).toBe(true);
-  });
+  it.each(providers.filter(([name]) => name !== 'WebCrypto, native Base64'))(
+    '%s gives every expected key, the 600 000-iteration one included',
+    async (_, provider) => {
+      for (const v of kdf ?? []) {
+        const dk = await provider.pbkdf2(bytes(v.password), bytes(v.salt), v.iterationCount, v.dkLen);
+        expect([v.tcId, hexOf(dk)]).toEqual([v.tcId, v.dk]);
+      }
+      expect((kdf ?? []).some((v) => v.iterationCount === 600000)).toBe(true);
+    },
+  );
 
   it('JavaScript path gives every expected key', () => {
     // @noble/hashes is an ES module that this Jest setup does not load, so it runs under tsx.

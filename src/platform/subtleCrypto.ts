@@ -1,4 +1,4 @@
-import type { AesKey, CryptoProvider } from './crypto.types';
+import type { AesKey, Base64Codec, CryptoProvider } from './crypto.types';
 import { asBuffer, noblePbkdf2, subtlePbkdf2 } from './pbkdf2';
 
 /** Which PBKDF2 implementation a provider uses; "noble" is the JavaScript one engines without WebCrypto get. */
@@ -11,13 +11,39 @@ const RANDOM_CHUNK = 65536; // getRandomValues refuses more per call
 // The key objects handed out are opaque tokens; the CryptoKey behind each stays here.
 const keys = new WeakMap<AesKey, CryptoKey>();
 
+/** The messages a failure of the platform's primitives reaches the user with. */
+export const CRYPTO_MESSAGES = {
+  importKey: 'No se pudo preparar la clave de cifrado.',
+  encrypt: 'No se pudo cifrar la cuenta.',
+  decrypt: 'No se pudo descifrar: la clave no coincide o los datos están dañados.',
+  pbkdf2: 'No se pudo derivar la clave de la contraseña.',
+} as const;
+
+/** Options of `createSubtleCrypto`. */
+export interface SubtleCryptoOptions {
+  /** The WebCrypto to use; `globalThis.crypto` unless given. */
+  webCrypto?: Crypto;
+  pbkdf2?: Pbkdf2Path;
+  /** A native Base64 codec that sealing should use. */
+  base64?: Base64Codec;
+  /**
+   * The implementation may keep a reference to the key bytes it imports instead of copying them
+   * (native modules that pass buffers without a copy). It then gets a copy of its own, never wiped
+   * here, so that the caller wiping its bytes cannot turn the key into zeros.
+   */
+  keepsKeyBytes?: boolean;
+}
+
 /** A cryptographic provider over WebCrypto (`globalThis.crypto` unless given). */
 export function createSubtleCrypto({
   webCrypto = globalThis.crypto,
   pbkdf2 = 'subtle',
-}: { webCrypto?: Crypto; pbkdf2?: Pbkdf2Path } = {}): CryptoProvider {
+  base64,
+  keepsKeyBytes = false,
+}: SubtleCryptoOptions = {}): CryptoProvider {
   const subtle = webCrypto.subtle;
   return {
+    ...(base64 ? { base64 } : {}),
     randomBytes(length) {
       const bytes = new Uint8Array(length);
       for (let at = 0; at < length; at += RANDOM_CHUNK) {
@@ -29,10 +55,10 @@ export function createSubtleCrypto({
     async importKey(material) {
       const raw = keyBytes(material);
       try {
-        const cryptoKey = await subtle.importKey('raw', asBuffer(raw), { name: 'AES-GCM' }, false, [
-          'encrypt',
-          'decrypt',
-        ]);
+        const given = keepsKeyBytes ? raw.slice() : asBuffer(raw);
+        const cryptoKey = await failsWith(CRYPTO_MESSAGES.importKey, () =>
+          subtle.importKey('raw', given, { name: 'AES-GCM' }, false, ['encrypt', 'decrypt']),
+        );
         const key: AesKey = Object.freeze({ kind: 'aes-256-gcm' as const });
         keys.set(key, cryptoKey);
         return key;
@@ -43,28 +69,49 @@ export function createSubtleCrypto({
     },
     async encrypt(key, nonce, plaintext, aad) {
       checkNonce(nonce);
-      const sealed = await subtle.encrypt(
-        { name: 'AES-GCM', iv: asBuffer(nonce), additionalData: asBuffer(aad), tagLength: TAG_BITS },
-        cryptoKeyOf(key),
-        asBuffer(plaintext),
+      const cryptoKey = cryptoKeyOf(key);
+      const sealed = await failsWith(CRYPTO_MESSAGES.encrypt, () =>
+        subtle.encrypt(
+          { name: 'AES-GCM', iv: asBuffer(nonce), additionalData: asBuffer(aad), tagLength: TAG_BITS },
+          cryptoKey,
+          asBuffer(plaintext),
+        ),
       );
       return new Uint8Array(sealed);
     },
     async decrypt(key, nonce, sealed, aad) {
       checkNonce(nonce);
-      const plain = await subtle.decrypt(
-        { name: 'AES-GCM', iv: asBuffer(nonce), additionalData: asBuffer(aad), tagLength: TAG_BITS },
-        cryptoKeyOf(key),
-        asBuffer(sealed),
+      const cryptoKey = cryptoKeyOf(key);
+      if (sealed.length < TAG_BITS / 8) throw new Error('Datos cifrados incompletos.');
+      const plain = await failsWith(CRYPTO_MESSAGES.decrypt, () =>
+        subtle.decrypt(
+          { name: 'AES-GCM', iv: asBuffer(nonce), additionalData: asBuffer(aad), tagLength: TAG_BITS },
+          cryptoKey,
+          asBuffer(sealed),
+        ),
       );
       return new Uint8Array(plain);
     },
     pbkdf2(password, salt, iterations, length) {
-      return pbkdf2 === 'subtle'
-        ? subtlePbkdf2(subtle, password, salt, iterations, length)
-        : noblePbkdf2(password, salt, iterations, length);
+      return failsWith(CRYPTO_MESSAGES.pbkdf2, () =>
+        pbkdf2 === 'subtle'
+          ? subtlePbkdf2(subtle, password, salt, iterations, length)
+          : noblePbkdf2(password, salt, iterations, length),
+      );
     },
   };
+}
+
+/**
+ * Runs a primitive and replaces its failure (an English DOMException from the browser or the native
+ * module) by one Spanish message for the user; the original stays on `cause` for debugging.
+ */
+async function failsWith<T>(message: string, run: () => Promise<T>): Promise<T> {
+  try {
+    return await run();
+  } catch (error) {
+    throw Object.assign(new Error(message), { cause: error });
+  }
 }
 
 /** Reads key material: exactly 32 bytes, or exactly 64 hexadecimal characters. */

@@ -1,8 +1,12 @@
 /**
- * Standard Base64 (with "=" padding) and UTF-8 for texts of tens of megabytes, in any engine: no
- * `Buffer`, and no per-character string building, which is what makes naive codecs slow or run out of
- * memory on large inputs.
+ * Standard Base64 (with "=" padding) for texts of tens of megabytes, in any engine. A native codec
+ * (the platform's or the engine's own) is used where there is one; the JavaScript codec here is the
+ * fallback: no `Buffer`, and no per-character string building, which is what makes naive codecs slow
+ * or run out of memory on large inputs. Every path refuses all but the one canonical encoding.
  */
+import type { Base64Codec } from '@/platform/crypto.types';
+
+export { jsUtf8Decode, jsUtf8Encode, utf8Decode, utf8Encode } from './utf8';
 
 const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
 const PAD = 61; // "="
@@ -174,84 +178,55 @@ export function jsFromBase64(text: string): Uint8Array {
   return out;
 }
 
-/** The UTF-8 bytes of a text; lone surrogates become U+FFFD as in every standard encoder. */
-export function utf8Encode(text: string): Uint8Array {
-  return utf8Encoder ? utf8Encoder.encode(text) : jsUtf8Encode(text);
+/** The JavaScript codec, for engines with no Base64 of their own. */
+export const jsBase64: Base64Codec = { encode: toBase64, decode: fromBase64 };
+
+interface EngineBase64 {
+  fromBase64?: (text: string, options?: { lastChunkHandling?: 'strict' }) => Uint8Array;
+  prototype: { toBase64?: () => string };
 }
 
-/** `utf8Encode` for engines without TextEncoder. */
-export function jsUtf8Encode(text: string): Uint8Array {
-  const out = new Uint8Array(text.length * 3);
-  let o = 0;
-  for (let i = 0; i < text.length; i += 1) {
-    let code = text.charCodeAt(i);
-    if (code >= 0xd800 && code <= 0xdbff && i + 1 < text.length) {
-      const low = text.charCodeAt(i + 1);
-      if (low >= 0xdc00 && low <= 0xdfff) {
-        code = 0x10000 + ((code - 0xd800) << 10) + (low - 0xdc00);
-        i += 1;
-      } else code = 0xfffd;
-    } else if (code >= 0xd800 && code <= 0xdfff) code = 0xfffd;
-    if (code < 0x80) out[o++] = code;
-    else if (code < 0x800) {
-      out[o++] = 0xc0 | (code >> 6);
-      out[o++] = 0x80 | (code & 63);
-    } else if (code < 0x10000) {
-      out[o++] = 0xe0 | (code >> 12);
-      out[o++] = 0x80 | ((code >> 6) & 63);
-      out[o++] = 0x80 | (code & 63);
-    } else {
-      out[o++] = 0xf0 | (code >> 18);
-      out[o++] = 0x80 | ((code >> 12) & 63);
-      out[o++] = 0x80 | ((code >> 6) & 63);
-      out[o++] = 0x80 | (code & 63);
-    }
-  }
-  const bytes = out.slice(0, o);
-  out.fill(0);
-  return bytes;
-}
-
-/** The text of UTF-8 bytes; fails on malformed input rather than guessing. */
-export function utf8Decode(bytes: Uint8Array): string {
-  return utf8Decoder ? utf8Decoder.decode(bytes) : jsUtf8Decode(bytes);
-}
-
-/** `utf8Decode` for engines without TextDecoder. */
-export function jsUtf8Decode(bytes: Uint8Array): string {
-  const parts: string[] = [];
-  const units = new Uint16Array(CHUNK + 2);
-  let u = 0;
-  const flush = () => {
-    parts.push(String.fromCharCode.apply(null, units.subarray(0, u) as unknown as number[]));
-    u = 0;
+/** The engine's own `Uint8Array.fromBase64` / `toBase64` (recent browsers), or null where it has none. */
+export function engineBase64(): Base64Codec | null {
+  const array = Uint8Array as unknown as EngineBase64;
+  const fromNative = array.fromBase64;
+  const toNative = array.prototype.toBase64;
+  if (typeof fromNative !== 'function' || typeof toNative !== 'function') return null;
+  return {
+    encode: (bytes) => toNative.call(bytes),
+    decode: (text) => fromNative(text, { lastChunkHandling: 'strict' }),
   };
-  for (let i = 0; i < bytes.length;) {
-    const first = bytes[i];
-    let code: number;
-    let size: number;
-    if (first < 0x80) [code, size] = [first, 1];
-    else if (first >= 0xc2 && first < 0xe0) [code, size] = [first & 31, 2];
-    else if (first >= 0xe0 && first < 0xf0) [code, size] = [first & 15, 3];
-    else if (first >= 0xf0 && first < 0xf5) [code, size] = [first & 7, 4];
-    else throw new Error('UTF-8 no válido.');
-    if (i + size > bytes.length) throw new Error('UTF-8 no válido.');
-    for (let k = 1; k < size; k += 1) {
-      const next = bytes[i + k];
-      if ((next & 0xc0) !== 0x80) throw new Error('UTF-8 no válido.');
-      code = (code << 6) | (next & 63);
-    }
-    const overlong = (size === 3 && code < 0x800) || (size === 4 && code < 0x10000);
-    if (overlong || code > 0x10ffff || (code >= 0xd800 && code <= 0xdfff))
-      throw new Error('UTF-8 no válido.');
-    if (code >= 0x10000) {
-      code -= 0x10000;
-      units[u++] = 0xd800 + (code >> 10);
-      units[u++] = 0xdc00 + (code & 1023);
-    } else units[u++] = code;
-    i += size;
-    if (u >= CHUNK) flush();
-  }
-  flush();
-  return parts.join('');
+}
+
+/**
+ * A codec that accepts only the canonical encoding of the bytes it gives. Native decoders differ in
+ * what they let through (white space, missing padding, stray bits); re-encoding and comparing holds
+ * every path to the same rule as the JavaScript one, at the cost of one native encoding.
+ */
+export function strictBase64(codec: Base64Codec): Base64Codec {
+  return {
+    encode: (bytes) => codec.encode(bytes),
+    decode(text) {
+      if (text.length % 4 !== 0) throw new Error('Base64 con longitud no válida.');
+      let bytes: Uint8Array;
+      try {
+        bytes = codec.decode(text);
+      } catch {
+        throw new Error(INVALID_CHARACTERS);
+      }
+      if (codec.encode(bytes) !== text) throw new Error(INVALID_CHARACTERS);
+      return bytes;
+    },
+  };
+}
+
+/** Which Base64 a provider's sealing uses: the platform's native codec, the engine's, or JavaScript. */
+export type Base64Path = 'native' | 'engine' | 'javascript';
+
+/** The fastest codec at hand, made strict: the given native one, else the engine's, else JavaScript. */
+export function chooseBase64(native?: Base64Codec | null): { codec: Base64Codec; path: Base64Path } {
+  if (native) return { codec: strictBase64(native), path: 'native' };
+  const engine = engineBase64();
+  if (engine) return { codec: strictBase64(engine), path: 'engine' };
+  return { codec: jsBase64, path: 'javascript' };
 }

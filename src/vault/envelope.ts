@@ -2,8 +2,9 @@ import { dataSchema } from '@/model/schema';
 import type { AccountData } from '@/model/types';
 import type { AesKey, CryptoProvider } from '@/platform/crypto.types';
 
-import { fromBase64, toBase64, utf8Decode, utf8Encode } from './base64';
+import { chooseBase64 } from './base64';
 import { ITERATIONS } from './kdf';
+import { utf8Decode, utf8Encode } from './utf8';
 
 /** Where the account key comes from: a password, or the phone's device key. */
 export type EnvelopeMode = 'password' | 'device';
@@ -50,18 +51,22 @@ export class EnvelopeError extends Error {
   }
 }
 
-/** The SealCipher over a cryptographic provider: the nonce comes from its secure random source. */
+/**
+ * The SealCipher over a cryptographic provider: the nonce comes from its secure random source, and
+ * the Base64 from its native codec where it has one (else the engine's, else JavaScript).
+ */
 export function createSealCipher(crypto: CryptoProvider): SealCipher {
+  const { codec } = chooseBase64(crypto.base64);
   return {
     async encrypt(plaintext, key, aad) {
       const nonce = crypto.randomBytes(NONCE_BYTES);
       const sealed = await crypto.encrypt(key, nonce, plaintext, aad);
-      return toBase64(nonce) + toBase64(sealed);
+      return codec.encode(nonce) + codec.encode(sealed);
     },
     async decrypt(sealed, key, aad) {
       if (sealed.length < NONCE_CHARS) throw new Error('Datos cifrados incompletos.');
-      const nonce = fromBase64(sealed.slice(0, NONCE_CHARS));
-      const body = fromBase64(sealed.slice(NONCE_CHARS));
+      const nonce = codec.decode(sealed.slice(0, NONCE_CHARS));
+      const body = codec.decode(sealed.slice(NONCE_CHARS));
       if (body.length < TAG_BYTES) throw new Error('Datos cifrados incompletos.');
       return crypto.decrypt(key, nonce, body, aad);
     },

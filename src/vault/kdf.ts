@@ -1,6 +1,6 @@
 import type { CryptoProvider } from '@/platform/crypto.types';
 
-import { utf8Encode } from './base64';
+import { utf8Encode } from './utf8';
 
 /** PBKDF2 iteration count of every envelope; fixed, never scaled to the device. */
 export const ITERATIONS = 600000;

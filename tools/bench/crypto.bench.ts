@@ -36,11 +36,19 @@ async function main(): Promise<void> {
   const subtle = createSubtleCrypto({ pbkdf2: 'subtle' });
   const noble = createSubtleCrypto({ pbkdf2: 'noble' });
 
-  const native = await measure(() => nativePbkdf2(Buffer.from(PASSWORD), salt, ITERATIONS, 32, 'sha256'), {
-    runs: 5,
-    minMs: 0,
-  });
-  const ours = await measure(() => deriveKey(PASSWORD, salt, subtle), { runs: 5, minMs: 0 });
+  // Interleaved rounds, best median of each side, so load from other processes lands on both.
+  let native = Infinity;
+  let ours = Infinity;
+  for (let round = 0; round < 3; round += 1) {
+    native = Math.min(
+      native,
+      await measure(() => nativePbkdf2(Buffer.from(PASSWORD), salt, ITERATIONS, 32, 'sha256'), {
+        runs: 3,
+        minMs: 0,
+      }),
+    );
+    ours = Math.min(ours, await measure(() => deriveKey(PASSWORD, salt, subtle), { runs: 3, minMs: 0 }));
+  }
   report('deriveKey (WebCrypto path, 600 000 iterations)', ours, 'node:crypto pbkdf2', native, 1.1);
 
   const same = Buffer.from(await deriveKey(PASSWORD, salt, noble)).equals(

@@ -77,7 +77,8 @@ async function bench(name: string, data: AccountData): Promise<void> {
   gc();
   const validation = await measure(() => dataSchema(parsed), { runs, minMs: 0 });
   console.log(`  of which dataSchema (${name}): ${validation.toFixed(1)} ms`);
-  // The engines the app runs on have no native Base64 to call, so ours is JavaScript; Node's is SIMD.
+  // The JavaScript codec is the fallback of engines with no native Base64 (phones without the native
+  // module, browsers without Uint8Array.fromBase64); Node's is SIMD.
   const bytes = Buffer.from(envelope.sealed, 'base64');
   const ours =
     (await measure(() => toBase64(bytes), { runs, minMs: 0 })) +

@@ -1,0 +1,50 @@
+/**
+ * The phone's provider over its native crypto module: the same WebCrypto `subtle` path browsers
+ * take (PBKDF2 through `deriveBits`, AES-256-GCM with ciphertext ‖ tag), and the module's Base64.
+ * The modules are handed in, so the glue is tested against doubles of them.
+ */
+import type { CryptoProvider } from './crypto.types';
+import { createSubtleCrypto } from './subtleCrypto';
+
+/** What this provider calls of react-native-quick-crypto. */
+export interface NativeCryptoModule {
+  /** A WebCrypto `subtle`; its typings differ from the DOM's, hence `unknown`. */
+  readonly subtle: unknown;
+  getRandomValues(bytes: Uint8Array): unknown;
+  randomUUID(): string;
+}
+
+/** What this provider calls of react-native-quick-base64. */
+export interface NativeBase64Module {
+  fromByteArray(bytes: Uint8Array): string;
+  toByteArray(text: string): Uint8Array;
+}
+
+/** The provider over the native modules; without the Base64 one, sealing takes the JavaScript codec. */
+export function createNativeCrypto(
+  native: NativeCryptoModule,
+  base64: NativeBase64Module | null,
+): CryptoProvider {
+  const webCrypto = {
+    subtle: native.subtle as SubtleCrypto,
+    getRandomValues<T extends ArrayBufferView | null>(bytes: T): T {
+      native.getRandomValues(bytes as unknown as Uint8Array);
+      return bytes;
+    },
+    randomUUID: () =>
+      native.randomUUID().toLowerCase() as `${string}-${string}-${string}-${string}-${string}`,
+  } as Crypto;
+  return createSubtleCrypto({
+    webCrypto,
+    // Buffers cross into native code without a copy; the module may hold on to the key bytes.
+    keepsKeyBytes: true,
+    ...(base64
+      ? {
+          base64: {
+            encode: (bytes) => base64.fromByteArray(bytes),
+            decode: (text) => base64.toByteArray(text),
+          },
+        }
+      : {}),
+  });
+}
