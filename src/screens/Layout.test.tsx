@@ -13,6 +13,7 @@ jest.mock('@/screens/notice', () => ({
   FirstLaunchNotice: ({ children }: { children: unknown }) => children,
 }));
 jest.mock('@/store', () => ({ StoreProvider: ({ children }: { children: unknown }) => children }));
+jest.mock('@/shell/RestNotices', () => ({ RestNotices: () => null }));
 jest.mock('./Guard', () => {
   const { Text } = jest.requireActual('react-native');
   return { Guard: () => <Text>guard</Text> };

@@ -5,6 +5,7 @@ import { View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { FirstLaunchNotice } from '@/screens/notice';
+import { RestNotices } from '@/shell/RestNotices';
 import { StoreProvider } from '@/store';
 import { C } from '@/ui';
 
@@ -32,6 +33,7 @@ export function Layout() {
       <FirstLaunchNotice>
         <StoreProvider>
           <StatusBar style="light" />
+          <RestNotices />
           <Guard />
         </StoreProvider>
       </FirstLaunchNotice>

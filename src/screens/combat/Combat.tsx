@@ -42,8 +42,10 @@ import {
   workoutSeconds,
   workoutView,
 } from '@/workout/active';
+import { swapExercise } from '@/workout/swap';
 
 import { clockLabel, isLoaded, mainButton, SET_VALUES_MESSAGE, validSet } from './logic';
+import { SwapExercise } from './SwapExercise';
 
 const TICK_MS = 250;
 const KEEP_AWAKE_TAG = 'kirva-workout';
@@ -368,6 +370,15 @@ function WorkoutSession() {
           La animación es un esquema orientativo. Para este ejercicio sigue sus indicaciones de postura,
           apoyos y material.
         </T>
+        {data.profile && active ? (
+          <SwapExercise
+            profile={data.profile}
+            workout={active}
+            saving={saving}
+            onSwap={(exerciseId) => update((current) => swapExercise(current, { exerciseId }, Date.now()))}
+            onDone={() => setSheet(null)}
+          />
+        ) : null}
       </Sheet>
 
       <Sheet visible={sheet === 'exit'} title="Tu misión está guardada" onClose={() => setSheet(null)}>

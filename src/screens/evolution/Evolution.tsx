@@ -23,6 +23,7 @@ import {
   Text,
   Topbar,
 } from '@/ui';
+import { ExerciseProgressList } from '@/ui/exerciseProgress';
 
 import {
   MAX_PHOTOS,
@@ -228,6 +229,8 @@ export function Evolution() {
         />
         <MenuRow icon="edit-3" title="Registrar peso y medidas" onPress={() => openSheet('weight')} />
       </View>
+
+      <ExerciseProgressList sessions={data.sessions} />
 
       <View style={styles.gap}>
         <Text style={styles.h2} accessibilityRole="header">

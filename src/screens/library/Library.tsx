@@ -5,6 +5,7 @@ import { Switch, View } from 'react-native';
 import { byId, exercises } from '@/catalog';
 import { useStore } from '@/store';
 import { C, Chip, Field, MenuRow, Page, Sheet, styles, T, Text, Topbar } from '@/ui';
+import { ExerciseProgressView } from '@/ui/exerciseProgress';
 import { ExerciseGuide, Movement } from '@/ui/movement';
 
 import { PATTERN_CHIPS, exerciseSubtitle, libraryList, withAllowed, type PatternFilter } from './logic';
@@ -155,6 +156,7 @@ export function Library() {
               disabled={saving}
               onChange={(value) => setAllowed(open.id, value)}
             />
+            <ExerciseProgressView sessions={data.sessions} exerciseId={open.id} />
           </>
         ) : null}
       </Sheet>

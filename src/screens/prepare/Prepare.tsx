@@ -26,7 +26,9 @@ import {
   Topbar,
 } from '@/ui';
 import { Movement, TextLink } from '@/ui/movement';
+import { progressSuggestions } from '@/rules/exerciseProgress';
 import { exerciseSeconds, initialPlan, planMinutes, startWorkout } from '@/workout/active';
+import { progressPlan } from '@/workout/swap';
 
 import {
   candidates,
@@ -38,6 +40,7 @@ import {
   startProblem,
   toggleEquipment,
 } from './logic';
+import { ProgressHints } from './ProgressHints';
 
 const WARNING = '#D4B789';
 const FOCUS_CHOICES = (Object.keys(focusNames) as FocusKey[]).filter((key) => key !== 'full-b');
@@ -239,6 +242,10 @@ export function SessionPreparation({ data, profile }: { data: AccountData; profi
           <MenuRow icon="plus" title="Añadir un ejercicio" onPress={() => openSheet(items.length)} />
         ) : null}
       </View>
+      <ProgressHints
+        suggestions={progressSuggestions(today, data.sessions, proposal)}
+        onSwap={(hint) => setProposal((old) => progressPlan(old, hint.index, hint.to, data.sessions))}
+      />
       <Panel>
         <Label>Antes de las series</Label>
         <T>5 minutos de calentamiento suave. Elige movimientos que puedas realizar sin molestias.</T>

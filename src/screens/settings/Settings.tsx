@@ -207,6 +207,15 @@ export function Settings({ services = deviceServices }: { services?: SettingsSer
               si lo necesitas. Al desactivarla, pasas al siguiente movimiento manualmente.
             </T>
             <Text style={styles.small}>El tiempo estimado nunca registra repeticiones ni series por ti.</Text>
+            <SwitchRow
+              title="Mantener el entrenamiento en marcha al bloquear"
+              subtitle="El reloj de la sesión y el descanso siguen corriendo con la cuenta bloqueada; te avisamos cuando termine el descanso."
+              value={settings.keepRunningOnLock === true}
+              disabled={saving}
+              onChange={(keepRunningOnLock) =>
+                change((current) => ({ ...current, settings: { ...current.settings, keepRunningOnLock } }))
+              }
+            />
           </>
         ) : null}
 
