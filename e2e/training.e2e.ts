@@ -7,9 +7,9 @@ import { startApp, type App } from './harness';
 import { button, createAccountWithProfile, setHidden, typeNumber, unlock, WAIT } from './helpers';
 
 const ACCOUNT_PASSWORD = 'faro de piedra en la bahía';
-// A Monday: the default weekly split trains the upper body today, starting with "Elevación T boca abajo".
+// A Monday: the default weekly split trains the upper body today, starting with "Deslizamiento escapular en pared".
 const MONDAY = new Date('2026-01-12T08:00:00');
-const FIRST = 'Elevación T boca abajo';
+const FIRST = 'Deslizamiento escapular en pared';
 const STAND_IN = 'Elevación W boca abajo';
 const REST_DONE = 'Tu descanso ha terminado.';
 const KEEP_RUNNING = 'Mantener el entrenamiento en marcha al bloquear';
@@ -82,6 +82,7 @@ test('a swap mid-workout, a rest that ends while the page is hidden, the clock t
   await reopenAt(page, '/prepare');
   await button(page, 'Empezar misión').click(WAIT);
   await button(page, 'Ya he calentado · Empezar series').click(WAIT);
+  await page.getByText(/^1 de \d+ ejercicios$/).waitFor(WAIT);
   await page.getByText(FIRST, { exact: true }).first().waitFor(WAIT);
   await button(page, 'Ver detalles de técnica').click();
   await page.getByText('Cómo hacer el movimiento').waitFor(WAIT);
@@ -113,11 +114,10 @@ test('a swap mid-workout, a rest that ends while the page is hidden, the clock t
   const keep = page.getByRole('switch', { name: KEEP_RUNNING });
   assert.equal(await keep.isChecked(), false);
   await keep.click();
-  await page.waitForFunction(
-    (name) => document.querySelector(`[aria-label="${name}"]`)?.getAttribute('aria-checked') === 'true',
-    KEEP_RUNNING,
-    WAIT,
-  );
+  for (let tries = 0; !(await keep.isChecked()); tries += 1) {
+    assert.ok(tries < 100, 'the setting did not turn on');
+    await page.waitForTimeout(100);
+  }
 
   // Back in the workout it is paused on its rest; resumed, the page is hidden again.
   await reopenAt(page, '/combat');
