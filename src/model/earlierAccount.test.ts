@@ -1,3 +1,4 @@
+import { byId } from '@/catalog';
 import { buildPlan } from '@/rules/plan';
 import { lockedWorkout, openedWorkout } from '@/workout/active';
 import { dataSchema } from './schema';
@@ -6,7 +7,7 @@ import { EARLIER } from '@/testing/earlierAccount';
 
 describe('an account stored before the clock could run through the lock', () => {
   const raw = JSON.parse(EARLIER) as AccountData;
-  const read = dataSchema(JSON.parse(EARLIER));
+  const read = dataSchema(JSON.parse(EARLIER), { knownExercises: byId });
 
   it('opens with every stored value unchanged and the new setting off', () => {
     expect(read).toEqual({ ...raw, settings: { ...raw.settings, keepRunningOnLock: false } });

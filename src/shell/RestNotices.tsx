@@ -2,13 +2,13 @@ import { useEffect, useRef } from 'react';
 
 import { createRestNotices } from '@/notify/rest';
 import { watchRest, type RestWatch } from '@/notify/restWatch';
-import { appState } from '@/platform/appState';
-import { notifications } from '@/platform/notifications';
+import { useServices } from '@/services/ServicesProvider';
 import { LOCK_AFTER_MS, useStore } from '@/store';
 
 /** Keeps the rest notice in step with the foreground and the open workout; draws nothing. */
 export function RestNotices() {
   const { data } = useStore();
+  const { notifications, appState, now } = useServices();
   const current = useRef(data);
   const watch = useRef<RestWatch | null>(null);
 
@@ -17,7 +17,7 @@ export function RestNotices() {
       notices: createRestNotices(notifications),
       appState,
       account: () => current.current,
-      now: Date.now,
+      now,
       lockAfterMs: LOCK_AFTER_MS,
     });
     watch.current = started;
@@ -25,7 +25,7 @@ export function RestNotices() {
       started.stop();
       watch.current = null;
     };
-  }, []);
+  }, [notifications, appState, now]);
 
   useEffect(() => {
     current.current = data;

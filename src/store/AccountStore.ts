@@ -1,3 +1,4 @@
+import { byId } from '@/catalog';
 import { emptyData, newProfile } from '@/model/account';
 import { dataSchema, SchemaError } from '@/model/schema';
 import type { AccountData } from '@/model/types';
@@ -58,7 +59,7 @@ export type AccountChange = (data: AccountData) => AccountData;
  */
 function assertOpenable(data: AccountData): void {
   try {
-    dataSchema(data);
+    dataSchema(data, { knownExercises: byId });
   } catch (error) {
     throw error instanceof SchemaError ? new Error(OUT_OF_BOUNDS) : error;
   }

@@ -1,6 +1,8 @@
 import * as fc from 'fast-check';
+import { byId } from '@/catalog';
 import { emptyData, newProfile } from '@/model/account';
 import { dataSchema } from '@/model/schema';
+import { MAX_SESSION_SECONDS } from '@/model/bounds';
 import type { AccountData, ActiveWorkout, Plan, PlanItem } from '@/model/types';
 import { accountArb, timeArb } from '@/testing/arbitraries';
 import { buildPlan } from '@/rules/plan';
@@ -14,7 +16,6 @@ import {
   initialPlan,
   lockWorkout,
   lockedWorkout,
-  MAX_SESSION_SECONDS,
   nextExercise,
   openWorkout,
   openedWorkout,
@@ -86,7 +87,7 @@ describe('starting', () => {
     const active = startWorkout(long, T0);
     expect(active.plan.minutes).toBe(300);
     const data: AccountData = { ...emptyData(0), profile: { ...newProfile(0), name: 'Ana' }, active };
-    expect(() => dataSchema(data)).not.toThrow();
+    expect(() => dataSchema(data, { knownExercises: byId })).not.toThrow();
   });
 
   it('initialPlan is the plan of the day with its scheduled focus', () => {
@@ -337,7 +338,7 @@ describe('sequences of changes', () => {
           now += step.dt;
           active = apply(active, step, now);
         }
-        expect(() => dataSchema({ ...data, active })).not.toThrow();
+        expect(() => dataSchema({ ...data, active }, { knownExercises: byId })).not.toThrow();
       }),
       { numRuns: 150 },
     );
@@ -374,6 +375,6 @@ describe('keeping the clock running through the lock', () => {
     expect(lockedWorkout(paused, true, at(100))).toEqual(lockWorkout(paused, at(100)));
     const stale = openedWorkout(busy, true, at(MAX_SESSION_SECONDS));
     expect(stale).toMatchObject({ runningSince: null, elapsed: 400 });
-    expect(() => dataSchema(JSON.parse(JSON.stringify({ ...emptyData(0), active: stale })))).not.toThrow();
+    expect(() => dataSchema(JSON.parse(JSON.stringify({ ...emptyData(0), active: stale })), { knownExercises: byId })).not.toThrow();
   });
 });

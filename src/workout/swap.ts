@@ -4,15 +4,8 @@
  * load comes from the new exercise's own history, and the plan says why it changed.
  */
 import { alternatives, byId, type EligibilityProfile, type Exercise } from '@/catalog';
-import { workoutSeconds } from '@/model/account';
-import type { AccountData, Plan, PlanItem, SessionRecord, SetLog, Time } from '@/model/types';
-import { planMinutes } from '@/rules/timing';
-import { MAX_PLAN_MINUTES, MAX_SESSION_SECONDS } from './active';
-
-/** Most explanation lines a stored plan may hold. */
-export const MAX_EXPLANATIONS = 10;
-/** Longest explanation line or item reason a stored plan may hold. */
-export const MAX_PLAN_TEXT = 500;
+import { MAX_EXPLANATIONS, MAX_PLAN_TEXT, MAX_SET_KG } from '@/model/bounds';
+import type { Plan, PlanItem, SessionRecord, SetLog } from '@/model/types';
 
 export const SWAP_REFUSED = 'Ese ejercicio no puede sustituir al actual.';
 export const SWAP_REASON = 'Cambiado durante la sesión.';
@@ -82,51 +75,11 @@ export function swapPlanItem(
     sets: item.sets,
     reps: targetFor(item, from, to),
     rest: item.rest,
-    kg: to.timed ? 0 : Math.min(1000, Math.max(0, kg)),
+    kg: to.timed ? 0 : Math.min(MAX_SET_KG, Math.max(0, kg)),
     reason: reason.slice(0, MAX_PLAN_TEXT),
   };
   const items = plan.items.map((entry, i) => (i === index ? next : entry));
   return { ...plan, items, explanations: withExplanation(plan.explanations, line) };
-}
-
-/** What the user chose in the swap list. */
-export interface SwapInput {
-  exerciseId: string;
-}
-
-/**
- * Replaces the workout's current exercise. The sets already registered for the old one stay in the
- * workout's logs; the new one starts now with none of its own, so a pending move to the next
- * exercise is cancelled while a running rest carries on. Fails when the choice is not (or no
- * longer) one of `swapOptions`; without a workout or a profile the account comes back unchanged.
- */
-export function swapExercise(data: AccountData, input: SwapInput, now: Time = Date.now()): AccountData {
-  const active = data.active;
-  if (!active || !data.profile) return data;
-  const options = swapOptions(data.profile, active.plan, active.index);
-  const to = options.find((entry) => entry.id === input.exerciseId);
-  if (!to) throw new Error(SWAP_REFUSED);
-  const from = byId.get(active.plan.items[active.index].exerciseId);
-  const swapped = swapPlanItem(
-    active.plan,
-    active.index,
-    to,
-    lastLoad(data.sessions, to.id, active.logs),
-    swapLine(from?.name ?? active.plan.items[active.index].exerciseId, to.name),
-    SWAP_REASON,
-  );
-  const s = Math.min(MAX_SESSION_SECONDS, Math.max(0, workoutSeconds(active, now)));
-  return {
-    ...data,
-    active: {
-      ...active,
-      plan: { ...swapped, minutes: Math.min(MAX_PLAN_MINUTES, planMinutes(swapped.items)) },
-      // During the warm-up the first exercise still starts when the warm-up ends.
-      exerciseStartSeconds: s < active.warmupEndSeconds ? active.exerciseStartSeconds : s,
-      transitionEndSeconds: null,
-      restUntil: null,
-    },
-  };
 }
 
 /** The item's reason after a progression swap. */

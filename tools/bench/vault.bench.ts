@@ -2,6 +2,7 @@
  * Saving and opening the account: `persist` and `unlock` (without key derivation) of the typical,
  * heavy and maximal accounts, each against the bare pipeline a save or an opening cannot avoid.
  */
+import { byId } from '@/catalog';
 import { dataSchema } from '@/model/schema';
 import type { AccountData } from '@/model/types';
 import { createSubtleCrypto } from '@/platform/subtleCrypto';
@@ -75,7 +76,7 @@ async function bench(name: string, data: AccountData): Promise<void> {
   // Every opening validates the account; its share shows how much of the gap is validation, not sealing.
   const parsed: unknown = JSON.parse(JSON.stringify(data));
   gc();
-  const validation = await measure(() => dataSchema(parsed), { runs, minMs: 0 });
+  const validation = await measure(() => dataSchema(parsed, { knownExercises: byId }), { runs, minMs: 0 });
   console.log(`  of which dataSchema (${name}): ${validation.toFixed(1)} ms`);
   // The JavaScript codec is the fallback of engines with no native Base64 (phones without the native
   // module, browsers without Uint8Array.fromBase64); Node's is SIMD.

@@ -1,14 +1,13 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { byId, exercises } from '@/catalog';
 import type { AccountData } from '@/model/types';
 import { makeAccount, makeProfile } from '@/testing/factories';
 
-import { holdNextWrite, renderWithStore } from '@/testing/renderWithStore';
+import { holdNextWrite, renderWithStore, settle } from '@/testing/renderWithStore';
+import { mockRouter } from '@/testing/router';
 import { Library } from './Library';
 
-const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn() };
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
 // The demonstration and the technique card have their own tests; here only what they are handed matters.
 jest.mock('@/ui/movement', () => {
   const { Text } = jest.requireActual('react-native');
@@ -28,7 +27,6 @@ jest.mock('@/ui/movement', () => {
 
 beforeEach(() => jest.clearAllMocks());
 
-const settle = () => act(async () => undefined);
 const stored = (store: { getSnapshot(): { data: AccountData | null } }) => store.getSnapshot().data!;
 const rowTitles = () =>
   exercises.filter((entry) => screen.queryByText(entry.name) !== null).map((entry) => entry.id);

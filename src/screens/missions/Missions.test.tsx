@@ -1,17 +1,12 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { dayStart } from '@/rules/calendar';
 import { FIXED_NOW, makeAccount, makeActive, makeHabit, makeSession } from '@/testing/factories';
 import { C } from '@/ui';
 
-import { holdNextWrite, renderWithStore } from '@/testing/renderWithStore';
+import { holdNextWrite, renderWithStore, settle } from '@/testing/renderWithStore';
+import { mockRouter } from '@/testing/router';
 import { Missions } from './Missions';
-
-const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) };
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
-jest.mock('@react-native-async-storage/async-storage', () =>
-  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
 
 const HOUR = 3_600_000;
 // Monday at 09:30 local time: 14.5 h to midnight, 158.5 h to next Monday.
@@ -26,7 +21,6 @@ afterEach(() => {
 });
 
 const row = (kind: string) => screen.getByTestId(`mission-${kind}`);
-const settle = () => act(async () => undefined);
 
 describe('Missions', () => {
   it('shows a claimed mission as done, with its reward kept, and never as a button', async () => {

@@ -1,0 +1,40 @@
+import { styles, SwitchRow, T, Text } from '@/ui';
+
+/** The countdown between exercises and what it does, and whether the clock runs on through the lock. */
+export function TrainingOptions({
+  countdown,
+  keepRunning,
+  disabled,
+  onCountdown,
+  onKeepRunning,
+}: {
+  countdown: boolean;
+  keepRunning: boolean;
+  disabled: boolean;
+  onCountdown: (value: boolean) => void;
+  onKeepRunning: (value: boolean) => void;
+}) {
+  return (
+    <>
+      <SwitchRow
+        title="Cuenta atrás entre ejercicios"
+        subtitle="Al completar las series, avanza tras 10 segundos."
+        value={countdown}
+        disabled={disabled}
+        onChange={onCountdown}
+      />
+      <T>
+        Cuando está activada ves el tiempo orientativo del ejercicio y el descanso. Puedes esperar más si lo
+        necesitas. Al desactivarla, pasas al siguiente movimiento manualmente.
+      </T>
+      <Text style={styles.small}>El tiempo estimado nunca registra repeticiones ni series por ti.</Text>
+      <SwitchRow
+        title="Mantener el entrenamiento en marcha al bloquear"
+        subtitle="El reloj de la sesión y el descanso siguen corriendo con la cuenta bloqueada; te avisamos cuando termine el descanso."
+        value={keepRunning}
+        disabled={disabled}
+        onChange={onKeepRunning}
+      />
+    </>
+  );
+}
