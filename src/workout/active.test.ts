@@ -375,6 +375,8 @@ describe('keeping the clock running through the lock', () => {
     expect(lockedWorkout(paused, true, at(100))).toEqual(lockWorkout(paused, at(100)));
     const stale = openedWorkout(busy, true, at(MAX_SESSION_SECONDS));
     expect(stale).toMatchObject({ runningSince: null, elapsed: 400 });
-    expect(() => dataSchema(JSON.parse(JSON.stringify({ ...emptyData(0), active: stale })), { knownExercises: byId })).not.toThrow();
+    expect(() =>
+      dataSchema(JSON.parse(JSON.stringify({ ...emptyData(0), active: stale })), { knownExercises: byId }),
+    ).not.toThrow();
   });
 });
