@@ -48,7 +48,7 @@ module.exports = defineConfig([
   expoConfig,
   { ignores: ['dist/*', 'node_modules/*', '.expo/*', 'coverage/*', '**/*.json'] },
   {
-    files: ['src/catalog/**', 'src/rules/**', 'src/workout/**', 'src/changes/**'],
+    files: ['src/catalog/**', 'src/rules/**', 'src/workout/**', 'src/changes/**', 'src/import/**'],
     ignores: notTests,
     rules: restrict(platformPatterns, layerPatterns, storePatterns),
   },

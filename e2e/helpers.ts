@@ -66,6 +66,8 @@ export interface ProfileEntries {
   minutes?: string;
   /** The days' button, for example "3 días". */
   days?: string;
+  /** Equipment chips to tick on the third step, for example "mancuernas". */
+  equipment?: string[];
   age?: string;
 }
 
@@ -84,6 +86,7 @@ export async function completeProfile(page: Page, entries: ProfileEntries): Prom
   if (entries.days) await button(page, entries.days).click();
   await button(page, 'Continuar').click();
   await profileStep(page, 3);
+  for (const word of entries.equipment ?? []) await button(page, word).click();
   await button(page, 'Continuar').click();
   await profileStep(page, 4);
   if (entries.age) await typeNumber(page, 'Edad (18 años o más)', entries.age);

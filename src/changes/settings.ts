@@ -1,5 +1,5 @@
 /** Changes of the user's settings. */
-import type { AccountData, AppSettings } from '@/model/types';
+import type { AccountData, AppSettings, Time } from '@/model/types';
 import { countdownSwitched } from '@/workout/active';
 
 /** Turns the countdown between exercises on or off. */
@@ -28,4 +28,9 @@ export type ReminderSettings = Pick<AppSettings, 'notifications' | 'hour' | 'min
 /** Stores the daily reminder once it has been scheduled on the device. */
 export function saveReminder(data: AccountData, reminder: ReminderSettings): AccountData {
   return { ...data, settings: { ...data.settings, ...reminder } };
+}
+
+/** Notes the moment an encrypted copy of the account was made. */
+export function recordBackup(data: AccountData, now: Time): AccountData {
+  return { ...data, settings: { ...data.settings, lastBackupAt: now } };
 }

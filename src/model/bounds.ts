@@ -20,6 +20,20 @@ export const MAX_SET_KG = 1000;
 /** Sets one workout (running or filed) may hold. */
 export const MAX_LOGS = 200;
 
+/** Finished workouts and body-weight entries an account may hold. */
+export const MAX_SESSIONS = 20_000;
+export const MAX_WEIGHTS = 20_000;
+
+/** Exercises of one plan, and sets of one of its items. */
+export const MAX_PLAN_ITEMS = 20;
+export const MAX_PLAN_SETS = 8;
+
+/** Body weight in kilograms and waist in centimetres, inclusive. */
+export const MIN_BODY_KG = 35;
+export const MAX_BODY_KG = 350;
+export const MIN_WAIST_CM = 30;
+export const MAX_WAIST_CM = 300;
+
 /** The longest estimate, in minutes, a stored plan may carry. */
 export const MAX_PLAN_MINUTES = 300;
 

@@ -9,8 +9,9 @@ describe('an account stored before the clock could run through the lock', () => 
   const raw = JSON.parse(EARLIER) as AccountData;
   const read = dataSchema(JSON.parse(EARLIER), { knownExercises: byId });
 
-  it('opens with every stored value unchanged and the new setting off', () => {
-    expect(read).toEqual({ ...raw, settings: { ...raw.settings, keepRunningOnLock: false } });
+  it('reads exactly as it was stored, without the new setting', () => {
+    expect(JSON.stringify(read)).toBe(JSON.stringify(raw));
+    expect(read.settings.keepRunningOnLock).toBeUndefined();
   });
 
   it('locks and reopens paused, and plans the same day the same way', () => {

@@ -242,6 +242,12 @@ describe('bounds at their edges', () => {
     bad('sessions[0].plan.requestedMinutes', 14.9),
     bad('sessions[0].feedback.difficulty', 'facil'),
     bad('sessions[0].feedback.completed', 1),
+    ok('sessions[0].imported', true),
+    bad('sessions[0].imported', 'sí'),
+    bad('sessions[0].imported', null),
+    ok('settings.lastBackupAt', 4102444800000),
+    bad('settings.lastBackupAt', 4102444800001),
+    bad('settings.lastBackupAt', null),
     ok('weights[0].waist', 300),
     bad('weights[0].waist', 29.9),
     bad('weights[0].weight', 350.1),
@@ -323,7 +329,7 @@ describe('defaults of absent fields', () => {
   it.each([
     ['settings.countdown', true],
     ['settings.alarm', false],
-    ['settings.keepRunningOnLock', false],
+    ['settings.keepRunningOnLock', undefined],
     ['profile.goalWeeks', 12],
     ['profile.goalStartedAt', 123_456],
     ['profile.trainingMode', 'weekly'],
@@ -363,6 +369,19 @@ describe('defaults of absent fields', () => {
       'date',
       'weight',
     ]);
+  });
+
+  it('reads an account stored before imports and copy moments existed exactly as it was', () => {
+    const input = stored();
+    expect(Object.keys((input.sessions as Json[])[0])).not.toContain('imported');
+    expect(Object.keys(input.settings as Json)).not.toContain('lastBackupAt');
+    const out = dataSchema(input);
+    expect(JSON.stringify(out)).toBe(JSON.stringify(input));
+    const marked = withChange('sessions[1].imported', true);
+    setAt(marked, 'settings.lastBackupAt', FIXED_NOW);
+    const read = dataSchema(marked);
+    expect(read.sessions.map((s) => s.imported)).toEqual([undefined, true]);
+    expect(read.settings.lastBackupAt).toBe(FIXED_NOW);
   });
 
   it.each([

@@ -77,8 +77,16 @@ const {
   MAX_FOOD_KCAL,
   MAX_FOOD_NAME,
   MAX_FOOD_PROTEIN,
+  MAX_BODY_KG,
   MAX_LOGS,
   MAX_PHOTO_CHARS,
+  MAX_PLAN_ITEMS,
+  MAX_PLAN_SETS,
+  MAX_SESSIONS,
+  MAX_WAIST_CM,
+  MAX_WEIGHTS,
+  MIN_BODY_KG,
+  MIN_WAIST_CM,
   MAX_PLAN_MINUTES,
   MAX_SESSION_SECONDS,
   MAX_SET_KG,
@@ -397,7 +405,7 @@ function readProfile(r: Reader, o: Obj): Profile {
 function readPlanItem(r: Reader, o: Obj): PlanItem {
   return {
     exerciseId: exerciseId(r, o.exerciseId, 'exerciseId'),
-    sets: whole(r, o.sets, 'sets', 1, 8),
+    sets: whole(r, o.sets, 'sets', 1, MAX_PLAN_SETS),
     reps: num(r, o.reps, 'reps', MIN_SET_REPS, MAX_SET_REPS),
     rest: num(r, o.rest, 'rest', 0, 600),
     kg: num(r, o.kg, 'kg', 0, MAX_SET_KG),
@@ -409,7 +417,7 @@ function readPlan(r: Reader, o: Obj): Plan {
   const plan: Mutable<Plan> = {
     id: identifier(r, o.id, 'id'),
     name: text(r, o.name, 'name', 0, 100),
-    items: records(r, o.items, 'items', 20, readPlanItem),
+    items: records(r, o.items, 'items', MAX_PLAN_ITEMS, readPlanItem),
     minutes: num(r, o.minutes, 'minutes', 0, MAX_PLAN_MINUTES),
     recovery: bool(r, o.recovery, 'recovery'),
     explanations: textList(r, o.explanations, 'explanations', bounds.MAX_EXPLANATIONS, bounds.MAX_PLAN_TEXT),
@@ -440,7 +448,7 @@ function readFeedback(r: Reader, o: Obj): SessionFeedback {
 }
 
 function readSession(r: Reader, o: Obj): SessionRecord {
-  return {
+  const session: Mutable<SessionRecord> = {
     id: identifier(r, o.id, 'id'),
     date: time(r, o.date, 'date'),
     duration: seconds(r, o.duration, 'duration'),
@@ -449,14 +457,17 @@ function readSession(r: Reader, o: Obj): SessionRecord {
     feedback: record(r, o.feedback, 'feedback', readFeedback),
     xp: num(r, o.xp, 'xp', 0, 100),
   };
+  // Kept absent when absent: an account from before imports reads back exactly as it was stored.
+  if (o.imported !== undefined) session.imported = bool(r, o.imported, 'imported');
+  return session;
 }
 
 function readWeight(r: Reader, o: Obj): WeightEntry {
   const entry: Mutable<WeightEntry> = {
     date: time(r, o.date, 'date'),
-    weight: num(r, o.weight, 'weight', 35, 350),
+    weight: num(r, o.weight, 'weight', MIN_BODY_KG, MAX_BODY_KG),
   };
-  if (o.waist !== undefined) entry.waist = num(r, o.waist, 'waist', 30, 300);
+  if (o.waist !== undefined) entry.waist = num(r, o.waist, 'waist', MIN_WAIST_CM, MAX_WAIST_CM);
   return entry;
 }
 
@@ -515,16 +526,19 @@ function readPhoto(r: Reader, o: Obj): PhotoEntry {
 }
 
 function readSettings(r: Reader, o: Obj): AppSettings {
-  return {
+  const settings: Mutable<AppSettings> = {
     reducedMotion: bool(r, o.reducedMotion, 'reducedMotion'),
     countdown: o.countdown === undefined ? true : bool(r, o.countdown, 'countdown'),
     notifications: bool(r, o.notifications, 'notifications'),
     alarm: o.alarm === undefined ? false : bool(r, o.alarm, 'alarm'),
     hour: whole(r, o.hour, 'hour', 0, 23),
     minute: whole(r, o.minute, 'minute', 0, 59),
-    keepRunningOnLock:
-      o.keepRunningOnLock === undefined ? false : bool(r, o.keepRunningOnLock, 'keepRunningOnLock'),
   };
+  // Absent stays absent, read as off: an account from before the setting opens exactly as stored.
+  if (o.keepRunningOnLock !== undefined)
+    settings.keepRunningOnLock = bool(r, o.keepRunningOnLock, 'keepRunningOnLock');
+  if (o.lastBackupAt !== undefined) settings.lastBackupAt = time(r, o.lastBackupAt, 'lastBackupAt');
+  return settings;
 }
 
 function readAvatar(r: Reader, o: Obj): AvatarStyle {
@@ -548,8 +562,8 @@ function readData(r: Reader, o: Obj): AccountData {
     version: 1,
     created: time(r, o.created, 'created'),
     profile: profile === null ? null : record(r, profile, 'profile', readProfile),
-    sessions: records(r, o.sessions, 'sessions', 20000, readSession),
-    weights: records(r, o.weights, 'weights', 20000, readWeight),
+    sessions: records(r, o.sessions, 'sessions', MAX_SESSIONS, readSession),
+    weights: records(r, o.weights, 'weights', MAX_WEIGHTS, readWeight),
     active: active === null ? null : record(r, active, 'active', readActive),
     claims: textList(r, o.claims, 'claims', 40000, 100),
     habits: records(r, o.habits, 'habits', 40000, readHabit),

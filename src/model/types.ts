@@ -114,6 +114,11 @@ export interface SessionRecord {
   readonly plan: Plan;
   readonly feedback: SessionFeedback;
   readonly xp: number;
+  /**
+   * True for a workout brought in from another app's history. Absent means false, so accounts
+   * written before imports existed read as they were.
+   */
+  readonly imported?: boolean;
 }
 
 export interface WeightEntry {
@@ -163,6 +168,8 @@ export interface AppSettings {
   readonly alarm: boolean;
   readonly hour: number;
   readonly minute: number;
+  /** When the last encrypted copy was made; absent until the first one. */
+  readonly lastBackupAt?: Time;
   /**
    * Whether the session clock keeps running through the automatic lock. Optional so that accounts
    * stored before it existed read as off: they lock and reopen paused, as they always did.

@@ -143,4 +143,24 @@ describe('achievements', () => {
     expect(doneOf(build(threshold - 1), id)).toBe(false);
     expect(doneOf(build(threshold), id)).toBe(true);
   });
+
+  it('imported history counts for none of them, while the same sessions trained here do', () => {
+    const lifted = [
+      ...training(100).sessions!,
+      ...records(5).sessions!,
+      ...weeks(4).sessions!,
+      ...recovery(20).sessions!,
+      ...distinct(25).sessions!,
+      ...minutes(600).sessions!,
+    ];
+    const imported = lifted.map((s) => ({ ...s, imported: true }));
+    const sessionIds = ['first', 'week', 'ten', 'twenty', 'fifty', 'hundred', 'pr', 'records', 'month'];
+    const more = ['recovery', 'restore', 'explorer', 'arsenal', 'hour', 'journey'];
+    const done = (sessions: SessionRecord[]) =>
+      achievements(account({ sessions }))
+        .filter((a) => a.done)
+        .map((a) => a.id);
+    expect([...sessionIds, ...more].filter((id) => !done(lifted).includes(id))).toEqual([]);
+    expect(done(imported)).toEqual([]);
+  });
 });

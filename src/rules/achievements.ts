@@ -39,7 +39,11 @@ function counts(data: AccountData): Counts {
   let recoverySessions = 0;
   let seconds = 0;
   const weeks = new Set<number>();
-  for (const session of data.sessions) {
+  // Milestones are earned in KIRVA: imported history counts for none of them.
+  const sessions = data.sessions.some((s) => s.imported === true)
+    ? data.sessions.filter((s) => s.imported !== true)
+    : data.sessions;
+  for (const session of sessions) {
     seconds += session.duration;
     if (session.logs.length === 0) continue;
     if (session.plan.recovery) recoverySessions += 1;
@@ -53,7 +57,7 @@ function counts(data: AccountData): Counts {
     if (weighDays.size >= ENOUGH.weighDays) break;
     weighDays.add(localDay(entry.date));
   }
-  const summary = summariseLogs(data.sessions, ENOUGH);
+  const summary = summariseLogs(sessions, ENOUGH);
   return {
     training,
     records: summary.records,

@@ -154,6 +154,12 @@ describe('missions', () => {
     ],
     ['a session at 00:01 on Monday starts the new week', [session(local(2025, 3, 3, 0, 1), 1)], false, 1],
     ['a session at 23:59 yesterday is not today', [session(local(2025, 3, 4, 23, 59), 1)], false, 1],
+    [
+      'a session imported from another app counts for neither',
+      [{ ...session(local(2025, 3, 5, 9), 3), imported: true }],
+      false,
+      0,
+    ],
   ])('%s', (_, sessions, today, week) => {
     const list = missions(account(sessions), local(2025, 3, 5, 10));
     expect(list[2].done).toBe(today);

@@ -44,7 +44,8 @@ export function missions(data: AccountData, now: Time = Date.now()): Mission[] {
   let trainedToday = false;
   let week = 0;
   for (const session of data.sessions) {
-    if (session.logs.length === 0) continue;
+    // History brought in from another app was not trained for these missions.
+    if (session.logs.length === 0 || session.imported === true) continue;
     if (session.date >= from && session.date < midnight) trainedToday = true;
     if (session.date >= monday && !session.plan.recovery) week += 1;
   }

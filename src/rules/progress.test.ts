@@ -72,6 +72,12 @@ describe('session XP', () => {
     ['a session at 23:59 yesterday', [session(local(2025, 3, 4, 23, 59), [], 100)], false, 100],
     ['a session at 00:00 today', [session(local(2025, 3, 5, 0, 0), [], 100)], false, 0],
     [
+      'a session imported today that carries XP',
+      [{ ...session(local(2025, 3, 5, 9), [], 100), imported: true }],
+      false,
+      100,
+    ],
+    [
       'more than the cap stored today',
       [session(local(2025, 3, 5, 9), [], 100), session(local(2025, 3, 5, 10), [], 100)],
       false,

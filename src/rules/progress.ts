@@ -59,7 +59,12 @@ export function earnedSessionXP(
   const to = nextMidnight(now);
   let already = 0;
   for (const session of data.sessions) {
-    if (session.date >= from && session.date < to && session.plan.recovery === recovery)
+    if (
+      session.date >= from &&
+      session.date < to &&
+      session.plan.recovery === recovery &&
+      session.imported !== true
+    )
       already += session.xp;
   }
   return Math.max(0, Math.min(sessionXP(logCount, plannedSets, recovery), base - already));

@@ -31,7 +31,7 @@ describe('an account sealed before the clock could run through the lock', () => 
     });
     await store.refresh();
     const first = await vault.unlock(store.envelope!, PASSWORD);
-    expect(first.data).toEqual({ ...raw, settings: { ...raw.settings, keepRunningOnLock: false } });
+    expect(JSON.stringify(first.data)).toBe(JSON.stringify(raw));
 
     store.open(first.data, first.session);
     expect(store.data!.active).toEqual({ ...raw.active, runningSince: null });

@@ -10,9 +10,16 @@ export const mockRouter = {
   replace: jest.fn(),
   back: jest.fn(),
   canGoBack: jest.fn(() => true),
+  setParams: jest.fn(),
 };
 
 let pathname = '/';
+let params: Record<string, string | undefined> = {};
+
+/** Sets what `useLocalSearchParams()` answers from now on. */
+export function setSearchParams(next: Record<string, string | undefined>): void {
+  params = next;
+}
 
 /** Sets what `usePathname()` answers from now on (the route the screen believes it is on). */
 export function setPathname(next: string): void {
@@ -25,5 +32,6 @@ export function routerModule() {
     useRouter: () => mockRouter,
     router: mockRouter,
     usePathname: () => pathname,
+    useLocalSearchParams: () => params,
   };
 }

@@ -8,6 +8,7 @@ import { useEffect, useMemo, useState } from 'react';
 
 import type { AccountData, Plan } from '@/model/types';
 import { achievements, type Achievement } from '@/rules/achievements';
+import { backupStatus, lastBackupText, type BackupStatus } from '@/rules/backup';
 import { dayKey, nextMidnight } from '@/rules/calendar';
 import { missions, type Mission } from '@/rules/missions';
 import { buildPlan } from '@/rules/plan';
@@ -73,6 +74,10 @@ function perRecordAndDay<T>(compute: (data: AccountData, now: number) => T) {
 }
 
 const planOf = perRecordAndDay((data, now) => buildPlan(data, now));
+const backupOf = perRecordAndDay((data, now) => ({
+  status: backupStatus(data, now),
+  text: lastBackupText(data, now),
+}));
 const missionsOf = perRecordAndDay((data, now) => missions(data, now));
 const progressOf = perRecord((data) => progressFor(totalXP(data)));
 const statisticsOf = perRecord((data) => statistics(data));
@@ -120,4 +125,10 @@ export function useStatistics(data: AccountData | null): Attributes | null {
 /** The achievements and how many are done, or null while no account is open. */
 export function useAchievements(data: AccountData | null): AchievementSummary | null {
   return useMemo(() => (data ? achievementsOf(data) : null), [data]);
+}
+
+/** How far the account is from its last encrypted copy, and the settings line about it. */
+export function useBackupStatus(data: AccountData | null): { status: BackupStatus; text: string } | null {
+  const day = useDayKey();
+  return useMemo(() => (data ? backupOf(data, day) : null), [data, day]);
 }

@@ -86,6 +86,9 @@ describe('Backup offers', () => {
     await show(s, true);
     expect(screen.getByText('Recuperar desde Google Drive')).toBeTruthy();
     expect(screen.queryByText('Guardar en Google Drive')).toBeNull();
+    // With no account open there is no history to import into or export from.
+    expect(screen.queryByText('Importar historial de otra app')).toBeNull();
+    expect(screen.queryByText('Exportar historial y pesos')).toBeNull();
     screen.unmount();
 
     await show(await setup({ data: travelled() }));

@@ -2,6 +2,8 @@ import { View } from 'react-native';
 
 import { C, T, styles } from '@/ui';
 
+import { CsvExport } from './parts/CsvExport';
+import { HistoryImport } from './parts/HistoryImport';
 import { ExportStep, RestoreStep, ReviewStep, StartStep } from './parts/Steps';
 import { useAccessServices, type AccessServices } from './services';
 import { useBackupFlow } from './useBackupFlow';
@@ -26,6 +28,7 @@ export function Backup({ initial = false, services: given }: BackupProps) {
     repeat,
     setRepeat,
     reviewed,
+    history,
     replacesAccount,
     replaceConfirmed,
     setReplaceConfirmed,
@@ -34,6 +37,8 @@ export function Backup({ initial = false, services: given }: BackupProps) {
     isRunning,
     cancel,
     pick,
+    pickHistory,
+    finishHistory,
     makeCopy,
     review,
     restore,
@@ -50,8 +55,16 @@ export function Backup({ initial = false, services: given }: BackupProps) {
             if (!isRunning()) setStep('export');
           }}
           onPick={pick}
+          onImportHistory={pickHistory}
+          onExportCsv={() => {
+            if (!isRunning()) setStep('csv');
+          }}
         />
       ) : null}
+      {step === 'history' && history ? (
+        <HistoryImport file={history} onDone={finishHistory} onCancel={cancel} />
+      ) : null}
+      {step === 'csv' ? <CsvExport services={services} onBack={cancel} /> : null}
       {step === 'export' ? (
         <ExportStep
           password={password}

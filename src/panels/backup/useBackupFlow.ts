@@ -1,5 +1,7 @@
 import { useState } from 'react';
 
+import { recordBackup } from '@/changes/settings';
+import { inspectFile } from '@/import/readers';
 import type { AccountData } from '@/model/types';
 import { useStore } from '@/store';
 import { useBusyAction } from '@/ui/useBusyAction';
@@ -7,9 +9,13 @@ import { exportFile, importFile, restoreBackup } from '@/vault/backup';
 import type { Envelope } from '@/vault/envelope';
 import type { VaultSession } from '@/vault/storage';
 
+import type { PickedHistory } from './parts/HistoryImport';
 import type { AccessServices } from './services';
 
-type Step = 'start' | 'export' | 'import';
+type Step = 'start' | 'export' | 'import' | 'history' | 'csv';
+
+/** Another app's export may hold years of sets, but never as much as a whole backup may. */
+export const HISTORY_MAX_BYTES = 104_857_600;
 
 interface Reviewed {
   data: AccountData;
@@ -21,12 +27,13 @@ interface Reviewed {
  * copy, and one action at a time with the message line it reports to.
  */
 export function useBackupFlow(services: AccessServices) {
-  const { data, demo, saving, envelope, restore: replaceAccount } = useStore();
+  const { data, demo, saving, envelope, update, restore: replaceAccount } = useStore();
   const [step, setStep] = useState<Step>('start');
   const [password, setPassword] = useState('');
   const [repeat, setRepeat] = useState('');
   const [picked, setPicked] = useState<Envelope | null>(null);
   const [reviewed, setReviewed] = useState<Reviewed | null>(null);
+  const [history, setHistory] = useState<PickedHistory | null>(null);
   // The device's own account is deleted by a restore: it is only offered once the user has said so.
   const [replaceConfirmed, setReplaceConfirmed] = useState(false);
   const replacesAccount = envelope !== null;
@@ -36,6 +43,7 @@ export function useBackupFlow(services: AccessServices) {
     setStep('start');
     setPicked(null);
     setReviewed(null);
+    setHistory(null);
     setReplaceConfirmed(false);
     setPassword('');
     setRepeat('');
@@ -54,11 +62,30 @@ export function useBackupFlow(services: AccessServices) {
       setStep('import');
     });
 
+  const pickHistory = () =>
+    run(async () => {
+      const file = await services.documentPicker.pickOne();
+      if (!file) return;
+      if (file.size !== null && file.size > HISTORY_MAX_BYTES)
+        throw new Error('El archivo no puede superar 100 MB.');
+      const text = await file.readText();
+      setHistory({ name: file.name, text, ...inspectFile(text) });
+      setStep('history');
+    });
+
+  /** Back to the start with a message, once an import has been stored. */
+  const finishHistory = (shown: string) => {
+    reset();
+    setMessage(shown);
+  };
+
   const makeCopy = () =>
     run(async () => {
       if (password !== repeat) throw new Error('Las contraseñas no coinciden.');
       if (!data) throw new Error('La cuenta está bloqueada.');
-      const text = await services.vault.makeBackup(data, password);
+      // The copy carries its own moment, so an account restored from it knows when it was made.
+      const at = services.now();
+      const text = await services.vault.makeBackup(recordBackup(data, at), password);
       const shown = await exportFile(text, {
         files: services.files,
         shareSheet: services.shareSheet,
@@ -67,6 +94,9 @@ export function useBackupFlow(services: AccessServices) {
       setMessage(shown);
       setPassword('');
       setRepeat('');
+      // The copy exists once the share call has ended, whatever the destination then does with it;
+      // a failed write of the moment reaches the shell's banner and leaves the message as it is.
+      await update((current) => recordBackup(current, at)).catch(() => undefined);
     });
 
   const review = () =>
@@ -100,6 +130,7 @@ export function useBackupFlow(services: AccessServices) {
     repeat,
     setRepeat,
     reviewed,
+    history,
     replacesAccount,
     replaceConfirmed,
     setReplaceConfirmed,
@@ -108,6 +139,8 @@ export function useBackupFlow(services: AccessServices) {
     isRunning,
     cancel,
     pick,
+    pickHistory,
+    finishHistory,
     makeCopy,
     review,
     restore,

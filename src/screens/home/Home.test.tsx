@@ -136,3 +136,49 @@ describe('Home', () => {
     expect(screen.queryByText('MISIÓN DE HOY')).toBeNull();
   });
 });
+
+describe('the backup reminder', () => {
+  const REMINDER = '¿Guardamos una copia?';
+  const copied = (at: number, sessionsAfter = 0): AccountData => {
+    const data = makeAccount({
+      sessions: Array.from({ length: sessionsAfter }, (_, i) =>
+        makeSession({ id: `s${i}`, date: at + (i + 1) * 60_000 }),
+      ),
+    });
+    return { ...data, settings: { ...data.settings, lastBackupAt: at } };
+  };
+
+  it.each([
+    [
+      'an account two weeks old that never had a copy',
+      makeAccount(),
+      'Aún no has hecho ninguna copia cifrada de tu progreso.',
+    ],
+    [
+      'a copy fourteen days ago',
+      copied(FIXED_NOW - 14 * DAY),
+      'Han pasado 14 días desde tu última copia cifrada.',
+    ],
+    [
+      "ten sessions after yesterday's copy",
+      copied(FIXED_NOW - DAY, 10),
+      'Llevas 10 sesiones sin una copia cifrada.',
+    ],
+    ['a copy thirteen days ago with nine sessions since', copied(FIXED_NOW - 13 * DAY, 9), null],
+  ])('%s', async (_, data, text) => {
+    await renderWithStore(<Home />, data);
+    if (text === null) expect(screen.queryByText(REMINDER)).toBeNull();
+    else expect(screen.getByText(text)).toBeTruthy();
+  });
+
+  it('leads to the backups, and once set aside stays away', async () => {
+    await renderWithStore(<Home />, makeAccount());
+    fireEvent.press(screen.getByText('Hacer una copia'));
+    expect(mockRouter.push).toHaveBeenCalledWith({
+      pathname: '/(tabs)/settings',
+      params: { sheet: 'backup' },
+    });
+    fireEvent.press(screen.getByText('Ahora no'));
+    expect(screen.queryByText(REMINDER)).toBeNull();
+  });
+});

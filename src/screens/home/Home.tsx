@@ -1,11 +1,13 @@
 import { useRouter } from 'expo-router';
+import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useStore } from '@/store';
 import { Bar, C, FONT, MenuRow, Page, styles, T, Text, Topbar } from '@/ui';
-import { usePlanOfDay, useProgress } from '@/ui/derived';
+import { useBackupStatus, usePlanOfDay, useProgress } from '@/ui/derived';
 
 import { missionHeadline, weightJourney } from './logic';
+import { BackupReminder } from './parts/BackupReminder';
 import { MissionCard } from './parts/MissionCard';
 import { WeightFigures } from './parts/WeightFigures';
 
@@ -15,13 +17,17 @@ export function Home() {
   const { data, demo } = useStore();
   const plan = usePlanOfDay(data);
   const progress = useProgress(data);
+  const backup = useBackupStatus(data);
+  // Set aside until the account is opened again: the lock drops every screen, and this with them.
+  const [reminderSetAside, setReminderSetAside] = useState(false);
   const profile = data?.profile;
-  if (!data || !profile || !plan || !progress) return null;
+  if (!data || !profile || !plan || !progress || !backup) return null;
 
   const { xp, level, rank, levelFraction } = progress;
   const { status, title } = missionHeadline(data, plan);
   const { current, target, journey } = weightJourney(data);
   const weekly = profile.trainingMode === 'weekly';
+  const copy = backup.status;
 
   return (
     <Page>
@@ -53,6 +59,14 @@ export function Home() {
         onContinue={() => router.push('/combat')}
         onPrepare={() => router.push('/prepare')}
       />
+
+      {copy.due && !demo && !reminderSetAside ? (
+        <BackupReminder
+          status={copy}
+          onOpen={() => router.push({ pathname: '/(tabs)/settings', params: { sheet: 'backup' } })}
+          onDismiss={() => setReminderSetAside(true)}
+        />
+      ) : null}
 
       <MenuRow
         icon="calendar"

@@ -6,7 +6,7 @@ import { MemoryNotifications } from '@/platform/testing/notifications';
 import { makeTestStore, type TestStoreOptions } from '@/store/testing';
 import { FIXED_NOW, makeAccount, makeActive, makeProfile } from '@/testing/factories';
 import { VAULT_POINTER } from '@/vault/storage';
-import { mockRouter } from '@/testing/router';
+import { mockRouter, setSearchParams } from '@/testing/router';
 import { renderWithStore } from '@/testing/renderWithStore';
 
 import { Settings } from './Settings';
@@ -237,5 +237,27 @@ describe('Settings', () => {
     expect(service.scheduled).toEqual([]);
     expect(store.data).not.toBeNull();
     expect(button('Borrar cuenta del dispositivo')).not.toBeDisabled();
+  });
+});
+
+describe('Settings and the last copy', () => {
+  afterEach(() => setSearchParams({}));
+
+  it.each([
+    [undefined, 'Última copia: ninguna todavía'],
+    [FIXED_NOW - 3 * 86_400_000, 'Última copia: hace 3 días'],
+  ])('a copy made at %p reads %p', async (lastBackupAt, text) => {
+    jest.useFakeTimers({ now: FIXED_NOW, doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    const data = account();
+    await setup({ data: { ...data, settings: { ...data.settings, lastBackupAt } } });
+    expect(screen.getByText(text)).toBeTruthy();
+    jest.useRealTimers();
+  });
+
+  it('opens the backups when the home screen asks for them', async () => {
+    setSearchParams({ sheet: 'backup' });
+    await setup();
+    expect(screen.getByRole('header', { name: 'Copias de seguridad' })).toBeTruthy();
+    expect(mockRouter.setParams).toHaveBeenCalledWith({ sheet: undefined });
   });
 });

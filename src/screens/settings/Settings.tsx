@@ -1,5 +1,5 @@
-import { useRouter } from 'expo-router';
-import { useState } from 'react';
+import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useEffect, useState } from 'react';
 
 import { setCountdown, setKeepRunningOnLock, setReducedMotion } from '@/changes/settings';
 import type { AccountData } from '@/model/types';
@@ -9,6 +9,7 @@ import { LegalInformation } from '@/panels/notice';
 import { useServices } from '@/services/ServicesProvider';
 import { useStore } from '@/store';
 import { Heading, Page, Sheet, Topbar } from '@/ui';
+import { useBackupStatus } from '@/ui/derived';
 import { useBusyAction } from '@/ui/useBusyAction';
 import type { StoragePersistence } from '@/platform/storagePersistence.types';
 import type { VaultStorage } from '@/vault/storage';
@@ -51,6 +52,17 @@ export function Settings({ services: given }: { services?: SettingsServices }) {
   const [confirm, setConfirm] = useState('');
   const { busy, message, setMessage, run } = useBusyAction();
   const reminder = useReminder(data?.settings, services.reminders, update, run, setMessage);
+  const backup = useBackupStatus(data);
+  // The home screen's backup reminder leads here with the backups asked for: opened once per ask.
+  const { sheet: asked } = useLocalSearchParams<{ sheet?: string }>();
+  const [handled, setHandled] = useState<string | undefined>(undefined);
+  if (asked !== handled) {
+    setHandled(asked);
+    if (asked === 'backup') setOpen('backup');
+  }
+  useEffect(() => {
+    if (asked !== undefined) router.setParams({ sheet: undefined });
+  }, [asked, router]);
 
   if (!data?.profile) return null;
   const { profile, settings } = data;
@@ -83,6 +95,7 @@ export function Settings({ services: given }: { services?: SettingsServices }) {
         settings={settings}
         demo={demo}
         privacy={protectionName(demo, envelope?.mode)}
+        lastCopy={demo || !backup ? null : backup.text}
         onOpen={openSheet}
         onProfile={() => router.push('/profile')}
         onLock={() => void lock()}

@@ -8,13 +8,6 @@ import { FIXED_NOW, makeAccount, makeActive } from '@/testing/factories';
 
 import { Settings } from './Settings';
 
-jest.mock('expo-router', () => ({
-  useRouter: () => ({ push: jest.fn(), replace: jest.fn(), back: jest.fn() }),
-}));
-jest.mock('@react-native-async-storage/async-storage', () =>
-  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
-
 const LABEL = 'Mantener el entrenamiento en marcha al bloquear';
 
 describe('Mantener el entrenamiento en marcha al bloquear', () => {

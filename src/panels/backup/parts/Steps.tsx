@@ -16,10 +16,14 @@ export function StartStep({
   initial,
   onExport,
   onPick,
+  onImportHistory,
+  onExportCsv,
 }: {
   initial: boolean;
   onExport: () => void;
   onPick: () => void;
+  onImportHistory: () => void;
+  onExportCsv: () => void;
 }) {
   return (
     <>
@@ -39,6 +43,22 @@ export function StartStep({
           subtitle="Seleccionar una copia guardada"
           onPress={onPick}
         />
+        {initial ? null : (
+          <>
+            <MenuRow
+              icon="file-plus"
+              title="Importar historial de otra app"
+              subtitle="Strong, Hevy, FitNotes u openScale (CSV)"
+              onPress={onImportHistory}
+            />
+            <MenuRow
+              icon="file-text"
+              title="Exportar historial y pesos"
+              subtitle="Archivos CSV sin cifrar"
+              onPress={onExportCsv}
+            />
+          </>
+        )}
       </View>
       <Text style={styles.small}>
         En el móvil, elige Drive en el menú del sistema. En la web, descarga la copia y súbela a Drive, o

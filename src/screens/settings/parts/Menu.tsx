@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import type { AppSettings, Profile } from '@/model/types';
-import { MenuRow, styles, Text } from '@/ui';
+import { MenuRow, SPACE, styles, Text } from '@/ui';
 
 import type { SheetKey } from '../sheets';
 
@@ -11,6 +11,7 @@ export function Menu({
   settings,
   demo,
   privacy,
+  lastCopy,
   onOpen,
   onProfile,
   onLock,
@@ -20,6 +21,8 @@ export function Menu({
   demo: boolean;
   /** How the account is protected, as the privacy row names it. */
   privacy: string;
+  /** When the last encrypted copy was made, as the settings line says it; null in the demonstration. */
+  lastCopy: string | null;
   onOpen: (key: SheetKey) => void;
   onProfile: () => void;
   onLock: () => void;
@@ -55,6 +58,7 @@ export function Menu({
           subtitle="Exportar o recuperar tu cuenta"
           onPress={() => onOpen('backup')}
         />
+        {lastCopy ? <Text style={[styles.small, sheet.lastCopy]}>{lastCopy}</Text> : null}
         <MenuRow
           icon="shield"
           title="Privacidad y seguridad"
@@ -68,4 +72,7 @@ export function Menu({
   );
 }
 
-const sheet = StyleSheet.create({ centred: { textAlign: 'center' } });
+const sheet = StyleSheet.create({
+  centred: { textAlign: 'center' },
+  lastCopy: { paddingHorizontal: SPACE.xs, paddingBottom: SPACE.m },
+});
