@@ -90,6 +90,13 @@ export function alternatives(profile: EligibilityProfile, exerciseId: string): E
   );
 }
 
+const LOAD_EQUIPMENT: readonly string[] = ['mancuernas', 'barra', 'máquinas'];
+
+/** Whether sets of the exercise carry a load in kg: it uses dumbbells, a bar or a machine. */
+export function isLoaded(exercise: Pick<Exercise, 'equipment'>): boolean {
+  return exercise.equipment.some((item) => LOAD_EQUIPMENT.includes(item));
+}
+
 /** The exercises the plan builder may choose by itself for this profile, in catalog order. */
 export function planPool(profile: EligibilityProfile): Exercise[] {
   return exercises.filter((entry) => entry.autoPlan !== false && eligible(profile, entry));

@@ -12,6 +12,11 @@ export function setCountdown(data: AccountData, countdown: boolean): AccountData
   };
 }
 
+/** Whether the session clock keeps running through the automatic lock; pending countdowns stay as they are. */
+export function setKeepRunningOnLock(data: AccountData, keepRunningOnLock: boolean): AccountData {
+  return { ...data, settings: { ...data.settings, keepRunningOnLock } };
+}
+
 /** Turns the reduced motion of the demonstrations and transitions on or off. */
 export function setReducedMotion(data: AccountData, reducedMotion: boolean): AccountData {
   return { ...data, settings: { ...data.settings, reducedMotion } };

@@ -1,4 +1,6 @@
 /** Changes of the workout in progress and its filing as a session. */
+import { byId } from '@/catalog';
+import { MAX_PLAN_MINUTES, MAX_SESSION_SECONDS } from '@/model/bounds';
 import type { AccountData, ActiveWorkout, Plan, SessionFeedback, SessionRecord } from '@/model/types';
 import { earnedSessionXP } from '@/rules/progress';
 import {
@@ -8,12 +10,14 @@ import {
   freeze,
   nextExercise,
   pauseOrResume,
+  planMinutes,
   registerSet,
   type SetInput,
   startWorkout,
   waitLonger,
   workoutSeconds,
 } from '@/workout/active';
+import { lastLoad, SWAP_REASON, SWAP_REFUSED, swapLine, swapOptions, swapPlanItem } from '@/workout/swap';
 
 /** The exercise a tap was decided on: the workout's id and the index of its current item. */
 export interface ItemAt {
@@ -119,4 +123,44 @@ export function filedSession(data: AccountData, id: string): SessionRecord | und
 /** Starts the prepared plan as the workout in progress, its clock starting at `now`. */
 export function startSession(data: AccountData, plan: Plan, now: number): AccountData {
   return { ...data, active: startWorkout(plan, now) };
+}
+
+/** What the user chose in the swap list. */
+export interface SwapInput {
+  exerciseId: string;
+}
+
+/**
+ * Replaces the workout's current exercise. The sets already registered for the old one stay in the
+ * workout's logs; the new one starts now with none of its own, so a pending move to the next
+ * exercise is cancelled while a running rest carries on. Fails when the choice is not (or no
+ * longer) one of `swapOptions`; without a workout or a profile the account comes back unchanged.
+ */
+export function swapExercise(data: AccountData, input: SwapInput, now: number): AccountData {
+  const active = data.active;
+  if (!active || !data.profile) return data;
+  const options = swapOptions(data.profile, active.plan, active.index);
+  const to = options.find((entry) => entry.id === input.exerciseId);
+  if (!to) throw new Error(SWAP_REFUSED);
+  const from = byId.get(active.plan.items[active.index].exerciseId);
+  const swapped = swapPlanItem(
+    active.plan,
+    active.index,
+    to,
+    lastLoad(data.sessions, to.id, active.logs),
+    swapLine(from?.name ?? active.plan.items[active.index].exerciseId, to.name),
+    SWAP_REASON,
+  );
+  const s = Math.min(MAX_SESSION_SECONDS, Math.max(0, workoutSeconds(active, now)));
+  return {
+    ...data,
+    active: {
+      ...active,
+      plan: { ...swapped, minutes: Math.min(MAX_PLAN_MINUTES, planMinutes(swapped.items)) },
+      // During the warm-up the first exercise still starts when the warm-up ends.
+      exerciseStartSeconds: s < active.warmupEndSeconds ? active.exerciseStartSeconds : s,
+      transitionEndSeconds: null,
+      restUntil: null,
+    },
+  };
 }

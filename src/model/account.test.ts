@@ -22,6 +22,7 @@ describe('factories', () => {
       alarm: false,
       hour: 18,
       minute: 0,
+      keepRunningOnLock: false,
     });
     expect(newProfile(7).goalStartedAt).toBe(7);
     expect(newProfile().name).toBe('');

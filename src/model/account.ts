@@ -20,6 +20,7 @@ export function emptyData(now: Time = Date.now()): AccountData {
       alarm: false,
       hour: 18,
       minute: 0,
+      keepRunningOnLock: false,
     },
     avatar: { color: '#00CFFF', hair: 0, outfit: 0, aura: 0, accessory: 0 },
   };

@@ -37,6 +37,10 @@ export const MAX_WAIST_CM = 300;
 /** The longest estimate, in minutes, a stored plan may carry. */
 export const MAX_PLAN_MINUTES = 300;
 
+/** A plan's reasons: how many explanation lines it holds, and the length of each line or item reason. */
+export const MAX_EXPLANATIONS = 10;
+export const MAX_PLAN_TEXT = 500;
+
 /** One logged meal: its name's length, its energy in kcal and its protein in grams. */
 export const MAX_FOOD_NAME = 100;
 export const MAX_FOOD_KCAL = 10_000;

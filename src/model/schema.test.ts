@@ -299,6 +299,8 @@ describe('bounds at their edges', () => {
     bad('settings.hour', 24),
     bad('settings.minute', 59.5),
     bad('settings.countdown', null),
+    ok('settings.keepRunningOnLock', true),
+    bad('settings.keepRunningOnLock', 'sí'),
   ])('%s → broken at %p', (title, value, brokenAt) => {
     const issues = issuesOf(withChange(title.slice(0, title.indexOf(' = ')), value));
     if (brokenAt === null) expect(issues).toEqual([]);
@@ -327,6 +329,7 @@ describe('defaults of absent fields', () => {
   it.each([
     ['settings.countdown', true],
     ['settings.alarm', false],
+    ['settings.keepRunningOnLock', undefined],
     ['profile.goalWeeks', 12],
     ['profile.goalStartedAt', 123_456],
     ['profile.trainingMode', 'weekly'],
@@ -754,6 +757,7 @@ const accountArb: fc.Arbitrary<AccountData> = fc
       alarm: fc.boolean(),
       hour: int(0, 23),
       minute: int(0, 59),
+      keepRunningOnLock: fc.boolean(),
     }),
     avatar: fc.record({
       color: fc.array(hex, { minLength: 6, maxLength: 6 }).map((d) => `#${d.join('')}`),

@@ -409,7 +409,7 @@ function readPlanItem(r: Reader, o: Obj): PlanItem {
     reps: num(r, o.reps, 'reps', MIN_SET_REPS, MAX_SET_REPS),
     rest: num(r, o.rest, 'rest', 0, 600),
     kg: num(r, o.kg, 'kg', 0, MAX_SET_KG),
-    reason: text(r, o.reason, 'reason', 0, 500),
+    reason: text(r, o.reason, 'reason', 0, bounds.MAX_PLAN_TEXT),
   };
 }
 
@@ -420,7 +420,7 @@ function readPlan(r: Reader, o: Obj): Plan {
     items: records(r, o.items, 'items', MAX_PLAN_ITEMS, readPlanItem),
     minutes: num(r, o.minutes, 'minutes', 0, MAX_PLAN_MINUTES),
     recovery: bool(r, o.recovery, 'recovery'),
-    explanations: textList(r, o.explanations, 'explanations', 10, 500),
+    explanations: textList(r, o.explanations, 'explanations', bounds.MAX_EXPLANATIONS, bounds.MAX_PLAN_TEXT),
   };
   if (o.focus !== undefined) plan.focus = text(r, o.focus, 'focus', 0, 100);
   if (o.requestedMinutes !== undefined)
@@ -534,6 +534,9 @@ function readSettings(r: Reader, o: Obj): AppSettings {
     hour: whole(r, o.hour, 'hour', 0, 23),
     minute: whole(r, o.minute, 'minute', 0, 59),
   };
+  // Absent stays absent, read as off: an account from before the setting opens exactly as stored.
+  if (o.keepRunningOnLock !== undefined)
+    settings.keepRunningOnLock = bool(r, o.keepRunningOnLock, 'keepRunningOnLock');
   if (o.lastBackupAt !== undefined) settings.lastBackupAt = time(r, o.lastBackupAt, 'lastBackupAt');
   return settings;
 }

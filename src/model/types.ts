@@ -170,6 +170,11 @@ export interface AppSettings {
   readonly minute: number;
   /** When the last encrypted copy was made; absent until the first one. */
   readonly lastBackupAt?: Time;
+  /**
+   * Whether the session clock keeps running through the automatic lock. Optional so that accounts
+   * stored before it existed read as off: they lock and reopen paused, as they always did.
+   */
+  readonly keepRunningOnLock?: boolean;
 }
 
 export interface AvatarStyle {

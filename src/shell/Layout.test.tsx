@@ -12,6 +12,7 @@ jest.mock('@/panels/notice', () => ({
   FirstLaunchNotice: ({ children }: { children: unknown }) => children,
 }));
 jest.mock('@/store', () => ({ StoreProvider: ({ children }: { children: unknown }) => children }));
+jest.mock('./RestNotices', () => ({ RestNotices: () => null }));
 jest.mock('./Guard', () => {
   const { Text } = jest.requireActual('react-native');
   return { Guard: () => <Text>guard</Text> };

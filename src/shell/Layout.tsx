@@ -6,10 +6,12 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 
 import { FirstLaunchNotice } from '@/panels/notice';
 import { ServicesProvider } from '@/services/ServicesProvider';
+
 import { StoreProvider } from '@/store';
 import { C } from '@/ui';
 
 import { Guard } from './Guard';
+import { RestNotices } from './RestNotices';
 import { KIT_PREVIEW, KitPreview } from './KitPreview';
 import { FONTS } from './fonts';
 
@@ -34,6 +36,7 @@ export function Layout() {
         <FirstLaunchNotice>
           <StoreProvider>
             <StatusBar style="light" />
+            <RestNotices />
             <Guard />
           </StoreProvider>
         </FirstLaunchNotice>

@@ -186,6 +186,28 @@ describe('lock', () => {
     expect(vault.written).toEqual([]);
   });
 
+  it('with the clock kept running, stores it running at the lock and opens it still running', async () => {
+    let now = 1_000_000;
+    const { vault, store, session } = setup({ now: () => now });
+    const base = makeAccount();
+    store.open({ ...base, settings: { ...base.settings, keepRunningOnLock: true } }, session);
+    const running = makeActive({
+      elapsed: 100,
+      runningSince: now,
+      restEndSeconds: 160,
+      transitionEndSeconds: 130,
+    });
+    await store.update((data) => ({ ...data, active: running }));
+    now += 42_700;
+    await store.lock();
+    const stored = vault.written.at(-1)!;
+    expect(stored.active).toEqual({ ...running, elapsed: 142, runningSince: now, restUntil: null });
+    now += 60_000;
+    store.open(stored, session);
+    expect(store.data?.active?.runningSince).toBe(stored.active!.runningSince);
+    expect(vault.written).toHaveLength(2);
+  });
+
   it('goes on locking when saving the clock fails, and says so', async () => {
     const { vault, store, session } = setup();
     store.open(makeAccount(), session);

@@ -6,7 +6,7 @@ import type { AppStateSource, AppStateValue } from '@/platform/appState.types';
 import type { TabChannel, TabMessage } from '@/platform/tabs.types';
 import type { Envelope } from '@/vault/envelope';
 import type { VaultSession } from '@/vault/storage';
-import { lockWorkout, openWorkout } from '@/workout/active';
+import { lockedWorkout, openedWorkout } from '@/workout/active';
 
 /** How long the application may stay out of the foreground before the account locks. */
 export const LOCK_AFTER_MS = 30000;
@@ -63,6 +63,11 @@ function assertOpenable(data: AccountData): void {
   } catch (error) {
     throw error instanceof SchemaError ? new Error(OUT_OF_BOUNDS) : error;
   }
+}
+
+/** Whether the user asked the session clock to run on through the lock; accounts from before the setting do not. */
+function keepsRunning(data: AccountData): boolean {
+  return data.settings.keepRunningOnLock === true;
 }
 
 // The stored workout already reads as a lock would leave it: writing it again would change nothing.
@@ -203,9 +208,11 @@ export class AccountStore {
     }
   };
 
-  /** Makes an unlocked account the open one; a workout in it opens paused. */
+  /** Makes an unlocked account the open one; a workout in it opens paused unless its clock was kept running. */
   open = (data: AccountData, session: VaultSession): void => {
-    const opened: AccountData = data.active ? { ...data, active: openWorkout(data.active) } : data;
+    const opened: AccountData = data.active
+      ? { ...data, active: openedWorkout(data.active, keepsRunning(data), this.now()) }
+      : data;
     this.generation += 1;
     const generation = this.generation;
     this.demoFlag = false;
@@ -231,7 +238,7 @@ export class AccountStore {
   /** Queues one change; resolves to the account it stored, or fails with the change's failure. */
   update = (change: AccountChange): Promise<AccountData> => this.enqueue(() => this.apply(change));
 
-  /** Closes the account and forgets data and key, saving a running workout's clock as paused; the other tabs lock too. */
+  /** Closes the account and forgets data and key, saving a running workout's clock (paused, unless kept running); the other tabs lock too. */
   lock = async (): Promise<void> => {
     const shared = this.session !== null && !this.demoFlag;
     await this.lockHere();
@@ -251,7 +258,10 @@ export class AccountStore {
             // Another tab may have saved since: its record, not this tab's older copy, is paused.
             const latest = (await this.followOthers(session)) ?? mine;
             if (pausedForLock(latest)) return false;
-            const paused: AccountData = { ...latest, active: lockWorkout(latest.active!, this.now()) };
+            const paused: AccountData = {
+              ...latest,
+              active: lockedWorkout(latest.active!, keepsRunning(latest), this.now()),
+            };
             assertOpenable(paused);
             await this.deps.persist(paused, session);
             return true;

@@ -15,8 +15,10 @@ import {
   freeze,
   initialPlan,
   lockWorkout,
+  lockedWorkout,
   nextExercise,
   openWorkout,
+  openedWorkout,
   pauseOrResume,
   registerSet,
   shouldAdvance,
@@ -340,5 +342,41 @@ describe('sequences of changes', () => {
       }),
       { numRuns: 150 },
     );
+  });
+});
+
+describe('keeping the clock running through the lock', () => {
+  // Second 400 of a workout running since T0, resting until 460, the move to the next item pending at 470.
+  const busy = running({ elapsed: 400, runningSince: T0, restEndSeconds: 460, transitionEndSeconds: 470 });
+
+  it('off, the lock and the opening behave as they always did', () => {
+    expect(lockedWorkout(busy, false, at(20.7))).toEqual(lockWorkout(busy, at(20.7)));
+    expect(openedWorkout(busy, false, at(50))).toEqual(openWorkout(busy));
+  });
+
+  it('on, the lock re-bases the clock running and keeps every countdown; the opening goes on from there', () => {
+    const locked = lockedWorkout(busy, true, at(20.7));
+    expect(locked).toMatchObject({
+      elapsed: 420,
+      runningSince: at(20.7),
+      restUntil: null,
+      restEndSeconds: 460,
+      transitionEndSeconds: 470,
+    });
+    // Locked for 45 s: the session clock counted them and the rest ran out meanwhile.
+    const opened = openedWorkout({ ...locked, restUntil: 5 }, true, at(65.7));
+    expect(opened).toMatchObject({ runningSince: at(20.7), restUntil: null });
+    expect(workoutView(opened, at(65.7))).toMatchObject({ seconds: 465, restLeft: 0, transitionLeft: 5 });
+    expect(shouldAdvance(opened, true, at(70.7))).toBe(true);
+  });
+
+  it('on, a paused workout stays paused, and a clock that would pass the stored bound opens paused', () => {
+    const paused = pauseOrResume(busy, at(3));
+    expect(lockedWorkout(paused, true, at(100))).toEqual(lockWorkout(paused, at(100)));
+    const stale = openedWorkout(busy, true, at(MAX_SESSION_SECONDS));
+    expect(stale).toMatchObject({ runningSince: null, elapsed: 400 });
+    expect(() =>
+      dataSchema(JSON.parse(JSON.stringify({ ...emptyData(0), active: stale })), { knownExercises: byId }),
+    ).not.toThrow();
   });
 });

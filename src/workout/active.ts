@@ -179,6 +179,35 @@ export function openWorkout(active: ActiveWorkout): ActiveWorkout {
   return { ...active, runningSince: null, restUntil: null, elapsed: stored(active.elapsed) };
 }
 
+/**
+ * The copy written when the account locks, following the setting that keeps the clock running:
+ * kept running, the clock is only re-based, so the rest, the pending move and the session time go
+ * on while the account is locked; otherwise as `lockWorkout`.
+ */
+export function lockedWorkout(
+  active: ActiveWorkout,
+  keepRunning: boolean,
+  now: Time = Date.now(),
+): ActiveWorkout {
+  if (!keepRunning || active.runningSince === null) return lockWorkout(active, now);
+  return { ...active, elapsed: clock(active, now), runningSince: now, restUntil: null };
+}
+
+/**
+ * The workout as an account opens, following the same setting: a clock stored running goes on,
+ * counting the time the account was locked; otherwise as `openWorkout`. A clock that would be past
+ * the stored bound (a workout left running for over a week) opens paused at its stored time.
+ */
+export function openedWorkout(
+  active: ActiveWorkout,
+  keepRunning: boolean,
+  now: Time = Date.now(),
+): ActiveWorkout {
+  if (!keepRunning || active.runningSince === null || workoutSeconds(active, now) > MAX_SESSION_SECONDS)
+    return openWorkout(active);
+  return { ...active, restUntil: null };
+}
+
 /** Cancels pending countdowns when the countdown setting changes. */
 export function countdownSwitched(active: ActiveWorkout): ActiveWorkout {
   return { ...active, transitionEndSeconds: null, restUntil: null, restEndSeconds: null };

@@ -3,6 +3,7 @@ import { useState } from 'react';
 
 import { byId } from '@/catalog';
 import type { SessionFeedback, SessionRecord } from '@/model/types';
+import { swapExercise } from '@/changes/workout';
 import { useStore } from '@/store';
 import { useBusyAction } from '@/ui/useBusyAction';
 import { workoutView } from '@/workout/active';
@@ -12,6 +13,7 @@ import { ExerciseRun } from './ExerciseRun';
 import { PauseButton } from './parts/PauseButton';
 import { Result } from './parts/Result';
 import { Sheets, type OpenSheet } from './parts/Sheets';
+import { SwapExercise } from './parts/SwapExercise';
 import { Unprepared } from './parts/Unprepared';
 import { WarmUp } from './parts/WarmUp';
 import { useAutoAdvance, useKeepAwake, useSessionClock } from './useSessionClock';
@@ -108,6 +110,19 @@ function WorkoutSession() {
         <Sheets
           open={sheet}
           exercise={exercise}
+          swap={
+            data.profile ? (
+              <SwapExercise
+                profile={data.profile}
+                workout={active}
+                saving={saving}
+                onSwap={(exerciseId) =>
+                  update((current) => swapExercise(current, { exerciseId }, Date.now()))
+                }
+                onDone={close}
+              />
+            ) : null
+          }
           lastItem={view.lastItem}
           answers={answers}
           logged={active.logs.length}

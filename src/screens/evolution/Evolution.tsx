@@ -7,6 +7,7 @@ import type { SessionRecord } from '@/model/types';
 import { personalRecords, weightTrend } from '@/rules/progress';
 import { useStore } from '@/store';
 import { IconButton, MenuRow, MessageLine, Page, T, Topbar } from '@/ui';
+import { ExerciseProgressList } from '@/ui/exerciseProgress';
 
 import { WEIGHT_MESSAGE, periodStart, since, trainedCount, validMeasures, type Period } from './logic';
 import { Figures } from './parts/Figures';
@@ -83,6 +84,7 @@ export function Evolution() {
         />
         <MenuRow icon="edit-3" title="Registrar peso y medidas" onPress={() => openSheet('weight')} />
       </View>
+      <ExerciseProgressList sessions={data.sessions} />
       <SessionList sessions={periodSessions} onSelect={setSelected} />
       <T>
         Observa la tendencia a lo largo de las semanas. En recomposición, la fuerza y las medidas también

@@ -111,6 +111,7 @@ export function Library() {
         reduced={data.settings.reducedMotion}
         allowed={allowed}
         saving={saving}
+        sessions={data.sessions}
         onAllow={(value) => {
           if (open) setAllowed(open.id, value);
         }}

@@ -5,18 +5,21 @@ import { View } from 'react-native';
 import { startSession } from '@/changes/workout';
 import type { AccountData, Equipment, Plan, Profile } from '@/model/types';
 import { focusForDate, type FocusKey } from '@/rules/calendar';
+import { progressSuggestions } from '@/rules/exerciseProgress';
 import { buildPlan } from '@/rules/plan';
 import { useStore } from '@/store';
 import { Button, MenuRow, MessageLine, Page, styles, T, Text, Topbar } from '@/ui';
 import { useBusyAction } from '@/ui/useBusyAction';
 import { initialPlan } from '@/workout/active';
 import { useGoBack } from '@/shell/useGoBack';
+import { progressPlan } from '@/workout/swap';
 
 import { minutesProblem, startProblem, toggleEquipment } from './logic';
 import { Choosing } from './parts/Choosing';
 import { ItemSheet } from './parts/ItemSheet';
 import { PlanList } from './parts/PlanList';
 import { PlanNotes } from './parts/PlanNotes';
+import { ProgressHints } from './parts/ProgressHints';
 import { useItemSheet } from './useItemSheet';
 
 /** The session preparation screen: nothing until the account has a profile. */
@@ -108,6 +111,10 @@ export function SessionPreparation({ data, profile }: { data: AccountData; profi
         minutes={minutes}
         onChoose={() => setChoosing(true)}
         onOpen={itemSheet.open}
+      />
+      <ProgressHints
+        suggestions={progressSuggestions(today, data.sessions, proposal)}
+        onSwap={(hint) => setProposal((old) => progressPlan(old, hint.index, hint.to, data.sessions))}
       />
       <PlanNotes proposal={proposal} minutes={minutes} />
       {/* Built for the moment the screen opened, so a recalculation matches what was first proposed. */}

@@ -1,7 +1,7 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useEffect, useState } from 'react';
 
-import { setCountdown, setReducedMotion } from '@/changes/settings';
+import { setCountdown, setKeepRunningOnLock, setReducedMotion } from '@/changes/settings';
 import type { AccountData } from '@/model/types';
 import { BLOCK_REASONS, type Reminders } from '@/notify/reminders';
 import { Backup, type AccessServices } from '@/panels/backup';
@@ -119,8 +119,10 @@ export function Settings({ services: given }: { services?: SettingsServices }) {
         {open === 'training' ? (
           <TrainingOptions
             countdown={settings.countdown}
+            keepRunning={settings.keepRunningOnLock === true}
             disabled={saving}
             onCountdown={(countdown) => change((current) => setCountdown(current, countdown))}
+            onKeepRunning={(keep) => change((current) => setKeepRunningOnLock(current, keep))}
           />
         ) : null}
         {open === 'appearance' ? (

@@ -1,3 +1,5 @@
+import type { ReactNode } from 'react';
+
 import type { Exercise } from '@/catalog';
 import type { SessionFeedback } from '@/model/types';
 
@@ -12,6 +14,7 @@ export type OpenSheet = 'technique' | 'exit' | 'finish' | null;
 export function Sheets({
   open,
   exercise,
+  swap,
   lastItem,
   answers,
   logged,
@@ -27,6 +30,8 @@ export function Sheets({
 }: {
   open: OpenSheet;
   exercise: Exercise;
+  /** The technique sheet's swap of the current exercise. */
+  swap?: ReactNode;
   lastItem: boolean;
   answers: SessionFeedback;
   logged: number;
@@ -42,7 +47,7 @@ export function Sheets({
 }) {
   return (
     <>
-      <TechniqueSheet visible={open === 'technique'} exercise={exercise} onClose={onClose} />
+      <TechniqueSheet visible={open === 'technique'} exercise={exercise} swap={swap} onClose={onClose} />
       <ExitSheet
         visible={open === 'exit'}
         lastItem={lastItem}

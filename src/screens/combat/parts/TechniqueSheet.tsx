@@ -1,15 +1,19 @@
+import type { ReactNode } from 'react';
+
 import type { Exercise } from '@/catalog';
 import { Sheet, T } from '@/ui';
 import { ExerciseGuide } from '@/ui/movement';
 
-/** The technique card of the current exercise. */
+/** The technique card of the current exercise, with the way to swap it below. */
 export function TechniqueSheet({
   visible,
   exercise,
+  swap,
   onClose,
 }: {
   visible: boolean;
   exercise: Exercise;
+  swap?: ReactNode;
   onClose: () => void;
 }) {
   return (
@@ -19,6 +23,7 @@ export function TechniqueSheet({
         La animación es un esquema orientativo. Para este ejercicio sigue sus indicaciones de postura, apoyos
         y material.
       </T>
+      {swap}
     </Sheet>
   );
 }

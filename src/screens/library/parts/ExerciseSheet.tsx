@@ -1,5 +1,7 @@
 import type { Exercise } from '@/catalog';
+import type { SessionRecord } from '@/model/types';
 import { Sheet, SwitchRow, T } from '@/ui';
+import { ExerciseProgressView } from '@/ui/exerciseProgress';
 import { ExerciseGuide, Movement } from '@/ui/movement';
 
 const IMPORTED_NOTE =
@@ -13,12 +15,22 @@ export interface ExerciseSheetProps {
   /** Whether the plans may choose it (it is not in the profile's exclusions). */
   allowed: boolean;
   saving: boolean;
+  /** The stored history, for the exercise's progress. */
+  sessions: readonly SessionRecord[];
   onAllow: (value: boolean) => void;
   onClose: () => void;
 }
 
-/** One exercise of the library: its demonstration, technique and whether the plans may use it. */
-export function ExerciseSheet({ exercise, reduced, allowed, saving, onAllow, onClose }: ExerciseSheetProps) {
+/** One exercise of the library: its demonstration, technique, whether the plans may use it, and its progress. */
+export function ExerciseSheet({
+  exercise,
+  reduced,
+  allowed,
+  saving,
+  sessions,
+  onAllow,
+  onClose,
+}: ExerciseSheetProps) {
   return (
     <Sheet
       visible={exercise !== undefined}
@@ -37,6 +49,7 @@ export function ExerciseSheet({ exercise, reduced, allowed, saving, onAllow, onC
             disabled={saving}
             onChange={onAllow}
           />
+          <ExerciseProgressView sessions={sessions} exerciseId={exercise.id} />
         </>
       ) : null}
     </Sheet>

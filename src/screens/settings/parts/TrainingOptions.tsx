@@ -1,14 +1,18 @@
 import { styles, SwitchRow, T, Text } from '@/ui';
 
-/** The countdown between exercises and what it does. */
+/** The countdown between exercises and what it does, and whether the clock runs on through the lock. */
 export function TrainingOptions({
   countdown,
+  keepRunning,
   disabled,
   onCountdown,
+  onKeepRunning,
 }: {
   countdown: boolean;
+  keepRunning: boolean;
   disabled: boolean;
   onCountdown: (value: boolean) => void;
+  onKeepRunning: (value: boolean) => void;
 }) {
   return (
     <>
@@ -24,6 +28,13 @@ export function TrainingOptions({
         necesitas. Al desactivarla, pasas al siguiente movimiento manualmente.
       </T>
       <Text style={styles.small}>El tiempo estimado nunca registra repeticiones ni series por ti.</Text>
+      <SwitchRow
+        title="Mantener el entrenamiento en marcha al bloquear"
+        subtitle="El reloj de la sesión y el descanso siguen corriendo con la cuenta bloqueada; te avisamos cuando termine el descanso."
+        value={keepRunning}
+        disabled={disabled}
+        onChange={onKeepRunning}
+      />
     </>
   );
 }

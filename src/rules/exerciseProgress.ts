@@ -1,0 +1,187 @@
+/**
+ * Progress of one exercise over the stored history, and the way forward for bodyweight work once its
+ * repetitions top out. Pure functions of the sessions, the profile and the fixed catalog.
+ */
+import { byId, eligible, exercises, isLoaded, type EligibilityProfile, type Exercise } from '@/catalog';
+import type { Plan, SessionRecord, SetLog, Time } from '@/model/types';
+
+/** How an exercise's sets are measured: load and repetitions, repetitions alone, or seconds. */
+export type ProgressKind = 'loaded' | 'bodyweight' | 'timed';
+
+/** One session's work on the exercise. */
+export interface SessionProgress {
+  sessionId: string;
+  date: Time;
+  sets: number;
+  best: SetLog;
+  volume: number;
+}
+
+/** What the exercise sheet and the evolution screen show for one exercise. */
+export interface ExerciseProgress {
+  exerciseId: string;
+  kind: ProgressKind;
+  /** The best set of the whole history, or null when the exercise was never registered. */
+  best: SetLog | null;
+  /** Estimated one-repetition maximum of the best set, in kg; only for a loaded set with a load. */
+  estimatedMax: number | null;
+  /** Volume of each session that has the exercise, oldest first: kg × reps, reps, or seconds. */
+  volume: number[];
+  /** The last five sessions with the exercise, newest first. */
+  recent: SessionProgress[];
+  /** How many sessions have the exercise. */
+  sessions: number;
+}
+
+/** Sessions listed under "last sessions". */
+export const RECENT_SESSIONS = 5;
+/** Repetitions at which the plan builder stops adding repetitions and bodyweight work tops out. */
+export const TOP_REPS = 15;
+/** Sessions in a row at the top before a harder exercise is suggested. */
+export const SESSIONS_AT_TOP = 2;
+
+/** Estimated one-repetition maximum (Epley): kg × (1 + reps / 30). */
+export function estimatedMax(kg: number, reps: number): number {
+  return kg * (1 + reps / 30);
+}
+
+/** How sets of the exercise are measured. */
+export function progressKind(exercise: Pick<Exercise, 'timed' | 'equipment'>): ProgressKind {
+  if (exercise.timed) return 'timed';
+  return isLoaded(exercise) ? 'loaded' : 'bodyweight';
+}
+
+// A loaded set with a load is ranked by its estimate; sets without one only by repetitions, and
+// always below any set with a load, so a forgotten load field never hides a real best.
+function better(kind: ProgressKind, a: SetLog, b: SetLog): boolean {
+  if (kind === 'loaded' && (a.kg > 0 || b.kg > 0))
+    return estimatedMax(a.kg, a.reps) > estimatedMax(b.kg, b.reps);
+  return a.reps > b.reps;
+}
+
+function volumeOf(kind: ProgressKind, log: SetLog): number {
+  return kind === 'loaded' ? log.kg * log.reps : log.reps;
+}
+
+/** Best set, estimate, volume per session and last sessions of one exercise over `sessions`, in stored order. */
+export function exerciseProgress(sessions: readonly SessionRecord[], exerciseId: string): ExerciseProgress {
+  const exercise = byId.get(exerciseId);
+  const kind: ProgressKind = exercise ? progressKind(exercise) : 'bodyweight';
+  const per: SessionProgress[] = [];
+  let best: SetLog | null = null;
+  for (const session of sessions) {
+    let top: SetLog | null = null;
+    let sets = 0;
+    let volume = 0;
+    for (const log of session.logs) {
+      if (log.exerciseId !== exerciseId) continue;
+      sets += 1;
+      volume += volumeOf(kind, log);
+      if (top === null || better(kind, log, top)) top = log;
+    }
+    if (top === null) continue;
+    per.push({ sessionId: session.id, date: session.date, sets, best: top, volume });
+    if (best === null || better(kind, top, best)) best = top;
+  }
+  const recent: SessionProgress[] = [];
+  for (let i = per.length - 1; i >= 0 && recent.length < RECENT_SESSIONS; i -= 1) recent.push(per[i]);
+  return {
+    exerciseId,
+    kind,
+    best,
+    estimatedMax: kind === 'loaded' && best !== null && best.kg > 0 ? estimatedMax(best.kg, best.reps) : null,
+    volume: per.map((entry) => entry.volume),
+    recent,
+    sessions: per.length,
+  };
+}
+
+/** Every exercise that has at least one registered set, in catalog order. */
+export function trainedExercises(sessions: readonly SessionRecord[]): Exercise[] {
+  const seen = new Set<string>();
+  for (const session of sessions) for (const log of session.logs) seen.add(log.exerciseId);
+  return exercises.filter((entry) => seen.has(entry.id));
+}
+
+/** Whether the exercise is worked with the body's own weight for repetitions. */
+export function isBodyweight(exercise: Exercise): boolean {
+  return (
+    progressKind(exercise) === 'bodyweight' &&
+    exercise.pattern !== 'cardio' &&
+    exercise.pattern !== 'mobility'
+  );
+}
+
+/** Whether every set of the exercise reached the top repetitions in each of its last two sessions. */
+export function atTopReps(sessions: readonly SessionRecord[], exerciseId: string): boolean {
+  let found = 0;
+  for (let i = sessions.length - 1; i >= 0 && found < SESSIONS_AT_TOP; i -= 1) {
+    let sets = 0;
+    let low = false;
+    for (const log of sessions[i].logs) {
+      if (log.exerciseId !== exerciseId) continue;
+      sets += 1;
+      if (log.reps < TOP_REPS) low = true;
+    }
+    if (sets === 0) continue;
+    if (low) return false;
+    found += 1;
+  }
+  return found === SESSIONS_AT_TOP;
+}
+
+/**
+ * The harder exercise to try next: same pattern, one level up, allowed for the profile and not in
+ * `taken`. The same muscle comes first, then work measured the same way, then catalog order.
+ */
+export function nextLevelExercise(
+  profile: EligibilityProfile,
+  exercise: Exercise,
+  taken: ReadonlySet<string>,
+): Exercise | null {
+  let chosen: Exercise | null = null;
+  let chosenRank = Number.POSITIVE_INFINITY;
+  const kind = progressKind(exercise);
+  for (const entry of exercises) {
+    if (entry.pattern !== exercise.pattern || entry.level !== exercise.level + 1) continue;
+    if (taken.has(entry.id) || !eligible(profile, entry)) continue;
+    const rank = (entry.muscle === exercise.muscle ? 0 : 2) + (progressKind(entry) === kind ? 0 : 1);
+    // Catalog order breaks ties, so only a strictly better rank replaces the first one found.
+    if (rank < chosenRank) {
+      chosen = entry;
+      chosenRank = rank;
+    }
+  }
+  return chosen;
+}
+
+/** A suggestion of the preparation screen: try `to` in place of the item at `index`. */
+export interface ProgressSuggestion {
+  index: number;
+  from: Exercise;
+  to: Exercise;
+  text: string;
+}
+
+/** The suggestion's line. */
+export const readyText = (name: string): string => `Listo para progresar: prueba ${name}`;
+
+/** For each bodyweight item of the plan that topped out twice in a row, the harder exercise to try. */
+export function progressSuggestions(
+  profile: EligibilityProfile,
+  sessions: readonly SessionRecord[],
+  plan: Pick<Plan, 'items'>,
+): ProgressSuggestion[] {
+  const taken = new Set(plan.items.map((item) => item.exerciseId));
+  const out: ProgressSuggestion[] = [];
+  plan.items.forEach((item, index) => {
+    const from = byId.get(item.exerciseId);
+    if (!from || !isBodyweight(from) || !atTopReps(sessions, from.id)) return;
+    const to = nextLevelExercise(profile, from, taken);
+    if (!to) return;
+    // Two items never point at the same harder exercise: the second would fail as already planned.
+    taken.add(to.id);
+    out.push({ index, from, to, text: readyText(to.name) });
+  });
+  return out;
+}

@@ -1,0 +1,64 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { makeAccount, makeActive, makePlan, makePlanItem, makeSetLog } from '@/testing/factories';
+import { renderWithStore } from '@/testing/renderWithStore';
+
+import { Combat } from './Combat';
+
+jest.mock('expo-keep-awake', () => ({
+  activateKeepAwakeAsync: jest.fn(() => Promise.resolve()),
+  deactivateKeepAwake: jest.fn(() => Promise.resolve()),
+}));
+jest.mock('@/ui/media/atlasSources', () => ({ atlasSource: () => 1 }));
+jest.mock('@/ui/movement', () => ({ ...jest.requireActual('@/ui/movement'), Movement: () => null }));
+
+/** A paused workout on its first item, the free squat, with one set registered. */
+const account = () =>
+  makeAccount({
+    active: makeActive({
+      plan: makePlan({
+        items: [
+          makePlanItem({ exerciseId: 'squat', sets: 3, reps: 12, rest: 60 }),
+          makePlanItem({ exerciseId: 'pushup', sets: 2, reps: 8, rest: 60 }),
+        ],
+      }),
+      elapsed: 400,
+      warmupEndSeconds: 0,
+      exerciseStartSeconds: 300,
+      logs: [makeSetLog({ exerciseId: 'squat', reps: 12 })],
+    }),
+  });
+
+async function openSwap() {
+  const rendered = await renderWithStore(<Combat />, account());
+  fireEvent.press(screen.getByRole('button', { name: 'Ver detalles de técnica' }));
+  fireEvent.press(screen.getByText('Cambiar ejercicio'));
+  return rendered;
+}
+
+describe('Cambiar ejercicio', () => {
+  it('lists the stand-ins and swaps the current exercise, keeping its registered set', async () => {
+    const { store } = await openSwap();
+    // A home profile with a mat and dumbbells: the chair squat fits, the box squat needs a bench.
+    expect(screen.queryByText('Sentadilla al banco')).toBeNull();
+    await act(async () => {
+      fireEvent.press(screen.getByText('Sentarse y levantarse'));
+    });
+    expect(store.data?.active?.plan.items[0]).toMatchObject({ exerciseId: 'squat-chair', sets: 3, reps: 12 });
+    expect(store.data?.active?.logs.map((log) => log.exerciseId)).toEqual(['squat']);
+    expect(screen.queryByText('Cómo hacer el movimiento')).toBeNull();
+    expect(screen.getAllByText('Sentarse y levantarse').length).toBeGreaterThan(0);
+    expect(screen.getByText('Serie 1 de 3')).toBeTruthy();
+  });
+
+  it('shows why a swap failed in the sheet and leaves the workout as it was', async () => {
+    const { store } = await openSwap();
+    jest.spyOn(store.vault, 'persist').mockRejectedValueOnce(new Error('Disco lleno.'));
+    await act(async () => {
+      fireEvent.press(screen.getByText('Sentarse y levantarse'));
+    });
+    expect(screen.getByText('Disco lleno.')).toBeTruthy();
+    expect(screen.getByText('Cómo hacer el movimiento')).toBeTruthy();
+    expect(store.data?.active?.plan.items[0].exerciseId).toBe('squat');
+  });
+});

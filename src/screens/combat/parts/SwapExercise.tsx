@@ -1,0 +1,68 @@
+import { useState } from 'react';
+import { View } from 'react-native';
+
+import type { ActiveWorkout, Profile } from '@/model/types';
+import { C, MenuRow, styles, Text } from '@/ui';
+import { failureMessage } from '@/ui/useBusyAction';
+import { swapOptions } from '@/workout/swap';
+
+export interface SwapExerciseProps {
+  profile: Profile;
+  workout: ActiveWorkout;
+  saving: boolean;
+  /** Applies the swap through the store; rejects with the store's failure. */
+  onSwap: (exerciseId: string) => Promise<unknown>;
+  /** Called once the swap is stored. */
+  onDone: () => void;
+}
+
+const equipmentText = (equipment: readonly string[]): string =>
+  equipment.length === 0 ? 'Sin equipo' : equipment.join(', ');
+
+/** The technique sheet's "Cambiar ejercicio": the current exercise's stand-ins, one tap to swap. */
+export function SwapExercise({ profile, workout, saving, onSwap, onDone }: SwapExerciseProps) {
+  const [open, setOpen] = useState(false);
+  const [message, setMessage] = useState('');
+  const options = open ? swapOptions(profile, workout.plan, workout.index) : [];
+
+  const choose = async (exerciseId: string) => {
+    if (saving) return;
+    setMessage('');
+    try {
+      await onSwap(exerciseId);
+      setOpen(false);
+      onDone();
+    } catch (error) {
+      setMessage(failureMessage(error));
+    }
+  };
+
+  return (
+    <View>
+      <MenuRow
+        icon="repeat"
+        title="Cambiar ejercicio"
+        subtitle="Si la máquina está ocupada o el movimiento molesta. Se conservan tus series, repeticiones y descanso."
+        onPress={() => {
+          setMessage('');
+          setOpen((shown) => !shown);
+        }}
+      />
+      {open && options.length === 0 ? (
+        <Text style={styles.small}>
+          No hay movimientos equivalentes compatibles con tu perfil que no estén ya en tu plan.
+        </Text>
+      ) : null}
+      {options.map((option) => (
+        <MenuRow
+          key={option.id}
+          icon="plus"
+          title={option.name}
+          subtitle={`${option.muscle} · ${equipmentText(option.equipment)}`}
+          onPress={() => void choose(option.id)}
+        />
+      ))}
+      {message ? <Text style={[styles.small, { color: C.red }]}>{message}</Text> : null}
+    </View>
+  );
+}

@@ -1,0 +1,56 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import type { SessionRecord, SetLog } from '@/model/types';
+import { makeSession } from '@/testing/factories';
+
+import { ExerciseProgressList } from './ExerciseProgressList';
+import { ExerciseProgressView } from './ExerciseProgressView';
+
+const set = (exerciseId: string, reps: number, kg = 0): SetLog => ({ exerciseId, reps, kg, at: 0 });
+const sessions: SessionRecord[] = [
+  makeSession({
+    id: 'a',
+    date: new Date(2026, 0, 5).getTime(),
+    logs: [set('bench-db', 10, 20), set('plank', 40)],
+  }),
+  makeSession({
+    id: 'b',
+    date: new Date(2026, 0, 7).getTime(),
+    logs: [set('bench-db', 8, 22.5), set('bench-db', 6, 22.5)],
+  }),
+];
+
+describe('ExerciseProgressView', () => {
+  it('shows the best loaded set, its estimate as an estimate, and the sessions newest first', () => {
+    render(<ExerciseProgressView sessions={sessions} exerciseId="bench-db" />);
+    // 20 × 10 → 26.7 and 22.5 × 6 → 27; 22.5 × 8 → 28.5 is the best set.
+    expect(screen.getByText('22.5 kg × 8')).toBeTruthy();
+    expect(screen.getByText('≈ 28.5 kg')).toBeTruthy();
+    expect(screen.getByText(/fórmula de Epley/)).toBeTruthy();
+    const dates = screen.getAllByText(/^\d+\/1\/2026$/).map((node) => node.props.children);
+    expect(dates).toEqual(['7/1/2026', '5/1/2026']);
+    expect(screen.getByText('2 series · mejor 22.5 kg × 8')).toBeTruthy();
+    expect(screen.getByText('315 kg')).toBeTruthy();
+  });
+
+  it('shows seconds without an estimate for a timed exercise, and a hint before any set', () => {
+    const { rerender } = render(<ExerciseProgressView sessions={sessions} exerciseId="plank" />);
+    // The best time and the single session's volume.
+    expect(screen.getAllByText('40 s')).toHaveLength(2);
+    expect(screen.getByText('Mejor tiempo'.toUpperCase())).toBeTruthy();
+    expect(screen.queryByText(/1RM/)).toBeNull();
+    rerender(<ExerciseProgressView sessions={sessions} exerciseId="pushup" />);
+    expect(screen.getByText(/Aún no has registrado este ejercicio/)).toBeTruthy();
+  });
+});
+
+describe('ExerciseProgressList', () => {
+  it('lists each registered exercise and opens its progress', () => {
+    render(<ExerciseProgressList sessions={sessions} />);
+    expect(screen.getByText('2 sesiones · mejor 22.5 kg × 8')).toBeTruthy();
+    expect(screen.getByText('1 sesión · mejor 40 s')).toBeTruthy();
+    fireEvent.press(screen.getByText('Plancha de antebrazos'));
+    expect(screen.getByText('Tu progreso')).toBeTruthy();
+    expect(screen.getByText('Segundos por sesión')).toBeTruthy();
+  });
+});

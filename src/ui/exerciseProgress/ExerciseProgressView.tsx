@@ -1,0 +1,78 @@
+import { useMemo } from 'react';
+import { View } from 'react-native';
+
+import type { SessionRecord } from '@/model/types';
+import { exerciseProgress } from '@/rules/exerciseProgress';
+
+import { C } from '../palette';
+import { Label } from '../Label';
+import { LineChart } from '../LineChart';
+import { MenuRow } from '../MenuRow';
+import { styles } from '../styles';
+import { Text } from '../Text';
+import {
+  bestCaption,
+  estimateText,
+  sessionLine,
+  setText,
+  shortDate,
+  volumeCaption,
+  volumeText,
+} from './logic';
+
+export interface ExerciseProgressViewProps {
+  sessions: readonly SessionRecord[];
+  exerciseId: string;
+}
+
+/** Most sessions drawn in the volume chart: the latest ones, so the line stays readable. */
+const CHART_POINTS = 30;
+
+/** Best set, estimated maximum, volume per session and the last five sessions of one exercise. */
+export function ExerciseProgressView({ sessions, exerciseId }: ExerciseProgressViewProps) {
+  // Records are never mutated, so the sessions list and the id are a valid cache key.
+  const progress = useMemo(() => exerciseProgress(sessions, exerciseId), [sessions, exerciseId]);
+  const { kind, best } = progress;
+  const estimate = estimateText(progress);
+  return (
+    <View style={styles.gap}>
+      <Text style={styles.h2} accessibilityRole="header">
+        Tu progreso
+      </Text>
+      {best === null ? (
+        <Text style={styles.small}>Aún no has registrado este ejercicio. Tu progreso aparecerá aquí.</Text>
+      ) : (
+        <>
+          <View style={styles.between}>
+            <View>
+              <Label>{bestCaption(kind).toUpperCase()}</Label>
+              <Text style={styles.h2}>{setText(kind, best)}</Text>
+            </View>
+            {estimate ? (
+              <View>
+                <Label>1RM ESTIMADO</Label>
+                <Text style={[styles.h2, { color: C.ice }]}>{estimate}</Text>
+              </View>
+            ) : null}
+          </View>
+          {estimate ? (
+            <Text style={styles.small}>
+              Estimación con la fórmula de Epley a partir de tu mejor serie; no es una marca medida.
+            </Text>
+          ) : null}
+          <Text style={styles.small}>{volumeCaption(kind)}</Text>
+          <LineChart values={progress.volume.slice(-CHART_POINTS)} />
+          <Label>ÚLTIMAS SESIONES</Label>
+          {progress.recent.map((entry) => (
+            <MenuRow
+              key={entry.sessionId}
+              title={shortDate(entry.date)}
+              subtitle={sessionLine(kind, entry)}
+              right={<Text style={styles.small}>{volumeText(kind, entry.volume)}</Text>}
+            />
+          ))}
+        </>
+      )}
+    </View>
+  );
+}

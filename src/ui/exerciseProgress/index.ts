@@ -1,0 +1,2 @@
+export { ExerciseProgressList, type ExerciseProgressListProps } from './ExerciseProgressList';
+export { ExerciseProgressView, type ExerciseProgressViewProps } from './ExerciseProgressView';

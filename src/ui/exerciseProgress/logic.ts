@@ -1,0 +1,53 @@
+/** The texts of an exercise's progress, from the pure figures of the rules. */
+import type { ExerciseProgress, ProgressKind, SessionProgress } from '@/rules/exerciseProgress';
+import type { SetLog } from '@/model/types';
+
+/** A figure with at most one decimal and a point, as the app writes kilograms. */
+export function figure(value: number): string {
+  const tenth = Math.floor(value * 10 + 0.5) / 10;
+  return Number.isInteger(tenth) ? String(tenth) : tenth.toFixed(1);
+}
+
+/** A set as the user reads it: "40 kg × 8", "12 repeticiones", "45 s". */
+export function setText(kind: ProgressKind, log: Pick<SetLog, 'reps' | 'kg'>): string {
+  if (kind === 'timed') return `${figure(log.reps)} s`;
+  if (kind === 'loaded' && log.kg > 0) return `${figure(log.kg)} kg × ${figure(log.reps)}`;
+  return `${figure(log.reps)} repeticiones`;
+}
+
+/** The caption of the best set. */
+export function bestCaption(kind: ProgressKind): string {
+  if (kind === 'timed') return 'Mejor tiempo';
+  if (kind === 'bodyweight') return 'Mejores repeticiones';
+  return 'Mejor serie';
+}
+
+/** What the volume chart adds up. */
+export function volumeCaption(kind: ProgressKind): string {
+  if (kind === 'timed') return 'Segundos por sesión';
+  if (kind === 'bodyweight') return 'Repeticiones por sesión';
+  return 'Volumen por sesión (kg × repeticiones)';
+}
+
+/** One session's volume with its unit. */
+export function volumeText(kind: ProgressKind, volume: number): string {
+  if (kind === 'timed') return `${figure(volume)} s`;
+  if (kind === 'bodyweight') return `${figure(volume)} rep.`;
+  return `${figure(volume)} kg`;
+}
+
+/** The estimate line, only for a loaded best set with a load. */
+export function estimateText(progress: ExerciseProgress): string | null {
+  return progress.estimatedMax === null ? null : `≈ ${figure(progress.estimatedMax)} kg`;
+}
+
+/** Day/month/year without leading zeros, from the date's own fields. */
+export function shortDate(timestamp: number): string {
+  const d = new Date(timestamp);
+  return `${d.getDate()}/${d.getMonth() + 1}/${d.getFullYear()}`;
+}
+
+/** The subtitle of one of the last sessions. */
+export function sessionLine(kind: ProgressKind, entry: SessionProgress): string {
+  return `${entry.sets} ${entry.sets === 1 ? 'serie' : 'series'} · mejor ${setText(kind, entry.best)}`;
+}

@@ -1,0 +1,103 @@
+import { byId } from '@/catalog';
+import type { AccountData, PlanItem } from '@/model/types';
+import { makeAccount, makeActive, makePlan, makeProfile, makeSession } from '@/testing/factories';
+import { PROGRESS_REASON, progressPlan, swapOptions, swapPlanItem } from './swap';
+
+const T0 = Date.UTC(2026, 0, 12, 10);
+const at = (seconds: number): number => T0 + seconds * 1000;
+const item = (exerciseId: string, overrides: Partial<PlanItem> = {}): PlanItem => ({
+  exerciseId,
+  sets: 3,
+  reps: 12,
+  rest: 90,
+  kg: 20,
+  reason: 'Basado en tu último registro.',
+  ...overrides,
+});
+
+/** A gym beginner on the second set of the chest machine, resting, the clock running since second 600. */
+function account(overrides: Partial<AccountData> = {}): AccountData {
+  const plan = makePlan({
+    items: [item('leg-press'), item('chest-machine'), item('incline-push', { kg: 0 })],
+    explanations: ['Tres días por semana.'],
+  });
+  return makeAccount({
+    profile: makeProfile({ experience: 0, equipment: ['máquinas', 'mancuernas', 'banco'], limitations: [] }),
+    sessions: [
+      makeSession({ id: 'a', logs: [{ exerciseId: 'floor-press', reps: 10, kg: 10, at: 1 }] }),
+      makeSession({ id: 'b', logs: [{ exerciseId: 'floor-press', reps: 10, kg: 12.5, at: 2 }] }),
+    ],
+    active: makeActive({
+      plan,
+      index: 1,
+      elapsed: 600,
+      runningSince: at(0),
+      warmupEndSeconds: 300,
+      exerciseStartSeconds: 500,
+      logs: [{ exerciseId: 'chest-machine', reps: 12, kg: 20, at: at(-30) }],
+      restEndSeconds: 640,
+      transitionEndSeconds: null,
+    }),
+    ...overrides,
+  });
+}
+
+describe('swapOptions', () => {
+  it('offers the eligible alternatives that are not excluded and not already planned', () => {
+    const data = account();
+    const ids = (profile = data.profile!) => swapOptions(profile, data.active!.plan, 1).map((e) => e.id);
+    // Same pattern, muscle and level: wall-push, incline-push, knee-push, floor-press; incline-push is planned.
+    expect(ids()).toEqual(['wall-push', 'knee-push', 'floor-press']);
+    expect(ids({ ...data.profile!, avoid: ['knee-push'] })).toEqual(['wall-push', 'floor-press']);
+    expect(ids({ ...data.profile!, limitations: ['rodilla'] })).toEqual(['wall-push', 'floor-press']);
+    expect(swapOptions(data.profile!, data.active!.plan, 7)).toEqual([]);
+  });
+});
+
+describe('swapPlanItem', () => {
+  const plan = makePlan({
+    items: [item('plank', { reps: 45, kg: 0 }), item('reverse-crunch', { reps: 14 })],
+  });
+
+  it.each([
+    ['seconds to repetitions', 0, 'reverse-crunch', 10],
+    ['repetitions to seconds', 1, 'plank', 20],
+    ['repetitions to a cardio exercise', 1, 'walk', 120],
+    ['repetitions to repetitions', 1, 'crunch', 14],
+  ])('converts the target only between kinds: %s', (_label, index, to, reps) => {
+    expect(swapPlanItem(plan, index, byId.get(to)!, 5, 'x', 'y').items[index].reps).toBe(reps);
+  });
+
+  it('gives a timed exercise no load and keeps loads and texts within the stored bounds', () => {
+    expect(swapPlanItem(plan, 1, byId.get('plank')!, 40, 'x', 'y').items[1].kg).toBe(0);
+    const full = { ...plan, explanations: Array.from({ length: 10 }, (_, i) => `línea ${i}`) };
+    const swapped = swapPlanItem(full, 0, byId.get('crunch')!, 2000, 'z'.repeat(600), 'r'.repeat(600));
+    expect(swapped.explanations).toHaveLength(10);
+    expect(swapped.explanations.slice(0, 9)).toEqual(full.explanations.slice(0, 9));
+    expect(swapped.explanations[9]).toHaveLength(500);
+    expect(swapped.items[0]).toMatchObject({ kg: 1000, reason: 'r'.repeat(500) });
+  });
+});
+
+describe('progressPlan', () => {
+  it('puts the harder exercise in the item at the start of the range, with its own load and a line', () => {
+    const plan = makePlan({
+      items: [item('squat'), item('knee-push', { sets: 2, reps: 15, rest: 75, kg: 0 })],
+    });
+    const sessions = [makeSession({ logs: [{ exerciseId: 'pushup', reps: 6, kg: 0, at: 1 }] })];
+    const next = progressPlan(plan, 1, byId.get('pushup')!, sessions);
+    expect(next.items[1]).toEqual({
+      exerciseId: 'pushup',
+      sets: 2,
+      reps: 10,
+      rest: 75,
+      kg: 0,
+      reason: PROGRESS_REASON,
+    });
+    expect(next.items[0]).toBe(plan.items[0]);
+    expect(next.explanations.at(-1)).toBe(
+      'Progresión: Flexión de brazos en lugar de Flexión sobre rodillas.',
+    );
+    expect(progressPlan(plan, 5, byId.get('pushup')!, sessions)).toBe(plan);
+  });
+});
