@@ -113,7 +113,7 @@ describe('GoalAssessment', () => {
     expect(screen.getByText('Una guía, no una promesa')).toBeTruthy();
     expect(
       screen.getByText(
-        'IMC orientativo: 29.4. No mide grasa ni músculo. La recomposición también se valora por fuerza y medidas.',
+        'IMC orientativo: 29,4. No mide grasa ni músculo. La recomposición también se valora por fuerza y medidas.',
       ),
     ).toBeTruthy();
     for (const reference of REFERENCES) {

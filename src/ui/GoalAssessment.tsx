@@ -6,6 +6,7 @@ import type { Profile } from '@/model/types';
 import { assessGoal } from '@/rules/profile';
 import { useServices } from '@/services/ServicesProvider';
 import { Button, C, MenuRow, MessageLine, Panel, Sheet, styles, T, Text } from '@/ui';
+import { count, decimal, fixedDecimal } from '@/rules/format';
 
 import { REFERENCES } from './references';
 import { failureMessage } from './useBusyAction';
@@ -19,9 +20,9 @@ const NOTES = [
   'Revisa la tendencia durante 2–4 semanas. Embarazo, lactancia, trastornos alimentarios o necesidades clínicas requieren supervisión; marca esa opción en tu perfil para desactivar estimaciones.',
 ];
 
-/** The BMI as the panel writes it: one decimal, a point as separator. */
+/** The BMI as the panel writes it: one decimal, a comma as separator. */
 export function bmiLabel(bmi: number): string {
-  return bmi.toFixed(1);
+  return fixedDecimal(bmi, 1);
 }
 
 /**
@@ -49,14 +50,14 @@ export function GoalAssessment({ profile, onAdjust }: { profile: Profile; onAdju
     <Panel>
       <Text style={styles.h2}>Tu objetivo, con perspectiva.</Text>
       <Text style={{ color: status === 'extend' ? AMBER : C.ice, fontWeight: '600' }}>
-        {`${profile.weight} → ${profile.target} kg · ${estimate.days} días restantes`}
+        {`${decimal(profile.weight)} → ${decimal(profile.target)} kg · ${count(estimate.days, 'día restante', 'días restantes')}`}
       </Text>
       <T>{estimate.message}</T>
       {estimate.kcal !== undefined && estimate.protein !== undefined ? (
         <>
           <View style={styles.row}>
             <View style={{ flex: 1 }}>
-              <Text style={styles.number}>{String(estimate.kcal)}</Text>
+              <Text style={styles.number}>{decimal(estimate.kcal)}</Text>
               <Text style={styles.small}>kcal / día orientativas</Text>
             </View>
             <View style={{ flex: 1 }}>

@@ -1,5 +1,7 @@
 import { useState } from 'react';
 
+import { decimal } from '@/rules/format';
+
 import { Field } from './Field';
 
 export interface NumberFieldProps {
@@ -21,7 +23,7 @@ function parseDecimal(text: string): number {
 /** A field for decimal numbers that keeps the user's own text while the caller validates the number. */
 export function NumberField({ label, value, onChange }: NumberFieldProps) {
   // The text is the user's from creation on: rewriting it from `value` would eat a half-typed "72,".
-  const [text, setText] = useState(() => (Number.isFinite(value) ? String(value) : ''));
+  const [text, setText] = useState(() => (Number.isFinite(value) ? decimal(value, 6) : ''));
   return (
     <Field
       label={label}

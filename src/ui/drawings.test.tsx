@@ -155,7 +155,7 @@ describe('Sheet', () => {
     expect(screen.queryByText('Peso')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Abrir' }));
     // A fresh field starts from the screen's value, not from the text left in the closed one.
-    expect(screen.getByLabelText('Kilos').props.value).toBe('72.5');
+    expect(screen.getByLabelText('Kilos').props.value).toBe('72,5');
   });
 
   it('closes from the backdrop, the close button and the system back', () => {

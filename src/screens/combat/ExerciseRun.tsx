@@ -8,6 +8,7 @@ import type { ActiveWorkout, PlanItem } from '@/model/types';
 import { planSeconds } from '@/rules/timing';
 import { MessageLine, Page, Topbar } from '@/ui';
 import { exerciseSeconds, type WorkoutView } from '@/workout/active';
+import { count } from '@/rules/format';
 
 import {
   clockLabel,
@@ -120,7 +121,7 @@ export function ExerciseRun(props: ExerciseRunProps) {
       }
     >
       <Topbar
-        title={`${active.index + 1} de ${items.length} ejercicios`}
+        title={`${active.index + 1} de ${count(items.length, 'ejercicio', 'ejercicios')}`}
         onBack={props.onExit}
         right={props.pauseButton}
       />

@@ -81,7 +81,7 @@ describe('Evolution figures', () => {
     await renderWithStore(<Evolution />, history());
     const figure = (caption: string) => screen.getByTestId(caption);
     // Mean of the last seven days: (72.2 + 72.25) / 2 = 72.225, shown with one decimal.
-    expect(screen.getByText('72.2')).toBeTruthy();
+    expect(screen.getByText('72,2')).toBeTruthy();
     expect(within(figure('Sesiones en este período')).getByText('3')).toBeTruthy();
     expect(within(figure('Sesiones con mejora de marca')).getByText('1')).toBeTruthy();
     expect(screen.getByText(shortDate(FIXED_NOW - 20 * DAY))).toBeTruthy();
@@ -97,7 +97,7 @@ describe('Evolution figures', () => {
 
     await press('7 días');
     expect(screen.getByRole('button', { name: '7 días' })).toBeSelected();
-    expect(screen.getByText('72.2')).toBeTruthy();
+    expect(screen.getByText('72,2')).toBeTruthy();
     expect(within(figure('Sesiones en este período')).getByText('1')).toBeTruthy();
     expect(within(figure('Sesiones con mejora de marca')).getByText('1')).toBeTruthy();
     expect(screen.queryByText('Pierna fuerte')).toBeNull();
@@ -156,7 +156,7 @@ describe('Evolution weight sheet', () => {
     jest.setSystemTime(FIXED_NOW + HOUR);
     fireEvent.press(screen.getByText('Registrar peso y medidas'));
     // The values typed last come back when the sheet opens again.
-    expect(screen.getByLabelText('Peso de hoy (kg)').props.value).toBe('72.5');
+    expect(screen.getByLabelText('Peso de hoy (kg)').props.value).toBe('72,5');
     expect(screen.getByLabelText('Cintura opcional (cm; 0 para omitir)').props.value).toBe('80');
     type('Peso de hoy (kg)', '72');
     type('Cintura opcional (cm; 0 para omitir)', '0');

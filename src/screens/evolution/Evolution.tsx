@@ -8,6 +8,7 @@ import { personalRecords, weightTrend } from '@/rules/progress';
 import { useStore } from '@/store';
 import { IconButton, MenuRow, MessageLine, Page, T, Topbar } from '@/ui';
 import { ExerciseProgressList } from '@/ui/exerciseProgress';
+import { count } from '@/rules/format';
 
 import { WEIGHT_MESSAGE, periodStart, since, trainedCount, validMeasures, type Period } from './logic';
 import { Figures } from './parts/Figures';
@@ -79,7 +80,7 @@ export function Evolution() {
         <MenuRow
           icon="image"
           title="Tus fotografías"
-          subtitle={`${data.photos.length} imágenes privadas`}
+          subtitle={count(data.photos.length, 'imagen privada', 'imágenes privadas')}
           onPress={() => openSheet('photos')}
         />
         <MenuRow icon="edit-3" title="Registrar peso y medidas" onPress={() => openSheet('weight')} />

@@ -59,11 +59,11 @@ describe('photographs', () => {
 describe('figures and texts', () => {
   it.each([
     [null, '—'],
-    [72, '72.0'],
-    [72.25, '72.3'],
-    [72.04, '72.0'],
-    [71.95, '72.0'],
-    [(70 + 70.1 + 70.2) / 3, '70.1'],
+    [72, '72,0'],
+    [72.25, '72,3'],
+    [72.04, '72,0'],
+    [71.95, '72,0'],
+    [(70 + 70.1 + 70.2) / 3, '70,1'],
   ])('the trend %p reads %p', (trend, text) => {
     expect(trendText(trend)).toBe(text);
   });
@@ -91,7 +91,7 @@ describe('figures and texts', () => {
     expect(trainedCount(since(data.sessions, week))).toBe(1);
     expect(trainedCount(since(data.sessions, month))).toBe(3);
     // The trend and the records look at the whole history whatever the period.
-    expect(trendText(weightTrend(data, 7, FIXED_NOW))).toBe('72.5');
+    expect(trendText(weightTrend(data, 7, FIXED_NOW))).toBe('72,5');
     expect(personalRecords(data.sessions)).toBe(personalRecords(sessions));
   });
 
@@ -103,7 +103,7 @@ describe('figures and texts', () => {
   it('describes sets and the feedback', () => {
     expect(setSubtitle(makeSetLog({ exerciseId: 'plank', reps: 30 }))).toBe('30 segundos');
     expect(setSubtitle(makeSetLog({ exerciseId: 'squat', reps: 10, kg: 12.5 }))).toBe(
-      '10 repeticiones · 12.5 kg',
+      '10 repeticiones · 12,5 kg',
     );
     const session = makeSession({ xp: 55 });
     expect(

@@ -7,6 +7,7 @@ import type { SessionRecord, SetLog } from '@/model/types';
 import { byId } from '@/catalog';
 import { PHOTO_PREFIX } from '@/changes/photos';
 import { MAX_PHOTO_CHARS } from '@/model/bounds';
+import { count, decimal, fixedDecimal } from '@/rules/format';
 
 const DAY_MS = 86_400_000;
 
@@ -41,12 +42,10 @@ export function shortDate(timestamp: number): string {
   return `${d.getDate()}/${d.getMonth() + 1}/${d.getFullYear()}`;
 }
 
-/** The trend with one decimal and a point, or "—" when there is none. */
+/** The trend with one decimal and a comma, or "—" when there is none. */
 export function trendText(trend: number | null): string {
-  if (trend === null || !Number.isFinite(trend)) return '—';
-  // toFixed rounds the exact binary value to the nearest tenth, a tie to the larger tenth, which is up
-  // for every weight; scaling by ten first would round the product and misplace near-ties.
-  return trend.toFixed(1);
+  if (trend === null) return '—';
+  return fixedDecimal(trend, 1);
 }
 
 /** Whether a weight and a waist (0 meaning none) may be stored. */
@@ -70,7 +69,7 @@ export function trainedCount(sessions: readonly SessionRecord[]): number {
 
 /** The line under a session of the list. */
 export function sessionSubtitle(session: SessionRecord): string {
-  return `${shortDate(session.date)} · ${Math.floor(session.duration / 60)} min · ${session.logs.length} series`;
+  return `${shortDate(session.date)} · ${Math.floor(session.duration / 60)} min · ${count(session.logs.length, 'serie', 'series')}`;
 }
 
 /** The exercise name of a registered set; the stored id when the catalog no longer has it. */
@@ -80,8 +79,10 @@ export function setTitle(log: SetLog): string {
 
 /** The line under a registered set: seconds or repetitions, and the load when there is one. */
 export function setSubtitle(log: SetLog): string {
-  const amount = byId.get(log.exerciseId)?.timed ? `${log.reps} segundos` : `${log.reps} repeticiones`;
-  return log.kg !== 0 ? `${amount} · ${log.kg} kg` : amount;
+  const amount = byId.get(log.exerciseId)?.timed
+    ? count(log.reps, 'segundo', 'segundos')
+    : count(log.reps, 'repetición', 'repeticiones');
+  return log.kg !== 0 ? `${amount} · ${decimal(log.kg)} kg` : amount;
 }
 
 /** The closing line of a session's detail. */

@@ -34,9 +34,9 @@ describe('Home', () => {
     ['no weights, start away from the target', 72, 66, [], '72 kg', '0 %'],
     ['no weights, the profile already at the target', 66, 66, [], '66 kg', '100 %'],
     ['start equal to the target, whatever the current weight', 72, 70, [70, 74], '74 kg', '100 %'],
-    ['current weight above the start', 72, 66, [72, 73.5], '73.5 kg', '0 %'],
-    ['current weight beyond the target', 72, 66, [72, 64.2], '64.2 kg', '100 %'],
-    ['halves go up', 72, 66, [72, 71.25], '71.25 kg', '13 %'],
+    ['current weight above the start', 72, 66, [72, 73.5], '73,5 kg', '0 %'],
+    ['current weight beyond the target', 72, 66, [72, 64.2], '64,2 kg', '100 %'],
+    ['halves go up', 72, 66, [72, 71.25], '71,25 kg', '13 %'],
   ])('journey with %s', async (_, weight, target, weights, current, journey) => {
     const profile = makeProfile({ weight, target });
     await renderWithStore(<Home />, makeAccount({ profile, weights: weighed(...weights) }));

@@ -8,6 +8,7 @@ import { useStore } from '@/store';
 import { Bar, Button, C, Icon, type IconName, Label, MenuRow, Page, styles, T, Text, Topbar } from '@/ui';
 
 import { useMissions, usePlanOfDay } from '@/ui/derived';
+import { count } from '@/rules/format';
 
 const HOUR_MS = 3_600_000;
 
@@ -59,7 +60,7 @@ export function Missions() {
         <Text style={styles.title}>
           {plan.recovery ? 'Una pausa que\nte hace avanzar.' : 'Hoy entrenas\npara ti.'}
         </Text>
-        <T>{`${plan.minutes} min estimados · ${plan.items.length} movimientos`}</T>
+        <T>{`${plan.minutes} min estimados · ${count(plan.items.length, 'movimiento', 'movimientos')}`}</T>
         {data.active ? (
           <Button onPress={() => router.push('/combat')}>Continuar misión</Button>
         ) : (

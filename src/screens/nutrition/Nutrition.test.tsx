@@ -48,11 +48,11 @@ describe('Nutrition', () => {
       makeFood({ id: 'b', name: 'Yogur', kcal: 100.2, protein: 10 }),
     ];
     await renderWithStore(<Nutrition />, makeAccount({ food }));
-    expect(screen.getByText('250.3 kcal · 15 g de proteína')).toBeTruthy();
+    expect(screen.getByText('250,3 kcal · 15 g de proteína')).toBeTruthy();
     expect(
       screen.getAllByRole('button', { name: /^Eliminar / }).map((b) => b.props.accessibilityLabel),
     ).toEqual(['Eliminar Avena', 'Eliminar Yogur']);
-    expect(screen.getByText('150.1 kcal · 5 g proteína')).toBeTruthy();
+    expect(screen.getByText('150,1 kcal · 5 g proteína')).toBeTruthy();
     expect(screen.queryByText('Pizza de ayer')).toBeNull();
   });
 
@@ -106,7 +106,7 @@ describe('Nutrition', () => {
 
     fireEvent.press(button('Añadir al registro'));
     expect(screen.getByLabelText('Nombre del alimento o comida').props.value).toBe('Lentejas');
-    expect(screen.getByLabelText('Energía (kcal)').props.value).toBe('320.5');
+    expect(screen.getByLabelText('Energía (kcal)').props.value).toBe('320,5');
 
     const write = holdNextWrite(store);
     await act(async () => fireEvent.press(button('Guardar registro')));
@@ -161,7 +161,7 @@ describe('Nutrition', () => {
       intolerances: 'Lactosa',
     });
     await renderWithStore(<Nutrition />, makeAccount({ profile, weights: [makeWeight({ weight: 70.5 })] }));
-    expect(screen.getByText(/^70\.5 → 66 kg · /)).toBeTruthy();
+    expect(screen.getByText(/^70,5 → 66 kg · /)).toBeTruthy();
     expect(screen.getByText('Lactosa')).toBeTruthy();
     fireEvent.press(screen.getByText('Preferencias e intolerancias'));
     expect(mockRouter.push).toHaveBeenCalledWith('/profile');

@@ -3,6 +3,7 @@ import { Switch, View } from 'react-native';
 
 import type { AccountData } from '@/model/types';
 import { Button, C, Field, MenuRow, T, Text, styles } from '@/ui';
+import { count } from '@/rules/format';
 
 const hiddenEntry = {
   secureTextEntry: true,
@@ -178,7 +179,7 @@ export function RestoreStep({
       <Text style={[styles.h2]}>
         {data.profile ? `Cuenta: ${data.profile.name}` : 'Perfil sin completar'}
       </Text>
-      <T>{`${data.sessions.length} sesiones · ${data.weights.length} registros`}</T>
+      <T>{`${count(data.sessions.length, 'sesión', 'sesiones')} · ${count(data.weights.length, 'registro', 'registros')}`}</T>
       <Text style={styles.small}>
         Restaurar sustituye la cuenta local actual. Usa la contraseña de esta copia para abrirla después.
       </Text>

@@ -3,6 +3,7 @@ import { View } from 'react-native';
 import { DIFFICULTIES } from '@/model/bounds';
 import type { SessionFeedback } from '@/model/types';
 import { Button, Chip, MessageLine, Sheet, styles, SwitchRow, T } from '@/ui';
+import { count } from '@/rules/format';
 
 /** The closing questions; their answers adjust the next plan. */
 export function FinishSheet({
@@ -48,7 +49,7 @@ export function FinishSheet({
         value={answers.fatigue}
         onChange={(fatigue) => onAnswers((old) => ({ ...old, fatigue }))}
       />
-      <T>{`Has registrado ${logged} de ${totalSets} series. Usaremos tus sensaciones para ajustar la próxima sesión.`}</T>
+      <T>{`Has registrado ${logged} de ${count(totalSets, 'serie', 'series')}. Usaremos tus sensaciones para ajustar la próxima sesión.`}</T>
       <Button disabled={saving} onPress={onSave}>
         Guardar misión
       </Button>

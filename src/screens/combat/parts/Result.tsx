@@ -4,6 +4,7 @@ import type { AccountData, SessionRecord } from '@/model/types';
 import { levelFor, totalXP } from '@/rules/progress';
 import { Button, C, Icon, Label, Page, styles, T, Text, Topbar } from '@/ui';
 import { TextLink } from '@/ui/movement';
+import { count } from '@/rules/format';
 
 import { clockLabel } from '../logic';
 
@@ -34,7 +35,7 @@ export function Result({
           {levelledUp ? `Nivel ${level}.\nSigue ascendiendo.` : 'Un paso más.\nUn poco más fuerte.'}
         </Text>
         <Text style={[styles.number, { color: C.green }]}>{`+${result.xp} XP`}</Text>
-        <T>{`${clockLabel(result.duration)} · ${result.logs.length} series registradas`}</T>
+        <T>{`${clockLabel(result.duration)} · ${count(result.logs.length, 'serie registrada', 'series registradas')}`}</T>
       </View>
       <Button onPress={onEvolution}>Ver mi evolución</Button>
       <TextLink onPress={onHome}>Volver al inicio</TextLink>

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { AvatarStyle, Plan } from '@/model/types';
 import { Avatar, Button, C, Label, styles, T, Text } from '@/ui';
+import { count } from '@/rules/format';
 
 export interface MissionCardProps {
   status: string;
@@ -47,7 +48,7 @@ export function MissionCard({
       <View style={sheet.cardBody}>
         <View style={sheet.lines}>
           <T>{detail}</T>
-          <T>{`${shown.minutes} min · ${shown.items.length} ejercicios`}</T>
+          <T>{`${shown.minutes} min · ${count(shown.items.length, 'ejercicio', 'ejercicios')}`}</T>
           <T style={{ color: C.ice }}>{`Hasta ${cap} XP`}</T>
         </View>
         <Avatar {...avatar} size={145} />

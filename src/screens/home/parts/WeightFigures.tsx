@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
+import { decimal } from '@/rules/format';
 import { C, IconButton, styles, Text } from '@/ui';
 
 export interface WeightFiguresProps {
@@ -19,9 +20,9 @@ export function WeightFigures({ current, target, journey, onOpen }: WeightFigure
         <IconButton icon="arrow-up-right" label="Abrir mi evolución" onPress={onOpen} />
       </View>
       <View style={sheet.figures}>
-        <Figure value={`${current} kg`} caption="Peso actual" />
+        <Figure value={`${decimal(current)} kg`} caption="Peso actual" />
         <View style={sheet.rule} />
-        <Figure value={`${target} kg`} caption="Tu objetivo" />
+        <Figure value={`${decimal(target)} kg`} caption="Tu objetivo" />
         <View style={sheet.rule} />
         <Figure value={`${Math.floor(journey * 100 + 0.5)} %`} caption="Recorrido" />
       </View>

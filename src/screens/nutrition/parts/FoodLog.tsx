@@ -1,12 +1,8 @@
 import { View } from 'react-native';
 
 import type { FoodEntry } from '@/model/types';
+import { decimal } from '@/rules/format';
 import { C, IconButton, MenuRow, styles, T, Text } from '@/ui';
-
-/** Sums are shown to one decimal so that float noise such as 0.30000000000000004 never reaches the user. */
-function amount(value: number): string {
-  return String(Math.round(value * 10) / 10);
-}
 
 /** Today's meals with their totals; each can be removed while nothing is being saved. */
 export function FoodLog({
@@ -30,7 +26,7 @@ export function FoodLog({
       </View>
       <Text
         style={{ color: C.ice }}
-      >{`${amount(totalKcal)} kcal · ${amount(totalProtein)} g de proteína`}</Text>
+      >{`${decimal(totalKcal, 1)} kcal · ${decimal(totalProtein, 1)} g de proteína`}</Text>
       {entries.length === 0 ? (
         <T>El registro es opcional. Añade una comida cuando quieras.</T>
       ) : (
@@ -39,7 +35,7 @@ export function FoodLog({
             <MenuRow
               key={entry.id}
               title={entry.name}
-              subtitle={`${entry.kcal} kcal · ${entry.protein} g proteína`}
+              subtitle={`${decimal(entry.kcal)} kcal · ${decimal(entry.protein)} g proteína`}
               right={
                 <IconButton
                   icon="trash-2"

@@ -5,13 +5,9 @@ import type { Plan } from '@/model/types';
 import { durationLabel, planSeconds } from '@/rules/timing';
 import { C, Icon, MenuRow, SPACE, styles, T, Text } from '@/ui';
 import { exerciseSeconds } from '@/workout/active';
+import { count, decimal } from '@/rules/format';
 
 import { itemValid, MAX_ITEMS } from '../logic';
-
-/** A typed number as the rows show it; a field left empty shows a dash. */
-function formatNumber(value: number): string {
-  return Number.isFinite(value) ? String(value).replace('.', ',') : '—';
-}
 
 /** The proposal's time, size and reward, one row per exercise, and the row that adds one. */
 export function PlanList({
@@ -33,12 +29,14 @@ export function PlanList({
       <MenuRow icon="sliders" title={`${minutes} min · Cambiar material y tiempo`} onPress={onChoose} />
       <View style={sheet.summary}>
         <T>{`${allValid ? durationLabel(planSeconds(items)) : '—'} / ${minutes} min`}</T>
-        <T>{`${items.length} ejercicios`}</T>
+        <T>{count(items.length, 'ejercicio', 'ejercicios')}</T>
         <T>{`Hasta ${proposal.recovery ? 40 : 100} XP`}</T>
       </View>
       {items.map((item, index) => {
         const exercise = byId.get(item.exerciseId);
-        const unit = exercise?.timed ? 'seg' : 'repeticiones';
+        const amount = exercise?.timed
+          ? `${decimal(item.reps)} seg`
+          : count(item.reps, 'repetición', 'repeticiones');
         const duration = itemValid(item) ? durationLabel(exerciseSeconds(item)) : '—';
         return (
           <View key={`${index}-${item.exerciseId}`} testID="plan-item">
@@ -49,7 +47,7 @@ export function PlanList({
                   {exercise?.name ?? item.exerciseId}
                 </>
               }
-              subtitle={`${formatNumber(item.sets)} series · ${formatNumber(item.reps)} ${unit} · ${exercise?.muscle ?? ''} · ${duration} min`}
+              subtitle={`${count(item.sets, 'serie', 'series')} · ${amount} · ${exercise?.muscle ?? ''} · ${duration} min`}
               right={<Icon name="chevron-down" size={15} color={C.muted} />}
               onPress={() => onOpen(index)}
             />
