@@ -57,29 +57,39 @@ export function servicesWrapper(services: Services) {
   };
 }
 
-// Far more turns than any sealed write of a test account needs; reaching it means a write never ends.
-const MAX_TURNS = 100_000;
+// Far more rounds than any chain of changes a test starts; reaching it means changes keep coming.
+const MAX_ROUNDS = 1_000;
 
 /** Every store drawn by `renderWithStore` in this test file, and those whose write a test holds open. */
 const drawn = new Set<AccountStore>();
 const held = new Set<AccountStore>();
 
+/** Whether every store's queue is empty within one full turn of the event loop. */
+function idleWithinTurn(
+  stores: readonly AccountStore[],
+  nextTurn: (done: () => void) => void,
+): Promise<boolean> {
+  let left = stores.length;
+  for (const store of stores) void store.idle().then(() => (left -= 1));
+  return new Promise((done) => nextTurn(() => done(left === 0 && !stores.some((store) => store.saving))));
+}
+
 /**
- * Waits, inside act, until no drawn store has a change in flight, except one whose write the test
- * holds open. Sealing runs the real AES-GCM, which finishes on Node's thread pool some turns later,
- * so one flush of promises is not enough on a busy machine. Checked after each full turn of the
- * event loop (fake timers leave `timers` alone), so a change queued behind the one that just
- * finished has started by the time it is looked at.
+ * Waits, inside act, until no drawn store has work in its queue, except one whose write the test
+ * holds open. It waits on the queue itself rather than polling for a number of turns: sealing runs
+ * the real AES-GCM on Node's thread pool, which a busy machine can hold back far longer than any
+ * count of event-loop turns. Each round ends with a full turn (fake timers leave `timers` alone),
+ * so a change a screen queues on seeing the last one's result is waited for too.
  */
 export async function settle(): Promise<void> {
   const { setImmediate: nextTurn } = jest.requireActual<typeof import('timers')>('timers');
-  const busy = () => [...drawn].some((store) => store.saving && !held.has(store));
   await act(async () => {
-    for (let turn = 0; turn < MAX_TURNS; turn += 1) {
-      await new Promise<void>((done) => nextTurn(done));
-      if (!busy()) return;
+    for (let round = 0; round < MAX_ROUNDS; round += 1) {
+      const open = [...drawn].filter((store) => !held.has(store));
+      await Promise.all(open.map((store) => store.idle()));
+      if (await idleWithinTurn(open, nextTurn)) return;
     }
-    throw new Error(`A store was still saving after ${MAX_TURNS} turns of the event loop.`);
+    throw new Error(`Stores were still busy after ${MAX_ROUNDS} rounds of changes.`);
   });
 }
 
