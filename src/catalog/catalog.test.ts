@@ -75,7 +75,34 @@ describe('catalog tables', () => {
   it('drops imported entries whose name differs from a built-in only in case, accents kept', () => {
     expect(get('curl-pulley').name).toBe('Curl de bíceps en polea');
     expect(importedExercises.find((entry) => entry.id === 'wger-95')?.name).toBe('Curl de Bíceps en Polea');
-    expect(get('wger-73').name).toBe('Press de Banca');
+    expect(get('wger-73').name).toBe('Press de banca');
+  });
+
+  it('writes every name in sentence case; only letters, proper names and brands keep a capital', () => {
+    const kept = new Set(['W', 'T', 'Y', 'Pallof', 'SZ', 'Scott', 'TRX', 'Gironda']);
+    for (const { name } of exercises) {
+      expect(name[0]).toBe(name[0].toLocaleUpperCase('es'));
+      const capitals = name
+        .split(' ')
+        .slice(1)
+        .filter((word) => word !== word.toLocaleLowerCase('es'));
+      expect(capitals.filter((word) => !kept.has(word))).toEqual([]);
+    }
+  });
+
+  it('drops exactly the imported duplicates, so a renamed entry never leaves the catalog', () => {
+    // Stored sets name exercises by id: an entry that a rename made collide with a built-in would vanish.
+    const ids = new Set(exercises.map((entry) => entry.id));
+    const dropped = importedExercises.filter((entry) => !ids.has(entry.id)).map((entry) => entry.id);
+    expect(dropped).toEqual([
+      'wger-75',
+      'wger-95',
+      'wger-135',
+      'wger-257',
+      'wger-272',
+      'wger-348',
+      'wger-537',
+    ]);
   });
 
   it.each([

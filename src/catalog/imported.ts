@@ -20,7 +20,7 @@ type ImportedRow = readonly [
 const rows: readonly ImportedRow[] = [
   [
     'wger-50',
-    'Extensión de triceps',
+    'Extensión de tríceps',
     'Brazos',
     'accessory',
     ['barra'],
@@ -29,7 +29,7 @@ const rows: readonly ImportedRow[] = [
   ],
   [
     'wger-73',
-    'Press de Banca',
+    'Press de banca',
     'Pecho',
     'push',
     ['barra', 'banco'],
@@ -47,7 +47,7 @@ const rows: readonly ImportedRow[] = [
   ],
   [
     'wger-76',
-    'Press de Banca con Agarre Cerrado',
+    'Press de banca con agarre cerrado',
     'Brazos',
     'push',
     ['barra', 'banco'],
@@ -56,7 +56,7 @@ const rows: readonly ImportedRow[] = [
   ],
   [
     'wger-83',
-    'Remo Inclinado con Barra (agarre prono)',
+    'Remo inclinado con barra (agarre prono)',
     'Espalda',
     'pull',
     ['barra'],
@@ -110,7 +110,7 @@ const rows: readonly ImportedRow[] = [
   ],
   [
     'wger-152',
-    'Dominadas con Agarre Supino',
+    'Dominadas con agarre supino',
     'Espalda',
     'pull',
     ['barra de dominadas'],
@@ -119,7 +119,7 @@ const rows: readonly ImportedRow[] = [
   ],
   [
     'wger-171',
-    'Abdominales en Banco Inclinado',
+    'Abdominales en banco inclinado',
     'Abdomen',
     'core',
     ['banco'],
@@ -128,7 +128,7 @@ const rows: readonly ImportedRow[] = [
   ],
   [
     'wger-185',
-    'Press de Banca Declinado con Barra',
+    'Press de banca declinado con barra',
     'Pecho',
     'push',
     ['barra', 'banco'],
@@ -137,7 +137,7 @@ const rows: readonly ImportedRow[] = [
   ],
   [
     'wger-194',
-    'Fondos en Paralelas',
+    'Fondos en paralelas',
     'Pecho',
     'push',
     ['paralelas'],
@@ -146,7 +146,7 @@ const rows: readonly ImportedRow[] = [
   ],
   [
     'wger-197',
-    'Fondos entre Bancos',
+    'Fondos entre bancos',
     'Brazos',
     'push',
     ['banco'],
@@ -164,7 +164,7 @@ const rows: readonly ImportedRow[] = [
   ],
   [
     'wger-206',
-    'Zancadas Caminando con Mancuernas',
+    'Zancadas caminando con mancuernas',
     'Piernas',
     'squat',
     ['mancuernas'],
@@ -173,7 +173,7 @@ const rows: readonly ImportedRow[] = [
   ],
   [
     'wger-211',
-    'Press Francés con Mancuerna',
+    'Press francés con mancuerna',
     'Brazos',
     'push',
     ['mancuernas'],
@@ -182,7 +182,7 @@ const rows: readonly ImportedRow[] = [
   ],
   [
     'wger-237',
-    'Cruce de Poleas para Pecho',
+    'Cruce de poleas para pecho',
     'Pecho',
     'push',
     ['máquinas'],
@@ -191,7 +191,7 @@ const rows: readonly ImportedRow[] = [
   ],
   [
     'wger-238',
-    'Aperturas con Mancuernas',
+    'Aperturas con mancuernas',
     'Pecho',
     'accessory',
     ['mancuernas', 'banco'],
@@ -200,7 +200,7 @@ const rows: readonly ImportedRow[] = [
   ],
   [
     'wger-245',
-    'Press Francés con Mancuernas',
+    'Press francés con mancuernas',
     'Brazos',
     'push',
     ['banco', 'mancuernas'],
@@ -209,7 +209,7 @@ const rows: readonly ImportedRow[] = [
   ],
   [
     'wger-246',
-    'Press Francés con Barra SZ',
+    'Press francés con barra SZ',
     'Brazos',
     'push',
     ['banco', 'barra'],
@@ -236,7 +236,7 @@ const rows: readonly ImportedRow[] = [
   ],
   [
     'wger-275',
-    'Biceps concentrado martillo con cable',
+    'Bíceps concentrado martillo con cable',
     'Brazos',
     'accessory',
     ['máquinas'],
@@ -326,7 +326,7 @@ const rows: readonly ImportedRow[] = [
   ],
   [
     'wger-543',
-    'Press de hombro con maquina',
+    'Press de hombro con máquina',
     'Hombros',
     'push',
     ['máquinas'],
@@ -344,7 +344,7 @@ const rows: readonly ImportedRow[] = [
   ],
   [
     'wger-567',
-    'Press Militar mancuerna',
+    'Press militar con mancuerna',
     'Hombros',
     'push',
     ['mancuernas', 'banco'],
@@ -380,7 +380,7 @@ const rows: readonly ImportedRow[] = [
   ],
   [
     'wger-659',
-    'Extension de triceps polea',
+    'Extensión de tríceps con polea',
     'Brazos',
     'accessory',
     ['máquinas'],
@@ -398,7 +398,7 @@ const rows: readonly ImportedRow[] = [
   ],
   [
     'wger-803',
-    'Extensión de Tríceps a una Mano en Polea',
+    'Extensión de tríceps a una mano en polea',
     'Brazos',
     'accessory',
     ['máquinas'],
@@ -407,7 +407,7 @@ const rows: readonly ImportedRow[] = [
   ],
   [
     'wger-822',
-    'Aperturas Posteriores en Polea',
+    'Aperturas posteriores en polea',
     'Hombros',
     'accessory',
     ['máquinas'],
@@ -416,7 +416,7 @@ const rows: readonly ImportedRow[] = [
   ],
   [
     'wger-828',
-    'Aperturas Inversas',
+    'Aperturas inversas',
     'Espalda',
     'accessory',
     ['mancuernas', 'banco'],
@@ -425,7 +425,7 @@ const rows: readonly ImportedRow[] = [
   ],
   [
     'wger-958',
-    'Biceps con TRX',
+    'Bíceps con TRX',
     'Brazos',
     'accessory',
     ['suspensión'],
@@ -443,7 +443,7 @@ const rows: readonly ImportedRow[] = [
   ],
   [
     'wger-1018',
-    'Inclinaciones Laterales de Cabeza',
+    'Inclinaciones laterales de cabeza',
     'Espalda',
     'accessory',
     [],
@@ -452,7 +452,7 @@ const rows: readonly ImportedRow[] = [
   ],
   [
     'wger-1022',
-    'Remo en Plancha con un Brazo',
+    'Remo en plancha con un brazo',
     'Espalda',
     'pull',
     ['kettlebell'],
@@ -461,7 +461,7 @@ const rows: readonly ImportedRow[] = [
   ],
   [
     'wger-1117',
-    'Remo gironda agarre cerrado',
+    'Remo Gironda con agarre cerrado',
     'Espalda',
     'pull',
     ['máquinas'],
@@ -470,7 +470,7 @@ const rows: readonly ImportedRow[] = [
   ],
   [
     'wger-1392',
-    'Good Morning',
+    'Good morning',
     'Piernas',
     'accessory',
     [],
