@@ -1,3 +1,4 @@
+import { getNetworkStateAsync } from 'expo-network';
 import { openBrowserAsync } from 'expo-web-browser';
 import { Linking } from 'react-native';
 
@@ -11,6 +12,14 @@ export const links = {
       await openBrowserAsync(url);
     } catch {
       await inSpanish('No se pudo abrir el enlace en este teléfono.', () => Linking.openURL(url));
+    }
+  },
+  async online() {
+    try {
+      const state = await getNetworkStateAsync();
+      return state.isConnected !== false && state.isInternetReachable !== false;
+    } catch {
+      return true;
     }
   },
   openSettings: () =>

@@ -7,6 +7,9 @@ export const links = {
     // With noopener the browser gives null even on success, so only a missing window.open is a failure.
     if (opened === undefined) throw new Error('No se pudo abrir el enlace en este navegador.');
   },
+  async online() {
+    return globalThis.navigator?.onLine !== false;
+  },
   async openSettings() {
     throw new Error('Abre los ajustes del navegador para cambiar los permisos de este sitio.');
   },

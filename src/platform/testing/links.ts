@@ -6,6 +6,8 @@ export class MemoryLinks implements ExternalLinks {
   readonly opened: string[] = [];
   /** How often the app's page in the phone's settings was opened. */
   settingsOpened = 0;
+  /** Whether `online()` reports a connection. */
+  connected = true;
   private failure: Error | null = null;
 
   /** Makes the next openUrl or openSettings fail with this error. */
@@ -17,6 +19,10 @@ export class MemoryLinks implements ExternalLinks {
   async openUrl(url: string): Promise<void> {
     this.check();
     this.opened.push(url);
+  }
+
+  async online(): Promise<boolean> {
+    return this.connected;
   }
 
   async openSettings(): Promise<void> {

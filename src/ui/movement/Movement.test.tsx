@@ -47,6 +47,8 @@ beforeEach(() => {
   system.set(false);
   foreground.emit('active');
   jest.clearAllMocks();
+  links.opened.length = 0;
+  links.connected = true;
 });
 afterEach(() => jest.useRealTimers());
 
@@ -58,9 +60,7 @@ describe('Movement', () => {
     expect(control()).toHaveTextContent('Pausar secuencia · 1/8');
     tick(1);
     expect(control()).toHaveTextContent('Pausar secuencia · 2/8');
-    expect(
-      screen.getByLabelText('Demostración fotográfica de Sentadilla libre, posición 2 de 8'),
-    ).toBeTruthy();
+    expect(screen.getByLabelText('Demostración ilustrada de Sentadilla libre, posición 2 de 8')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Pausar secuencia' }));
     tick(4_000);
     expect(control()).toHaveTextContent('Ver secuencia · 2/8');
@@ -154,7 +154,11 @@ describe('Movement', () => {
   it('opens the original reference video, its licence and the technique source outside the app', async () => {
     const bench = exercise('wger-73');
     await show(<Movement exercise={bench} />);
+    expect(
+      screen.getByText('Se abre fuera de KIRVA, en el navegador, y necesita conexión a internet.'),
+    ).toBeTruthy();
     fireEvent.press(screen.getByRole('link', { name: 'Ver vídeo de referencia original' }));
+    await act(async () => {});
     expect(links.openUrl).toHaveBeenLastCalledWith(bench.media?.video);
     expect(screen.getByText(`Vídeo original: ${bench.media?.author} · CC-BY-SA 4.`)).toBeTruthy();
     fireEvent.press(screen.getByRole('link', { name: 'Licencia y atribución' }));
@@ -164,6 +168,25 @@ describe('Movement', () => {
     // The sequence keeps playing: the video never replaces it inside the app.
     tick(650);
     expect(control()).toHaveTextContent('Pausar secuencia · 2/4');
+  });
+
+  it.each([
+    [
+      'offline',
+      () => (links.connected = false),
+      'Sin conexión a internet. Conéctate para ver el vídeo de referencia.',
+    ],
+    [
+      'refused by the browser',
+      () => links.failNext(new Error('Could not open URL')),
+      'No se pudo abrir el vídeo de referencia.',
+    ],
+  ])('tells in Spanish, beside the link, why the video did not open: %s', async (_, arrange, message) => {
+    arrange();
+    await show(<Movement exercise={exercise('wger-73')} />);
+    fireEvent.press(screen.getByRole('link', { name: 'Ver vídeo de referencia original' }));
+    expect(await screen.findByText(message)).toBeTruthy();
+    expect(links.opened).toEqual([]);
   });
 
   it('leaves out an empty author from the credits', async () => {

@@ -5,10 +5,18 @@ import type { Exercise } from '@/catalog';
 import { frameLayout } from '@/catalog/frames';
 import { photoSequences } from '@/catalog/photoSequences';
 import { useServices } from '@/services/ServicesProvider';
-import { C, Icon, Panel, styles, T, Text } from '@/ui';
+import { C, Icon, Panel, RADIUS, SPACE, styles, T, Text } from '@/ui';
 import { atlasSource } from '@/ui/media/atlasSources';
 
-import { MOVEMENT_NOTE, sequenceControl, sourceCreditText, videoCreditText } from './logic';
+import {
+  MOVEMENT_NOTE,
+  sequenceControl,
+  sourceCreditText,
+  VIDEO_FAILED_MESSAGE,
+  VIDEO_NOTE,
+  VIDEO_OFFLINE_MESSAGE,
+  videoCreditText,
+} from './logic';
 import { TextLink } from './TextLink';
 
 const PICTURE_GROUND = '#141A23';
@@ -44,8 +52,24 @@ export function MovementContent({ exercise, reduced = false, height = 270 }: Mov
   // Bumped by "Reintentar imagen" so that the image element is created again and reloads.
   const [attempt, setAttempt] = useState(0);
   const { appState, links, reduceMotion } = useServices();
+  // The reference video's line: why it did not open (offline, no browser), or nothing.
+  const [videoMessage, setVideoMessage] = useState('');
   const openOutside = (url: string) => {
     links.openUrl(url).catch(() => undefined);
+  };
+  const openVideo = async (url: string) => {
+    setVideoMessage('');
+    try {
+      // Offline the browser would only show its own error page, in whatever language it speaks.
+      if (!(await links.online())) {
+        setVideoMessage(VIDEO_OFFLINE_MESSAGE);
+        return;
+      }
+      await links.openUrl(url);
+    } catch {
+      // A browser's own reason may come in English; ours is the one line to show.
+      setVideoMessage(VIDEO_FAILED_MESSAGE);
+    }
   };
 
   useEffect(() => {
@@ -92,7 +116,7 @@ export function MovementContent({ exercise, reduced = false, height = 270 }: Mov
       <View
         accessible
         accessibilityRole="image"
-        accessibilityLabel={`Demostración fotográfica de ${exercise.name}, posición ${index + 1} de ${count}`}
+        accessibilityLabel={`Demostración ilustrada de ${exercise.name}, posición ${index + 1} de ${count}`}
         style={[sheet.box, { width: layout.box.width, height: layout.box.height }]}
       >
         <Image
@@ -155,13 +179,20 @@ export function MovementContent({ exercise, reduced = false, height = 270 }: Mov
         </View>
       ) : null}
       {video && exercise.media ? (
-        // The original clips cannot ship with the app, so the reference opens at its own address.
+        // The original clips cannot ship with the app, so the reference opens at its own address;
+        // its credit stays inside this framed group, apart from the drawing, which is ours.
         <View style={sheet.credits}>
-          <TextLink onPress={() => openOutside(video)}>Ver vídeo de referencia original</TextLink>
+          <TextLink onPress={() => void openVideo(video)}>Ver vídeo de referencia original</TextLink>
+          <Text style={[styles.small, sheet.centred]}>{VIDEO_NOTE}</Text>
           <Text style={[styles.small, sheet.centred]}>{videoCreditText(exercise.media)}</Text>
           <TextLink onPress={() => openOutside(exercise.media?.licenseUrl ?? '')}>
             Licencia y atribución
           </TextLink>
+          {videoMessage ? (
+            <Text accessibilityRole="alert" style={[styles.small, sheet.centred, { color: C.red }]}>
+              {videoMessage}
+            </Text>
+          ) : null}
         </View>
       ) : null}
       {exercise.source ? (
@@ -191,5 +222,13 @@ const sheet = StyleSheet.create({
     backgroundColor: C.surface,
   },
   controlText: { ...StyleSheet.flatten(styles.small), color: C.text, fontVariant: ['tabular-nums'] },
-  credits: { gap: 2, alignItems: 'center' },
+  credits: {
+    gap: 2,
+    alignItems: 'center',
+    paddingVertical: SPACE.s,
+    paddingHorizontal: SPACE.m,
+    borderWidth: 1,
+    borderColor: C.line,
+    borderRadius: RADIUS.m,
+  },
 });

@@ -53,6 +53,13 @@ export function sourceCreditText(source: Pick<SourceCredit, 'author' | 'license'
   return `Técnica: ${withAuthor(source.author, source.license)} · Ver fuente wger`;
 }
 
+/** Said beside the reference-video link: it leaves the app and needs the network. */
+export const VIDEO_NOTE = 'Se abre fuera de KIRVA, en el navegador, y necesita conexión a internet.';
+/** Shown instead of opening the reference video without a connection. */
+export const VIDEO_OFFLINE_MESSAGE = 'Sin conexión a internet. Conéctate para ver el vídeo de referencia.';
+/** Shown when the browser could not be opened. */
+export const VIDEO_FAILED_MESSAGE = 'No se pudo abrir el vídeo de referencia.';
+
 /** The credit line of an exercise's original reference video. */
 export function videoCreditText(media: Pick<MediaCredit, 'author' | 'license'>): string {
   return `Vídeo original: ${withAuthor(media.author, media.license)}.`;
