@@ -1,4 +1,4 @@
-import { addFood, removeFood } from '@/changes/nutrition';
+import { addFood, removeFood, restoreFood } from '@/changes/nutrition';
 import { dayKey } from '@/rules/calendar';
 import { FIXED_NOW, makeAccount, makeFood } from '@/testing/factories';
 
@@ -21,5 +21,13 @@ describe('food log', () => {
     const data = makeAccount({ food });
     expect(removeFood(data, 'a').food).toEqual([food[1]]);
     expect(removeFood(data, 'zzz')).toEqual(data);
+  });
+
+  it('restores a removed meal at its place, clamped to the list, and never twice', () => {
+    const food = ['a', 'b', 'c'].map((id) => makeFood({ id }));
+    const data = makeAccount({ food });
+    expect(restoreFood(removeFood(data, 'b'), food[1], 1).food).toEqual(food);
+    expect(restoreFood(removeFood(data, 'c'), food[2], 9).food).toEqual(food);
+    expect(restoreFood(data, food[1], 0)).toBe(data);
   });
 });

@@ -21,3 +21,10 @@ export function addFood(data: AccountData, input: FoodInput, now: Time): Account
 export function removeFood(data: AccountData, id: string): AccountData {
   return { ...data, food: data.food.filter((entry) => entry.id !== id) };
 }
+
+/** Puts a removed meal back where it was, exactly as it was stored; nothing when it is still there. */
+export function restoreFood(data: AccountData, entry: FoodEntry, index: number): AccountData {
+  if (data.food.some((item) => item.id === entry.id)) return data;
+  const at = Math.max(0, Math.min(index, data.food.length));
+  return { ...data, food: [...data.food.slice(0, at), entry, ...data.food.slice(at)] };
+}

@@ -1,6 +1,6 @@
 import { FIXED_NOW, makeAccount } from '@/testing/factories';
 
-import { PHOTO_LIMIT_MESSAGE, withPhoto, withoutPhoto } from './photos';
+import { PHOTO_LIMIT_MESSAGE, restorePhoto, withPhoto, withoutPhoto } from './photos';
 
 describe('photographs', () => {
   it('appends with the JPEG prefix, refuses a fifty-first and removes by id', () => {
@@ -16,5 +16,16 @@ describe('photographs', () => {
     expect(withPhoto(fiftieth, 'QUJD', 'x', FIXED_NOW).photos).toHaveLength(50);
     expect(withoutPhoto(full, 'p3').photos.map((photo) => photo.id)).not.toContain('p3');
     expect(withoutPhoto(full, 'p3').photos).toHaveLength(49);
+  });
+
+  it('restores a removed photograph at its place, unless the account filled up meanwhile', () => {
+    const one = withPhoto(makeAccount(), 'QUJD', 'p0', FIXED_NOW).photos[0];
+    const photos = Array.from({ length: 50 }, (_, i) => ({ ...one, id: `p${i}` }));
+    const full = { ...makeAccount(), photos };
+    const without = withoutPhoto(full, 'p7');
+    expect(restorePhoto(without, photos[7], 7).photos).toEqual(photos);
+    expect(restorePhoto(full, photos[7], 7)).toBe(full);
+    const refilled = withPhoto(without, 'QUJD', 'new', FIXED_NOW);
+    expect(() => restorePhoto(refilled, photos[7], 7)).toThrow(PHOTO_LIMIT_MESSAGE);
   });
 });

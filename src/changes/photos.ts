@@ -20,3 +20,11 @@ export function withPhoto(data: AccountData, base64: string, id: string, now: nu
 export function withoutPhoto(data: AccountData, id: string): AccountData {
   return { ...data, photos: data.photos.filter((photo) => photo.id !== id) };
 }
+
+/** Puts a removed photograph back where it was; refused when the account has filled up since. */
+export function restorePhoto(data: AccountData, photo: PhotoEntry, index: number): AccountData {
+  if (data.photos.some((item) => item.id === photo.id)) return data;
+  if (data.photos.length >= MAX_PHOTOS) throw new Error(PHOTO_LIMIT_MESSAGE);
+  const at = Math.max(0, Math.min(index, data.photos.length));
+  return { ...data, photos: [...data.photos.slice(0, at), photo, ...data.photos.slice(at)] };
+}

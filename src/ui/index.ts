@@ -24,5 +24,6 @@ export { Topbar, type TopbarProps } from './Topbar';
 export { MenuRow, type MenuRowProps } from './MenuRow';
 export { Sheet, type SheetProps } from './Sheet';
 export { SwitchRow, type SwitchRowProps } from './SwitchRow';
+export { UNDO_MS, UndoBar, useUndo, type PendingUndo, type UndoBarProps } from './UndoBar';
 export { PrivacyCover, ShieldContext } from './PrivacyCover';
 export { MessageLine, type MessageLineProps } from './MessageLine';

@@ -301,5 +301,9 @@ describe('Evolution photographs', () => {
     await settle();
     expect(stored(store).photos.map((photo) => photo.id)).toEqual(['a', 'c']);
     expect(screen.getAllByRole('button', { name: 'Eliminar fotografía' })).toHaveLength(2);
+    expect(screen.getByText('Fotografía eliminada.')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Deshacer' }));
+    await settle();
+    expect(stored(store).photos).toEqual(photos);
   });
 });

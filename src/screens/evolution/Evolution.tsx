@@ -1,14 +1,15 @@
 import { useMemo, useState } from 'react';
 import { View } from 'react-native';
 
-import { withoutPhoto } from '@/changes/photos';
+import { restorePhoto, withoutPhoto } from '@/changes/photos';
 import { withWeight } from '@/changes/profile';
-import type { SessionRecord } from '@/model/types';
+import type { PhotoEntry, SessionRecord } from '@/model/types';
 import { personalRecords, weightTrend } from '@/rules/progress';
 import { useStore } from '@/store';
-import { IconButton, MenuRow, MessageLine, Page, T, Topbar } from '@/ui';
+import { IconButton, MenuRow, MessageLine, Page, T, Topbar, UndoBar, useUndo } from '@/ui';
 import { ExerciseProgressList } from '@/ui/exerciseProgress';
 import { count } from '@/rules/format';
+import { failureMessage } from '@/ui/useBusyAction';
 
 import { WEIGHT_MESSAGE, periodStart, since, trainedCount, validMeasures, type Period } from './logic';
 import { Figures } from './parts/Figures';
@@ -36,6 +37,7 @@ export function Evolution() {
   const [message, setMessage] = useState('');
   const [selected, setSelected] = useState<SessionRecord | null>(null);
   const photos = usePhotoPicking(data, update, setMessage);
+  const undo = useUndo();
   const sessions = data?.sessions;
   const records = useMemo(() => (sessions ? personalRecords(sessions) : 0), [sessions]);
 
@@ -62,9 +64,29 @@ export function Evolution() {
     }
   };
 
-  // A failed removal changes nothing; the store's banner tells it.
-  const deletePhoto = (id: string) =>
-    void update((current) => withoutPhoto(current, id)).catch(() => undefined);
+  const deletePhoto = async (id: string) => {
+    // Taken from the record the removal runs on, so the undo puts back exactly what went.
+    const removed: { value: { photo: PhotoEntry; index: number } | null } = { value: null };
+    try {
+      await update((current) => {
+        const index = current.photos.findIndex((photo) => photo.id === id);
+        removed.value = index >= 0 ? { photo: current.photos[index], index } : null;
+        return withoutPhoto(current, id);
+      });
+    } catch {
+      // A failed removal changes nothing; the store's banner tells it.
+      return;
+    }
+    const gone = removed.value;
+    if (!gone) return;
+    undo.offer({
+      message: 'Fotografía eliminada.',
+      undo: () =>
+        void update((current) => restorePhoto(current, gone.photo, gone.index)).catch((error: unknown) =>
+          setMessage(failureMessage(error)),
+        ),
+    });
+  };
 
   const messageLine = <MessageLine text={message} />;
   const close = () => setOpen(null);
@@ -109,8 +131,12 @@ export function Evolution() {
         picking={photos.picking}
         messageLine={messageLine}
         onAdd={photos.add}
-        onDelete={deletePhoto}
-        onClose={close}
+        onDelete={(id) => void deletePhoto(id)}
+        undoBar={<UndoBar pending={undo.pending} disabled={saving} onDismiss={undo.dismiss} />}
+        onClose={() => {
+          undo.dismiss();
+          close();
+        }}
       />
       <SessionSheet session={selected} onClose={() => setSelected(null)} />
     </Page>

@@ -2,7 +2,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { FIXED_NOW, makeAccount, makeFood, makeProfile, makeWeight } from '@/testing/factories';
 
-import { holdNextWrite, renderWithStore } from '@/testing/renderWithStore';
+import { holdNextWrite, renderWithStore, settle } from '@/testing/renderWithStore';
+import { UNDO_MS } from '@/ui';
 import { mockRouter } from '@/testing/router';
 import { Nutrition, validEntry } from './Nutrition';
 
@@ -134,6 +135,28 @@ describe('Nutrition', () => {
     await write.release();
     expect(store.data?.food.map((entry) => entry.id)).toEqual(['first']);
     expect(screen.getByText('5 kcal · 0 g de proteína')).toBeTruthy();
+  });
+
+  it('offers "Deshacer" for a few seconds, which puts the meal back exactly where it was', async () => {
+    const food = ['a', 'b', 'c'].map((id, i) => makeFood({ id, name: `Plato ${id}`, kcal: 100 + i }));
+    const { store } = await renderWithStore(<Nutrition />, makeAccount({ food }));
+    fireEvent.press(screen.getByRole('button', { name: 'Eliminar Plato b' }));
+    await settle();
+    expect(store.data?.food.map((entry) => entry.id)).toEqual(['a', 'c']);
+    expect(screen.getByText('Comida eliminada: Plato b.')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Deshacer' }));
+    await settle();
+    expect(store.data?.food).toEqual(food);
+    expect(screen.queryByRole('button', { name: 'Deshacer' })).toBeNull();
+
+    // Unused, the offer goes away on its own and the removal stands.
+    fireEvent.press(screen.getByRole('button', { name: 'Eliminar Plato a' }));
+    await settle();
+    act(() => jest.advanceTimersByTime(UNDO_MS - 1));
+    expect(screen.getByRole('button', { name: 'Deshacer' })).toBeTruthy();
+    act(() => jest.advanceTimersByTime(1));
+    expect(screen.queryByRole('button', { name: 'Deshacer' })).toBeNull();
+    expect(store.data?.food.map((entry) => entry.id)).toEqual(['b', 'c']);
   });
 
   it('starts an empty day after midnight and keeps yesterday’s entries stored', async () => {

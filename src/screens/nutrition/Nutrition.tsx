@@ -2,12 +2,12 @@ import { useRouter } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 
-import { addFood, removeFood } from '@/changes/nutrition';
+import { addFood, removeFood, restoreFood } from '@/changes/nutrition';
 import { MAX_FOOD_KCAL, MAX_FOOD_PROTEIN } from '@/model/bounds';
-import type { Time } from '@/model/types';
+import type { FoodEntry, Time } from '@/model/types';
 import { dayKey, uid } from '@/rules/calendar';
 import { useStore } from '@/store';
-import { IconButton, MenuRow, Page, styles, T, Text, Topbar } from '@/ui';
+import { IconButton, MenuRow, Page, styles, T, Text, Topbar, UndoBar, useUndo } from '@/ui';
 import { GoalAssessment } from '@/ui/GoalAssessment';
 import { useGoBack } from '@/shell/useGoBack';
 
@@ -56,6 +56,7 @@ export function Nutrition() {
   const [error, setError] = useState('');
   // A second tap before the store reports that it is saving must not log the meal twice.
   const adding = useRef(false);
+  const undo = useUndo();
 
   const stored = data?.profile;
   if (!data || !stored) return null;
@@ -85,9 +86,25 @@ export function Nutrition() {
     setSheet(false);
   }
 
-  function remove(id: string) {
-    // A failed removal is reported by the store's banner and the entry stays listed.
-    update((d) => removeFood(d, id)).catch(() => undefined);
+  async function remove(id: string) {
+    // Taken from the record the removal runs on, so the undo puts back exactly what went.
+    const removed: { value: { entry: FoodEntry; index: number } | null } = { value: null };
+    try {
+      await update((d) => {
+        const index = d.food.findIndex((entry) => entry.id === id);
+        removed.value = index >= 0 ? { entry: d.food[index], index } : null;
+        return removeFood(d, id);
+      });
+    } catch {
+      // A failed removal is reported by the store's banner and the entry stays listed.
+      return;
+    }
+    const gone = removed.value;
+    if (!gone) return;
+    undo.offer({
+      message: `Comida eliminada: ${gone.entry.name}.`,
+      undo: () => void update((d) => restoreFood(d, gone.entry, gone.index)).catch(() => undefined),
+    });
   }
 
   const preferences = stored.intolerances || stored.preferences || 'Configúralas en tu perfil';
@@ -104,7 +121,13 @@ export function Nutrition() {
         <T>Come suficiente. Entrena. Recupérate.</T>
       </View>
       <GoalAssessment profile={profile} />
-      <FoodLog entries={entries} saving={saving} onAdd={() => setSheet(true)} onRemove={remove} />
+      <FoodLog
+        entries={entries}
+        saving={saving}
+        onAdd={() => setSheet(true)}
+        onRemove={(id) => void remove(id)}
+      />
+      <UndoBar pending={undo.pending} disabled={saving} onDismiss={undo.dismiss} />
       <MenuRow
         icon="sliders"
         title="Preferencias e intolerancias"

@@ -46,6 +46,7 @@ export function PhotoSheet({
   saving,
   picking,
   messageLine,
+  undoBar,
   onAdd,
   onDelete,
   onClose,
@@ -56,6 +57,8 @@ export function PhotoSheet({
   /** A picker is open: a second one must not start. */
   picking: boolean;
   messageLine: ReactNode;
+  /** The line that offers to take a removal back. */
+  undoBar?: ReactNode;
   onAdd: () => void;
   onDelete: (id: string) => void;
   onClose: () => void;
@@ -66,6 +69,7 @@ export function PhotoSheet({
       <Button secondary icon="plus" onPress={onAdd} disabled={saving || picking}>
         Añadir fotografía
       </Button>
+      {undoBar}
       {pairs(photos).map((pair) => (
         <View key={pair[0].id} style={sheet.pair}>
           {pair.map((photo) => (
