@@ -3,6 +3,7 @@ import { crypto } from '@/platform/crypto';
 import { deviceVault } from '@/platform/deviceVault';
 import { documentPicker } from '@/platform/documentPicker';
 import { files } from '@/platform/files';
+import { haptics } from '@/platform/haptics';
 import { keyValue } from '@/platform/keyValue';
 import { links } from '@/platform/links';
 import { notifications } from '@/platform/notifications';
@@ -31,6 +32,7 @@ export function deviceServices(): Services {
     appState,
     reduceMotion,
     links,
+    haptics,
     tabs: tabChannel('vault'),
     persistence: storagePersistence,
     now: () => Date.now(),

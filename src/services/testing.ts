@@ -9,6 +9,7 @@ import type { MemoryDeviceVault } from '@/platform/testing/deviceVault';
 import { MemoryDocumentPicker } from '@/platform/testing/documentPicker';
 import { MemoryFiles } from '@/platform/testing/files';
 import { MemoryKeyValue } from '@/platform/testing/keyValue';
+import { MemoryHaptics } from '@/platform/testing/haptics';
 import { MemoryLinks } from '@/platform/testing/links';
 import { MemoryNotifications } from '@/platform/testing/notifications';
 import { MemoryPhotoPicker } from '@/platform/testing/photoPicker';
@@ -34,6 +35,7 @@ export interface TestSeams {
   appState: MemoryAppState;
   reduceMotion: MemoryReduceMotion;
   links: MemoryLinks;
+  haptics: MemoryHaptics;
   tabs: TabChannel | null;
   persistence: StoragePersistence | null;
   now: () => number;
@@ -59,6 +61,7 @@ export function testServices(overrides: Partial<TestSeams> = {}): TestServices {
     appState: new MemoryAppState(),
     reduceMotion: new MemoryReduceMotion(),
     links: new MemoryLinks(),
+    haptics: new MemoryHaptics(),
     // One tab that keeps nothing: a test shares a browser or asks for persistence by handing them in.
     tabs: null,
     persistence: null,

@@ -4,6 +4,7 @@ import type { CryptoProvider } from '@/platform/crypto.types';
 import type { DeviceVault } from '@/platform/deviceVault.types';
 import type { DocumentPicker } from '@/platform/documentPicker.types';
 import type { FileStore } from '@/platform/files.types';
+import type { Haptics } from '@/platform/haptics.types';
 import type { KeyValueStore } from '@/platform/keyValue.types';
 import type { ExternalLinks } from '@/platform/links.types';
 import type { NotificationService } from '@/platform/notifications.types';
@@ -32,6 +33,7 @@ export interface Services {
   appState: AppStateSource;
   reduceMotion: ReduceMotionSource;
   links: ExternalLinks;
+  haptics: Haptics;
   /** The other tabs that share the stored account; null where the store is the only one (tests). */
   tabs: TabChannel | null;
   /** Whether the browser keeps the stored data; null where nothing can be asked. */

@@ -12,6 +12,7 @@ import { AppStack } from './AppStack';
 import { DemoBanner } from './DemoBanner';
 import { ErrorBanner } from './ErrorBanner';
 import { PrivacyShield } from './PrivacyShield';
+import { Rewards } from './Rewards';
 
 const NO_INSETS = { top: 0, right: 0, bottom: 0, left: 0 };
 
@@ -44,6 +45,9 @@ export function Guard() {
         {demo ? <DemoBanner onPress={() => void lock()} top={insets.top} /> : null}
         <View style={sheet.content}>
           <SafeAreaInsetsContext.Provider value={inner}>{content}</SafeAreaInsetsContext.Provider>
+          {data?.profile && !setup ? (
+            <Rewards data={data} reduced={data.settings.reducedMotion} top={inner.top} />
+          ) : null}
         </View>
         {error !== null ? <ErrorBanner message={error} bottom={insets.bottom} /> : null}
         {shielded ? <PrivacyShield /> : null}
