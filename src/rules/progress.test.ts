@@ -1,11 +1,13 @@
 import * as fc from 'fast-check';
 import { emptyData } from '@/model/account';
 import type { AccountData, SessionRecord, SetLog } from '@/model/types';
+import { accountArb } from '@/testing/arbitraries';
 import { dayKey } from './calendar';
 import {
   earnedSessionXP,
   levelFor,
   personalRecords,
+  recordsBeaten,
   rankFor,
   ranks,
   sessionXP,
@@ -196,7 +198,29 @@ describe('personal records', () => {
       0,
     ],
   ])('%s', (_, sessions, count) => {
-    expect(personalRecords(sessions.map((logs, i) => session(i * DAY, logs)))).toBe(count);
+    const records = sessions.map((logs, i) => session(i * DAY, logs));
+    expect(personalRecords(records)).toBe(count);
+    // The result screen names, session by session, the records this count is made of.
+    const beaten = records.filter((one, i) => recordsBeaten(records.slice(0, i), one).length > 0);
+    expect(beaten).toHaveLength(count);
+  });
+
+  it('names each exercise beaten once, in the order it was beaten', () => {
+    const earlier = [session(0, [set('squat', 10), set('knee-push', 5)])];
+    const today = session(DAY, [set('knee-push', 6), set('squat', 9), set('squat', 11), set('knee-push', 7)]);
+    expect(recordsBeaten(earlier, today)).toEqual(['knee-push', 'squat']);
+  });
+
+  it('agrees with the record count on any account', () => {
+    fc.assert(
+      fc.property(accountArb(8), (data) => {
+        const named = data.sessions.filter(
+          (one, i) => recordsBeaten(data.sessions.slice(0, i), one).length > 0,
+        );
+        expect(named).toHaveLength(personalRecords(data.sessions));
+      }),
+      { numRuns: 60 },
+    );
   });
 });
 

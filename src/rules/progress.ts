@@ -174,6 +174,37 @@ export function personalRecords(sessions: readonly SessionRecord[]): number {
   return summariseLogs(sessions).records;
 }
 
+/**
+ * The exercises whose best set `session` beat, in the order it beat them, scored as the record
+ * count scores them: a record needs an earlier set of the same exercise, in an earlier session or
+ * earlier in this one.
+ */
+export function recordsBeaten(earlier: readonly SessionRecord[], session: SessionRecord): string[] {
+  const score = (log: SetLog): number => (log.kg > 0 ? log.kg * (1 + log.reps / 30) : log.reps);
+  const scored = (id: string): boolean => {
+    const slot = slotOf[id];
+    return slot !== undefined && kindOf[slot] === SCORED;
+  };
+  const wanted = new Set(session.logs.map((log) => log.exerciseId).filter(scored));
+  const best = new Map<string, number>();
+  for (const past of earlier) {
+    for (const log of past.logs) {
+      if (!wanted.has(log.exerciseId)) continue;
+      best.set(log.exerciseId, Math.max(best.get(log.exerciseId) ?? 0, score(log)));
+    }
+  }
+  const beaten: string[] = [];
+  for (const log of session.logs) {
+    if (!wanted.has(log.exerciseId)) continue;
+    const top = best.get(log.exerciseId) ?? 0;
+    const value = score(log);
+    if (value <= top) continue;
+    if (top > 0 && !beaten.includes(log.exerciseId)) beaten.push(log.exerciseId);
+    best.set(log.exerciseId, value);
+  }
+  return beaten;
+}
+
 /** The four attributes, computed over the sessions that have at least one registered set. */
 export function statistics(data: Pick<AccountData, 'sessions' | 'habits'>): Attributes {
   // Sessions without a set add nothing to records or cardio, so the summary may run over all of them.

@@ -6,6 +6,7 @@ import { byId } from '@/catalog';
 import type { AccountData, ActiveWorkout, AppSettings } from '@/model/types';
 import { makeTestStore, type TestAccountStore } from '@/store/testing';
 import {
+  FIXED_NOW,
   makeAccount,
   makeActive,
   makePlan,
@@ -278,7 +279,14 @@ describe('Combat sets and finishing', () => {
 
   it('stores one record however often "Guardar misión" is tapped, and shows the reward', async () => {
     const logs = ['squat', 'squat', 'pushup', 'pushup'].map((exerciseId) => makeSetLog({ exerciseId }));
-    await show(running(1_500, { index: 1, logs }));
+    // Two days earlier, 8 squats: today's 10 beat them; the push-ups have nothing to beat yet.
+    const earlier = makeSession({
+      id: 'old',
+      date: FIXED_NOW - 2 * 86_400_000,
+      xp: 0,
+      logs: [makeSetLog({ exerciseId: 'squat', reps: 8 })],
+    });
+    await show(running(1_500, { index: 1, logs }), {}, { sessions: [earlier] });
     expect(screen.getByRole('button', { name: 'Terminar misión' })).toBeTruthy();
     await press('Terminar misión');
     expect(active()?.runningSince).toBeNull();
@@ -288,8 +296,8 @@ describe('Combat sets and finishing', () => {
     fireEvent.press(save);
     await settle();
     expect(store.data?.active).toBeNull();
-    expect(store.data?.sessions).toHaveLength(1);
-    expect(store.data?.sessions[0]).toMatchObject({
+    expect(store.data?.sessions).toHaveLength(2);
+    expect(store.data?.sessions[1]).toMatchObject({
       id: 'workout-1',
       duration: 1_500,
       xp: 100,
@@ -300,6 +308,11 @@ describe('Combat sets and finishing', () => {
     // 100 XP from nothing is level 2.
     expect(screen.getByText('Nivel 2.\nSigue ascendiendo.')).toBeTruthy();
     expect(screen.getByText('25:00 · 4 series registradas')).toBeTruthy();
+    // Level 2 runs from 80 to 320 XP.
+    expect(screen.getByText('20/240 XP para el nivel 3')).toBeTruthy();
+    expect(screen.getByRole('progressbar').props['aria-valuenow']).toBe(8);
+    expect(screen.getByText('Nuevo récord: Sentadilla libre')).toBeTruthy();
+    expect(screen.queryByText(/^Nuevo récord: Flexión/)).toBeNull();
     await press('Ver mi evolución');
     expect(mockRouter.replace).toHaveBeenCalledWith('/(tabs)/evolution');
   });

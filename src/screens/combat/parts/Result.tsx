@@ -1,14 +1,16 @@
 import { StyleSheet, View } from 'react-native';
 
 import type { AccountData, SessionRecord } from '@/model/types';
-import { levelFor, totalXP } from '@/rules/progress';
-import { Button, C, Icon, Label, Page, styles, T, Text, Topbar } from '@/ui';
-import { TextLink } from '@/ui/movement';
+import { byId } from '@/catalog';
 import { count } from '@/rules/format';
+import { levelFor, recordsBeaten, totalXP } from '@/rules/progress';
+import { Bar, Button, C, Icon, Label, Page, Panel, SPACE, styles, T, Text, Topbar } from '@/ui';
+import { progressFor } from '@/ui/derived';
+import { TextLink } from '@/ui/movement';
 
 import { clockLabel } from '../logic';
 
-/** The filed session: its XP, a level reached on the way, and where to go next. */
+/** The filed session: its XP, the way to the next level, the records it beat, and where to go next. */
 export function Result({
   data,
   result,
@@ -23,6 +25,12 @@ export function Result({
   const total = totalXP(data);
   const level = levelFor(total);
   const levelledUp = level > levelFor(total - result.xp);
+  const progress = progressFor(total);
+  const floor = 80 * (level - 1) ** 2;
+  const span = 80 * level ** 2 - floor;
+  const filedAt = data.sessions.findIndex((session) => session.id === result.id);
+  const earlier = filedAt >= 0 ? data.sessions.slice(0, filedAt) : data.sessions;
+  const records = recordsBeaten(earlier, result).map((id) => byId.get(id)?.name ?? id);
   return (
     <Page>
       <Topbar />
@@ -37,6 +45,24 @@ export function Result({
         <Text style={[styles.number, { color: C.green }]}>{`+${result.xp} XP`}</Text>
         <T>{`${clockLabel(result.duration)} · ${count(result.logs.length, 'serie registrada', 'series registradas')}`}</T>
       </View>
+      <Panel>
+        <View style={styles.between}>
+          <Label>{`NIVEL ${level}`}</Label>
+          <Text style={styles.small}>{`${total - floor}/${span} XP para el nivel ${level + 1}`}</Text>
+        </View>
+        <Bar value={progress.levelFraction} />
+        {records.length > 0 ? (
+          <View style={styles.gap}>
+            <Label>{records.length === 1 ? 'RÉCORD PERSONAL' : 'RÉCORDS PERSONALES'}</Label>
+            {records.map((name) => (
+              <View key={name} style={sheet.record}>
+                <Icon name="award" color={C.amber} size={16} />
+                <Text style={styles.body}>{`Nuevo récord: ${name}`}</Text>
+              </View>
+            ))}
+          </View>
+        ) : null}
+      </Panel>
       <Button onPress={onEvolution}>Ver mi evolución</Button>
       <TextLink onPress={onHome}>Volver al inicio</TextLink>
     </Page>
@@ -48,6 +74,7 @@ const MARK = 76;
 const sheet = StyleSheet.create({
   centre: { alignItems: 'center' },
   centred: { textAlign: 'center' },
+  record: { flexDirection: 'row', alignItems: 'center', gap: SPACE.m },
   mark: {
     width: MARK,
     height: MARK,
