@@ -9,6 +9,7 @@ import { useStore } from '@/store';
 import { Button, Page, Sheet, styles, T, Text, Topbar } from '@/ui';
 import { WeekPreview } from '@/ui/WeekPreview';
 import { useGoBack } from '@/shell/useGoBack';
+import { decimal } from '@/rules/format';
 
 import { goalLabel } from '../profile/form';
 
@@ -31,7 +32,7 @@ function PlanDetails({ plan }: { plan: Plan }) {
           <View key={`${index}-${item.exerciseId}`}>
             <Text style={styles.h2}>{exercise?.name ?? item.exerciseId}</Text>
             <T>
-              {`${item.sets} × ${item.reps} ${unit} · ${item.rest} s de descanso · ${durationLabel(exerciseSeconds(item))}`}
+              {`${decimal(item.sets)} × ${decimal(item.reps)} ${unit} · ${item.rest} s de descanso · ${durationLabel(exerciseSeconds(item))}`}
             </T>
           </View>
         );
