@@ -138,7 +138,7 @@ async function restoreFromGate(page: Page, file: string, password: string, name:
   await page.getByLabel('Contraseña de esta copia').fill(password);
   await page.getByRole('button', { name: 'Revisar copia' }).click();
   await page.getByText(`Cuenta: ${name}`).waitFor();
-  await page.getByText('2 sesiones · 1 registros').waitFor();
+  await page.getByText('2 sesiones · 1 registro').waitFor();
   await page.getByRole('button', { name: 'Restaurar esta cuenta' }).click();
   await gateGone(page);
 }

@@ -51,7 +51,10 @@ test('the page runs under a strict Content-Security-Policy without breaking it',
     return { inline: w.__inlineRan === true, evalRan: w.__evalRan === true };
   });
   assert.deepEqual(ran, { inline: false, evalRan: false });
-  assert.ok(violations.some((v) => v.startsWith('script-src')), 'the refused inline script was not reported');
+  assert.ok(
+    violations.some((v) => v.startsWith('script-src')),
+    'the refused inline script was not reported',
+  );
   assert.deepEqual(
     violations.filter((v) => !v.startsWith('script-src')),
     [],

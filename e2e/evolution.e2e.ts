@@ -101,7 +101,7 @@ test('weights on three days chart the trend and unlock Cartógrafo; a photograph
   await page.getByTestId('chart-line').waitFor(WAIT);
   await page.getByText('2/3/2026', { exact: true }).waitFor(WAIT);
   await page.getByText('4/3/2026', { exact: true }).waitFor(WAIT);
-  await page.getByText('80.1', { exact: true }).waitFor(WAIT);
+  await page.getByText('80,1', { exact: true }).waitFor(WAIT);
   await shot(page, 'evolution');
   assert.equal(await cartographer(page), 'done');
 
@@ -118,6 +118,11 @@ test('weights on three days chart the trend and unlock Cartógrafo; a photograph
   assert.equal(withPhoto.photos.length, 1);
   // "/9j/" is how the JPEG start-of-image marker reads in Base64.
   assert.match(withPhoto.photos[0].data, /^data:image\/jpeg;base64,\/9j\/[A-Za-z0-9+/=]+$/);
+  // Removed, then taken back with "Deshacer", then removed for good.
+  await button(page, 'Eliminar fotografía').click();
+  await page.getByRole('img', { name: 'Fotografía del 4/3/2026' }).waitFor({ state: 'detached', ...WAIT });
+  await button(page, 'Deshacer').click();
+  await page.getByRole('img', { name: 'Fotografía del 4/3/2026' }).waitFor(WAIT);
   await button(page, 'Eliminar fotografía').click();
   await page.getByRole('img', { name: 'Fotografía del 4/3/2026' }).waitFor({ state: 'detached', ...WAIT });
   await button(page, 'Cerrar').last().click();

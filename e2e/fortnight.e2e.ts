@@ -265,7 +265,7 @@ test('a first fortnight: profile, workouts that answer to feedback, missions, bo
   await (await chooser).setFiles({ name: 'espejo.png', mimeType: 'image/png', buffer: PNG });
   await page.getByRole('img', { name: 'Fotografía del 17/1/2026' }).waitFor(WAIT);
   await button(page, 'Cerrar').last().click();
-  await button(page, /^Tus fotografías\s*1 imágenes privadas$/).waitFor(WAIT);
+  await button(page, /^Tus fotografías\s*1 imagen privada$/).waitFor(WAIT);
   await tab(page, 'Sistema').click();
   await button(page, /^Nutre tu ascenso/).click();
   await shown(page, 'Energía para avanzar.').waitFor(WAIT);
@@ -274,7 +274,7 @@ test('a first fortnight: profile, workouts that answer to feedback, missions, bo
   await typeNumber(page, 'Energía (kcal)', '480');
   await typeNumber(page, 'Proteína (g)', '21,5');
   await button(page, 'Guardar registro').click();
-  await page.getByText('480 kcal · 21.5 g de proteína').waitFor(WAIT);
+  await page.getByText('480 kcal · 21,5 g de proteína').waitFor(WAIT);
   await page.goBack();
 
   // Sunday morning the app is opened afresh: the daily reminder and a backup for safe keeping.

@@ -147,9 +147,9 @@ test('the kit page draws every avatar style and the components', async () => {
   ]);
 
   const weight = page.getByLabel('Peso (kg)');
-  assert.equal(await weight.inputValue(), '72.5');
+  assert.equal(await weight.inputValue(), '72,5');
   await weight.fill('70,8');
-  await page.getByText('70.8', { exact: true }).waitFor(WAIT);
+  await page.getByText('70,8', { exact: true }).waitFor(WAIT);
 
   await page.getByRole('button', { name: 'Abrir hoja' }).click();
   const title = page.getByText('Hoja de ejemplo');

@@ -1,6 +1,7 @@
 import { Redirect } from 'expo-router';
 import { useState } from 'react';
 import { View } from 'react-native';
+import { decimal } from '@/rules/format';
 
 import {
   Avatar,
@@ -104,7 +105,7 @@ function Showcase() {
         <Panel>
           <View style={styles.between}>
             <Text style={styles.h2}>Peso</Text>
-            <Text style={styles.number}>{Number.isFinite(weight) ? weight : '—'}</Text>
+            <Text style={styles.number}>{decimal(weight)}</Text>
           </View>
           <LineChart values={[80, 79.4, 79.8, 78.6, 78.1, 77.9, 77.2]} />
           <LineChart values={[80]} color={C.violet} />
