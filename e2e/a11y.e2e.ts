@@ -217,7 +217,7 @@ test('every screen and sheet of a normal use passes axe without serious or criti
   await scan(page, 'workout · reward', findings, known);
   await page.getByRole('link', { name: 'Volver al inicio' }).click();
   await page.getByRole('tab', { name: 'Evolución' }).click();
-  await button(page, /series/)
+  await button(page, / · \d+ series?\b/)
     .filter({ visible: true })
     .first()
     .click();
