@@ -61,7 +61,9 @@ export function GoalAssessment({ profile, onAdjust }: { profile: Profile; onAdju
               <Text style={styles.small}>kcal / día orientativas</Text>
             </View>
             <View style={{ flex: 1 }}>
-              <Text style={styles.number}>{`${estimate.protein[0]}–${estimate.protein[1]}`}</Text>
+              <Text
+                style={styles.number}
+              >{`${decimal(estimate.protein[0])}–${decimal(estimate.protein[1])}`}</Text>
               <Text style={styles.small}>g de proteína / día</Text>
             </View>
           </View>
