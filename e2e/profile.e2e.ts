@@ -101,7 +101,7 @@ test('first-time setup through five steps, then the profile edited and a meal lo
   await page.getByText(/ · Hoy$/).waitFor(WAIT);
   assert.equal(await page.getByText('Descanso · movilidad opcional', { exact: true }).count(), 3);
   await page.getByText('Tu objetivo, con perspectiva.').waitFor(WAIT);
-  await page.getByText(/^82\.5 → 74 kg · \d+ días restantes$/).waitFor(WAIT);
+  await page.getByText(/^82,5 → 74 kg · \d+ días restantes$/).waitFor(WAIT);
   await button(page, 'Entrar al Sistema').click();
   await page.getByText('Todo empieza contigo.', { exact: true }).waitFor({ state: 'detached', ...WAIT });
 
@@ -118,11 +118,13 @@ test('first-time setup through five steps, then the profile edited and a meal lo
   await page.getByLabel('Contraseña de KIRVA').fill(ACCOUNT_PASSWORD);
   await page.getByRole('button', { name: 'Desbloquear', exact: true }).click();
   await page.getByText('Energía para avanzar.').waitFor(WAIT);
-  await page.getByText(/^82\.5 → 74 kg · /).waitFor(WAIT);
+  await page.getByText(/^82,5 → 74 kg · /).waitFor(WAIT);
 
   // The preferences row opens the profile route: the same form in its editing form, consent given.
   await page.getByText('Lactosa', { exact: true }).click();
   await step(page, 1, 'AJUSTES DEL PLAN');
+  // What was typed as "82,5" comes back the way it was written.
+  assert.equal(await page.getByLabel('Peso actual (kg)').inputValue(), '82,5');
   await typeNumber(page, 'Peso actual (kg)', '81,2');
   for (const n of [2, 3, 4, 5]) {
     await button(page, 'Continuar').click();
@@ -133,14 +135,14 @@ test('first-time setup through five steps, then the profile edited and a meal lo
 
   // Back on the nutrition screen the goal panel follows the new weight; a meal is logged and removed.
   await page.getByText('Energía para avanzar.').waitFor(WAIT);
-  await page.getByText(/^81\.2 → 74 kg · /).waitFor(WAIT);
+  await page.getByText(/^81,2 → 74 kg · /).waitFor(WAIT);
   await page.getByText('El registro es opcional. Añade una comida cuando quieras.').waitFor(WAIT);
   await button(page, 'Registrar alimento').click();
   await page.getByLabel('Nombre del alimento o comida').fill('Lentejas con arroz');
   await typeNumber(page, 'Energía (kcal)', '520,5');
   await typeNumber(page, 'Proteína (g)', '24');
   await button(page, 'Guardar registro').click();
-  await page.getByText('520.5 kcal · 24 g de proteína').waitFor(WAIT);
+  await page.getByText('520,5 kcal · 24 g de proteína').waitFor(WAIT);
   await page.getByText('Lentejas con arroz', { exact: true }).waitFor(WAIT);
   await button(page, 'Eliminar Lentejas con arroz').click();
   await page.getByText('Lentejas con arroz', { exact: true }).waitFor({ state: 'detached', ...WAIT });
