@@ -37,9 +37,10 @@ async function sessionSeconds(page: Page): Promise<number> {
 
 /** The rest left on the rest form, in seconds. */
 async function restLeft(page: Page): Promise<number> {
+  // The rest form stands in the action area under the exercise, after every other clock figure.
   const text = await page
     .getByText(/^\d\d:\d\d$/)
-    .first()
+    .last()
     .textContent();
   const [minutes, seconds] = (text ?? '').split(':').map(Number);
   return minutes * 60 + seconds;
