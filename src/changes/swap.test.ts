@@ -1,53 +1,13 @@
 import { byId } from '@/catalog';
 import { dataSchema } from '@/model/schema';
-import type { AccountData, PlanItem } from '@/model/types';
-import { makeAccount, makeActive, makePlan, makeProfile, makeSession } from '@/testing/factories';
+import { at, swapAccount } from '@/testing/swapAccount';
 import { planMinutes } from '@/rules/timing';
 import { SWAP_REASON, SWAP_REFUSED, lastLoad } from '@/workout/swap';
 import { swapExercise } from './workout';
 
-const T0 = Date.UTC(2026, 0, 12, 10);
-const at = (seconds: number): number => T0 + seconds * 1000;
-const item = (exerciseId: string, overrides: Partial<PlanItem> = {}): PlanItem => ({
-  exerciseId,
-  sets: 3,
-  reps: 12,
-  rest: 90,
-  kg: 20,
-  reason: 'Basado en tu último registro.',
-  ...overrides,
-});
-
-/** A gym beginner on the second set of the chest machine, resting, the clock running since second 600. */
-function account(overrides: Partial<AccountData> = {}): AccountData {
-  const plan = makePlan({
-    items: [item('leg-press'), item('chest-machine'), item('incline-push', { kg: 0 })],
-    explanations: ['Tres días por semana.'],
-  });
-  return makeAccount({
-    profile: makeProfile({ experience: 0, equipment: ['máquinas', 'mancuernas', 'banco'], limitations: [] }),
-    sessions: [
-      makeSession({ id: 'a', logs: [{ exerciseId: 'floor-press', reps: 10, kg: 10, at: 1 }] }),
-      makeSession({ id: 'b', logs: [{ exerciseId: 'floor-press', reps: 10, kg: 12.5, at: 2 }] }),
-    ],
-    active: makeActive({
-      plan,
-      index: 1,
-      elapsed: 600,
-      runningSince: at(0),
-      warmupEndSeconds: 300,
-      exerciseStartSeconds: 500,
-      logs: [{ exerciseId: 'chest-machine', reps: 12, kg: 20, at: at(-30) }],
-      restEndSeconds: 640,
-      transitionEndSeconds: null,
-    }),
-    ...overrides,
-  });
-}
-
 describe('swapExercise', () => {
   it('replaces the current item keeping sets, target and rest, with the load of its own history', () => {
-    const before = account();
+    const before = swapAccount();
     const after = swapExercise(before, { exerciseId: 'floor-press' }, at(20));
     const active = after.active!;
     expect(active.plan.items[1]).toEqual({
@@ -74,7 +34,7 @@ describe('swapExercise', () => {
   });
 
   it('starts an exercise without history at 0 kg and cancels a pending move to the next one', () => {
-    const data = account();
+    const data = swapAccount();
     const complete = {
       ...data,
       active: { ...data.active!, restEndSeconds: null, transitionEndSeconds: 615 },
@@ -85,7 +45,7 @@ describe('swapExercise', () => {
   });
 
   it('takes the load last registered in this workout before the stored history', () => {
-    const data = account();
+    const data = swapAccount();
     const logs = [...data.active!.logs, { exerciseId: 'floor-press', reps: 8, kg: 15, at: at(5) }];
     expect(lastLoad(data.sessions, 'floor-press', logs)).toBe(15);
     expect(lastLoad(data.sessions, 'floor-press')).toBe(12.5);
@@ -98,18 +58,18 @@ describe('swapExercise', () => {
     ['excluded', 'knee-push'],
     ['unknown', 'nope'],
   ])('refuses a choice that is %s', (_label, exerciseId) => {
-    const data = account();
+    const data = swapAccount();
     const excluded = { ...data, profile: { ...data.profile!, avoid: ['knee-push'] } };
     expect(() => swapExercise(excluded, { exerciseId }, at(1))).toThrow(SWAP_REFUSED);
   });
 
   it('leaves an account without a workout as it is', () => {
-    const data = account({ active: null });
+    const data = swapAccount({ active: null });
     expect(swapExercise(data, { exerciseId: 'knee-push' }, at(1))).toBe(data);
   });
 
   it('during the warm-up keeps the first exercise starting when the warm-up ends', () => {
-    const data = account();
+    const data = swapAccount();
     const warm = { ...data, active: { ...data.active!, index: 1, elapsed: 100, exerciseStartSeconds: 300 } };
     expect(swapExercise(warm, { exerciseId: 'knee-push' }, at(10)).active!.exerciseStartSeconds).toBe(300);
   });

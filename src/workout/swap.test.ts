@@ -1,50 +1,11 @@
 import { byId } from '@/catalog';
-import type { AccountData, PlanItem } from '@/model/types';
-import { makeAccount, makeActive, makePlan, makeProfile, makeSession } from '@/testing/factories';
+import { makePlan, makeSession } from '@/testing/factories';
+import { item, swapAccount } from '@/testing/swapAccount';
 import { PROGRESS_REASON, progressPlan, swapOptions, swapPlanItem } from './swap';
-
-const T0 = Date.UTC(2026, 0, 12, 10);
-const at = (seconds: number): number => T0 + seconds * 1000;
-const item = (exerciseId: string, overrides: Partial<PlanItem> = {}): PlanItem => ({
-  exerciseId,
-  sets: 3,
-  reps: 12,
-  rest: 90,
-  kg: 20,
-  reason: 'Basado en tu último registro.',
-  ...overrides,
-});
-
-/** A gym beginner on the second set of the chest machine, resting, the clock running since second 600. */
-function account(overrides: Partial<AccountData> = {}): AccountData {
-  const plan = makePlan({
-    items: [item('leg-press'), item('chest-machine'), item('incline-push', { kg: 0 })],
-    explanations: ['Tres días por semana.'],
-  });
-  return makeAccount({
-    profile: makeProfile({ experience: 0, equipment: ['máquinas', 'mancuernas', 'banco'], limitations: [] }),
-    sessions: [
-      makeSession({ id: 'a', logs: [{ exerciseId: 'floor-press', reps: 10, kg: 10, at: 1 }] }),
-      makeSession({ id: 'b', logs: [{ exerciseId: 'floor-press', reps: 10, kg: 12.5, at: 2 }] }),
-    ],
-    active: makeActive({
-      plan,
-      index: 1,
-      elapsed: 600,
-      runningSince: at(0),
-      warmupEndSeconds: 300,
-      exerciseStartSeconds: 500,
-      logs: [{ exerciseId: 'chest-machine', reps: 12, kg: 20, at: at(-30) }],
-      restEndSeconds: 640,
-      transitionEndSeconds: null,
-    }),
-    ...overrides,
-  });
-}
 
 describe('swapOptions', () => {
   it('offers the eligible alternatives that are not excluded and not already planned', () => {
-    const data = account();
+    const data = swapAccount();
     const ids = (profile = data.profile!) => swapOptions(profile, data.active!.plan, 1).map((e) => e.id);
     // Same pattern, muscle and level: wall-push, incline-push, knee-push, floor-press; incline-push is planned.
     expect(ids()).toEqual(['wall-push', 'knee-push', 'floor-press']);
