@@ -3,6 +3,7 @@ import type { DocumentPicker } from '@/platform/documentPicker.types';
 import type { FileStore } from '@/platform/files.types';
 import type { ShareSheet } from '@/platform/shareSheet.types';
 import { parseEnvelope, type Envelope } from '@/vault/envelope';
+import { shareThroughCache } from '@/vault/shareFile';
 import { openWorkout } from '@/workout/active';
 
 /** The largest backup file the picker hands on to be read: 100 MiB. */
@@ -34,18 +35,10 @@ export async function exportFile(
   { files, shareSheet, now = Date.now() }: ExportDeps,
 ): Promise<string> {
   const name = backupFileName(now);
-  if (!(await shareSheet.isAvailable())) throw new Error('Este dispositivo no permite compartir archivos.');
-  await files.create('cache', name);
-  await files.writeText('cache', name, text);
-  const outcome = await shareSheet.share({
-    folder: 'cache',
-    name,
-    uri: files.uri('cache', name),
-    text,
-    mimeType: MIME_TYPE,
-    dialogTitle: DIALOG_TITLE,
-    uti: UTI,
-  });
+  const outcome = await shareThroughCache(
+    { name, text, mimeType: MIME_TYPE, dialogTitle: DIALOG_TITLE, uti: UTI },
+    { files, shareSheet },
+  );
   // Where there is no share sheet the browser downloads the file, and the user has to carry it on.
   if (outcome === 'downloaded') {
     return `Se ha descargado la copia cifrada ${name}. Súbela a Google Drive para guardarla fuera de este navegador.`;
