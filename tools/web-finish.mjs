@@ -78,7 +78,9 @@ const manifest = {
   orientation: 'portrait',
   background_color: '#080C14',
   theme_color: '#080C14',
-  icons: existsSync(icon) ? [{ src: '/icon-512.png', sizes: '1024x1024', type: 'image/png', purpose: 'any' }] : [],
+  icons: existsSync(icon)
+    ? [{ src: '/icon-512.png', sizes: '1024x1024', type: 'image/png', purpose: 'any' }]
+    : [],
 };
 writeFileSync(join(dist, 'manifest.webmanifest'), JSON.stringify(manifest, null, 2) + '\n');
 copyFileSync(join(web, 'register-sw.js'), join(dist, 'register-sw.js'));
@@ -92,6 +94,9 @@ const hash = createHash('sha256');
 for (const file of files) hash.update(file).update(readFileSync(join(dist, file)));
 const sw = readFileSync(join(web, 'sw.template.js'), 'utf8')
   .replace('__VERSION__', hash.digest('hex').slice(0, 16))
-  .replace('/* files */ []', JSON.stringify(files.map((f) => (f === '/index.html' ? '/index.html' : encodeURI(f)))));
+  .replace(
+    '/* files */ []',
+    JSON.stringify(files.map((f) => (f === '/index.html' ? '/index.html' : encodeURI(f)))),
+  );
 writeFileSync(join(dist, 'sw.js'), sw);
 console.log(`web export finished: ${files.length} files cached, CSP set`);

@@ -20,7 +20,13 @@ export async function measure(fn: () => unknown, { runs = 5, minMs = 200 } = {})
 }
 
 /** Prints one figure as a ratio against its lower bound and says whether it meets its goal. */
-export function report(name: string, oursMs: number, boundName: string, boundMs: number, goal: number): boolean {
+export function report(
+  name: string,
+  oursMs: number,
+  boundName: string,
+  boundMs: number,
+  goal: number,
+): boolean {
   const ratio = oursMs / boundMs;
   const ok = ratio <= goal;
   console.log(
