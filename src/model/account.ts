@@ -1,4 +1,4 @@
-import type { AccountData, ActiveWorkout, Profile, Time } from './types';
+import type { AccountData, ActiveWorkout, Profile, Time, WeightEntry } from './types';
 
 /** A new account as it is created or opened as the demonstration. */
 export function emptyData(now: Time = Date.now()): AccountData {
@@ -64,5 +64,25 @@ export function workoutSeconds(
   now: Time = Date.now(),
 ): number {
   if (active.runningSince === null) return Math.floor(active.elapsed);
-  return Math.floor(active.elapsed + (now - active.runningSince) / 1000);
+  // A device clock set back before the moment the workout resumed must not run the session clock
+  // backwards, let alone below zero: it stands at what it had when it resumed.
+  return Math.floor(active.elapsed + Math.max(0, now - active.runningSince) / 1000);
+}
+
+/**
+ * The weights with `entry` in its place by date, after any entry of the same moment. Readers take
+ * the last entry as the latest and draw the list in order; a device clock set back must not break that.
+ */
+export function withWeightEntry(weights: readonly WeightEntry[], entry: WeightEntry): WeightEntry[] {
+  let at = weights.length;
+  while (at > 0 && weights[at - 1].date > entry.date) at -= 1;
+  return [...weights.slice(0, at), entry, ...weights.slice(at)];
+}
+
+/** Entries in date order, keeping the stored order among equal dates; the same list when already so. */
+export function inDateOrder<T extends { date: number }>(entries: readonly T[]): readonly T[] {
+  for (let i = 1; i < entries.length; i++) {
+    if (entries[i].date < entries[i - 1].date) return [...entries].sort((a, b) => a.date - b.date);
+  }
+  return entries;
 }

@@ -277,6 +277,9 @@ describe('bounds at their edges', () => {
     bad('avatar.color', '#00CFF'),
     bad('avatar.color', '#00CFFG'),
     bad('avatar.color', '00CFFFF'),
+    // Control codes that differ from a digit only in the bit a case fold sets.
+    bad('avatar.color', '#\u0010\u0011\u0012\u0013\u0014\u0015'),
+    bad('avatar.color', '#00CF\u0006F'),
     ok('avatar.accessory', 7),
     bad('avatar.accessory', 8),
     bad('avatar.hair', 3),

@@ -227,12 +227,8 @@ function isDayKey(s: string): boolean {
 }
 
 function isColor(s: string): boolean {
-  if (s.length !== 7 || s.charCodeAt(0) !== 35) return false;
-  for (let i = 1; i < 7; i++) {
-    const c = s.charCodeAt(i) | 32; // folds A-F onto a-f; digits keep their codes
-    if (!((c >= 48 && c <= 57) || (c >= 97 && c <= 102))) return false;
-  }
-  return true;
+  // Exactly "#" and six hexadecimal digits; a case fold by bit tricks would let control codes pass.
+  return /^#[0-9a-fA-F]{6}$/.test(s);
 }
 
 function asObject(r: Reader, v: unknown, key: Segment | null): Obj | null {

@@ -1,4 +1,4 @@
-import { File, Paths } from 'expo-file-system';
+import { Directory, File, Paths } from 'expo-file-system';
 
 import type { FileStore, Folder } from './files.types';
 
@@ -13,6 +13,11 @@ interface NativeFile {
   write(content: string): void;
   text(): Promise<string>;
   delete(): void;
+}
+
+/** The member of expo-file-system's `Directory` used here, spelled out for the same reason. */
+interface NativeDirectory {
+  list(): { readonly name: string; readonly uri: string }[];
 }
 
 function file(folder: Folder, name: string): NativeFile {
@@ -34,6 +39,16 @@ export const files = {
   },
   async delete(folder: Folder, name: string) {
     file(folder, name).delete();
+  },
+  async list(folder: Folder) {
+    const directory = new Directory(
+      folder === 'documents' ? Paths.document : Paths.cache,
+    ) as unknown as NativeDirectory;
+    // Folders inside carry a trailing slash in their address; only files are listed.
+    return directory
+      .list()
+      .filter((entry) => !entry.uri.endsWith('/'))
+      .map((entry) => entry.name);
   },
   uri: (folder: Folder, name: string) => file(folder, name).uri,
 } satisfies FileStore;

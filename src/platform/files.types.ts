@@ -11,6 +11,8 @@ export interface FileStore {
   exists(folder: Folder, name: string): Promise<boolean>;
   /** Fails when the file does not exist. */
   delete(folder: Folder, name: string): Promise<void>;
+  /** The names of every file in the folder, in no particular order. */
+  list(folder: Folder): Promise<string[]>;
   /** The address a share sheet can hand to another app (native), or null where files have no address (web). */
   uri(folder: Folder, name: string): string | null;
 }

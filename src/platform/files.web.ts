@@ -85,5 +85,9 @@ export const files = {
       tx.onabort = () => reject(tx.error ?? new Error('Se canceló el borrado local.'));
     });
   },
+  async list(folder: Folder) {
+    const keys = await transact<IDBValidKey[]>(folder, 'readonly', (store) => store.getAllKeys());
+    return keys.filter((key): key is string => typeof key === 'string');
+  },
   uri: () => null,
 } satisfies FileStore;

@@ -1,5 +1,6 @@
 import { appState } from './appState';
 import { keyValue } from './keyValue';
+import { tabChannel } from './tabs';
 import type { NotificationService } from './notifications.types';
 import { browserNoticeApi, createWebNotifications } from './webNotifications';
 
@@ -8,6 +9,7 @@ const service = createWebNotifications({
   keyValue,
   appState,
   focus: () => globalThis.focus?.(),
+  tabs: tabChannel('reminders'),
 });
 
 // The schedule is re-armed as soon as the app starts, so a reminder fires even before anyone is signed in.

@@ -1,5 +1,6 @@
 import { MemoryAppState } from './testing/appState';
 import { MemoryKeyValue } from './testing/keyValue';
+import { MemoryBrowser } from './testing/tabs';
 import {
   WEB_SCHEDULE_KEY,
   createWebNotifications,
@@ -243,5 +244,68 @@ describe('nextDaily', () => {
     [new Date(2026, 0, 31, 23, 0), 7, 30, new Date(2026, 1, 1, 7, 30)],
   ])('after %s at %i:%i is %s', (after, hour, minute, expected) => {
     expect(nextDaily(after.getTime(), hour, minute)).toBe(expected.getTime());
+  });
+});
+
+describe('two tabs sharing the schedule', () => {
+  function tabs() {
+    const browser = new MemoryBrowser();
+    const keyValue = new MemoryKeyValue();
+    const shown: string[] = [];
+    const open = (name: string) => {
+      const api: NoticeApi = {
+        permission: () => 'granted',
+        requestPermission: async () => 'granted',
+        show: (title, options) => {
+          shown.push(`${name}:${options.tag}`);
+          return new FakeNotice(title, options);
+        },
+      };
+      const service = createWebNotifications({
+        api,
+        keyValue,
+        appState: new MemoryAppState('active'),
+        tabs: browser.tab(),
+      });
+      service.start();
+      return service;
+    };
+    return { one: open('one'), two: open('two'), shown, keyValue };
+  }
+
+  it('show each reminder once, and a change made in one is followed by the other', async () => {
+    const { one, two, shown, keyValue } = tabs();
+    await one.schedule({
+      identifier: 'kirva-daily-1',
+      content: content('Diario'),
+      trigger: { type: 'daily', hour: 18, minute: 0 },
+    });
+    await advance(120_000);
+    expect(shown).toHaveLength(1);
+
+    // Replaced in the second tab, before the old one is cancelled there: both changes survive in turn.
+    await Promise.all([
+      two.schedule({
+        identifier: 'kirva-daily-2',
+        content: content('Alarma'),
+        trigger: { type: 'daily', hour: 7, minute: 30 },
+      }),
+      one.schedule({
+        identifier: 'snooze',
+        content: content('Luego'),
+        trigger: { type: 'seconds', seconds: 600 },
+      }),
+    ]);
+    await two.cancel('kirva-daily-1');
+    const ids = JSON.parse(keyValue.entries.get(WEB_SCHEDULE_KEY) ?? '{}').scheduled.map(
+      (item: { identifier: string }) => item.identifier,
+    );
+    expect(ids.sort()).toEqual(['kirva-daily-2', 'snooze']);
+
+    await advance(600_000);
+    await advance(14 * 3600_000);
+    // The snooze ten minutes on and the 07:30 alarm next morning, each shown by one tab only; the
+    // cancelled 18:00 reminder, whose timer the first tab had armed, never again.
+    expect(shown.map((entry) => entry.split(':')[1])).toEqual(['kirva-daily-1', 'snooze', 'kirva-daily-2']);
   });
 });

@@ -5,6 +5,7 @@
  */
 import type { AppStateSource } from './appState.types';
 import type { KeyValueStore } from './keyValue.types';
+import type { TabChannel } from './tabs.types';
 import type {
   DeliveredNotification,
   NotificationContent,
@@ -52,6 +53,8 @@ export interface WebNotificationDeps {
   timers?: WebNotificationTimers;
   /** Brings the app's window to the front after a tap. */
   focus?: () => void;
+  /** The other tabs of this browser, which share the schedule; without it this tab is alone. */
+  tabs?: TabChannel;
 }
 
 type StoredTrigger = { type: 'daily'; hour: number; minute: number } | { type: 'at'; at: number };
@@ -141,23 +144,30 @@ export function createWebNotifications(deps: WebNotificationDeps): NotificationS
   let timer: unknown = null;
   let started = false;
   // Triggers up to this moment have been handled; one-offs missed while no tab was open are dropped.
+  // The moment is also stored with the schedule, so that of several open tabs only one shows each.
   let checkedUpTo = now();
   let sequence = 0;
   let queue: Promise<unknown> = Promise.resolve();
 
-  // Reads, changes and timer checks take turns so that two of them never fire or write the same entry.
+  // Reads, changes and timer checks take turns, in this tab and across tabs, so that two of them
+  // never fire or write the same entry.
   function exclusive<T>(run: () => Promise<T>): Promise<T> {
-    const step = queue.then(run);
+    const step = queue.then(() => (deps.tabs ? deps.tabs.exclusive(run) : run()));
     queue = step.catch(() => {});
     return step;
   }
 
+  let storedCheck = 0;
+
   async function read(): Promise<StoredItem[]> {
     const text = await deps.keyValue.read(WEB_SCHEDULE_KEY);
+    storedCheck = 0;
     if (text === null) return [];
     try {
-      const parsed: unknown = JSON.parse(text);
-      const list = (parsed as { scheduled?: unknown } | null)?.scheduled;
+      const parsed = JSON.parse(text) as { scheduled?: unknown; checkedUpTo?: unknown } | null;
+      const checked = parsed?.checkedUpTo;
+      if (typeof checked === 'number' && Number.isFinite(checked)) storedCheck = checked;
+      const list = parsed?.scheduled;
       if (!Array.isArray(list)) return [];
       return list.map(parseItem).filter((item): item is StoredItem => item !== null);
     } catch {
@@ -167,7 +177,11 @@ export function createWebNotifications(deps: WebNotificationDeps): NotificationS
 
   async function write(items: StoredItem[]): Promise<void> {
     if (items.length === 0) await deps.keyValue.remove(WEB_SCHEDULE_KEY);
-    else await deps.keyValue.write(WEB_SCHEDULE_KEY, JSON.stringify({ version: 1, scheduled: items }));
+    else {
+      // Never behind what another tab has stored: that would show its reminders a second time.
+      const entry = { version: 1, scheduled: items, checkedUpTo: Math.max(checkedUpTo, storedCheck) };
+      await deps.keyValue.write(WEB_SCHEDULE_KEY, JSON.stringify(entry));
+    }
   }
 
   function permission(): NotificationPermission {
@@ -221,7 +235,8 @@ export function createWebNotifications(deps: WebNotificationDeps): NotificationS
     return exclusive(async () => {
       disarm();
       const items = await read();
-      const from = checkedUpTo;
+      // Another tab may have shown what fell due already; its moment counts as checked here too.
+      const from = Math.max(checkedUpTo, storedCheck);
       const to = Math.max(now(), from);
       checkedUpTo = to;
       const due: StoredItem[] = [];
@@ -233,7 +248,7 @@ export function createWebNotifications(deps: WebNotificationDeps): NotificationS
         if (item.trigger.type === 'daily' || (next !== null && next > to)) kept.push(item);
       }
       // A one-off that cannot be forgotten in storage is still shown once: the moment has been checked.
-      if (kept.length !== items.length) await write(kept).catch(() => {});
+      if (kept.length !== items.length || (due.length > 0 && deps.tabs)) await write(kept).catch(() => {});
       for (const item of due) present(item);
       let soonest: number | null = null;
       for (const item of kept) {
@@ -251,7 +266,9 @@ export function createWebNotifications(deps: WebNotificationDeps): NotificationS
   }
 
   function change(edit: (items: StoredItem[]) => StoredItem[]): Promise<void> {
-    return exclusive(async () => write(edit(await read()))).then(() => check());
+    return exclusive(async () => write(edit(await read())))
+      .then(() => deps.tabs?.post({ kind: 'changed' }))
+      .then(() => check());
   }
 
   const service = {
@@ -261,6 +278,10 @@ export function createWebNotifications(deps: WebNotificationDeps): NotificationS
       // A hidden tab's timers are throttled: coming back fires what fell due meanwhile and re-arms.
       deps.appState.subscribe((state) => {
         if (state === 'active') void check().catch(() => {});
+      });
+      // Another tab changed the schedule: this tab's timer must follow it.
+      deps.tabs?.subscribe((message) => {
+        if (message.kind === 'changed') void check().catch(() => {});
       });
       void check().catch(() => {});
     },

@@ -1,9 +1,11 @@
-import { emptyData, newProfile, workoutSeconds } from '@/model/account';
+import { emptyData, newProfile } from '@/model/account';
 import { dataSchema, SchemaError } from '@/model/schema';
 import type { AccountData } from '@/model/types';
 import type { AppStateSource, AppStateValue } from '@/platform/appState.types';
+import type { TabChannel, TabMessage } from '@/platform/tabs.types';
 import type { Envelope } from '@/vault/envelope';
 import type { VaultSession } from '@/vault/storage';
+import { lockWorkout, openWorkout } from '@/workout/active';
 
 /** How long the application may stay out of the foreground before the account locks. */
 export const LOCK_AFTER_MS = 30000;
@@ -38,6 +40,12 @@ export interface AccountStoreDeps {
   appState: AppStateSource;
   now?: () => number;
   timers?: StoreTimers;
+  /** The other tabs sharing this account; without it the store is the only one. */
+  tabs?: TabChannel;
+  /** Reads what another tab saved since the session's last write (see `VaultStorage.follow`). */
+  follow?(session: VaultSession): Promise<AccountData | null>;
+  /** Repairs the pointer and sweeps older files once an account has opened (see `VaultStorage.settle`). */
+  settle?(session: VaultSession): Promise<void>;
 }
 
 /** A change of the open account: a pure function from the old record to the new one. */
@@ -54,6 +62,15 @@ function assertOpenable(data: AccountData): void {
   } catch (error) {
     throw error instanceof SchemaError ? new Error(OUT_OF_BOUNDS) : error;
   }
+}
+
+// The stored workout already reads as a lock would leave it: writing it again would change nothing.
+function pausedForLock(data: AccountData): boolean {
+  const active = data.active;
+  return (
+    !active ||
+    (active.runningSince === null && active.restUntil === null && active.transitionEndSeconds === null)
+  );
 }
 
 function sameEnvelope(a: Envelope | null, b: Envelope | null): boolean {
@@ -93,6 +110,7 @@ export class AccountStore {
   private leftAt: number | null = null;
   private timer: unknown = null;
   private unsubscribe: (() => void) | null = null;
+  private unsubscribeTabs: (() => void) | null = null;
   private readonly now: () => number;
   private readonly timers: StoreTimers;
 
@@ -138,13 +156,38 @@ export class AccountStore {
   /** Listens to foreground changes (again, after `dispose`). */
   start(): void {
     if (!this.unsubscribe) this.unsubscribe = this.deps.appState.subscribe(this.onAppState);
+    if (!this.unsubscribeTabs && this.deps.tabs) this.unsubscribeTabs = this.deps.tabs.subscribe(this.onTab);
   }
 
   /** Stops listening and cancels a pending lock. */
   dispose(): void {
     this.unsubscribe?.();
     this.unsubscribe = null;
+    this.unsubscribeTabs?.();
+    this.unsubscribeTabs = null;
     this.cancelTimer();
+  }
+
+  // One writer at a time across the tabs that share the device's account.
+  private exclusive<T>(work: () => Promise<T>): Promise<T> {
+    return this.deps.tabs ? this.deps.tabs.exclusive(work) : work();
+  }
+
+  // Without other tabs nobody else writes the account, so there is nothing to follow.
+  private followOthers(session: VaultSession): Promise<AccountData | null> {
+    const follow = this.deps.tabs ? this.deps.follow : undefined;
+    return follow ? follow(session) : Promise.resolve(null);
+  }
+
+  private tell(message: TabMessage): void {
+    this.deps.tabs?.post(message);
+  }
+
+  // Queued like an update, so it never runs between another update's read and its write.
+  private enqueue<T>(work: () => Promise<T>): Promise<T> {
+    const step = this.tail.then(work);
+    this.tail = step.catch(() => {});
+    return step;
   }
 
   /** Reads the stored envelope again; never fails. */
@@ -161,45 +204,58 @@ export class AccountStore {
 
   /** Makes an unlocked account the open one; a workout in it opens paused. */
   open = (data: AccountData, session: VaultSession): void => {
-    const opened: AccountData = data.active
-      ? { ...data, active: { ...data.active, runningSince: null, restUntil: null } }
-      : data;
+    const opened: AccountData = data.active ? { ...data, active: openWorkout(data.active) } : data;
     this.generation += 1;
+    const generation = this.generation;
     this.demoFlag = false;
     this.current = opened;
     this.session = session;
     this.publish({ data: opened, envelope: session.envelope, error: null, demo: false });
+    const settle = this.deps.settle;
+    if (settle) {
+      // Only now is it known that this file opens: older copies and a lost pointer are dealt with.
+      void this.enqueue(async () => {
+        if (generation !== this.generation) return;
+        await this.exclusive(() => settle(session));
+        if (generation === this.generation) this.publish({ envelope: session.envelope });
+      }).catch(() => undefined);
+    }
+  };
+
+  /** Settles when every change and follow-up queued so far has ended. */
+  idle = async (): Promise<void> => {
+    await this.tail;
   };
 
   /** Queues one change; resolves to the account it stored, or fails with the change's failure. */
-  update = (change: AccountChange): Promise<AccountData> => {
-    const step = this.tail.then(() => this.apply(change));
-    // A failed change must not hold up the ones queued behind it.
-    this.tail = step.catch(() => {});
-    return step;
+  update = (change: AccountChange): Promise<AccountData> => this.enqueue(() => this.apply(change));
+
+  /** Closes the account and forgets data and key, saving a running workout's clock as paused; the other tabs lock too. */
+  lock = async (): Promise<void> => {
+    const shared = this.session !== null && !this.demoFlag;
+    await this.lockHere();
+    if (shared) this.tell({ kind: 'locked' });
   };
 
-  /** Closes the account and forgets data and key, saving a running workout's clock as paused. */
-  lock = async (): Promise<void> => {
+  // The lock of this tab alone: the background rule of a hidden tab must not close the visible one.
+  private async lockHere(): Promise<void> {
     this.locks += 1;
     try {
       await this.tail;
-      const data = this.current;
       const session = this.session;
-      if (data?.active && session && !this.demoFlag) {
-        const active = data.active;
-        const paused: AccountData = {
-          ...data,
-          active: {
-            ...active,
-            elapsed: workoutSeconds(active, this.now()),
-            runningSince: null,
-            restUntil: null,
-            transitionEndSeconds: null,
-          },
-        };
+      if (this.current && session && !this.demoFlag) {
+        const mine = this.current;
         try {
-          await this.deps.persist(paused, session);
+          const saved = await this.exclusive(async () => {
+            // Another tab may have saved since: its record, not this tab's older copy, is paused.
+            const latest = (await this.followOthers(session)) ?? mine;
+            if (pausedForLock(latest)) return false;
+            const paused: AccountData = { ...latest, active: lockWorkout(latest.active!, this.now()) };
+            assertOpenable(paused);
+            await this.deps.persist(paused, session);
+            return true;
+          });
+          if (saved && session.file) this.tell({ kind: 'saved', file: session.file });
         } catch {
           this.publish({ error: LOCK_SAVE_FAILED });
         }
@@ -208,7 +264,7 @@ export class AccountStore {
     } finally {
       this.locks -= 1;
     }
-  };
+  }
 
   /**
    * Removes the stored account with `remove`, then closes it without writing anything of it again.
@@ -219,11 +275,70 @@ export class AccountStore {
     this.locks += 1;
     try {
       await this.tail;
-      await remove();
+      await this.exclusive(remove);
+      this.tell({ kind: 'removed' });
       await this.close();
     } finally {
       this.locks -= 1;
     }
+  };
+
+  /**
+   * Makes a reviewed backup the device's account: `write` stores it (outside the queue, as nothing
+   * of the replaced account may be written after it), then it opens, and the other tabs close theirs.
+   * When `write` fails, the open account and the stored one stay as they were.
+   */
+  restore = async (data: AccountData, session: VaultSession, write: () => Promise<void>): Promise<void> => {
+    this.locks += 1;
+    try {
+      await this.tail;
+      await this.exclusive(write);
+      this.tell({ kind: 'restored' });
+      this.open(data, session);
+    } finally {
+      this.locks -= 1;
+    }
+  };
+
+  // Another tab removed or replaced the account, or this one can no longer read it: close, write nothing.
+  private async closeHere(): Promise<void> {
+    this.locks += 1;
+    try {
+      await this.tail;
+      if (this.session) await this.close();
+      else await this.refresh();
+    } finally {
+      this.locks -= 1;
+    }
+  }
+
+  // Takes what another tab saved, in turn with this tab's own updates.
+  private catchUp(): Promise<void> {
+    return this.enqueue(async () => {
+      const session = this.session;
+      const follow = this.deps.follow;
+      if (!session || this.demoFlag || this.locks > 0 || !follow) {
+        if (!session && !this.demoFlag) await this.refresh();
+        return;
+      }
+      const generation = this.generation;
+      try {
+        const fresh = await this.exclusive(() => follow(session));
+        if (fresh && generation === this.generation) {
+          this.current = fresh;
+          this.publish({ data: fresh, envelope: session.envelope });
+        }
+      } catch (error) {
+        this.publish({ error: error instanceof Error ? error.message : READ_FAILED });
+        void this.closeHere();
+      }
+    });
+  }
+
+  private onTab = (message: TabMessage): void => {
+    if (message.kind === 'saved') void this.catchUp().catch(() => undefined);
+    else if (message.kind === 'locked') void this.lockHere();
+    else void this.closeHere();
   };
 
   private async close(): Promise<void> {
@@ -262,11 +377,30 @@ export class AccountStore {
     if (!base || (!session && !this.demoFlag) || this.locks > 0) throw new Error(LOCKED);
     const generation = this.generation;
     this.publish({ saving: true });
+    let next: AccountData;
     try {
-      const next = change(base);
       if (!this.demoFlag && session) {
-        assertOpenable(next);
-        await this.deps.persist(next, session);
+        let followFailed = false;
+        next = await this.exclusive(async () => {
+          let latest = base;
+          try {
+            // Another tab saved since: the change is applied to its record, so neither is lost.
+            latest = (await this.followOthers(session)) ?? base;
+          } catch (error) {
+            followFailed = true;
+            throw error;
+          }
+          const changed = change(latest);
+          assertOpenable(changed);
+          await this.deps.persist(changed, session);
+          return changed;
+        }).catch((error: unknown) => {
+          if (followFailed) void this.closeHere();
+          throw error;
+        });
+        if (session.file) this.tell({ kind: 'saved', file: session.file });
+      } else {
+        next = change(base);
       }
       if (generation === this.generation) {
         this.current = next;
@@ -292,7 +426,7 @@ export class AccountStore {
       const left = this.leftAt;
       this.leftAt = null;
       if (left !== null && this.now() - left >= LOCK_AFTER_MS) {
-        void this.lock().finally(() => this.publish({ shielded: false }));
+        void this.lockHere().finally(() => this.publish({ shielded: false }));
       } else {
         this.publish({ shielded: false });
       }
@@ -302,7 +436,7 @@ export class AccountStore {
     this.publish({ shielded: true });
     this.timer = this.timers.setTimeout(() => {
       this.timer = null;
-      void this.lock();
+      void this.lockHere();
     }, LOCK_AFTER_MS);
   };
 

@@ -23,10 +23,14 @@ function deviceStore(): AccountStore {
   /* eslint-disable @typescript-eslint/no-require-imports -- deferred on purpose, see above */
   const { vault } = require('@/vault/instance') as typeof import('@/vault/instance');
   const { appState } = require('@/platform/appState') as typeof import('@/platform/appState');
+  const { tabChannel } = require('@/platform/tabs') as typeof import('@/platform/tabs');
   /* eslint-enable @typescript-eslint/no-require-imports */
   return new AccountStore({
     readEnvelope: () => vault.readEnvelope(),
     persist: (data, session) => vault.persist(data, session),
+    follow: (session) => vault.follow(session),
+    settle: (session) => vault.settle(session),
+    tabs: tabChannel('vault'),
     appState,
   });
 }
@@ -47,7 +51,10 @@ export function StoreProvider({ store, children }: { store?: AccountStore; child
 
 /** What every screen gets from the store: the published values and the operations. */
 export type StoreValue = StoreSnapshot &
-  Pick<AccountStore, 'refresh' | 'open' | 'update' | 'lock' | 'removeAccount' | 'openDemo' | 'clearError'>;
+  Pick<
+    AccountStore,
+    'refresh' | 'open' | 'update' | 'lock' | 'removeAccount' | 'restore' | 'openDemo' | 'clearError'
+  >;
 
 /** The account store of the surrounding StoreProvider; redraws on every change of its values. */
 export function useStore(): StoreValue {
@@ -62,6 +69,7 @@ export function useStore(): StoreValue {
       update: store.update,
       lock: store.lock,
       removeAccount: store.removeAccount,
+      restore: store.restore,
       openDemo: store.openDemo,
       clearError: store.clearError,
     }),

@@ -3,6 +3,7 @@
  * memory, the real WebCrypto of Node for sealing, and foreground changes driven by the test.
  */
 import type { AccountData } from '@/model/types';
+import type { TabChannel } from '@/platform/tabs.types';
 import { MemoryAppState } from '@/platform/testing/appState';
 import { MemoryFiles } from '@/platform/testing/files';
 import { MemoryKeyValue } from '@/platform/testing/keyValue';
@@ -20,6 +21,8 @@ export interface TestStoreOptions {
   demo?: boolean;
   now?: () => number;
   timers?: StoreTimers;
+  /** A tab of a shared browser (see `MemoryBrowser`); a store of its own otherwise. */
+  tabs?: TabChannel;
 }
 
 /** An AccountStore that also hands out the in-memory device it runs on. */
@@ -29,11 +32,13 @@ export class TestAccountStore extends AccountStore {
     readonly keyValue: MemoryKeyValue,
     readonly files: MemoryFiles,
     readonly appState: MemoryAppState,
-    options: Pick<TestStoreOptions, 'now' | 'timers'>,
+    options: Pick<TestStoreOptions, 'now' | 'timers' | 'tabs'>,
   ) {
     super({
       readEnvelope: () => vault.readEnvelope(),
       persist: (data, session) => vault.persist(data, session),
+      follow: (session) => vault.follow(session),
+      settle: (session) => vault.settle(session),
       appState,
       ...options,
     });
@@ -50,6 +55,7 @@ export async function makeTestStore(options: TestStoreOptions = {}): Promise<Tes
   const store = new TestAccountStore(vault, keyValue, files, appState, {
     now: options.now,
     timers: options.timers,
+    tabs: options.tabs,
   });
   if (options.data) {
     // A random key instead of a derived one keeps each test fast; only the test ever holds it.
@@ -69,6 +75,7 @@ export async function makeTestStore(options: TestStoreOptions = {}): Promise<Tes
     await vault.persist(options.data, session);
     await store.refresh();
     store.open(options.data, session);
+    await store.idle();
   } else {
     await store.refresh();
     if (options.demo) store.openDemo();

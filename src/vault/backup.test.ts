@@ -3,6 +3,7 @@ import { join } from 'node:path';
 
 import type { AccountData } from '@/model/types';
 import { emptyData } from '@/model/account';
+import { makeActive } from '@/testing/factories';
 import { MemoryFiles } from '@/platform/testing/files';
 import { MemoryDocumentPicker } from '@/platform/testing/documentPicker';
 import { MemoryShareSheet } from '@/platform/testing/shareSheet';
@@ -161,33 +162,37 @@ describe('restoreBackup', () => {
     const calls: string[] = [];
     const backup = reviewed();
     const restored = await restoreBackup(backup, {
-      persist: async (data, session) => {
-        calls.push(`persist:${data.settings.notifications}:${session.tag}`);
-      },
-      open: (data, session) => {
-        calls.push(`open:${data.settings.notifications}:${session.tag}`);
+      replace: async (data, session) => {
+        calls.push(`replace:${data.settings.notifications}:${session.tag}`);
       },
       cancelReminders: async () => {
         calls.push('cancel');
         throw new Error('Sin permiso de notificaciones.');
       },
     });
-    expect(calls).toEqual(['persist:false:backup', 'open:false:backup', 'cancel']);
+    expect(calls).toEqual(['replace:false:backup', 'cancel']);
     expect(restored.settings).toEqual({ ...backup.data.settings, notifications: false });
     expect(backup.data.settings.notifications).toBe(true);
   });
 
-  it('does not open anything, nor touch the reminders, when the write fails', async () => {
-    const open = jest.fn();
+  it('stores a workout of the backup paused, as it opens', async () => {
+    const backup = reviewed();
+    const active = makeActive({ runningSince: 5000, restUntil: 9000, elapsed: 40 });
+    const restored = await restoreBackup(
+      { ...backup, data: { ...backup.data, active } },
+      { replace: async () => undefined },
+    );
+    expect(restored.active).toMatchObject({ runningSince: null, restUntil: null, elapsed: 40 });
+  });
+
+  it('does not touch the reminders when the write fails', async () => {
     const cancelReminders = jest.fn(async () => undefined);
     await expect(
       restoreBackup(reviewed(), {
-        persist: () => Promise.reject(new Error('Disco lleno.')),
-        open,
+        replace: () => Promise.reject(new Error('Disco lleno.')),
         cancelReminders,
       }),
     ).rejects.toThrow('Disco lleno.');
-    expect(open).not.toHaveBeenCalled();
     expect(cancelReminders).not.toHaveBeenCalled();
   });
 });

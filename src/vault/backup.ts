@@ -3,6 +3,7 @@ import type { DocumentPicker } from '@/platform/documentPicker.types';
 import type { FileStore } from '@/platform/files.types';
 import type { ShareSheet } from '@/platform/shareSheet.types';
 import { parseEnvelope, type Envelope } from '@/vault/envelope';
+import { openWorkout } from '@/workout/active';
 
 /** The largest backup file the picker hands on to be read: 100 MiB. */
 export const BACKUP_MAX_BYTES = 104_857_600;
@@ -79,10 +80,10 @@ export interface ReviewedBackup<Session> {
   session: Session;
 }
 
-/** What a restore reaches: the vault's write and the store's open. */
+/** What a restore reaches: the store's restore, which writes the account and then opens it. */
 export interface RestoreDeps<Session> {
-  persist(data: AccountData, session: Session): Promise<void>;
-  open(data: AccountData, session: Session): void;
+  /** Writes `data` as the device's account and opens it; on failure nothing has changed. */
+  replace(data: AccountData, session: Session): Promise<void>;
   /** Cancels the reminders this device still has scheduled for the account that was replaced. */
   cancelReminders?(): Promise<void>;
 }
@@ -93,14 +94,16 @@ export interface RestoreDeps<Session> {
  */
 export async function restoreBackup<Session>(
   reviewed: ReviewedBackup<Session>,
-  { persist, open, cancelReminders }: RestoreDeps<Session>,
+  { replace, cancelReminders }: RestoreDeps<Session>,
 ): Promise<AccountData> {
+  // A workout in the backup is stored as it opens, paused, like every other opening.
+  const active = reviewed.data.active;
   const data: AccountData = {
     ...reviewed.data,
     settings: { ...reviewed.data.settings, notifications: false },
+    ...(active ? { active: openWorkout(active) } : {}),
   };
-  await persist(data, reviewed.session);
-  open(data, reviewed.session);
+  await replace(data, reviewed.session);
   // The restored account says its reminders are off; the replaced account's reminders must not go
   // on firing behind that. The restore itself has succeeded, so a failure here only leaves them.
   await cancelReminders?.().catch(() => undefined);

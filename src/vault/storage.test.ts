@@ -183,7 +183,7 @@ describe('failures and their messages', () => {
     const dev = device();
     dev.keyValue.entries.set(VAULT_POINTER, pointer);
     await expect(dev.vault.readEnvelope()).rejects.toThrow(INVALID_POINTER);
-    expect(dev.faults.log).toEqual(['kv.read']);
+    expect(dev.faults.log).not.toContain('file.read');
   });
 
   it('reads no account when the pointer is absent or empty', async () => {

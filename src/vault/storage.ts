@@ -3,6 +3,7 @@ import type { AesKey, CryptoProvider } from '@/platform/crypto.types';
 import type { DeviceMethod, DeviceVault } from '@/platform/deviceVault.types';
 import type { FileStore } from '@/platform/files.types';
 import type { KeyValueStore } from '@/platform/keyValue.types';
+import type { StoragePersistence } from '@/platform/storagePersistence.types';
 
 import {
   createSealCipher,
@@ -27,6 +28,10 @@ const DEVICE_NEEDED_TO_CREATE = 'La seguridad del teléfono requiere la versión
 const DEVICE_NEEDED_TO_OPEN =
   'Abre esta cuenta en el teléfono original o importa una copia protegida con contraseña.';
 const OPEN_FAILED = 'No se pudo abrir: contraseña incorrecta o copia dañada.';
+const NO_SPACE = 'No hay espacio suficiente en este dispositivo. No se ha cambiado nada.';
+const CLOSED_ELSEWHERE =
+  'La cuenta se ha cerrado o sustituido en otra pestaña. Vuelve a abrirla para seguir.';
+const REMOVAL_INCOMPLETE = 'No se pudo borrar la cuenta por completo. Vuelve a intentarlo.';
 
 /** How a new account is protected: a password, or the phone's own PIN or biometrics. */
 export type VaultMethod = 'password' | DeviceMethod;
@@ -35,6 +40,8 @@ export type VaultMethod = 'password' | DeviceMethod;
 export interface VaultSession {
   readonly key: AesKey;
   envelope: Envelope;
+  /** The vault file `envelope` was read from or written to; absent for a backup not yet restored. */
+  file?: string;
 }
 
 /** What the vault storage reaches. */
@@ -43,6 +50,8 @@ export interface VaultDeps {
   files: FileStore;
   crypto: CryptoProvider;
   deviceVault: DeviceVault | null;
+  /** Asked to keep the data when an account is created or restored; absent where nothing may clear it. */
+  persistence?: StoragePersistence;
 }
 
 /** The device's one stored account, its keys and its backups. */
@@ -63,8 +72,24 @@ export interface VaultStorage {
   ): Promise<{ data: AccountData; session: VaultSession }>;
   /** A password-protected backup document as compact JSON text. */
   makeBackup(data: AccountData, password: string): Promise<string>;
-  /** Deletes the stored account and the device key. */
+  /** Deletes the stored account, every vault file and the device key. */
   removeVault(): Promise<void>;
+  /** Writes a reviewed backup as the device's account and asks that the data be kept. */
+  restore(data: AccountData, session: VaultSession): Promise<void>;
+  /**
+   * When another tab has saved since this session last read or wrote, reads that file with the
+   * session's key, moves the session on and gives its account; null when the session is current.
+   * Fails when the account was removed or replaced by one this key cannot open.
+   */
+  follow(session: VaultSession): Promise<AccountData | null>;
+  /**
+   * After the session's account has opened: points the pointer at its file again when the pointer
+   * was lost, then deletes every other vault file. Does nothing when the pointer names another
+   * readable file, so a file that has not opened is never swept.
+   */
+  settle(session: VaultSession): Promise<void>;
+  /** Whether this envelope was found among the vault files while the pointer did not name it. */
+  foundWithoutPointer(envelope: Envelope): boolean;
 }
 
 /** Whether a pointer value names a vault file: never a path, never another kind of file. */
@@ -72,9 +97,80 @@ export function isVaultFileName(value: string): boolean {
   return POINTER_FORM.test(value);
 }
 
+/** Whether a failure is the device refusing to store more. */
+export function isNoSpace(error: unknown): boolean {
+  if (typeof error !== 'object' || error === null) return false;
+  const { name, message } = error as { name?: unknown; message?: unknown };
+  if (name === 'QuotaExceededError' || name === 'NS_ERROR_DOM_QUOTA_REACHED') return true;
+  return typeof message === 'string' && /ENOSPC|no space left/i.test(message);
+}
+
+// The latest moment an account records, to tell an older copy of it from the newer one.
+function lastMoment(data: AccountData): number {
+  let latest = 0;
+  const see = (moment: number | null | undefined) => {
+    if (typeof moment === 'number' && moment > latest) latest = moment;
+  };
+  for (const session of data.sessions) see(session.date);
+  for (const weight of data.weights) see(weight.date);
+  for (const photo of data.photos) see(photo.date);
+  see(data.active?.started);
+  return latest;
+}
+
 /** The vault storage over the given seams. */
-export function createVaultStorage({ keyValue, files, crypto, deviceVault }: VaultDeps): VaultStorage {
+export function createVaultStorage({
+  keyValue,
+  files,
+  crypto,
+  deviceVault,
+  persistence,
+}: VaultDeps): VaultStorage {
   const cipher = createSealCipher(crypto);
+  // Which file each envelope handed out came from, and which were found without the pointer.
+  const sources = new WeakMap<Envelope, { file: string; found: boolean }>();
+
+  async function vaultFiles(): Promise<string[]> {
+    return (await files.list(DOCUMENTS)).filter(isVaultFileName).sort();
+  }
+
+  // An envelope read by another instance over the same device: find its file by its sealed text.
+  // A backup under review matches none and so never moves the pointer or sweeps anything.
+  async function locate(envelope: Envelope): Promise<{ file: string; found: boolean } | undefined> {
+    try {
+      const pointer = await keyValue.read(VAULT_POINTER);
+      for (const name of await vaultFiles()) {
+        const text = await files.readText(DOCUMENTS, name).catch(() => '');
+        if (!text.includes(envelope.sealed) || envelope.sealed === '') continue;
+        if ((await readFile(name)).sealed !== envelope.sealed) continue;
+        const source = { file: name, found: name !== pointer };
+        sources.set(envelope, source);
+        return source;
+      }
+    } catch {
+      // nothing known about it: opened like a backup
+    }
+    return undefined;
+  }
+
+  async function readFile(name: string): Promise<Envelope> {
+    return parseEnvelope(await files.readText(DOCUMENTS, name));
+  }
+
+  // A pointer that is lost or broken must not hide an account whose file is still here.
+  async function findWithoutPointer(except: string | null): Promise<Envelope | null> {
+    for (const name of await vaultFiles()) {
+      if (name === except) continue;
+      try {
+        const envelope = await readFile(name);
+        sources.set(envelope, { file: name, found: true });
+        return envelope;
+      } catch {
+        // a torn or foreign file: look at the next one
+      }
+    }
+    return null;
+  }
 
   function description(mode: EnvelopeMode): Envelope {
     return {
@@ -107,6 +203,9 @@ export function createVaultStorage({ keyValue, files, crypto, deviceVault }: Vau
     }
   }
 
+  // A full disk is told as such: the user can make room, and nothing of the account has changed.
+  const told = (error: unknown): unknown => (isNoSpace(error) ? new Error(NO_SPACE) : error);
+
   async function persist(data: AccountData, session: VaultSession): Promise<void> {
     const next = await encryptPayload(data, session.envelope, session.key, cipher);
     const text = envelopeText(next);
@@ -118,7 +217,7 @@ export function createVaultStorage({ keyValue, files, crypto, deviceVault }: Vau
       await files.writeText(DOCUMENTS, name, text);
     } catch (error) {
       await discard(name);
-      throw error;
+      throw told(error);
     }
     try {
       await keyValue.write(VAULT_POINTER, name);
@@ -129,10 +228,16 @@ export function createVaultStorage({ keyValue, files, crypto, deviceVault }: Vau
         () => null,
       );
       if (landed === false) await discard(name);
-      if (landed !== true) throw error;
+      if (landed !== true) throw told(error);
     }
     if (previous !== null && previous !== name && isVaultFileName(previous)) await discard(previous);
     session.envelope = next;
+    session.file = name;
+    sources.set(next, { file: name, found: false });
+  }
+
+  async function askToKeep(): Promise<void> {
+    await persistence?.request().catch(() => false);
   }
 
   return {
@@ -140,15 +245,32 @@ export function createVaultStorage({ keyValue, files, crypto, deviceVault }: Vau
 
     async readEnvelope() {
       const pointer = await keyValue.read(VAULT_POINTER);
-      if (pointer === null || pointer === '') return null;
-      if (!isVaultFileName(pointer)) throw new Error(INVALID_POINTER);
-      return parseEnvelope(await files.readText(DOCUMENTS, pointer));
+      if (pointer === null || pointer === '') return findWithoutPointer(null);
+      if (!isVaultFileName(pointer)) {
+        const found = await findWithoutPointer(null);
+        if (found) return found;
+        throw new Error(INVALID_POINTER);
+      }
+      try {
+        const envelope = await readFile(pointer);
+        sources.set(envelope, { file: pointer, found: false });
+        return envelope;
+      } catch (error) {
+        // The pointer's own failure is what the user hears when no other file holds an account.
+        const found = await findWithoutPointer(pointer);
+        if (found) return found;
+        throw error;
+      }
     },
 
     async createVault(data, password, method) {
       // An empty entry counts as none, as it does when reading: otherwise no account could ever be made.
+      // A vault file without a pointer is an account too; a new one must never sweep it away. A torn
+      // file that holds no envelope could never be opened by anyone, and must not block a new account.
       const pointer = await keyValue.read(VAULT_POINTER);
-      if (pointer !== null && pointer !== '') throw new Error(ALREADY_EXISTS);
+      if ((pointer !== null && pointer !== '') || (await findWithoutPointer(null)) !== null) {
+        throw new Error(ALREADY_EXISTS);
+      }
       const envelope = description(method === 'password' ? 'password' : 'device');
       let key: AesKey;
       if (method === 'password') {
@@ -161,6 +283,7 @@ export function createVaultStorage({ keyValue, files, crypto, deviceVault }: Vau
       }
       const session: VaultSession = { key, envelope };
       await persist(data, session);
+      await askToKeep();
       return session;
     },
 
@@ -180,7 +303,9 @@ export function createVaultStorage({ keyValue, files, crypto, deviceVault }: Vau
       } catch {
         throw new Error(OPEN_FAILED);
       }
-      return { data, session: { key, envelope } };
+      const source = sources.get(envelope) ?? (await locate(envelope));
+      if (source?.found) return newestFound({ data, session: { key, envelope, file: source.file } });
+      return { data, session: { key, envelope, file: source?.file } };
     },
 
     async makeBackup(data, password) {
@@ -192,12 +317,84 @@ export function createVaultStorage({ keyValue, files, crypto, deviceVault }: Vau
     },
 
     async removeVault() {
-      const pointer = await keyValue.read(VAULT_POINTER);
+      // The pointer goes first, so a removal cut short never leaves it naming a deleted file.
       await keyValue.remove(VAULT_POINTER);
-      if (pointer !== null && isVaultFileName(pointer) && (await files.exists(DOCUMENTS, pointer))) {
-        await files.delete(DOCUMENTS, pointer);
-      }
+      // Every vault file, not only the pointer's: a save cut short leaves an older, still readable copy.
+      for (const name of await vaultFiles()) await discard(name);
+      if ((await vaultFiles()).length > 0) throw new Error(REMOVAL_INCOMPLETE);
       if (deviceVault) await deviceVault.remove();
     },
+
+    async restore(data, session) {
+      await persist(data, session);
+      await askToKeep();
+    },
+
+    async follow(session) {
+      const pointer = await keyValue.read(VAULT_POINTER);
+      if (session.file === undefined || pointer === session.file) return null;
+      if (pointer === null || !isVaultFileName(pointer)) throw new Error(CLOSED_ELSEWHERE);
+      let envelope: Envelope;
+      let data: AccountData;
+      try {
+        envelope = await readFile(pointer);
+        // The key and salt never change between saves: another salt is another account.
+        if (envelope.salt !== session.envelope.salt || envelope.mode !== session.envelope.mode) {
+          throw new Error(CLOSED_ELSEWHERE);
+        }
+        data = await decryptPayload(envelope, session.key, cipher);
+      } catch {
+        throw new Error(CLOSED_ELSEWHERE);
+      }
+      session.envelope = envelope;
+      session.file = pointer;
+      sources.set(envelope, { file: pointer, found: false });
+      return data;
+    },
+
+    async settle(session) {
+      const own = session.file;
+      if (own === undefined) return;
+      const pointer = await keyValue.read(VAULT_POINTER);
+      if (pointer !== own) {
+        const names = pointer !== null && isVaultFileName(pointer) ? pointer : null;
+        if (names !== null && (await files.exists(DOCUMENTS, names))) return;
+        if (!(await files.exists(DOCUMENTS, own))) return;
+        await keyValue.write(VAULT_POINTER, own);
+      }
+      for (const name of await vaultFiles()) {
+        if (name !== own) await discard(name);
+      }
+      const source = sources.get(session.envelope);
+      if (source) source.found = false;
+    },
+
+    foundWithoutPointer: (envelope) => sources.get(envelope)?.found === true,
   };
+
+  /**
+   * A found file may be one of two copies a cut-short save left behind, and both open with the same
+   * key: the one with the latest record wins, so the repaired pointer never names the older copy.
+   */
+  async function newestFound(opened: {
+    data: AccountData;
+    session: VaultSession;
+  }): Promise<{ data: AccountData; session: VaultSession }> {
+    let best = opened;
+    for (const name of await vaultFiles().catch(() => [])) {
+      if (name === opened.session.file) continue;
+      try {
+        const envelope = await readFile(name);
+        if (envelope.salt !== opened.session.envelope.salt) continue;
+        const data = await decryptPayload(envelope, opened.session.key, cipher);
+        if (lastMoment(data) > lastMoment(best.data)) {
+          sources.set(envelope, { file: name, found: true });
+          best = { data, session: { key: opened.session.key, envelope, file: name } };
+        }
+      } catch {
+        // not a copy of this account
+      }
+    }
+    return best;
+  }
 }

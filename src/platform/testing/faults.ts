@@ -6,7 +6,13 @@
 /** An operation as a plan sees it: the double's prefix and its own name, such as "kv.write" or "file.delete". */
 export type FaultOp = string;
 
-type Rule = { kind: 'fail' | 'stop'; op: FaultOp | null; remaining: number; landed?: boolean };
+type Rule = {
+  kind: 'fail' | 'stop';
+  op: FaultOp | null;
+  remaining: number;
+  landed?: boolean;
+  error?: () => Error;
+};
 
 /** The error every injected failure raises, so tests can tell it from a real one. */
 export class InjectedFault extends Error {
@@ -25,9 +31,20 @@ export class FaultPlan {
   /**
    * The Nth call (counted from now, 1-based) of `op` fails. It fails before changing anything, or
    * with `landed` after its change has taken effect, as a storage that reports an error late does.
+   * `error` makes the failure a particular one (a full disk, say) instead of an `InjectedFault`.
    */
-  failOn({ op, nth = 1, landed = false }: { op: FaultOp; nth?: number; landed?: boolean }): this {
-    this.rules.push({ kind: 'fail', op, remaining: nth, landed });
+  failOn({
+    op,
+    nth = 1,
+    landed = false,
+    error,
+  }: {
+    op: FaultOp;
+    nth?: number;
+    landed?: boolean;
+    error?: () => Error;
+  }): this {
+    this.rules.push({ kind: 'fail', op, remaining: nth, landed, error });
     return this;
   }
 
@@ -67,6 +84,7 @@ export class FaultPlan {
     let stopAfterThis = false;
     let failBefore = false;
     let failAfter = false;
+    let failure: (() => Error) | undefined;
     for (const rule of this.rules) {
       if (rule.op !== null && rule.op !== op) continue;
       rule.remaining -= 1;
@@ -74,14 +92,15 @@ export class FaultPlan {
       if (rule.kind === 'stop') stopAfterThis = true;
       else if (rule.landed) failAfter = true;
       else failBefore = true;
+      if (rule.kind === 'fail') failure = rule.error;
     }
     this.rules = this.rules.filter((rule) => rule.remaining > 0);
     // Let other work run first, as a real device's asynchronous storage would.
     await Promise.resolve();
-    if (failBefore) throw new InjectedFault(op);
+    if (failBefore) throw failure ? failure() : new InjectedFault(op);
     const result = await apply();
     if (stopAfterThis) this.dead = true;
-    if (failAfter) throw new InjectedFault(op);
+    if (failAfter) throw failure ? failure() : new InjectedFault(op);
     return result;
   }
 }

@@ -1,11 +1,11 @@
 import type { FileStore, Folder } from '../files.types';
 import { FaultPlan, InjectedFault, type FaultOp } from './faults';
 
-type FileOp = 'create' | 'write' | 'read' | 'exists' | 'delete';
+type FileOp = 'create' | 'write' | 'read' | 'exists' | 'delete' | 'list';
 
 /**
  * Files in memory whose operations can be made to fail; its operations are "file.create",
- * "file.write", "file.read", "file.exists" and "file.delete". A failed write leaves the first half of
+ * "file.write", "file.read", "file.exists", "file.delete" and "file.list". A failed write leaves the first half of
  * the text behind, as a torn write on a real disk would.
  */
 export class MemoryFiles implements FileStore {
@@ -14,8 +14,8 @@ export class MemoryFiles implements FileStore {
   constructor(readonly faults: FaultPlan = new FaultPlan()) {}
 
   /** The Nth call (from now) of this store's `op` fails. */
-  failOn({ op, nth = 1 }: { op: FileOp; nth?: number }): this {
-    this.faults.failOn({ op: qualified(op), nth });
+  failOn({ op, nth = 1, error }: { op: FileOp; nth?: number; error?: () => Error }): this {
+    this.faults.failOn({ op: qualified(op), nth, error });
     return this;
   }
 
@@ -74,6 +74,10 @@ export class MemoryFiles implements FileStore {
     return this.faults.run(qualified('delete'), () => {
       if (!this.folders[folder].delete(name)) throw new Error(`No existe el archivo ${name}.`);
     });
+  }
+
+  list(folder: Folder): Promise<string[]> {
+    return this.faults.run(qualified('list'), () => [...this.folders[folder].keys()]);
   }
 
   uri(folder: Folder, name: string): string {

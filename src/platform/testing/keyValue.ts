@@ -10,8 +10,18 @@ export class MemoryKeyValue implements KeyValueStore {
   constructor(readonly faults: FaultPlan = new FaultPlan()) {}
 
   /** The Nth call (from now) of this store's `op` fails; with `landed`, after its change took effect. */
-  failOn({ op, nth = 1, landed = false }: { op: KeyValueOp; nth?: number; landed?: boolean }): this {
-    this.faults.failOn({ op: qualified(op), nth, landed });
+  failOn({
+    op,
+    nth = 1,
+    landed = false,
+    error,
+  }: {
+    op: KeyValueOp;
+    nth?: number;
+    landed?: boolean;
+    error?: () => Error;
+  }): this {
+    this.faults.failOn({ op: qualified(op), nth, landed, error });
     return this;
   }
 

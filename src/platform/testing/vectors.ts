@@ -1,12 +1,13 @@
 /**
- * The shared known-answer vectors (Wycheproof AES-GCM and PBKDF2-HMAC-SHA256), read where the
- * project's sibling folder `shared/vectors` exists; null where it does not, so callers can say so.
+ * The known-answer vectors (Wycheproof AES-GCM and PBKDF2-HMAC-SHA256) kept in `vectors/` beside
+ * this file, with their source and licence in `vectors/SOURCE.md`. Null only if that folder was
+ * removed, so callers can say so rather than pass.
  */
 import { existsSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
-/** The folder of the shared vectors beside the project. */
-export const VECTORS_DIR = resolve(__dirname, '../../../../shared/vectors');
+/** The folder of the vectors, part of the project's test data. */
+export const VECTORS_DIR = resolve(__dirname, 'vectors');
 
 export interface AesGcmVector {
   tcId: number;

@@ -155,6 +155,10 @@ describe('Backup restoring', () => {
     const previousFile = s.store.keyValue.entries.get(VAULT_POINTER);
     await review(s);
 
+    // The account on this device is lost by the restore: the user has to say so first.
+    expect(screen.getByText(/La cuenta que hay ahora en este dispositivo se borrará/)).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Restaurar esta cuenta' })).toBeDisabled();
+    fireEvent(screen.getByLabelText('Borrar la cuenta actual de este dispositivo'), 'valueChange', true);
     fireEvent.press(screen.getByRole('button', { name: 'Restaurar esta cuenta' }));
     expect(await screen.findByText('Cuenta restaurada.')).toBeTruthy();
     const open = s.store.getSnapshot();
@@ -181,6 +185,7 @@ describe('Backup restoring', () => {
     await review(s);
 
     s.store.files.failOn({ op: 'write' });
+    fireEvent(screen.getByLabelText('Borrar la cuenta actual de este dispositivo'), 'valueChange', true);
     fireEvent.press(screen.getByRole('button', { name: 'Restaurar esta cuenta' }));
     expect(await screen.findByText('Fallo simulado en file.write.')).toBeTruthy();
     expect(s.store.keyValue.entries.get(VAULT_POINTER)).toBe(pointer);

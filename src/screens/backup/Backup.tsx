@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { View } from 'react-native';
+import { Switch, View } from 'react-native';
 
 import type { AccountData } from '@/model/types';
 import { useStore } from '@/store';
@@ -34,12 +34,15 @@ const hiddenEntry = {
 
 /** Exports the open account as an encrypted file and restores one picked from the device. */
 export function Backup({ initial = false, services = deviceServices }: BackupProps) {
-  const { data, demo, saving, open } = useStore();
+  const { data, demo, saving, envelope, restore: replaceAccount } = useStore();
   const [step, setStep] = useState<Step>('start');
   const [password, setPassword] = useState('');
   const [repeat, setRepeat] = useState('');
   const [picked, setPicked] = useState<Envelope | null>(null);
   const [reviewed, setReviewed] = useState<Reviewed | null>(null);
+  // The device's own account is deleted by a restore: it is only offered once the user has said so.
+  const [replaceConfirmed, setReplaceConfirmed] = useState(false);
+  const replacesAccount = envelope !== null;
   const { busy, message, setMessage, run, isRunning } = useBusyAction();
 
   if (demo) return <T>Sal de la demostración y abre tu cuenta para gestionar sus copias.</T>;
@@ -48,6 +51,7 @@ export function Backup({ initial = false, services = deviceServices }: BackupPro
     setStep('start');
     setPicked(null);
     setReviewed(null);
+    setReplaceConfirmed(false);
     setPassword('');
     setRepeat('');
     setMessage('');
@@ -91,9 +95,10 @@ export function Backup({ initial = false, services = deviceServices }: BackupPro
   const restore = () =>
     run(async () => {
       if (!reviewed) return;
+      if (replacesAccount && !replaceConfirmed) return;
       await restoreBackup(reviewed, {
-        persist: services.vault.persist,
-        open,
+        replace: (restored, session) =>
+          replaceAccount(restored, session, () => services.vault.restore(restored, session)),
         cancelReminders: services.cancelReminders,
       });
       reset();
@@ -171,7 +176,28 @@ export function Backup({ initial = false, services = deviceServices }: BackupPro
           <Text style={styles.small}>
             Restaurar sustituye la cuenta local actual. Usa la contraseña de esta copia para abrirla después.
           </Text>
-          <Button danger onPress={restore} disabled={busy || saving}>
+          {replacesAccount ? (
+            <>
+              <T style={{ color: C.red }}>
+                La cuenta que hay ahora en este dispositivo se borrará, con todo su progreso. Solo podrás
+                recuperarla si tienes una copia suya y su contraseña.
+              </T>
+              <View style={{ flexDirection: 'row', alignItems: 'center', gap: 12 }}>
+                <Switch
+                  accessibilityLabel="Borrar la cuenta actual de este dispositivo"
+                  value={replaceConfirmed}
+                  onValueChange={setReplaceConfirmed}
+                  disabled={busy}
+                />
+                <T style={{ flex: 1 }}>Entiendo que se borrará la cuenta actual de este dispositivo.</T>
+              </View>
+            </>
+          ) : null}
+          <Button
+            danger
+            onPress={restore}
+            disabled={busy || saving || (replacesAccount && !replaceConfirmed)}
+          >
             Restaurar esta cuenta
           </Button>
           <MenuRow icon="x" title="Cancelar restauración" onPress={cancel} />

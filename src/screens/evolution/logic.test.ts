@@ -40,6 +40,17 @@ describe('weight entries', () => {
     expect(next.weights).toEqual([odd, { date: FIXED_NOW, weight: 71 }]);
   });
 
+  it('keeps the list and the chart in date order after the clock was set back', () => {
+    const later = makeWeight({ date: FIXED_NOW + 3 * DAY, weight: 70 });
+    const earlier = makeWeight({ date: FIXED_NOW - 2 * DAY, weight: 73 });
+    // An account saved while the clock ran ahead, then weighed after it was put right.
+    const next = withWeight(makeAccount({ weights: [earlier, later] }), 71, 0, FIXED_NOW);
+    expect(next.weights.map((w) => w.weight)).toEqual([73, 71, 70]);
+    // A list stored out of order by an earlier version is drawn in date order.
+    const stored = [later, earlier];
+    expect(since(stored, 0).map((w) => w.weight)).toEqual([73, 70]);
+  });
+
   it.each([
     [35, 0, true],
     [350, 0, true],

@@ -2,6 +2,7 @@
  * The rules of the evolution screen that need no drawing: which entries fall in the period, how
  * dates and the trend read, what a weight entry and a photograph must be, and the account changes.
  */
+import { inDateOrder, withWeightEntry } from '@/model/account';
 import type { AccountData, PhotoEntry, SessionRecord, SetLog, WeightEntry } from '@/model/types';
 import { byId } from '@/catalog';
 import { dayKey } from '@/rules/calendar';
@@ -36,7 +37,8 @@ export function periodStart(openedAt: number, days: number): number {
 
 /** The entries dated at or after `start`, in stored order. */
 export function since<T extends { date: number }>(entries: readonly T[], start: number): T[] {
-  return entries.filter((entry) => entry.date >= start);
+  // In date order: the chart draws the list as it comes, and older accounts may hold it out of order.
+  return inDateOrder(entries).filter((entry) => entry.date >= start);
 }
 
 /** A local date as day/month/year without leading zeros, as Spanish readers write it (5/3/2025). */
@@ -61,11 +63,12 @@ export function validMeasures(weight: number, waist: number): boolean {
   return weightOk && waistOk;
 }
 
-/** Today's entry replaces any other of the same local day and goes to the end of the list. */
+/** Today's entry replaces any other of the same local day and takes its place by date (the end, unless the clock was set back). */
 export function withWeight(data: AccountData, weight: number, waist: number, now: number): AccountData {
   const today = dayKey(now);
   const entry: WeightEntry = waist === 0 ? { date: now, weight } : { date: now, weight, waist };
-  return { ...data, weights: [...data.weights.filter((item) => dayKey(item.date) !== today), entry] };
+  const others = inDateOrder(data.weights.filter((item) => dayKey(item.date) !== today));
+  return { ...data, weights: withWeightEntry(others, entry) };
 }
 
 /** Why a picked picture cannot be stored, or null when it can. */

@@ -65,6 +65,27 @@ const ROWS = [
 ];
 const shownRows = () => ROWS.filter((title) => screen.queryByText(title) !== null);
 
+describe('Gate with a lost pointer', () => {
+  it('says an account was found, offers to unlock it rather than create one, and the unlock repairs the pointer', async () => {
+    const setup = await device();
+    // The store and the gate share one vault, as they do on the device.
+    const services = { ...setup.services, vault: setup.store.vault };
+    await setup.store.vault.createVault(emptyData(), PASSWORD, 'password');
+    const file = setup.store.keyValue.entries.get(VAULT_POINTER);
+    setup.store.keyValue.entries.set(VAULT_POINTER, '');
+    await act(() => setup.store.refresh());
+    await show({ store: setup.store, services });
+
+    expect(screen.getByText(/Hemos encontrado una cuenta en este dispositivo/)).toBeTruthy();
+    expect(shownRows()).toEqual(['Desbloquear con contraseña']);
+    fireEvent.press(screen.getByText('Desbloquear con contraseña'));
+    fireEvent.changeText(screen.getByLabelText('Contraseña de KIRVA'), PASSWORD);
+    fireEvent.press(screen.getByRole('button', { name: 'Desbloquear' }));
+    await waitFor(() => expect(setup.store.keyValue.entries.get(VAULT_POINTER)).toBe(file));
+    expect(setup.store.getSnapshot().data).not.toBeNull();
+  });
+});
+
 describe('Gate rows by stored account', () => {
   it('offers creating with a password or with the phone on a fresh install', async () => {
     const fresh = await device({ phoneSecurity: true });

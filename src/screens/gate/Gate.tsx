@@ -39,6 +39,8 @@ export function Gate({ services = deviceServices }: GateProps) {
   }
 
   const stored = envelope !== null;
+  // The pointer was lost but an account file is still here: say so, rather than offer a new account.
+  const found = envelope !== null && services.vault.foundWithoutPointer(envelope);
   const offerPassword = !stored || envelope.mode === 'password';
   const offerDevice = !stored || envelope.mode === 'device';
 
@@ -73,6 +75,11 @@ export function Gate({ services = deviceServices }: GateProps) {
         <T>Entrena, completa misiones y construye tu progreso. Todo empieza contigo.</T>
       </View>
       <View>
+        {found ? (
+          <T style={{ color: C.ice }}>
+            Hemos encontrado una cuenta en este dispositivo. Desbloquéala para seguir donde lo dejaste.
+          </T>
+        ) : null}
         {offerPassword ? (
           <MenuRow
             icon="lock"

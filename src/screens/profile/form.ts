@@ -2,7 +2,7 @@
  * The profile form's working-profile changes, step checks and the save change, kept free of React so
  * that every rule of the form can be exercised directly.
  */
-import { newProfile } from '@/model/account';
+import { newProfile, withWeightEntry } from '@/model/account';
 import type { AccountData, Equipment, Limitation, Profile, Time, TrainingStage } from '@/model/types';
 import { defaultTrainingDays, trainingDays } from '@/rules/calendar';
 import { validateProfile } from '@/rules/profile';
@@ -97,7 +97,8 @@ export function saveChange(working: Profile, revising: boolean, now: Time) {
     const entry = { date: now, weight: working.weight };
     let weights = data.weights;
     if (!revising) weights = [entry];
-    else if (weights[weights.length - 1]?.weight !== working.weight) weights = [...weights, entry];
+    else if (weights[weights.length - 1]?.weight !== working.weight)
+      weights = withWeightEntry(weights, entry);
     return { ...data, profile, weights };
   };
 }

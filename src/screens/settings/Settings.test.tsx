@@ -94,7 +94,7 @@ describe('Settings', () => {
     const { store } = await setup({ data: account({ active }) });
     press('Entrenamiento');
     await toggle('Cuenta atrás entre ejercicios', false);
-    expect(store.data?.settings.countdown).toBe(false);
+    await waitFor(() => expect(store.data?.settings.countdown).toBe(false));
     expect(store.data?.active).toMatchObject({
       restUntil: null,
       restEndSeconds: null,
@@ -106,7 +106,7 @@ describe('Settings', () => {
     fireEvent.press(screen.getAllByRole('button', { name: 'Cerrar' })[0]);
     press('Apariencia y movimiento');
     await toggle('Reducir movimiento', true);
-    expect(store.data?.settings.reducedMotion).toBe(true);
+    await waitFor(() => expect(store.data?.settings.reducedMotion).toBe(true));
   });
 
   it('switches an 18:00 reminder to a 07:30 alarm, then turns everything off', async () => {

@@ -11,8 +11,11 @@ import { useBusyAction } from '@/screens/useBusyAction';
 import { useStore } from '@/store';
 import { Button, C, Field, Heading, MenuRow, NumberField, Page, Sheet, T, Text, Topbar, styles } from '@/ui';
 import { vault as deviceVault } from '@/vault/instance';
+import type { StoragePersistence } from '@/platform/storagePersistence.types';
 import type { VaultStorage } from '@/vault/storage';
 import { countdownSwitched } from '@/workout/active';
+
+import { StorageKept } from './StorageKept';
 
 type SheetKey = 'training' | 'appearance' | 'notifications' | 'backup' | 'privacy' | 'delete' | 'legal';
 
@@ -37,6 +40,8 @@ export interface SettingsServices {
   vault: Pick<VaultStorage, 'removeVault'>;
   /** The backup panel's own services; the device's by default. */
   backup?: AccessServices;
+  /** Whether the browser keeps the stored data; the device's by default. */
+  persistence?: StoragePersistence;
 }
 
 const deviceServices: SettingsServices = { reminders: deviceReminders, vault: deviceVault };
@@ -279,6 +284,7 @@ export function Settings({ services = deviceServices }: { services?: SettingsSer
               La cuenta se bloquea tras 30 segundos en segundo plano. No existe contraseña maestra. Si pierdes
               el acceso, necesitarás tu copia y su contraseña.
             </T>
+            <StorageKept persistence={services.persistence} />
             <Text style={styles.small}>
               KIRVA no diagnostica ni sustituye una valoración profesional. Consulta ante lesiones o
               condiciones que requieran supervisión.

@@ -1,0 +1,205 @@
+import type { AccountData } from '@/model/types';
+import { createSubtleCrypto } from '@/platform/subtleCrypto';
+import { MemoryAppState } from '@/platform/testing/appState';
+import { FaultPlan } from '@/platform/testing/faults';
+import { MemoryFiles } from '@/platform/testing/files';
+import { MemoryKeyValue } from '@/platform/testing/keyValue';
+import { MemoryBrowser } from '@/platform/testing/tabs';
+import { FIXED_NOW, makeAccount, makeActive } from '@/testing/factories';
+import { createSealCipher, decryptPayload } from '@/vault/envelope';
+import { createVaultStorage, VAULT_POINTER, type VaultSession } from '@/vault/storage';
+import { hex, ITERATIONS } from '@/vault/kdf';
+import { MAX_SESSION_SECONDS } from '@/workout/active';
+
+import { AccountStore } from './AccountStore';
+
+const crypto = createSubtleCrypto();
+
+/** One browser profile: one storage, any number of tabs each with its own store. */
+async function browser(data: AccountData, now: () => number = () => FIXED_NOW) {
+  const faults = new FaultPlan();
+  const keyValue = new MemoryKeyValue(faults);
+  const files = new MemoryFiles(faults);
+  const tabs = new MemoryBrowser();
+  const key = await crypto.importKey(crypto.randomBytes(32));
+  const first: VaultSession = {
+    key,
+    envelope: {
+      format: 'KIRVA',
+      version: 1,
+      mode: 'password',
+      kdf: 'PBKDF2-SHA256',
+      iterations: ITERATIONS,
+      salt: hex(crypto.randomBytes(32)),
+      cipher: 'AES-256-GCM',
+      sealed: '',
+    },
+  };
+  await createVaultStorage({ keyValue, files, crypto, deviceVault: null }).persist(data, first);
+
+  /** A new tab that has unlocked the stored account with the same key, as a second page would. */
+  async function tab() {
+    const vault = createVaultStorage({ keyValue, files, crypto, deviceVault: null });
+    const appState = new MemoryAppState();
+    const store = new AccountStore({
+      readEnvelope: () => vault.readEnvelope(),
+      persist: (d, s) => vault.persist(d, s),
+      follow: (s) => vault.follow(s),
+      settle: (s) => vault.settle(s),
+      tabs: tabs.tab(),
+      appState,
+      now,
+    });
+    store.start();
+    await store.refresh();
+    // Unlocking with a password needs the key derivation; the tests hold the key itself instead.
+    const envelope = store.envelope!;
+    const account = await decryptPayload(envelope, key, createSealCipher(crypto));
+    store.open(account, { key, envelope, file: keyValue.entries.get(VAULT_POINTER) });
+    await store.idle();
+    return { store, vault, appState };
+  }
+
+  async function stored(): Promise<AccountData> {
+    const vault = createVaultStorage({ keyValue, files, crypto, deviceVault: null });
+    return decryptPayload((await vault.readEnvelope())!, key, createSealCipher(crypto));
+  }
+
+  return { tab, stored, keyValue, files, tabs };
+}
+
+/** Lets messages, follow-ups and real decryption in the thread pool run until `done` holds, or 3 s pass. */
+async function until(done: () => boolean): Promise<void> {
+  for (let waited = 0; waited < 3000 && !done(); waited += 10) {
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+}
+const weighed = (weight: number) => (d: AccountData) => ({
+  ...d,
+  weights: [...d.weights, { date: FIXED_NOW + weight, weight }],
+});
+const ate = (name: string) => (d: AccountData) => ({
+  ...d,
+  food: [...d.food, { id: name, date: '2026-01-12', name, kcal: 300, protein: 20 }],
+});
+
+describe('two tabs of one account', () => {
+  it('keep every change of both, however their saves interleave', async () => {
+    const b = await browser(makeAccount({ weights: [], food: [] }));
+    const one = await b.tab();
+    const two = await b.tab();
+    // Both tabs start from the same record; neither has seen the other's change when it calls.
+    await Promise.all([
+      one.store.update(weighed(80)),
+      two.store.update(ate('arroz')),
+      one.store.update(weighed(79.5)),
+      two.store.update(ate('pollo')),
+    ]);
+    const both = (store: AccountStore) => store.data?.weights.length === 2 && store.data.food.length === 2;
+    await until(() => both(one.store) && both(two.store));
+    const stored = await b.stored();
+    expect(stored.weights.map((w) => w.weight)).toEqual(expect.arrayContaining([80, 79.5]));
+    expect(stored.food.map((f) => f.name)).toEqual(expect.arrayContaining(['arroz', 'pollo']));
+    expect(stored.weights).toHaveLength(2);
+    expect(stored.food).toHaveLength(2);
+    // The other tab takes each save: both show what is stored.
+    expect(one.store.data).toEqual(stored);
+    expect(two.store.data).toEqual(stored);
+    expect(b.files.names('documents')).toEqual([b.keyValue.entries.get(VAULT_POINTER)]);
+  });
+
+  it('lock together when the user locks one', async () => {
+    const b = await browser(makeAccount());
+    const one = await b.tab();
+    const two = await b.tab();
+    await one.store.lock();
+    await until(() => two.store.data === null);
+    expect(one.store.data).toBeNull();
+    expect(two.store.data).toBeNull();
+    expect(two.store.envelope).not.toBeNull();
+  });
+
+  it('pauses the latest record, not its own older copy, when a hidden tab locks itself', async () => {
+    let now = FIXED_NOW;
+    const b = await browser(makeAccount({ active: makeActive({ elapsed: 100 }), weights: [] }), () => now);
+    const hidden = await b.tab();
+    const visible = await b.tab();
+    await visible.store.update((d) => ({ ...d, active: { ...d.active!, runningSince: now } }));
+    await visible.store.update(weighed(81));
+    hidden.appState.emit('background');
+    now += 31_000;
+    hidden.appState.emit('active');
+    await until(() => hidden.store.data === null && visible.store.data?.active?.elapsed === 131);
+    expect(hidden.store.data).toBeNull();
+    const stored = await b.stored();
+    expect(stored.weights.map((w) => w.weight)).toEqual([81]);
+    expect(stored.active).toMatchObject({ elapsed: 131, runningSince: null });
+    // The tab in front stays open, with the weight, and takes the paused clock.
+    expect(visible.store.data?.weights.map((w) => w.weight)).toEqual([81]);
+    expect(visible.store.data?.active?.elapsed).toBe(131);
+  });
+
+  it('close in the other tab after a removal, and no later change there brings the account back', async () => {
+    const b = await browser(makeAccount());
+    const one = await b.tab();
+    const two = await b.tab();
+    const pending = two.store.update(weighed(70));
+    await one.store.removeAccount(() => one.vault.removeVault());
+    await pending.catch(() => undefined);
+    await until(() => two.store.data === null);
+    const late = two.store.update(weighed(71));
+    await expect(late).rejects.toThrow();
+    expect(two.store.data).toBeNull();
+    expect(b.keyValue.entries.has(VAULT_POINTER)).toBe(false);
+    expect(b.files.names('documents')).toEqual([]);
+  });
+
+  it('say so in Spanish and write nothing when the account was replaced by one this key cannot open', async () => {
+    const b = await browser(makeAccount({ claims: ['first'] }));
+    const two = await b.tab();
+    // Another tab restored a backup: a new key and salt under the pointer; this tab missed the message.
+    const other: VaultSession = {
+      key: await crypto.importKey(crypto.randomBytes(32)),
+      envelope: { ...two.store.envelope!, salt: hex(crypto.randomBytes(32)), sealed: '' },
+    };
+    await two.vault.restore(makeAccount({ claims: ['restored'] }), other);
+    const before = b.files.texts();
+    await expect(two.store.update(weighed(60))).rejects.toThrow(
+      'La cuenta se ha cerrado o sustituido en otra pestaña. Vuelve a abrirla para seguir.',
+    );
+    await until(() => two.store.data === null);
+    expect(b.files.texts()).toEqual(before);
+    expect(two.store.data).toBeNull();
+  });
+});
+
+describe('the lock and the opening under clock jumps', () => {
+  const HOUR = 3_600_000;
+  const DAY = 24 * HOUR;
+  it.each([
+    ['set back an hour', -HOUR, 60],
+    ['set back two minutes', -2 * 60_000, 60],
+    ['a week and a day asleep', 8 * DAY, MAX_SESSION_SECONDS],
+    ['400 days asleep', 400 * DAY, MAX_SESSION_SECONDS],
+  ])(
+    '%s: the stored clock stays within its bounds and the account opens again',
+    async (_c, jump, expected) => {
+      // Resumed at FIXED_NOW with 60 s on the clock; the lock happens at FIXED_NOW + jump.
+      let now = FIXED_NOW;
+      const b = await browser(makeAccount({ active: makeActive({ elapsed: 60 }) }), () => now);
+      const { store } = await b.tab();
+      await store.update((d) => ({ ...d, active: { ...d.active!, runningSince: FIXED_NOW } }));
+      now = FIXED_NOW + jump;
+      await store.lock();
+      expect(store.error).toBeNull();
+      const stored = await b.stored();
+      const elapsed = expected;
+      expect(stored.active).toMatchObject({ elapsed, runningSince: null, restUntil: null });
+
+      // Opening a record whose clock ran while stopped, out of bounds, also lands within them.
+      const reopened = await b.tab();
+      expect(reopened.store.data?.active?.elapsed).toBe(elapsed);
+      expect(reopened.store.data?.active?.runningSince).toBeNull();
+    },
+  );
+});
