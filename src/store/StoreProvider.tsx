@@ -28,6 +28,8 @@ function deviceStore(): AccountStore {
   return new AccountStore({
     readEnvelope: () => vault.readEnvelope(),
     persist: (data, session) => vault.persist(data, session),
+    readPhoto: (photo, session) => vault.readPhoto(photo, session),
+    gather: (data, session) => vault.gather(data, session),
     follow: (session) => vault.follow(session),
     settle: (session) => vault.settle(session),
     tabs: tabChannel('vault'),
@@ -53,7 +55,16 @@ export function StoreProvider({ store, children }: { store?: AccountStore; child
 export type StoreValue = StoreSnapshot &
   Pick<
     AccountStore,
-    'refresh' | 'open' | 'update' | 'lock' | 'removeAccount' | 'restore' | 'openDemo' | 'clearError'
+    | 'refresh'
+    | 'open'
+    | 'update'
+    | 'lock'
+    | 'removeAccount'
+    | 'restore'
+    | 'openDemo'
+    | 'clearError'
+    | 'photo'
+    | 'withPhotos'
   >;
 
 /** The account store of the surrounding StoreProvider; redraws on every change of its values. */
@@ -72,6 +83,8 @@ export function useStore(): StoreValue {
       restore: store.restore,
       openDemo: store.openDemo,
       clearError: store.clearError,
+      photo: store.photo,
+      withPhotos: store.withPhotos,
     }),
     [snapshot, store],
   );

@@ -37,6 +37,8 @@ export class TestAccountStore extends AccountStore {
     super({
       readEnvelope: () => vault.readEnvelope(),
       persist: (data, session) => vault.persist(data, session),
+      readPhoto: (photo, session) => vault.readPhoto(photo, session),
+      gather: (data, session) => vault.gather(data, session),
       follow: (session) => vault.follow(session),
       settle: (session) => vault.settle(session),
       appState,
@@ -51,7 +53,14 @@ export async function makeTestStore(options: TestStoreOptions = {}): Promise<Tes
   const files = new MemoryFiles(keyValue.faults);
   const appState = new MemoryAppState();
   const crypto = createSubtleCrypto();
-  const vault = createVaultStorage({ keyValue, files, crypto, deviceVault: null });
+  // Saves give the loop back in microtasks here, so that a test awaiting a press sees the write done.
+  const vault = createVaultStorage({
+    keyValue,
+    files,
+    crypto,
+    deviceVault: null,
+    yieldToLoop: () => Promise.resolve(),
+  });
   const store = new TestAccountStore(vault, keyValue, files, appState, {
     now: options.now,
     timers: options.timers,

@@ -25,7 +25,7 @@ export function holdNextWrite(store: TestAccountStore) {
   let fail: (error: Error) => Promise<void> = async () => undefined;
   jest.spyOn(store.vault, 'persist').mockImplementationOnce(
     (data, session) =>
-      new Promise<void>((resolve, reject) => {
+      new Promise<AccountData>((resolve, reject) => {
         release = () => act(async () => persist(data, session).then(resolve, reject));
         fail = (error) => act(async () => reject(error));
       }),

@@ -153,6 +153,7 @@ describe('Evolution weight sheet', () => {
     type('Peso de hoy (kg)', '72,5');
     type('Cintura opcional (cm; 0 para omitir)', '80');
     await press('Guardar registro');
+    await act(() => store.idle());
     expect(screen.queryByText('Registra tu evolución')).toBeNull();
 
     jest.setSystemTime(FIXED_NOW + HOUR);
@@ -163,6 +164,7 @@ describe('Evolution weight sheet', () => {
     type('Peso de hoy (kg)', '72');
     type('Cintura opcional (cm; 0 para omitir)', '0');
     await press('Guardar registro');
+    await act(() => store.idle());
     expect(stored(store).weights).toEqual([earlier, { date: FIXED_NOW + HOUR, weight: 72 }]);
   });
 
@@ -202,6 +204,7 @@ describe('Evolution weight sheet', () => {
     expect(store.getSnapshot().error).toBe('No se pudo guardar la cuenta.');
     expect(stored(store).weights).toEqual(data.weights);
     await press('Guardar registro');
+    await act(() => store.idle());
     expect(stored(store).weights.at(-1)).toEqual({ date: FIXED_NOW, weight: 350 });
   });
 });
@@ -236,9 +239,13 @@ describe('Evolution photographs', () => {
     // Sealing an account of 8 MB takes real time with the real cipher: wait for the write itself.
     await waitFor(() => expect(stored(store).photos).toHaveLength(50), { timeout: 20_000 });
     expect(screen.queryByText('Elige una fotografía de menos de 6 MB.')).toBeNull();
+    // Stored apart: the record names the photograph's sealed file, which opens to the picture.
     const added = stored(store).photos.at(-1)!;
-    expect(added.data).toHaveLength(8_000_000);
-    expect(added.data.startsWith('data:image/jpeg;base64,AAAA')).toBe(true);
+    expect(added.data).toBeUndefined();
+    expect(added.size).toBe(8_000_000);
+    const picture = await store.photo(added);
+    expect(picture).toHaveLength(8_000_000);
+    expect(picture.startsWith('data:image/jpeg;base64,AAAA')).toBe(true);
     expect(added.date).toBe(FIXED_NOW);
     expect(added.id).toMatch(/^\d+-[0-9a-z]{8}$/);
     expect(stored(store).photos).toHaveLength(50);
@@ -296,8 +303,15 @@ describe('Evolution photographs', () => {
     const deletes = screen.getAllByRole('button', { name: 'Eliminar fotografía' });
     expect(deletes).toHaveLength(3);
     fireEvent.press(deletes[1]);
-    await settle();
+    await act(() => store.idle());
     expect(stored(store).photos.map((photo) => photo.id)).toEqual(['a', 'c']);
     expect(screen.getAllByRole('button', { name: 'Eliminar fotografía' })).toHaveLength(2);
+    // Saved, the pictures live in sealed files of their own and are read back to be shown.
+    expect(stored(store).photos.every((photo) => photo.data === undefined)).toBe(true);
+    await waitFor(() =>
+      expect(screen.getByLabelText(`Fotografía del ${shortDate(FIXED_NOW)}`).props.source).toEqual({
+        uri: photos[2].data,
+      }),
+    );
   });
 });

@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import type { PhotoEntry, SessionRecord } from '@/model/types';
@@ -62,24 +62,52 @@ function pairs(photos: readonly PhotoEntry[]): PhotoEntry[][] {
   return rows;
 }
 
+/**
+ * The picture of a photograph, read and opened from its sealed file only while it is shown; until
+ * then (and if it cannot be opened) the tile shows its empty frame.
+ */
+function usePicture(photo: PhotoEntry, load: (photo: PhotoEntry) => Promise<string>): string | null {
+  const [picture, setPicture] = useState<{ photo: PhotoEntry; uri: string } | null>(null);
+  useEffect(() => {
+    if (photo.data !== undefined) return;
+    let shown = true;
+    load(photo).then(
+      (uri) => shown && setPicture({ photo, uri }),
+      () => undefined,
+    );
+    return () => {
+      shown = false;
+    };
+  }, [photo, load]);
+  if (photo.data !== undefined) return photo.data;
+  return picture?.photo === photo ? picture.uri : null;
+}
+
 function PhotoTile({
   photo,
   disabled,
   onDelete,
+  load,
 }: {
   photo: PhotoEntry;
   disabled: boolean;
   onDelete: () => void;
+  load: (photo: PhotoEntry) => Promise<string>;
 }) {
   const date = shortDate(photo.date);
+  const uri = usePicture(photo, load);
   return (
     <View style={sheet.tile}>
-      <Image
-        source={{ uri: photo.data }}
-        style={sheet.photo}
-        resizeMode="cover"
-        accessibilityLabel={`Fotografía del ${date}`}
-      />
+      {uri ? (
+        <Image
+          source={{ uri }}
+          style={sheet.photo}
+          resizeMode="cover"
+          accessibilityLabel={`Fotografía del ${date}`}
+        />
+      ) : (
+        <View style={sheet.photo} accessibilityLabel={`Fotografía del ${date}`} />
+      )}
       <View style={styles.between}>
         <Text style={styles.small}>{date}</Text>
         <IconButton icon="trash-2" label="Eliminar fotografía" onPress={onDelete} disabled={disabled} />
@@ -90,7 +118,7 @@ function PhotoTile({
 
 /** The evolution tab: weight and waist entries, the trend and its chart, photographs and the sessions of a period. */
 export function Evolution() {
-  const { data, saving, update } = useStore();
+  const { data, saving, update, photo: loadPhoto } = useStore();
   const [openedAt] = useState(() => Date.now());
   const [period, setPeriod] = useState<Period>(30);
   const [open, setOpen] = useState<OpenSheet>(null);
@@ -287,6 +315,7 @@ export function Evolution() {
                 photo={photo}
                 disabled={saving}
                 onDelete={() => deletePhoto(photo.id)}
+                load={loadPhoto}
               />
             ))}
             {pair.length === 1 ? <View style={sheet.tile} /> : null}

@@ -29,6 +29,8 @@ jest.mock('@/ui/movement', () => {
 beforeEach(() => jest.clearAllMocks());
 
 const settle = () => act(async () => undefined);
+// A change is sealed and written over several turns of the loop: wait for the store to be done.
+const saved = (store: { idle(): Promise<void> }) => act(() => store.idle());
 const stored = (store: { getSnapshot(): { data: AccountData | null } }) => store.getSnapshot().data!;
 const rowTitles = () =>
   exercises.filter((entry) => screen.queryByText(entry.name) !== null).map((entry) => entry.id);
@@ -99,13 +101,13 @@ describe('Library sheet', () => {
     expect(allow().props.value).toBe(true);
 
     fireEvent(allow(), 'valueChange', false);
-    await settle();
+    await saved(store);
     expect(stored(store).profile?.avoid).toEqual(['pushup', 'squat']);
     expect(allow().props.value).toBe(false);
     expect(screen.getAllByText('Sin equipo · Inicial · Excluido de tu plan').length).toBeGreaterThan(0);
 
     fireEvent(allow(), 'valueChange', true);
-    await settle();
+    await saved(store);
     expect(stored(store).profile?.avoid).toEqual(['pushup']);
     expect(allow().props.value).toBe(true);
   });

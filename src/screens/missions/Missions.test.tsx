@@ -27,6 +27,8 @@ afterEach(() => {
 
 const row = (kind: string) => screen.getByTestId(`mission-${kind}`);
 const settle = () => act(async () => undefined);
+// A change is sealed and written over several turns of the loop: wait for the store to be done.
+const saved = (store: { idle(): Promise<void> }) => act(() => store.idle());
 
 describe('Missions', () => {
   it('shows a claimed mission as done, with its reward kept, and never as a button', async () => {
@@ -49,7 +51,7 @@ describe('Missions', () => {
     expect(within(row('movilidad')).getByText('Toca después de realizar tu movilidad.')).toBeTruthy();
     fireEvent.press(row('movilidad'));
     fireEvent.press(row('movilidad'));
-    await settle();
+    await saved(store);
     const data = store.getSnapshot().data!;
     expect(data.claims).toEqual(['movilidad-2026-01-12']);
     expect(data.habits).toEqual([earlier, { date: '2026-01-12', type: 'movilidad' }]);
@@ -64,7 +66,7 @@ describe('Missions', () => {
       makeAccount({ habits: [makeHabit(), makeHabit({ type: 'movilidad' }), makeHabit()] }),
     );
     fireEvent.press(row('registro'));
-    await settle();
+    await saved(store);
     const data = store.getSnapshot().data!;
     expect(data.habits).toEqual([makeHabit({ type: 'movilidad' }), makeHabit()]);
     expect(data.claims).toEqual(['registro-2026-01-12']);
@@ -79,14 +81,14 @@ describe('Missions', () => {
     // Later drawings keep counting from the opening.
     jest.setSystemTime(MONDAY_0930 + 2 * HOUR);
     fireEvent.press(row('registro'));
-    await settle();
+    await saved(store);
     expect(store.getSnapshot().data!.claims).toHaveLength(1);
     expect(within(row('sesion')).getByText('0/1 · 15 h restantes')).toBeTruthy();
 
     // A clock set back a day gives missions that ended before the opening: 0, not a negative count.
     jest.setSystemTime(MONDAY_0930 - 24 * HOUR);
     fireEvent.press(row('movilidad'));
-    await settle();
+    await saved(store);
     expect(within(row('sesion')).getByText('0/1 · 0 h restantes')).toBeTruthy();
   });
 
@@ -97,9 +99,9 @@ describe('Missions', () => {
     expect(within(row('sesion')).getByText('Toca para recoger la recompensa.')).toBeTruthy();
     expect(within(row('semana')).getByRole('progressbar').props['aria-valuenow']).toBe(100);
     fireEvent.press(row('sesion'));
-    await settle();
+    await saved(store);
     fireEvent.press(row('semana'));
-    await settle();
+    await saved(store);
     const data = store.getSnapshot().data!;
     expect(data.claims).toEqual(['sesion-2026-01-12', 'semana-2026-01-12']);
     expect(data.habits).toEqual([]);
