@@ -34,7 +34,7 @@ const hiddenEntry = {
 
 /** Exports the open account as an encrypted file and restores one picked from the device. */
 export function Backup({ initial = false, services = deviceServices }: BackupProps) {
-  const { data, demo, saving, envelope, restore: replaceAccount } = useStore();
+  const { data, demo, saving, envelope, restore: replaceAccount, withPhotos } = useStore();
   const [step, setStep] = useState<Step>('start');
   const [password, setPassword] = useState('');
   const [repeat, setRepeat] = useState('');
@@ -73,7 +73,8 @@ export function Backup({ initial = false, services = deviceServices }: BackupPro
     run(async () => {
       if (password !== repeat) throw new Error('Las contraseñas no coinciden.');
       if (!data) throw new Error('La cuenta está bloqueada.');
-      const text = await services.vault.makeBackup(data, password);
+      // The backup holds the whole account: the pictures come out of their files for it.
+      const text = await services.vault.makeBackup(await withPhotos(), password);
       const shown = await exportFile(text, {
         files: services.files,
         shareSheet: services.shareSheet,
