@@ -76,7 +76,11 @@ const timed = (item: PlanItem) => byId.get(item.exerciseId)?.timed === true;
  * complete session the last registered repetitions plus one (8 to 15), after a hard one 8, else the
  * starting 10. Gives how many items had an earlier log, so that a check over none can be told apart.
  */
-function checkPrescription(items: PlanItem[], before: AccountData, after: 'plain' | 'easy' | 'hard'): number {
+function checkPrescription(
+  items: readonly PlanItem[],
+  before: AccountData,
+  after: 'plain' | 'easy' | 'hard',
+): number {
   let known = 0;
   for (const item of items.filter((entry) => !timed(entry))) {
     const last = before.sessions
@@ -102,7 +106,7 @@ interface Answers {
  * Today's workout from the home screen, every set registered: the first rest and the first
  * transition run out on the clock, the others are ended by hand. Gives the plan that was run.
  */
-async function trainToday(page: Page, answers: Answers): Promise<PlanItem[]> {
+async function trainToday(page: Page, answers: Answers): Promise<readonly PlanItem[]> {
   await tab(page, 'Sistema').click();
   await button(page, 'Elegir ejercicios').click(WAIT);
   await page.getByText('Antes de empezar').waitFor(WAIT);

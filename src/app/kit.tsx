@@ -1,1 +1,1 @@
-export { KitPreview as default } from '@/screens/shell/KitPreview';
+export { KitPreview as default } from '@/shell/KitPreview';

@@ -1,6 +1,7 @@
 import * as fc from 'fast-check';
 
-import { EQUIPMENT, LIMITATIONS, type Equipment, type Limitation } from '@/model/types';
+import { EQUIPMENT, LIMITATIONS } from '@/model/bounds';
+import type { Equipment, Limitation } from '@/model/types';
 
 import {
   alternatives,

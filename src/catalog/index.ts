@@ -7,7 +7,8 @@ import { builtinExercises, type BuiltinRow } from './builtin';
 import { importedCredits } from './credits';
 import { deepFreeze } from './freeze';
 import { importedExercises } from './imported';
-import type { Exercise } from './types';
+import { builtinTags } from './tags';
+import type { Exercise, ExerciseTag } from './types';
 
 export { builtinExercises, importedExercises };
 export type { BuiltinRow };
@@ -41,6 +42,8 @@ export function fromRow(row: BuiltinRow): Exercise {
   const mediaOf = builtinMedia[id];
   const media = mediaOf === undefined ? undefined : importedCredits[mediaOf]?.media;
   if (media) entry.media = media;
+  const tags = builtinTags[id];
+  if (tags) entry.tags = tags;
   return entry;
 }
 
@@ -55,8 +58,13 @@ function merge(): Exercise[] {
 /** Every exercise the app knows, built-ins first, in the order screens list them. */
 export const exercises: readonly Exercise[] = deepFreeze(merge());
 
-/** Catalog entry by identifier; only identifiers of `exercises` are keys. */
+/** Catalog entry by identifier; only identifiers of `exercises` are keys (also the known-exercise check of a stored account). */
 export const byId: ReadonlyMap<string, Exercise> = new Map(exercises.map((entry) => [entry.id, entry]));
+
+/** Whether the exercise carries the tag. */
+export function hasTag(exercise: Exercise, tag: ExerciseTag): boolean {
+  return exercise.tags !== undefined && exercise.tags.includes(tag);
+}
 
 /** Whether the user may do the exercise: level, equipment, limitations and exclusions all allow it. */
 export function eligible(profile: EligibilityProfile, exercise: Exercise): boolean {

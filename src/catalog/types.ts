@@ -13,8 +13,27 @@ export interface SourceCredit {
 
 /** Credit and reference of an entry's still images or reference video: never both. */
 export type MediaCredit =
-  | { frames: string[]; video?: undefined; author: string; license: 'CC-BY-SA 3' | 'CC-BY-SA 4'; licenseUrl: string }
-  | { video: string; frames?: undefined; author: string; license: 'CC-BY-SA 3' | 'CC-BY-SA 4'; licenseUrl: string };
+  | {
+      frames: string[];
+      video?: undefined;
+      author: string;
+      license: 'CC-BY-SA 3' | 'CC-BY-SA 4';
+      licenseUrl: string;
+    }
+  | {
+      video: string;
+      frames?: undefined;
+      author: string;
+      license: 'CC-BY-SA 3' | 'CC-BY-SA 4';
+      licenseUrl: string;
+    };
+
+/**
+ * What the plan builder may use an exercise for: `filler` and `cycling` are gentle cardio that fills
+ * a session's spare time (`filler` preferred), the accessory roles the accessory slot of a lower-body
+ * day or of any other day.
+ */
+export type ExerciseTag = 'filler' | 'cycling' | 'lower-accessory' | 'arm-accessory';
 
 /** One catalog entry. */
 export interface Exercise {
@@ -30,6 +49,8 @@ export interface Exercise {
   timed: boolean;
   impact: 'bajo' | 'alto';
   autoPlan?: boolean;
+  /** Present only when the exercise has a role in the plan builder. */
+  tags?: readonly ExerciseTag[];
   source?: SourceCredit;
   media?: MediaCredit;
 }

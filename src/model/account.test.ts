@@ -15,7 +15,14 @@ describe('factories', () => {
   it('start every account and profile from the same moment they are made', () => {
     const data = emptyData(42);
     expect(data.created).toBe(42);
-    expect(data.settings).toEqual({ reducedMotion: false, countdown: true, notifications: false, alarm: false, hour: 18, minute: 0 });
+    expect(data.settings).toEqual({
+      reducedMotion: false,
+      countdown: true,
+      notifications: false,
+      alarm: false,
+      hour: 18,
+      minute: 0,
+    });
     expect(newProfile(7).goalStartedAt).toBe(7);
     expect(newProfile().name).toBe('');
   });

@@ -20,11 +20,17 @@ import {
   INVALID_TARGET,
   SchemaError,
   UNKNOWN_EXERCISE,
-  dataSchema,
-  profileSchema,
+  dataSchema as readAccount,
+  profileSchema as readProfile,
 } from './schema';
-import { EQUIPMENT, LIMITATIONS } from './types';
+import { EQUIPMENT, LIMITATIONS } from './bounds';
 import type { AccountData, Profile } from './types';
+
+// Read as the app reads them: with the catalog's known-exercise check.
+const dataSchema = (value: unknown, options?: { now?: number }) =>
+  readAccount(value, { knownExercises: byId, ...options });
+const profileSchema = (value: unknown, options?: { now?: number }) =>
+  readProfile(value, { knownExercises: byId, ...options });
 
 type Json = Record<string, unknown>;
 const REMOVE = Symbol('remove');

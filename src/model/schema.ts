@@ -8,34 +8,25 @@
  * as a segment stack and only turned into text when something fails, and output records are object
  * literals with fixed keys, so keys such as "__proto__" in the input can never reach a prototype.
  */
-import { byId } from '@/catalog';
-import { EQUIPMENT, LIMITATIONS } from './types';
+import * as bounds from './bounds';
 import type {
   AccountData,
-  Activity,
   ActiveWorkout,
   AppSettings,
   AvatarStyle,
-  Difficulty,
   Equipment,
-  Experience,
   FoodEntry,
-  Goal,
   HabitEntry,
-  HabitType,
   Limitation,
+  Mutable,
   PhotoEntry,
-  Place,
   Plan,
   PlanItem,
   Profile,
   SessionFeedback,
   SessionRecord,
   SetLog,
-  Sex,
   Time,
-  TrainingMode,
-  TrainingStage,
   WeightEntry,
 } from './types';
 
@@ -56,14 +47,49 @@ export class SchemaError extends Error {
   }
 }
 
-/** `now` is the moment of reading, given to a profile that lacks `goalStartedAt`. */
+/** The identifiers of the exercises the app knows: in the app, the catalog's `byId`. */
+export interface KnownExercises {
+  has(id: string): boolean;
+}
+
+/** How an account is read. */
 export interface SchemaOptions {
+  /** Every exercise identifier (plans, logs, exclusions) must be one of these. */
+  knownExercises: KnownExercises;
+  /** The moment of reading, given to a profile that lacks `goalStartedAt`. */
   now?: Time;
 }
 
 export const UNKNOWN_EXERCISE = 'Ejercicio desconocido';
 export const INVALID_ACTIVE = 'Sesión en curso no válida';
 export const INVALID_TARGET = 'Objetivo no válido';
+
+// Copied into module constants once: a bundler turns every use of an imported binding into a
+// property load, and these are read for every set of every stored session.
+const {
+  ACTIVITIES,
+  DIFFICULTIES,
+  EQUIPMENT,
+  EXPERIENCES,
+  GOALS,
+  HABIT_TYPES,
+  LIMITATIONS,
+  MAX_FOOD_KCAL,
+  MAX_FOOD_NAME,
+  MAX_FOOD_PROTEIN,
+  MAX_LOGS,
+  MAX_PHOTO_CHARS,
+  MAX_PLAN_MINUTES,
+  MAX_SESSION_SECONDS,
+  MAX_SET_KG,
+  MAX_SET_REPS,
+  MAX_TIME,
+  MIN_SET_REPS,
+  PLACES,
+  SEXES,
+  TRAINING_MODES,
+  TRAINING_STAGES,
+} = bounds;
 
 const REQUIRED = 'Campo obligatorio';
 const NOT_OBJECT = 'Se esperaba un objeto';
@@ -79,9 +105,6 @@ const BAD_COLOR = 'Color no válido: se esperaba "#" y seis dígitos hexadecimal
 const BAD_DAY_KEY = 'Fecha no válida: se esperaba AAAA-MM-DD';
 const UNREADABLE = 'Valor no legible';
 
-const MAX_TIME = 4102444800000;
-const MAX_SESSION_SECONDS = 604800;
-const PHOTO_MAX = 8000000;
 // "data:image/png;base64," and one character.
 const PHOTO_MIN = 23;
 const PHOTO_FILE_FORM = /^kirva-photo-[0-9a-f-]+\.txt$/;
@@ -89,15 +112,6 @@ const PHOTO_FILE_FORM = /^kirva-photo-[0-9a-f-]+\.txt$/;
 const PHOTO_FORM = /^data:image\/(?:jpeg|png|webp);base64,[A-Za-z0-9+/=]+$/;
 const EQUIPMENT_SET: ReadonlySet<unknown> = new Set<string>(EQUIPMENT);
 const LIMITATION_SET: ReadonlySet<unknown> = new Set<string>(LIMITATIONS);
-const SEXES: readonly Sex[] = ['mujer', 'hombre', 'sin indicar'];
-const GOALS: readonly Goal[] = ['loss', 'recomp'];
-const EXPERIENCES: readonly Experience[] = [0, 1, 2];
-const STAGES: readonly TrainingStage[] = ['beginner', 'returning', 'experienced'];
-const MODES: readonly TrainingMode[] = ['weekly', 'flexible'];
-const ACTIVITIES: readonly Activity[] = [1.2, 1.375, 1.55];
-const PLACES: readonly Place[] = ['casa', 'gimnasio'];
-const DIFFICULTIES: readonly Difficulty[] = ['fácil', 'adecuada', 'difícil'];
-const HABIT_TYPES: readonly HabitType[] = ['movilidad', 'registro'];
 
 type Obj = { readonly [key: string]: unknown };
 type Segment = string | number;
@@ -109,7 +123,10 @@ class Reader {
   readonly issues: SchemaIssue[] = [];
   private readonly stack: Segment[] = [];
 
-  constructor(readonly now: Time) {}
+  constructor(
+    readonly now: Time,
+    readonly knownExercises: KnownExercises,
+  ) {}
 
   enter(segment: Segment): void {
     this.stack.push(segment);
@@ -198,7 +215,7 @@ function identifier(r: Reader, v: unknown, key: Segment): string {
 }
 
 function exerciseId(r: Reader, v: unknown, key: Segment): string {
-  if (typeof v === 'string' && byId.has(v)) return v;
+  if (typeof v === 'string' && r.knownExercises.has(v)) return v;
   r.fail(key, v === undefined ? REQUIRED : typeof v === 'string' ? UNKNOWN_EXERCISE : NOT_TEXT);
   return '';
 }
@@ -363,8 +380,9 @@ function readProfile(r: Reader, o: Obj): Profile {
         ? experience !== 0
           ? 'experienced'
           : 'beginner'
-        : oneOf(r, stage, 'trainingStage', STAGES),
-    trainingMode: o.trainingMode === undefined ? 'weekly' : oneOf(r, o.trainingMode, 'trainingMode', MODES),
+        : oneOf(r, stage, 'trainingStage', TRAINING_STAGES),
+    trainingMode:
+      o.trainingMode === undefined ? 'weekly' : oneOf(r, o.trainingMode, 'trainingMode', TRAINING_MODES),
     trainingDays: trainingDays(r, o.trainingDays),
     activity: oneOf(r, o.activity, 'activity', ACTIVITIES),
     days: whole(r, o.days, 'days', 2, 5),
@@ -384,19 +402,19 @@ function readPlanItem(r: Reader, o: Obj): PlanItem {
   return {
     exerciseId: exerciseId(r, o.exerciseId, 'exerciseId'),
     sets: whole(r, o.sets, 'sets', 1, 8),
-    reps: num(r, o.reps, 'reps', 1, 7200),
+    reps: num(r, o.reps, 'reps', MIN_SET_REPS, MAX_SET_REPS),
     rest: num(r, o.rest, 'rest', 0, 600),
-    kg: num(r, o.kg, 'kg', 0, 1000),
+    kg: num(r, o.kg, 'kg', 0, MAX_SET_KG),
     reason: text(r, o.reason, 'reason', 0, 500),
   };
 }
 
 function readPlan(r: Reader, o: Obj): Plan {
-  const plan: Plan = {
+  const plan: Mutable<Plan> = {
     id: identifier(r, o.id, 'id'),
     name: text(r, o.name, 'name', 0, 100),
     items: records(r, o.items, 'items', 20, readPlanItem),
-    minutes: num(r, o.minutes, 'minutes', 0, 300),
+    minutes: num(r, o.minutes, 'minutes', 0, MAX_PLAN_MINUTES),
     recovery: bool(r, o.recovery, 'recovery'),
     explanations: textList(r, o.explanations, 'explanations', 10, 500),
   };
@@ -409,8 +427,8 @@ function readPlan(r: Reader, o: Obj): Plan {
 function readSetLog(r: Reader, o: Obj): SetLog {
   return {
     exerciseId: exerciseId(r, o.exerciseId, 'exerciseId'),
-    reps: num(r, o.reps, 'reps', 1, 7200),
-    kg: num(r, o.kg, 'kg', 0, 1000),
+    reps: num(r, o.reps, 'reps', MIN_SET_REPS, MAX_SET_REPS),
+    kg: num(r, o.kg, 'kg', 0, MAX_SET_KG),
     at: time(r, o.at, 'at'),
   };
 }
@@ -430,7 +448,7 @@ function readSession(r: Reader, o: Obj): SessionRecord {
     id: identifier(r, o.id, 'id'),
     date: time(r, o.date, 'date'),
     duration: seconds(r, o.duration, 'duration'),
-    logs: records(r, o.logs, 'logs', 200, readSetLog),
+    logs: records(r, o.logs, 'logs', MAX_LOGS, readSetLog),
     plan: record(r, o.plan, 'plan', readPlan),
     feedback: record(r, o.feedback, 'feedback', readFeedback),
     xp: num(r, o.xp, 'xp', 0, 100),
@@ -438,7 +456,10 @@ function readSession(r: Reader, o: Obj): SessionRecord {
 }
 
 function readWeight(r: Reader, o: Obj): WeightEntry {
-  const entry: WeightEntry = { date: time(r, o.date, 'date'), weight: num(r, o.weight, 'weight', 35, 350) };
+  const entry: Mutable<WeightEntry> = {
+    date: time(r, o.date, 'date'),
+    weight: num(r, o.weight, 'weight', 35, 350),
+  };
   if (o.waist !== undefined) entry.waist = num(r, o.waist, 'waist', 30, 300);
   return entry;
 }
@@ -454,7 +475,7 @@ function readActive(r: Reader, o: Obj): ActiveWorkout {
         ? time(r, undefined, 'runningSince')
         : timeOrNull(r, o.runningSince, 'runningSince'),
     index: whole(r, o.index, 'index', 0, 20),
-    logs: records(r, o.logs, 'logs', 200, readSetLog),
+    logs: records(r, o.logs, 'logs', MAX_LOGS, readSetLog),
     restUntil:
       o.restUntil === undefined ? time(r, undefined, 'restUntil') : timeOrNull(r, o.restUntil, 'restUntil'),
     exerciseStartSeconds:
@@ -478,9 +499,9 @@ function readFood(r: Reader, o: Obj): FoodEntry {
   return {
     id: identifier(r, o.id, 'id'),
     date: text(r, o.date, 'date', 0, 10),
-    name: text(r, o.name, 'name', 1, 100),
-    kcal: num(r, o.kcal, 'kcal', 0, 10000),
-    protein: num(r, o.protein, 'protein', 0, 1000),
+    name: text(r, o.name, 'name', 1, MAX_FOOD_NAME),
+    kcal: num(r, o.kcal, 'kcal', 0, MAX_FOOD_KCAL),
+    protein: num(r, o.protein, 'protein', 0, MAX_FOOD_PROTEIN),
   };
 }
 
@@ -496,11 +517,12 @@ function readPhoto(r: Reader, o: Obj): PhotoEntry {
       id,
       date,
       file: typeof file === 'string' ? file : '',
-      size: whole(r, o.size, 'size', PHOTO_MIN, PHOTO_MAX),
+      size: whole(r, o.size, 'size', PHOTO_MIN, MAX_PHOTO_CHARS),
     };
   }
   if (typeof data !== 'string') r.fail('data', data === undefined ? REQUIRED : NOT_TEXT);
-  else if (data.length > PHOTO_MAX) r.fail('data', `Debe tener como máximo ${PHOTO_MAX} caracteres`);
+  else if (data.length > MAX_PHOTO_CHARS)
+    r.fail('data', `Debe tener como máximo ${MAX_PHOTO_CHARS} caracteres`);
   else if (!PHOTO_FORM.test(data)) r.fail('data', BAD_PHOTO);
   return { id, date, data: typeof data === 'string' ? data : '' };
 }
@@ -570,17 +592,9 @@ function isObj(v: unknown): v is Obj {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
-function run<T>(
-  title: string,
-  value: unknown,
-  options: SchemaOptions | undefined,
-  read: (r: Reader, o: Obj) => T,
-): T {
-  const now =
-    typeof options === 'object' && options !== null && Number.isFinite(options.now)
-      ? (options.now as Time)
-      : Date.now();
-  const r = new Reader(now);
+function run<T>(title: string, value: unknown, options: SchemaOptions, read: (r: Reader, o: Obj) => T): T {
+  const now = Number.isFinite(options.now) ? (options.now as Time) : Date.now();
+  const r = new Reader(now, options.knownExercises);
   let out: T = BROKEN;
   try {
     if (isObj(value)) out = read(r, value);
@@ -594,12 +608,12 @@ function run<T>(
 }
 
 /** Reads a decoded stored account: the normalised record, or a `SchemaError` listing every broken rule. */
-export function dataSchema(value: unknown, options?: SchemaOptions): AccountData {
+export function dataSchema(value: unknown, options: SchemaOptions): AccountData {
   return run('Cuenta no válida', value, options, readData);
 }
 
 /** Reads a decoded profile alone (no cross-field rule): the normalised record, or a `SchemaError`. */
-export function profileSchema(value: unknown, options?: SchemaOptions): Profile {
+export function profileSchema(value: unknown, options: SchemaOptions): Profile {
   return run('Perfil no válido', value, options, readProfile);
 }
 
@@ -619,7 +633,7 @@ const LIST_CAPS = {
  * so every list entry it shares by identity with `next` is known to be valid. Fields outside the
  * lists are small and always checked, and so are the rules that span fields. Fails like `dataSchema`.
  */
-export function changedSchema(next: AccountData, previous: AccountData, options?: SchemaOptions): void {
+export function changedSchema(next: AccountData, previous: AccountData, options: SchemaOptions): void {
   const sparse: Record<string, unknown> = { ...next };
   const over: SchemaIssue[] = [];
   for (const key of Object.keys(LIST_CAPS) as (keyof typeof LIST_CAPS)[]) {

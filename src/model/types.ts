@@ -1,8 +1,28 @@
 /**
  * The account record and everything inside it. Every stored account is one `AccountData`;
  * records are plain, never mutated once published, and rebuilt by pure changes.
- * Bounds live in `schema.ts`, which is the single place that enforces them on read.
+ * Limits and allowed values live in `bounds.ts`; `schema.ts` enforces them on read.
  */
+
+import type {
+  ACTIVITIES,
+  DIFFICULTIES,
+  EQUIPMENT,
+  EXPERIENCES,
+  GOALS,
+  HABIT_TYPES,
+  LIMITATIONS,
+  PLACES,
+  SEXES,
+  TRAINING_MODES,
+  TRAINING_STAGES,
+} from './bounds';
+
+/**
+ * A record while it is still being built, before anyone else can hold it; published records are
+ * `readonly` all the way down, so their identity is a sound cache key.
+ */
+export type Mutable<T> = { -readonly [K in keyof T]: T[K] };
 
 /** Milliseconds since the Unix epoch, 0 … 4102444800000. */
 export type Time = number;
@@ -10,146 +30,124 @@ export type Time = number;
 /** A local calendar date written YYYY-MM-DD. */
 export type DayKey = string;
 
-export type Sex = 'mujer' | 'hombre' | 'sin indicar';
-export type Goal = 'loss' | 'recomp';
-export type Experience = 0 | 1 | 2;
-export type TrainingStage = 'beginner' | 'returning' | 'experienced';
-export type TrainingMode = 'weekly' | 'flexible';
-export type Activity = 1.2 | 1.375 | 1.55;
-export type Place = 'casa' | 'gimnasio';
-export type Difficulty = 'fácil' | 'adecuada' | 'difícil';
-export type HabitType = 'movilidad' | 'registro';
-
-/** The equipment words a profile may hold, in the order the profile form offers them after "sin equipo". */
-export const EQUIPMENT = [
-  'sin equipo',
-  'esterilla',
-  'mancuernas',
-  'bandas',
-  'máquinas',
-  'barra',
-  'banco',
-  'bicicleta',
-  'fitball',
-  'barra de dominadas',
-  'kettlebell',
-  'paralelas',
-  'disco',
-  'suspensión',
-  'rueda abdominal',
-] as const;
+export type Sex = (typeof SEXES)[number];
+export type Goal = (typeof GOALS)[number];
+export type Experience = (typeof EXPERIENCES)[number];
+export type TrainingStage = (typeof TRAINING_STAGES)[number];
+export type TrainingMode = (typeof TRAINING_MODES)[number];
+export type Activity = (typeof ACTIVITIES)[number];
+export type Place = (typeof PLACES)[number];
+export type Difficulty = (typeof DIFFICULTIES)[number];
+export type HabitType = (typeof HABIT_TYPES)[number];
 export type Equipment = (typeof EQUIPMENT)[number];
-
-/** Body areas that need caution; "impacto" means avoid impact. */
-export const LIMITATIONS = ['rodilla', 'espalda', 'hombro', 'muñeca', 'impacto'] as const;
 export type Limitation = (typeof LIMITATIONS)[number];
 
 export interface Profile {
-  name: string;
-  age: number;
-  sex: Sex;
-  weight: number;
-  height: number;
-  target: number;
-  goalWeeks: number;
-  goalStartedAt: Time;
-  goal: Goal;
-  experience: Experience;
-  trainingStage: TrainingStage;
-  trainingMode: TrainingMode;
-  trainingDays: number[];
-  activity: Activity;
-  days: number;
-  minutes: number;
-  place: Place;
-  equipment: Equipment[];
-  limitations: Limitation[];
-  notes: string;
-  avoid: string[];
-  nutritionRestricted: boolean;
-  preferences: string;
-  intolerances: string;
+  readonly name: string;
+  readonly age: number;
+  readonly sex: Sex;
+  readonly weight: number;
+  readonly height: number;
+  readonly target: number;
+  readonly goalWeeks: number;
+  readonly goalStartedAt: Time;
+  readonly goal: Goal;
+  readonly experience: Experience;
+  readonly trainingStage: TrainingStage;
+  readonly trainingMode: TrainingMode;
+  readonly trainingDays: readonly number[];
+  readonly activity: Activity;
+  readonly days: number;
+  readonly minutes: number;
+  readonly place: Place;
+  readonly equipment: readonly Equipment[];
+  readonly limitations: readonly Limitation[];
+  readonly notes: string;
+  readonly avoid: readonly string[];
+  readonly nutritionRestricted: boolean;
+  readonly preferences: string;
+  readonly intolerances: string;
 }
 
 export interface PlanItem {
-  exerciseId: string;
-  sets: number;
+  readonly exerciseId: string;
+  readonly sets: number;
   /** Repetitions per set, or seconds of work per set for a timed exercise. */
-  reps: number;
-  rest: number;
-  kg: number;
-  reason: string;
+  readonly reps: number;
+  readonly rest: number;
+  readonly kg: number;
+  readonly reason: string;
 }
 
 export interface Plan {
-  id: string;
-  name: string;
-  items: PlanItem[];
-  minutes: number;
-  recovery: boolean;
-  explanations: string[];
-  focus?: string;
-  requestedMinutes?: number;
+  readonly id: string;
+  readonly name: string;
+  readonly items: readonly PlanItem[];
+  readonly minutes: number;
+  readonly recovery: boolean;
+  readonly explanations: readonly string[];
+  readonly focus?: string;
+  readonly requestedMinutes?: number;
 }
 
 export interface SetLog {
-  exerciseId: string;
-  reps: number;
-  kg: number;
-  at: Time;
+  readonly exerciseId: string;
+  readonly reps: number;
+  readonly kg: number;
+  readonly at: Time;
 }
 
 export interface SessionFeedback {
-  difficulty: Difficulty;
-  pain: boolean;
-  fatigue: boolean;
-  adjust: boolean;
-  completed: boolean;
+  readonly difficulty: Difficulty;
+  readonly pain: boolean;
+  readonly fatigue: boolean;
+  readonly adjust: boolean;
+  readonly completed: boolean;
 }
 
 export interface SessionRecord {
-  id: string;
-  date: Time;
+  readonly id: string;
+  readonly date: Time;
   /** Session seconds the workout ran, paused time excluded. */
-  duration: number;
-  logs: SetLog[];
-  plan: Plan;
-  feedback: SessionFeedback;
-  xp: number;
+  readonly duration: number;
+  readonly logs: readonly SetLog[];
+  readonly plan: Plan;
+  readonly feedback: SessionFeedback;
+  readonly xp: number;
 }
 
 export interface WeightEntry {
-  date: Time;
-  weight: number;
-  waist?: number;
+  readonly date: Time;
+  readonly weight: number;
+  readonly waist?: number;
 }
 
 export interface ActiveWorkout {
-  id: string;
-  plan: Plan;
-  started: Time;
-  elapsed: number;
-  runningSince: Time | null;
-  index: number;
-  logs: SetLog[];
-  restUntil: Time | null;
-  exerciseStartSeconds: number;
-  warmupEndSeconds: number;
-  restEndSeconds: number | null;
-  transitionEndSeconds: number | null;
+  readonly id: string;
+  readonly plan: Plan;
+  readonly started: Time;
+  readonly elapsed: number;
+  readonly runningSince: Time | null;
+  readonly index: number;
+  readonly logs: readonly SetLog[];
+  readonly restUntil: Time | null;
+  readonly exerciseStartSeconds: number;
+  readonly warmupEndSeconds: number;
+  readonly restEndSeconds: number | null;
+  readonly transitionEndSeconds: number | null;
 }
 
 export interface HabitEntry {
-  date: DayKey;
-  type: HabitType;
+  readonly date: DayKey;
+  readonly type: HabitType;
 }
 
 export interface FoodEntry {
-  id: string;
-  date: string;
-  name: string;
-  kcal: number;
-  protein: number;
+  readonly id: string;
+  readonly date: string;
+  readonly name: string;
+  readonly kcal: number;
+  readonly protein: number;
 }
 
 /**
@@ -158,41 +156,41 @@ export interface FoodEntry {
  * it and `size` is the length of its data URI, and the picture is read only when shown.
  */
 export interface PhotoEntry {
-  id: string;
-  date: Time;
-  data?: string;
-  file?: string;
-  size?: number;
+  readonly id: string;
+  readonly date: Time;
+  readonly data?: string;
+  readonly file?: string;
+  readonly size?: number;
 }
 
 export interface AppSettings {
-  reducedMotion: boolean;
-  countdown: boolean;
-  notifications: boolean;
-  alarm: boolean;
-  hour: number;
-  minute: number;
+  readonly reducedMotion: boolean;
+  readonly countdown: boolean;
+  readonly notifications: boolean;
+  readonly alarm: boolean;
+  readonly hour: number;
+  readonly minute: number;
 }
 
 export interface AvatarStyle {
-  color: string;
-  hair: number;
-  outfit: number;
-  aura: number;
-  accessory: number;
+  readonly color: string;
+  readonly hair: number;
+  readonly outfit: number;
+  readonly aura: number;
+  readonly accessory: number;
 }
 
 export interface AccountData {
-  version: 1;
-  created: Time;
-  profile: Profile | null;
-  sessions: SessionRecord[];
-  weights: WeightEntry[];
-  active: ActiveWorkout | null;
-  claims: string[];
-  habits: HabitEntry[];
-  food: FoodEntry[];
-  photos: PhotoEntry[];
-  settings: AppSettings;
-  avatar: AvatarStyle;
+  readonly version: 1;
+  readonly created: Time;
+  readonly profile: Profile | null;
+  readonly sessions: readonly SessionRecord[];
+  readonly weights: readonly WeightEntry[];
+  readonly active: ActiveWorkout | null;
+  readonly claims: readonly string[];
+  readonly habits: readonly HabitEntry[];
+  readonly food: readonly FoodEntry[];
+  readonly photos: readonly PhotoEntry[];
+  readonly settings: AppSettings;
+  readonly avatar: AvatarStyle;
 }

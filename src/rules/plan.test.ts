@@ -415,7 +415,9 @@ describe('properties', () => {
       fc.property(accountArb(), timeArb, (data, date) => {
         const plan = buildPlan(data, date);
         expect(plan.id.startsWith(dayKey(date))).toBe(true);
-        expect(() => dataSchema({ ...data, active: startWorkout(plan, date) })).not.toThrow();
+        expect(() =>
+          dataSchema({ ...data, active: startWorkout(plan, date) }, { knownExercises: byId }),
+        ).not.toThrow();
       }),
       { numRuns: 200 },
     );

@@ -3,10 +3,12 @@
  * variety between days comes only from the date, so every screen that rebuilds the plan of a day
  * gets the same one.
  */
-import { byId, planPool } from '@/catalog';
-import type { Exercise, Pattern } from '@/catalog/types';
+import { byId, hasTag, planPool } from '@/catalog';
+import type { Exercise, ExerciseTag, Pattern } from '@/catalog/types';
+import { MAX_SET_KG } from '@/model/bounds';
 import type {
   AccountData,
+  Mutable,
   Plan,
   PlanItem,
   Profile,
@@ -36,8 +38,6 @@ const FILLER_CAP: Readonly<Record<TrainingStage, number>> = {
   returning: 1200,
   experienced: 3600,
 };
-/** Stored bound of a proposed load. */
-const MAX_KG = 1000;
 
 export const REASON_RECOVERY = 'Movilidad suave opcional; puedes descansar por completo.';
 export const REASON_REDUCED = 'Volumen reducido por recuperación.';
@@ -107,9 +107,6 @@ function situation(
   };
 }
 
-const LOWER_ACCESSORY = ['gemelo', 'sóleo', 'glúteo'];
-const ARM_ACCESSORY = ['bíceps', 'tríceps', 'deltoides'];
-
 /** Higher first, then identifier in plain character order. */
 function byRank(a: { score: number; exercise: Exercise }, b: { score: number; exercise: Exercise }): number {
   if (a.score !== b.score) return b.score - a.score;
@@ -128,15 +125,13 @@ function choose(
   const chosen: Exercise[] = [];
   const taken = new Set<string>();
   for (const slot of slots) {
-    const words = slot === 'accessory' ? (day.focus === 'lower' ? LOWER_ACCESSORY : ARM_ACCESSORY) : null;
+    const role: ExerciseTag | null =
+      slot === 'accessory' ? (day.focus === 'lower' ? 'lower-accessory' : 'arm-accessory') : null;
     const ranked: { score: number; exercise: Exercise }[] = [];
     for (const exercise of pool) {
       if (exercise.pattern !== slot || taken.has(exercise.id)) continue;
       if (day.recovery && exercise.level !== 0) continue;
-      if (words) {
-        const muscle = exercise.muscle.toLowerCase();
-        if (!words.some((word) => muscle.includes(word))) continue;
-      }
+      if (role && !hasTag(exercise, role)) continue;
       const score = 3 * exercise.equipment.length - exercise.level - (lastPlan.has(exercise.id) ? 1 : 0);
       ranked.push({ score, exercise });
     }
@@ -172,7 +167,7 @@ function lastLogs(sessions: readonly SessionRecord[], wanted: readonly string[])
 }
 
 /** Rounded to the nearest 0.5 kg, halves upward, within the stored bound. */
-const halfKg = (kg: number): number => Math.min(MAX_KG, Math.floor(2 * kg + 0.5) / 2);
+const halfKg = (kg: number): number => Math.min(MAX_SET_KG, Math.floor(2 * kg + 0.5) / 2);
 
 function prescribe(exercise: Exercise, day: Situation, last: SetLog | undefined): PlanItem {
   const light = day.recovery || day.reduced;
@@ -211,9 +206,10 @@ export function fitTime(
   total: number,
   highestSets: number,
 ): PlanItem[] {
-  const fitted = items.map((item) => ({ ...item }));
+  // Copies, changed here before anyone else sees them.
+  const fitted: Mutable<PlanItem>[] = items.map((item) => ({ ...item }));
   while (planSeconds(fitted) > strength) {
-    let longest: PlanItem | null = null;
+    let longest: Mutable<PlanItem> | null = null;
     let longestSeconds = -1;
     for (const item of fitted) {
       if (item.sets <= 1) continue;
@@ -240,11 +236,10 @@ export function fitTime(
   return fitted;
 }
 
-/** Class of a filler candidate: comfortable walking or marching first, cycling next, the rest last. */
+/** Class of a filler candidate: the preferred fillers first, cycling next, any other gentle cardio last. */
 function fillerClass(exercise: Exercise): number {
-  const name = exercise.name.toLowerCase();
-  if (name.includes('caminata cómoda') || name.includes('marcha en el sitio')) return 0;
-  if (name.includes('bicicleta')) return 1;
+  if (hasTag(exercise, 'filler')) return 0;
+  if (hasTag(exercise, 'cycling')) return 1;
   return 2;
 }
 

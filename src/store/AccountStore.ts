@@ -1,3 +1,4 @@
+import { byId } from '@/catalog';
 import { emptyData, newProfile } from '@/model/account';
 import { changedSchema, SchemaError } from '@/model/schema';
 import type { AccountData, PhotoEntry } from '@/model/types';
@@ -64,7 +65,7 @@ export type AccountChange = (data: AccountData) => AccountData;
  */
 function assertOpenable(data: AccountData, previous: AccountData): void {
   try {
-    changedSchema(data, previous);
+    changedSchema(data, previous, { knownExercises: byId });
   } catch (error) {
     throw error instanceof SchemaError ? new Error(OUT_OF_BOUNDS) : error;
   }

@@ -8,7 +8,11 @@ import {
   type ReactNode,
 } from 'react';
 
-import { AccountStore, type StoreSnapshot } from './AccountStore';
+import { useProvidedServices } from '@/services/ServicesProvider';
+import { createAccountStore } from '@/services/store';
+import type { Services } from '@/services/types';
+
+import type { AccountStore, StoreSnapshot } from './AccountStore';
 
 const StoreContext = createContext<AccountStore | null>(null);
 
@@ -16,30 +20,22 @@ const StoreContext = createContext<AccountStore | null>(null);
 const refreshed = new WeakSet<AccountStore>();
 
 /**
- * The store over the device's own vault and app state. Loaded only when no store is handed in, so
- * component tests that pass their own never load the native modules behind the real seams.
+ * The device's services, loaded only when neither a store nor services are handed in, so component
+ * tests that pass their own never load the native modules behind the real seams.
  */
-function deviceStore(): AccountStore {
-  /* eslint-disable @typescript-eslint/no-require-imports -- deferred on purpose, see above */
-  const { vault } = require('@/vault/instance') as typeof import('@/vault/instance');
-  const { appState } = require('@/platform/appState') as typeof import('@/platform/appState');
-  const { tabChannel } = require('@/platform/tabs') as typeof import('@/platform/tabs');
-  /* eslint-enable @typescript-eslint/no-require-imports */
-  return new AccountStore({
-    readEnvelope: () => vault.readEnvelope(),
-    persist: (data, session) => vault.persist(data, session),
-    readPhoto: (photo, session) => vault.readPhoto(photo, session),
-    gather: (data, session) => vault.gather(data, session),
-    follow: (session) => vault.follow(session),
-    settle: (session) => vault.settle(session),
-    tabs: tabChannel('vault'),
-    appState,
-  });
+function device(): Services {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- deferred on purpose, see above
+  const { deviceServices } = require('@/services/device') as typeof import('@/services/device');
+  return deviceServices();
 }
 
-/** Owns the open account for every screen below it; tests hand in their own `store`. */
+/**
+ * Owns the open account for every screen below it: `store` when one is handed in (tests), else a
+ * store over the surrounding ServicesProvider's services, else over the device's own.
+ */
 export function StoreProvider({ store, children }: { store?: AccountStore; children: ReactNode }) {
-  const [owned] = useState(() => store ?? deviceStore());
+  const provided = useProvidedServices();
+  const [owned] = useState(() => store ?? createAccountStore(provided ?? device()));
   useEffect(() => {
     owned.start();
     if (!refreshed.has(owned)) {

@@ -9,7 +9,7 @@ import { FIXED_NOW, makeAccount, makeActive } from '@/testing/factories';
 import { createSealCipher, decryptPayload } from '@/vault/envelope';
 import { createVaultStorage, VAULT_POINTER, type VaultSession } from '@/vault/storage';
 import { hex, ITERATIONS } from '@/vault/kdf';
-import { MAX_SESSION_SECONDS } from '@/workout/active';
+import { MAX_SESSION_SECONDS } from '@/model/bounds';
 
 import { AccountStore } from './AccountStore';
 

@@ -1,15 +1,16 @@
 /**
- * An account store over an in-memory device for component tests: key-value entries and files in
+ * An account store over the test services for component tests: key-value entries and files in
  * memory, the real WebCrypto of Node for sealing, and foreground changes driven by the test.
  */
 import type { AccountData } from '@/model/types';
+import type { MemoryAppState } from '@/platform/testing/appState';
+import type { MemoryFiles } from '@/platform/testing/files';
+import type { MemoryKeyValue } from '@/platform/testing/keyValue';
+import { storeDeps } from '@/services/store';
+import { testServices, type TestServices } from '@/services/testing';
 import type { TabChannel } from '@/platform/tabs.types';
-import { MemoryAppState } from '@/platform/testing/appState';
-import { MemoryFiles } from '@/platform/testing/files';
-import { MemoryKeyValue } from '@/platform/testing/keyValue';
-import { createSubtleCrypto } from '@/platform/subtleCrypto';
-import { createVaultStorage, type VaultSession, type VaultStorage } from '@/vault/storage';
 import { hex, ITERATIONS } from '@/vault/kdf';
+import type { VaultSession, VaultStorage } from '@/vault/storage';
 
 import { AccountStore, type StoreTimers } from './AccountStore';
 
@@ -21,52 +22,42 @@ export interface TestStoreOptions {
   demo?: boolean;
   now?: () => number;
   timers?: StoreTimers;
+  /** The services to run on; fresh test services by default. */
+  services?: TestServices;
   /** A tab of a shared browser (see `MemoryBrowser`); a store of its own otherwise. */
   tabs?: TabChannel;
 }
 
-/** An AccountStore that also hands out the in-memory device it runs on. */
+/** An AccountStore that also hands out the services, and so the in-memory device, it runs on. */
 export class TestAccountStore extends AccountStore {
+  readonly vault: VaultStorage;
+  readonly keyValue: MemoryKeyValue;
+  readonly files: MemoryFiles;
+  readonly appState: MemoryAppState;
+
   constructor(
-    readonly vault: VaultStorage,
-    readonly keyValue: MemoryKeyValue,
-    readonly files: MemoryFiles,
-    readonly appState: MemoryAppState,
-    options: Pick<TestStoreOptions, 'now' | 'timers' | 'tabs'>,
+    readonly services: TestServices,
+    timers?: StoreTimers,
   ) {
-    super({
-      readEnvelope: () => vault.readEnvelope(),
-      persist: (data, session) => vault.persist(data, session),
-      readPhoto: (photo, session) => vault.readPhoto(photo, session),
-      gather: (data, session) => vault.gather(data, session),
-      follow: (session) => vault.follow(session),
-      settle: (session) => vault.settle(session),
-      appState,
-      ...options,
-    });
+    super(storeDeps(services, timers));
+    this.vault = services.vault;
+    this.keyValue = services.keyValue;
+    this.files = services.files;
+    this.appState = services.appState;
   }
 }
 
 /** A store that has finished loading: closed, open with `data`, or in the demonstration. */
 export async function makeTestStore(options: TestStoreOptions = {}): Promise<TestAccountStore> {
-  const keyValue = new MemoryKeyValue();
-  const files = new MemoryFiles(keyValue.faults);
-  const appState = new MemoryAppState();
-  const crypto = createSubtleCrypto();
-  // Saves give the loop back in microtasks here, so that a test awaiting a press sees the write done.
-  const vault = createVaultStorage({
-    keyValue,
-    files,
-    crypto,
-    deviceVault: null,
-    yieldToLoop: () => Promise.resolve(),
-  });
-  const store = new TestAccountStore(vault, keyValue, files, appState, {
-    now: options.now,
-    timers: options.timers,
-    tabs: options.tabs,
-  });
+  const services =
+    options.services ??
+    testServices({
+      ...(options.now ? { now: options.now } : {}),
+      ...(options.tabs ? { tabs: options.tabs } : {}),
+    });
+  const store = new TestAccountStore(services, options.timers);
   if (options.data) {
+    const { crypto, vault } = services;
     // A random key instead of a derived one keeps each test fast; only the test ever holds it.
     const session: VaultSession = {
       key: await crypto.importKey(crypto.randomBytes(32)),

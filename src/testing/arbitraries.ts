@@ -6,14 +6,14 @@ import * as fc from 'fast-check';
 import { exercises } from '@/catalog';
 import type { Exercise } from '@/catalog/types';
 import { emptyData, newProfile } from '@/model/account';
-import { EQUIPMENT, LIMITATIONS } from '@/model/types';
+import { EQUIPMENT, LIMITATIONS } from '@/model/bounds';
 import type { AccountData, Plan, Profile, SessionFeedback, SessionRecord, SetLog } from '@/model/types';
 
 const ids = exercises.map((exercise: Exercise) => exercise.id);
 /** 2001 to 2098, far from the stored time bounds. */
 export const timeArb = fc.integer({ min: 978_307_200_000, max: 4_070_908_800_000 });
 
-export const profileArb: fc.Arbitrary<Profile> = fc
+const profileArb: fc.Arbitrary<Profile> = fc
   .record({
     experience: fc.constantFrom(0 as const, 1 as const, 2 as const),
     trainingStage: fc.constantFrom('beginner' as const, 'returning' as const, 'experienced' as const),

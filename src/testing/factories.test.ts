@@ -1,3 +1,4 @@
+import { byId } from '@/catalog';
 import { dataSchema } from '@/model/schema';
 import {
   PLAINTEXT_LIMIT,
@@ -12,7 +13,7 @@ import { seeded } from './random';
 
 describe('fixtures', () => {
   it.each(['typical', 'heavy', 'maximal'] as const)('the %s account is valid as stored', (name) => {
-    expect(() => dataSchema(JSON.parse(fixtureJson(name)))).not.toThrow();
+    expect(() => dataSchema(JSON.parse(fixtureJson(name)), { knownExercises: byId })).not.toThrow();
   });
 
   it('come out identical on every build', () => {

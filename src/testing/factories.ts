@@ -87,13 +87,6 @@ export function makeSession(overrides: Partial<SessionRecord> = {}): SessionReco
   };
 }
 
-/** `count` sessions two days apart, the last one finished at `FIXED_NOW`, with distinct ids. */
-export function makeSessions(count: number): SessionRecord[] {
-  return Array.from({ length: count }, (_, i) =>
-    makeSession({ id: `session-${i + 1}`, date: FIXED_NOW - (count - 1 - i) * 2 * DAY }),
-  );
-}
-
 /** A paused workout on its first exercise, warm-up included. */
 export function makeActive(overrides: Partial<ActiveWorkout> = {}): ActiveWorkout {
   return {

@@ -10,6 +10,7 @@ import type {
   Difficulty,
   FoodEntry,
   HabitEntry,
+  Mutable,
   PhotoEntry,
   Plan,
   PlanItem,
@@ -150,7 +151,8 @@ function makePlan(rng: Random, id: string, shape: Shape): Plan {
       reason: `${rng.pick(REASONS)} ${rng.pick(REASON_TAILS)}`,
     });
   }
-  const plan: Plan = {
+  // Built field by field so the random draws keep their order; published only once complete.
+  const plan: Mutable<Plan> = {
     id,
     name: rng.pick(PLAN_NAMES),
     items,
@@ -209,7 +211,7 @@ function generate(shape: Shape): AccountData {
 
   const weights: WeightEntry[] = [];
   for (let i = 0; i < shape.weights; i++) {
-    const entry: WeightEntry = {
+    const entry: Mutable<WeightEntry> = {
       date: shape.start + Math.floor((i * span) / Math.max(1, shape.weights)),
       weight: rng.step(
         92 - (18 * i) / Math.max(1, shape.weights) - 1.5,

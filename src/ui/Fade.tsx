@@ -1,7 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { Animated } from 'react-native';
 
-import { reduceMotion } from '@/platform/reduceMotion';
+import { useServices } from '@/services/ServicesProvider';
 
 export interface FadeProps {
   children?: ReactNode;
@@ -13,6 +13,7 @@ export function Fade({ children, disabled = false }: FadeProps) {
   // Only the first drawing decides: the fade belongs to the moment the content appears.
   const [still] = useState(disabled);
   const [opacity] = useState(() => new Animated.Value(disabled ? 1 : 0));
+  const { reduceMotion } = useServices();
 
   useEffect(() => {
     if (still) return;
@@ -34,7 +35,7 @@ export function Fade({ children, disabled = false }: FadeProps) {
       gone = true;
       running?.stop();
     };
-  }, [opacity, still]);
+  }, [opacity, still, reduceMotion]);
 
   return <Animated.View style={{ gap: 20, opacity }}>{children}</Animated.View>;
 }

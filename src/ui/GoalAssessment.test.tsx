@@ -1,19 +1,21 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render as draw, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { links } from '@/platform/links';
+import { testServices } from '@/services/testing';
 import { FIXED_NOW, makeProfile } from '@/testing/factories';
+import { servicesWrapper } from '@/testing/renderWithStore';
+import { mockRouter } from '@/testing/router';
 
 import { GoalAssessment } from './GoalAssessment';
 import { REFERENCES } from './references';
 
-const mockPush = jest.fn();
-jest.mock('expo-router', () => ({
-  useRouter: () => ({ push: mockPush, replace: jest.fn(), back: jest.fn() }),
-}));
-jest.mock('@/platform/links', () => ({ links: { openUrl: jest.fn(), openSettings: jest.fn() } }));
+const mockPush = mockRouter.push;
 
-const openUrl = links.openUrl as jest.Mock;
+// The references open through the services' links, recorded instead of leaving the app.
+const services = testServices();
+const openUrl = jest.spyOn(services.links, 'openUrl');
+const render = (ui: ReactElement) => draw(ui, { wrapper: servicesWrapper(services) });
 
 // The worked example of the goal estimate: 80 → 70 kg in 12 weeks, started now.
 const example = makeProfile({

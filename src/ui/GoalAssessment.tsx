@@ -3,11 +3,12 @@ import { useState } from 'react';
 import { Pressable, View } from 'react-native';
 
 import type { Profile } from '@/model/types';
-import { links } from '@/platform/links';
 import { assessGoal } from '@/rules/profile';
+import { useServices } from '@/services/ServicesProvider';
 import { Button, C, MenuRow, Panel, Sheet, styles, T, Text } from '@/ui';
 
 import { REFERENCES } from './references';
+import { failureMessage } from './useBusyAction';
 
 /** Amber marks a deadline that does not fit; it belongs to this panel alone. */
 const AMBER = '#FFCE85';
@@ -31,6 +32,7 @@ export function GoalAssessment({ profile, onAdjust }: { profile: Profile; onAdju
   const router = useRouter();
   const [sheet, setSheet] = useState(false);
   const [linkError, setLinkError] = useState('');
+  const { links } = useServices();
   const estimate = assessGoal(profile);
   const { status } = estimate;
 
@@ -39,7 +41,7 @@ export function GoalAssessment({ profile, onAdjust }: { profile: Profile; onAdju
     try {
       await links.openUrl(url);
     } catch (error) {
-      setLinkError(error instanceof Error && error.message ? error.message : 'No se pudo abrir el enlace.');
+      setLinkError(failureMessage(error, 'No se pudo abrir el enlace.'));
     }
   }
 

@@ -11,7 +11,7 @@ export interface NumberFieldProps {
 const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)$/;
 
 /** Reads a typed decimal number, taking a comma as the decimal point; anything else is NaN. */
-export function parseDecimal(text: string): number {
+function parseDecimal(text: string): number {
   const trimmed = text.trim();
   if (trimmed === '') return NaN;
   const normalised = trimmed.replace(',', '.');

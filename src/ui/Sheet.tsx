@@ -95,7 +95,7 @@ const sheet = StyleSheet.create({
     width: 35,
     height: 4,
     borderRadius: 2,
-    backgroundColor: '#344052',
+    backgroundColor: C.slate,
     marginTop: 10,
   },
   header: {

@@ -3,6 +3,9 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Circle, Polyline } from 'react-native-svg';
 
+import { testServices } from '@/services/testing';
+import { servicesWrapper } from '@/testing/renderWithStore';
+
 import { Avatar } from './Avatar';
 import { Button } from './Button';
 import { Fade } from './Fade';
@@ -11,12 +14,9 @@ import { NumberField } from './NumberField';
 import { Sheet } from './Sheet';
 import { T } from './T';
 
-jest.mock('@/platform/reduceMotion', () => ({
-  reduceMotion: { isEnabled: jest.fn(), subscribe: jest.fn(() => () => {}) },
-}));
-const mockReduceMotion = (
-  jest.requireMock('@/platform/reduceMotion') as typeof import('@/platform/reduceMotion')
-).reduceMotion as unknown as { isEnabled: jest.Mock<Promise<boolean>, []> };
+// What the device answers when a fade asks whether to move, scripted by each test.
+const services = testServices();
+const mockReduceMotion = { isEnabled: jest.spyOn(services.reduceMotion, 'isEnabled') };
 
 const flat = (style: unknown) => StyleSheet.flatten(style as never) as Record<string, unknown>;
 
@@ -165,6 +165,7 @@ describe('Fade', () => {
       <Fade disabled>
         <View testID="inside" />
       </Fade>,
+      { wrapper: servicesWrapper(services) },
     );
     expect(opacity()).toBe(1);
     expect(mockReduceMotion.isEnabled).not.toHaveBeenCalled();
@@ -176,6 +177,7 @@ describe('Fade', () => {
       <Fade>
         <View testID="inside" />
       </Fade>,
+      { wrapper: servicesWrapper(services) },
     );
     expect(opacity()).toBe(0);
     await act(async () => {});
@@ -189,6 +191,7 @@ describe('Fade', () => {
       <Fade>
         <View testID="inside" />
       </Fade>,
+      { wrapper: servicesWrapper(services) },
     );
     await act(async () => {});
     expect(opacity()).toBe(0);

@@ -1,13 +1,13 @@
 /** Pure placement rules of the kit's drawings, kept apart from React so they can be checked directly. */
 
 /** Pixel size of the hunter sprite sheet. */
-export const SPRITE_WIDTH = 1246;
-export const SPRITE_HEIGHT = 1262;
+const SPRITE_WIDTH = 1246;
+const SPRITE_HEIGHT = 1262;
 
 /** Centre column of each armour (by `outfit`) in the sprite sheet. */
-export const SPRITE_COLUMNS = [224, 620, 1020] as const;
+const SPRITE_COLUMNS = [224, 620, 1020] as const;
 /** Top and height of each hair row (by `hair`) in the sprite sheet. */
-export const SPRITE_ROWS = [
+const SPRITE_ROWS = [
   { top: 0, height: 420 },
   { top: 420, height: 420 },
   { top: 838, height: 410 },

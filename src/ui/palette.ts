@@ -10,6 +10,10 @@ export const C = {
   muted: '#92A6BF',
   green: '#35F2AE',
   red: '#FF4768',
+  /** The gold of the highest rank and of the warm accents. */
+  amber: '#FFCF75',
+  /** Muted slate for what is not reached yet and for handles. */
+  slate: '#344052',
 } as const;
 
 /** A palette role name. */

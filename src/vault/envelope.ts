@@ -1,3 +1,4 @@
+import { byId } from '@/catalog';
 import { dataSchema } from '@/model/schema';
 import type { AccountData } from '@/model/types';
 import type { AesKey, CryptoProvider } from '@/platform/crypto.types';
@@ -211,7 +212,7 @@ export async function decryptPayload(
 ): Promise<AccountData> {
   const plaintext = await cipher.decrypt(envelope.sealed, key, authenticatedHeader(envelope));
   try {
-    return dataSchema(JSON.parse(utf8Decode(plaintext)));
+    return dataSchema(JSON.parse(utf8Decode(plaintext)), { knownExercises: byId });
   } finally {
     plaintext.fill(0);
   }

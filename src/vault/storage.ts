@@ -1,3 +1,4 @@
+import { byId } from '@/catalog';
 import { dataSchema } from '@/model/schema';
 import type { AccountData, PhotoEntry } from '@/model/types';
 import type { AesKey, CryptoProvider } from '@/platform/crypto.types';
@@ -335,7 +336,7 @@ export function createVaultStorage({
     const slices = slicer();
     const value = await openSliced(envelope, key, cipher, slices);
     if (slices.due()) await slices.pause();
-    return dataSchema(value);
+    return dataSchema(value, { knownExercises: byId });
   }
 
   // A description handed out earlier: its file is read again, or the pointer's when that one is gone.

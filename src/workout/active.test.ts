@@ -1,6 +1,8 @@
 import * as fc from 'fast-check';
+import { byId } from '@/catalog';
 import { emptyData, newProfile } from '@/model/account';
 import { dataSchema } from '@/model/schema';
+import { MAX_SESSION_SECONDS } from '@/model/bounds';
 import type { AccountData, ActiveWorkout, Plan, PlanItem } from '@/model/types';
 import { accountArb, timeArb } from '@/testing/arbitraries';
 import { buildPlan } from '@/rules/plan';
@@ -13,7 +15,6 @@ import {
   freeze,
   initialPlan,
   lockWorkout,
-  MAX_SESSION_SECONDS,
   nextExercise,
   openWorkout,
   pauseOrResume,
@@ -84,7 +85,7 @@ describe('starting', () => {
     const active = startWorkout(long, T0);
     expect(active.plan.minutes).toBe(300);
     const data: AccountData = { ...emptyData(0), profile: { ...newProfile(0), name: 'Ana' }, active };
-    expect(() => dataSchema(data)).not.toThrow();
+    expect(() => dataSchema(data, { knownExercises: byId })).not.toThrow();
   });
 
   it('initialPlan is the plan of the day with its scheduled focus', () => {
@@ -335,7 +336,7 @@ describe('sequences of changes', () => {
           now += step.dt;
           active = apply(active, step, now);
         }
-        expect(() => dataSchema({ ...data, active })).not.toThrow();
+        expect(() => dataSchema({ ...data, active }, { knownExercises: byId })).not.toThrow();
       }),
       { numRuns: 150 },
     );

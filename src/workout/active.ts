@@ -8,19 +8,13 @@
  * readable; the live clock keeps counting and the record simply stops advancing at the bound.
  */
 import { workoutSeconds } from '@/model/account';
+import { MAX_LOGS, MAX_PLAN_MINUTES, MAX_SESSION_SECONDS } from '@/model/bounds';
 import type { AccountData, ActiveWorkout, Plan, PlanItem, Time } from '@/model/types';
 import { uid } from '@/rules/calendar';
 import { buildPlan } from '@/rules/plan';
 import { exerciseSeconds, planMinutes, TRANSITION_SECONDS, WARMUP_SECONDS } from '@/rules/timing';
 
 export { exerciseSeconds, planMinutes, workoutSeconds };
-
-/** Highest session second a stored record may hold: seven days. */
-export const MAX_SESSION_SECONDS = 604_800;
-/** Most sets a stored workout may hold. */
-export const MAX_LOGS = 200;
-/** Longest estimate, in minutes, a stored plan may carry. */
-export const MAX_PLAN_MINUTES = 300;
 
 /** A session second as it may be stored. */
 const stored = (seconds: number): number => Math.min(MAX_SESSION_SECONDS, Math.max(0, seconds));

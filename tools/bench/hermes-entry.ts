@@ -5,6 +5,7 @@
 import { pbkdf2 } from '@noble/hashes/pbkdf2.js';
 import { sha256 } from '@noble/hashes/sha2.js';
 
+import { byId } from '@/catalog';
 import { dataSchema } from '@/model/schema';
 import { buildPlan } from '@/rules/plan';
 import { statistics } from '@/rules/progress';
@@ -57,7 +58,7 @@ const figures: Record<string, number> = {
   'Base64 fallback, encode 1 MiB': perCall(() => (sink += toBase64(bytes).length), 5),
   'Base64 fallback, decode 1 MiB': perCall(() => (sink += fromBase64(b64).length), 5),
   [`dataSchema(JSON.parse(typical, ${(text.length / 1e6).toFixed(2)} M units))`]: perCall(
-    () => (sink += dataSchema(JSON.parse(text)).sessions.length),
+    () => (sink += dataSchema(JSON.parse(text), { knownExercises: byId }).sessions.length),
     5,
   ),
   'buildPlan (typical account)': perCall(() => (sink += buildPlan(data, day).items.length), 5),

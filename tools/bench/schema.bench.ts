@@ -4,6 +4,7 @@
  * check itself may cost at most as much as the parse. The heavy account is the headline figure; the
  * typical one is the everyday case and the maximal one is dominated by the photographs' Base64 check.
  */
+import { byId } from '@/catalog';
 import { dataSchema } from '@/model/schema';
 import { fixtureJson, type FixtureName } from '@/testing/fixtures';
 import { interleaved, report } from './lib';
@@ -16,7 +17,7 @@ async function figure(name: FixtureName, rounds: number): Promise<void> {
     sink += (JSON.parse(text) as { sessions: unknown[] }).sessions.length;
   };
   const withSchema = (): void => {
-    sink += dataSchema(JSON.parse(text)).sessions.length;
+    sink += dataSchema(JSON.parse(text), { knownExercises: byId }).sessions.length;
   };
   const { bound, ours } = await interleaved(
     { bound: parseOnly, ours: withSchema },

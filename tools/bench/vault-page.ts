@@ -3,6 +3,7 @@
  * seams (IndexedDB files, localStorage pointer, WebCrypto) saving and opening a fixture account,
  * against the bare pipeline in the same page, in interleaved rounds, with the longest task of each.
  */
+import { byId } from '@/catalog';
 import { dataSchema } from '@/model/schema';
 import type { AccountData } from '@/model/types';
 import { crypto } from '@/platform/crypto.web';
@@ -120,7 +121,7 @@ async function bench(name: FixtureName, rounds: number) {
       key,
       all.subarray(12),
     );
-    return dataSchema(JSON.parse(new TextDecoder().decode(plain)));
+    return dataSchema(JSON.parse(new TextDecoder().decode(plain)), { knownExercises: byId });
   };
   const open = async () => {
     const envelope = await vault.readEnvelope();

@@ -4,6 +4,7 @@
  * or an opening cannot avoid, in interleaved rounds. The same figures against IndexedDB in chromium
  * are persist.bench.ts; these isolate the code from the browser's storage.
  */
+import { byId } from '@/catalog';
 import { dataSchema } from '@/model/schema';
 import type { AccountData } from '@/model/types';
 import { createSubtleCrypto } from '@/platform/subtleCrypto';
@@ -59,7 +60,7 @@ async function bench(name: string, data: AccountData): Promise<void> {
         rawKey,
         all.subarray(12),
       );
-      return dataSchema(JSON.parse(new TextDecoder().decode(plain)));
+      return dataSchema(JSON.parse(new TextDecoder().decode(plain)), { knownExercises: byId });
     },
     open: () => vault.unlock(envelope, '', 'pin'),
   };
@@ -76,7 +77,7 @@ async function bench(name: string, data: AccountData): Promise<void> {
   // Every opening validates the account; its share shows how much of the gap is validation, not sealing.
   const parsed: unknown = JSON.parse(JSON.stringify(data));
   gc();
-  const validation = await measure(() => dataSchema(parsed), { runs, minMs: 0 });
+  const validation = await measure(() => dataSchema(parsed, { knownExercises: byId }), { runs, minMs: 0 });
   console.log(`  of which dataSchema (${name}): ${validation.toFixed(1)} ms`);
   // The JavaScript codec is the fallback of engines with no native Base64 (phones without the native
   // module, browsers without Uint8Array.fromBase64); Node's is SIMD.

@@ -559,7 +559,7 @@ async function heavyAccountFigures(app: App): Promise<void> {
     50,
     'a step of the save runs in one task',
   );
-  await page.getByRole('tab', { name: /Inicio/ }).click();
+  await page.getByRole('tab', { name: /Sistema/ }).click();
   await page.getByRole('button', { name: 'Continuar entrenamiento' }).waitFor({ timeout: 30_000 });
 
   // The workout, resumed on the session clock: the screen redraws on every 250 ms tick.

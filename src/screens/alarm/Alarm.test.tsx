@@ -1,21 +1,16 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Animated } from 'react-native';
 
 import type { AccountData } from '@/model/types';
 import { createReminders } from '@/notify/reminders';
 import { MemoryNotifications, reminderNotification } from '@/platform/testing/notifications';
 import { MemoryReduceMotion } from '@/platform/testing/reduceMotion';
-import { StoreProvider } from '@/store';
 import { makeTestStore } from '@/store/testing';
 import { makeAccount, makeActive, makeProfile } from '@/testing/factories';
+import { mockRouter } from '@/testing/router';
+import { renderWithStore } from '@/testing/renderWithStore';
 
 import { Alarm } from './Alarm';
-
-const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn() };
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
-jest.mock('@react-native-async-storage/async-storage', () =>
-  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
 
 interface Loop {
   start: jest.Mock;
@@ -45,12 +40,10 @@ async function setup({
 } = {}) {
   const store = await makeTestStore({ data });
   const reminders = createReminders(service);
-  const view = render(
-    <StoreProvider store={store}>
-      <Alarm services={{ reminders, notifications: service, reduceMotion: motion }} />
-    </StoreProvider>,
+  const view = await renderWithStore(
+    <Alarm services={{ reminders, notifications: service, reduceMotion: motion }} />,
+    store,
   );
-  await act(async () => undefined);
   return { store, service, motion, view };
 }
 

@@ -2,14 +2,13 @@ import { useRouter } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Platform, StyleSheet, View } from 'react-native';
 
-import { reminders as deviceReminders } from '@/notify/instance';
 import type { Reminders } from '@/notify/reminders';
-import { notifications as deviceNotifications } from '@/platform/notifications';
 import type { NotificationService } from '@/platform/notifications.types';
-import { reduceMotion as deviceReduceMotion } from '@/platform/reduceMotion';
 import type { ReduceMotionSource } from '@/platform/reduceMotion.types';
+import { useServices } from '@/services/ServicesProvider';
 import { useStore } from '@/store';
 import { Button, C, Label, Logo, Page, T, Text, styles } from '@/ui';
+import { useBusyAction } from '@/ui/useBusyAction';
 
 /** What the alarm screen reaches beyond the store; tests hand in doubles. */
 export interface AlarmServices {
@@ -18,12 +17,6 @@ export interface AlarmServices {
   reduceMotion: ReduceMotionSource;
 }
 
-const deviceServices: AlarmServices = {
-  reminders: deviceReminders,
-  notifications: deviceNotifications,
-  reduceMotion: deviceReduceMotion,
-};
-
 /** How long the ring takes to grow, and again to shrink back. */
 export const PULSE_MS = 1300;
 const PULSE_SCALE = 1.08;
@@ -31,15 +24,15 @@ const PULSE_SCALE = 1.08;
 const NATIVE_DRIVER = Platform.OS !== 'web';
 
 /** The animated system message a reminder opens: to the day's workout, snooze for ten minutes, or close. */
-export function Alarm({ services = deviceServices }: { services?: AlarmServices }) {
+export function Alarm({ services: given }: { services?: AlarmServices }) {
+  const provided = useServices();
+  const services = given ?? provided;
   const router = useRouter();
   const { data } = useStore();
   // Taken as on until the phone has answered, so the ring never starts against the user's wish.
   const [systemReduced, setSystemReduced] = useState(true);
-  const [message, setMessage] = useState('');
-  const [snoozing, setSnoozing] = useState(false);
+  const { busy: snoozing, message, run } = useBusyAction('No se pudo programar el aviso.');
   const [scale] = useState(() => new Animated.Value(1));
-  const running = useRef(false);
   const alive = useRef(true);
   const { reduceMotion, notifications } = services;
 
@@ -94,26 +87,12 @@ export function Alarm({ services = deviceServices }: { services?: AlarmServices 
     };
   }, [still, scale]);
 
-  const snooze = async () => {
-    if (running.current) return;
-    running.current = true;
-    setSnoozing(true);
-    setMessage('');
-    try {
+  const snooze = () =>
+    run(async () => {
       await services.reminders.snoozeMission();
       // Closed while the snooze was being scheduled: the screen now showing is not this one to replace.
       if (alive.current) router.replace('/');
-    } catch (error) {
-      if (alive.current) {
-        setMessage(
-          error instanceof Error && error.message ? error.message : 'No se pudo programar el aviso.',
-        );
-      }
-    } finally {
-      running.current = false;
-      if (alive.current) setSnoozing(false);
-    }
-  };
+    });
 
   return (
     <Page>

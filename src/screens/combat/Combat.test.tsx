@@ -1,10 +1,9 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
 import { StyleSheet } from 'react-native';
 
 import { byId } from '@/catalog';
 import type { AccountData, ActiveWorkout, AppSettings } from '@/model/types';
-import { StoreProvider } from '@/store';
 import { makeTestStore, type TestAccountStore } from '@/store/testing';
 import {
   makeAccount,
@@ -15,20 +14,17 @@ import {
   makeSetLog,
 } from '@/testing/factories';
 import { C } from '@/ui';
+import { mockRouter } from '@/testing/router';
+import { renderWithStore } from '@/testing/renderWithStore';
 
 import { Combat } from './Combat';
 
-const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn() };
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
 jest.mock('expo-keep-awake', () => ({
   activateKeepAwakeAsync: jest.fn(() => Promise.resolve()),
   deactivateKeepAwake: jest.fn(() => Promise.resolve()),
 }));
 // The packaged pictures play no part here.
 jest.mock('@/ui/media/atlasSources', () => ({ atlasSource: () => 1 }));
-jest.mock('@react-native-async-storage/async-storage', () =>
-  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
 // The demonstration has its own tests; here it would only add a frame timer to every tick.
 jest.mock('@/ui/movement', () => ({ ...jest.requireActual('@/ui/movement'), Movement: () => null }));
 
@@ -77,11 +73,7 @@ async function show(
     pending.push(done.catch(() => undefined));
     return done;
   };
-  render(
-    <StoreProvider store={store}>
-      <Combat />
-    </StoreProvider>,
-  );
+  await renderWithStore(<Combat />, store);
   await settle();
 }
 

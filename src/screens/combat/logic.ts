@@ -1,5 +1,6 @@
 /** Pure rules of the workout session screen: labels, the main button and the set check. */
 import type { Exercise } from '@/catalog';
+import { MAX_SET_KG, MAX_SET_REPS, MIN_SET_REPS } from '@/model/bounds';
 import type { IconName } from '@/ui';
 
 /** Seconds written as minutes and seconds with at least two digits each; no hour field, negatives read 00:00. */
@@ -8,6 +9,15 @@ export function clockLabel(seconds: number): string {
   const minutes = Math.floor(whole / 60);
   const rest = Math.floor(whole) % 60;
   return `${String(minutes).padStart(2, '0')}:${String(rest).padStart(2, '0')}`;
+}
+
+/**
+ * The figure under "Tiempo orientativo restante": with the countdown on, the time the exercise still
+ * has, or how far it ran over with a "+"; with it off, the exercise's estimated length.
+ */
+export function timeLeftLabel(countdown: boolean, left: number, estimate: number): string {
+  if (!countdown) return clockLabel(estimate);
+  return left >= 0 ? clockLabel(left) : `+${clockLabel(-left)}`;
 }
 
 /** What pressing the main set button does. */
@@ -29,11 +39,6 @@ export function mainButton(state: { paused: boolean; complete: boolean; lastItem
   return { label: 'Siguiente ejercicio', icon: 'arrow-right', action };
 }
 
-/** Most repetitions (or seconds) one set may carry. */
-export const MAX_SET_REPS = 7200;
-/** Heaviest load one set may carry, in kg. */
-export const MAX_SET_KG = 1000;
-
 /** The message shown for set values that cannot be stored. */
 export const SET_VALUES_MESSAGE = 'Revisa los valores antes de registrar la serie.';
 
@@ -41,7 +46,7 @@ export const SET_VALUES_MESSAGE = 'Revisa los valores antes de registrar la seri
 export function validSet(reps: number, kg: number): boolean {
   return (
     Number.isFinite(reps) &&
-    reps >= 1 &&
+    reps >= MIN_SET_REPS &&
     reps <= MAX_SET_REPS &&
     Number.isFinite(kg) &&
     kg >= 0 &&

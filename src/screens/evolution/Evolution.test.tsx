@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import type { AccountData } from '@/model/types';
 import { MemoryPhotoPicker } from '@/platform/testing/photoPicker';
@@ -13,14 +13,13 @@ import {
 } from '@/testing/factories';
 import { C } from '@/ui';
 
-import { holdNextWrite, renderWithStore } from '@/testing/renderWithStore';
+import { holdNextWrite, renderWithStore, settle } from '@/testing/renderWithStore';
 import { Evolution } from './Evolution';
 import { shortDate } from './logic';
 
+// The screen picks photographs through the services; each test prepares a fresh picker.
 const mockPicker = { current: new MemoryPhotoPicker() };
-jest.mock('@/platform/photoPicker', () => ({
-  photoPicker: { pickJpegBase64: () => mockPicker.current.pickJpegBase64() },
-}));
+const withPicker = () => ({ photoPicker: mockPicker.current });
 
 const DAY = 86_400_000;
 const HOUR = 3_600_000;
@@ -33,7 +32,6 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-const settle = () => act(async () => undefined);
 const press = async (name: string) => {
   fireEvent.press(screen.getByRole('button', { name }));
   await settle();
@@ -153,7 +151,6 @@ describe('Evolution weight sheet', () => {
     type('Peso de hoy (kg)', '72,5');
     type('Cintura opcional (cm; 0 para omitir)', '80');
     await press('Guardar registro');
-    await act(() => store.idle());
     expect(screen.queryByText('Registra tu evolución')).toBeNull();
 
     jest.setSystemTime(FIXED_NOW + HOUR);
@@ -164,7 +161,6 @@ describe('Evolution weight sheet', () => {
     type('Peso de hoy (kg)', '72');
     type('Cintura opcional (cm; 0 para omitir)', '0');
     await press('Guardar registro');
-    await act(() => store.idle());
     expect(stored(store).weights).toEqual([earlier, { date: FIXED_NOW + HOUR, weight: 72 }]);
   });
 
@@ -204,7 +200,6 @@ describe('Evolution weight sheet', () => {
     expect(store.getSnapshot().error).toBe('No se pudo guardar la cuenta.');
     expect(stored(store).weights).toEqual(data.weights);
     await press('Guardar registro');
-    await act(() => store.idle());
     expect(stored(store).weights.at(-1)).toEqual({ date: FIXED_NOW, weight: 350 });
   });
 });
@@ -214,7 +209,7 @@ describe('Evolution photographs', () => {
     makeAccount({ photos: Array.from({ length: 50 }, (_, i) => makePhoto({ id: `photo-${i}` })) });
 
   it('refuses a fifty-first photograph before any picker opens', async () => {
-    const { store } = await renderWithStore(<Evolution />, full());
+    const { store } = await renderWithStore(<Evolution />, full(), withPicker());
     fireEvent.press(screen.getByText('Tus fotografías'));
     mockPicker.current.offer('QUJD');
     await press('Añadir fotografía');
@@ -225,7 +220,11 @@ describe('Evolution photographs', () => {
 
   it('adds the fiftieth, refuses an oversized one and stores one of exactly the limit', async () => {
     const data = full();
-    const { store } = await renderWithStore(<Evolution />, { ...data, photos: data.photos.slice(1) });
+    const { store } = await renderWithStore(
+      <Evolution />,
+      { ...data, photos: data.photos.slice(1) },
+      withPicker(),
+    );
     expect(screen.getByText('49 imágenes privadas')).toBeTruthy();
     fireEvent.press(screen.getByText('Tus fotografías'));
     const fits = 'A'.repeat(7_999_977);
@@ -252,7 +251,7 @@ describe('Evolution photographs', () => {
   });
 
   it('leaves no message when the picker is cancelled and shows the picker’s failure', async () => {
-    const { store } = await renderWithStore(<Evolution />, makeAccount());
+    const { store } = await renderWithStore(<Evolution />, makeAccount(), withPicker());
     fireEvent.press(screen.getByText('Tus fotografías'));
     mockPicker.current.offerFailure(new Error('Sin acceso a tus fotografías.'));
     await press('Añadir fotografía');
@@ -265,7 +264,7 @@ describe('Evolution photographs', () => {
   });
 
   it('keeps the button off while the picker is open, until the sheet is opened again', async () => {
-    await renderWithStore(<Evolution />, makeAccount());
+    await renderWithStore(<Evolution />, makeAccount(), withPicker());
     // A browser that never reports a dismissed file chooser leaves the pick pending for good.
     jest.spyOn(mockPicker.current, 'pickJpegBase64').mockReturnValue(new Promise(() => undefined));
     fireEvent.press(screen.getByText('Tus fotografías'));
@@ -277,7 +276,7 @@ describe('Evolution photographs', () => {
   });
 
   it('shows a failed store write in the sheet and stores nothing', async () => {
-    const { store } = await renderWithStore(<Evolution />, makeAccount());
+    const { store } = await renderWithStore(<Evolution />, makeAccount(), withPicker());
     const write = holdNextWrite(store);
     fireEvent.press(screen.getByText('Tus fotografías'));
     mockPicker.current.offer('QUJD');
@@ -294,7 +293,7 @@ describe('Evolution photographs', () => {
       makePhoto({ id: 'b', date: FIXED_NOW - DAY }),
       makePhoto({ id: 'c', date: FIXED_NOW }),
     ];
-    const { store } = await renderWithStore(<Evolution />, makeAccount({ photos }));
+    const { store } = await renderWithStore(<Evolution />, makeAccount({ photos }), withPicker());
     fireEvent.press(screen.getByText('Tus fotografías'));
     expect(screen.getByText('Fotografías privadas')).toBeTruthy();
     expect(screen.getByLabelText(`Fotografía del ${shortDate(FIXED_NOW - DAY)}`).props.source).toEqual({
@@ -303,7 +302,7 @@ describe('Evolution photographs', () => {
     const deletes = screen.getAllByRole('button', { name: 'Eliminar fotografía' });
     expect(deletes).toHaveLength(3);
     fireEvent.press(deletes[1]);
-    await act(() => store.idle());
+    await settle();
     expect(stored(store).photos.map((photo) => photo.id)).toEqual(['a', 'c']);
     expect(screen.getAllByRole('button', { name: 'Eliminar fotografía' })).toHaveLength(2);
     // Saved, the pictures live in sealed files of their own and are read back to be shown.

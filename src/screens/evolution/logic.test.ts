@@ -1,10 +1,9 @@
+import { PHOTO_PREFIX } from '@/changes/photos';
+import { MAX_PHOTO_CHARS as PHOTO_MAX_CHARS } from '@/model/bounds';
 import { personalRecords, weightTrend } from '@/rules/progress';
 import { FIXED_NOW, makeAccount, makeSession, makeSetLog, makeWeight } from '@/testing/factories';
 
 import {
-  PHOTO_LIMIT_MESSAGE,
-  PHOTO_MAX_CHARS,
-  PHOTO_PREFIX,
   feedbackLine,
   periodStart,
   photoProblem,
@@ -14,41 +13,15 @@ import {
   trainedCount,
   trendText,
   validMeasures,
-  withPhoto,
-  withWeight,
-  withoutPhoto,
 } from './logic';
 
 const DAY = 86_400_000;
-const HOUR = 3_600_000;
 
 describe('weight entries', () => {
-  it('keeps one entry per local day: the later save, at the end, earlier days untouched', () => {
-    const yesterday = makeWeight({ date: FIXED_NOW - DAY, weight: 71 });
-    const base = makeAccount({ weights: [yesterday] });
-    const first = withWeight(base, 72, 0, FIXED_NOW);
-    const second = withWeight(first, 72.4, 81, FIXED_NOW + HOUR);
-    expect(second.weights).toEqual([yesterday, { date: FIXED_NOW + HOUR, weight: 72.4, waist: 81 }]);
-    expect(first.weights[1]).toEqual({ date: FIXED_NOW, weight: 72 });
-    expect(base.weights).toEqual([yesterday]);
-  });
-
-  it('moves today’s entry to the end even when it was not last', () => {
-    const today = makeWeight({ date: FIXED_NOW - HOUR, weight: 70 });
-    const odd = makeWeight({ date: FIXED_NOW - 3 * DAY, weight: 69 });
-    const next = withWeight(makeAccount({ weights: [today, odd] }), 71, 0, FIXED_NOW);
-    expect(next.weights).toEqual([odd, { date: FIXED_NOW, weight: 71 }]);
-  });
-
-  it('keeps the list and the chart in date order after the clock was set back', () => {
+  it('draws a list stored out of order by an earlier version in date order', () => {
     const later = makeWeight({ date: FIXED_NOW + 3 * DAY, weight: 70 });
     const earlier = makeWeight({ date: FIXED_NOW - 2 * DAY, weight: 73 });
-    // An account saved while the clock ran ahead, then weighed after it was put right.
-    const next = withWeight(makeAccount({ weights: [earlier, later] }), 71, 0, FIXED_NOW);
-    expect(next.weights.map((w) => w.weight)).toEqual([73, 71, 70]);
-    // A list stored out of order by an earlier version is drawn in date order.
-    const stored = [later, earlier];
-    expect(since(stored, 0).map((w) => w.weight)).toEqual([73, 70]);
+    expect(since([later, earlier], 0).map((w) => w.weight)).toEqual([73, 70]);
   });
 
   it.each([
@@ -81,21 +54,6 @@ describe('photographs', () => {
     'refuses %p, which the stored account would not read back',
     (text) => expect(photoProblem(text)).toBe('form'),
   );
-
-  it('appends with the JPEG prefix, refuses a fifty-first and removes by id', () => {
-    const base = makeAccount();
-    const one = withPhoto(base, 'QUJD', 'p1', FIXED_NOW);
-    expect(one.photos).toEqual([{ id: 'p1', date: FIXED_NOW, data: 'data:image/jpeg;base64,QUJD' }]);
-    const full = {
-      ...base,
-      photos: Array.from({ length: 50 }, (_, i) => ({ ...one.photos[0], id: `p${i}` })),
-    };
-    expect(() => withPhoto(full, 'QUJD', 'x', FIXED_NOW)).toThrow(PHOTO_LIMIT_MESSAGE);
-    const fiftieth = { ...full, photos: full.photos.slice(1) };
-    expect(withPhoto(fiftieth, 'QUJD', 'x', FIXED_NOW).photos).toHaveLength(50);
-    expect(withoutPhoto(full, 'p3').photos.map((photo) => photo.id)).not.toContain('p3');
-    expect(withoutPhoto(full, 'p3').photos).toHaveLength(49);
-  });
 });
 
 describe('figures and texts', () => {

@@ -1,11 +1,12 @@
 /**
  * The rules of the evolution screen that need no drawing: which entries fall in the period, how
- * dates and the trend read, what a weight entry and a photograph must be, and the account changes.
+ * dates and the trend read, and what a weight entry and a photograph must be.
  */
-import { inDateOrder, withWeightEntry } from '@/model/account';
-import type { AccountData, PhotoEntry, SessionRecord, SetLog, WeightEntry } from '@/model/types';
+import { inDateOrder } from '@/model/account';
+import type { SessionRecord, SetLog } from '@/model/types';
 import { byId } from '@/catalog';
-import { dayKey } from '@/rules/calendar';
+import { PHOTO_PREFIX } from '@/changes/photos';
+import { MAX_PHOTO_CHARS } from '@/model/bounds';
 
 const DAY_MS = 86_400_000;
 
@@ -14,15 +15,7 @@ export const PERIODS = [7, 30, 90] as const;
 /** A period length in days. */
 export type Period = (typeof PERIODS)[number];
 
-/** The most photographs one account keeps. */
-export const MAX_PHOTOS = 50;
-/** What every stored photograph starts with. */
-export const PHOTO_PREFIX = 'data:image/jpeg;base64,';
-/** The longest stored photograph text, prefix included. */
-export const PHOTO_MAX_CHARS = 8_000_000;
-
 export const WEIGHT_MESSAGE = 'Revisa el peso y la medida de cintura.';
-export const PHOTO_LIMIT_MESSAGE = 'Máximo 50 fotografías.';
 export const PHOTO_SIZE_MESSAGE = 'Elige una fotografía de menos de 6 MB.';
 export const PHOTO_FORM_MESSAGE = 'No se pudo leer la fotografía. Prueba con otra imagen.';
 export const PHOTO_FAILED_MESSAGE = 'No se pudo añadir la fotografía.';
@@ -63,32 +56,11 @@ export function validMeasures(weight: number, waist: number): boolean {
   return weightOk && waistOk;
 }
 
-/** Today's entry replaces any other of the same local day and takes its place by date (the end, unless the clock was set back). */
-export function withWeight(data: AccountData, weight: number, waist: number, now: number): AccountData {
-  const today = dayKey(now);
-  const entry: WeightEntry = waist === 0 ? { date: now, weight } : { date: now, weight, waist };
-  const others = inDateOrder(data.weights.filter((item) => dayKey(item.date) !== today));
-  return { ...data, weights: withWeightEntry(others, entry) };
-}
-
 /** Why a picked picture cannot be stored, or null when it can. */
 export function photoProblem(base64: string): 'size' | 'form' | null {
-  if (PHOTO_PREFIX.length + base64.length > PHOTO_MAX_CHARS) return 'size';
+  if (PHOTO_PREFIX.length + base64.length > MAX_PHOTO_CHARS) return 'size';
   if (!BASE64.test(base64)) return 'form';
   return null;
-}
-
-/** The account with the photograph appended; refused when the account is already full. */
-export function withPhoto(data: AccountData, base64: string, id: string, now: number): AccountData {
-  // Checked again on the record current when the change runs, which may have moved on since the tap.
-  if (data.photos.length >= MAX_PHOTOS) throw new Error(PHOTO_LIMIT_MESSAGE);
-  const photo: PhotoEntry = { id, date: now, data: PHOTO_PREFIX + base64 };
-  return { ...data, photos: [...data.photos, photo] };
-}
-
-/** The account without the photograph of that id. */
-export function withoutPhoto(data: AccountData, id: string): AccountData {
-  return { ...data, photos: data.photos.filter((photo) => photo.id !== id) };
 }
 
 /** How many of the sessions have at least one registered set. */

@@ -1,7 +1,6 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import type { AccountData } from '@/model/types';
-import { StoreProvider } from '@/store';
 import { makeTestStore } from '@/store/testing';
 import {
   FIXED_NOW,
@@ -14,13 +13,8 @@ import {
 } from '@/testing/factories';
 
 import { renderWithStore } from '@/testing/renderWithStore';
+import { mockRouter } from '@/testing/router';
 import { Home } from './Home';
-
-const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) };
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
-jest.mock('@react-native-async-storage/async-storage', () =>
-  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
 
 const DAY = 86_400_000;
 
@@ -133,12 +127,7 @@ describe('Home', () => {
 
   it('tells the demonstration and draws nothing without a profile', async () => {
     const store = await makeTestStore({ demo: true });
-    const demo = render(
-      <StoreProvider store={store}>
-        <Home />
-      </StoreProvider>,
-    );
-    await act(async () => undefined);
+    const demo = await renderWithStore(<Home />, store);
     expect(screen.getByText('Estás explorando con datos temporales.')).toBeTruthy();
     demo.unmount();
 

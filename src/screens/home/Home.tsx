@@ -1,48 +1,13 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { useRouter } from 'expo-router';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import type { AccountData, Plan } from '@/model/types';
-import { clamp } from '@/rules/calendar';
 import { useStore } from '@/store';
-import {
-  Avatar,
-  Bar,
-  Button,
-  C,
-  FONT,
-  IconButton,
-  Label,
-  MenuRow,
-  Page,
-  styles,
-  T,
-  Text,
-  Topbar,
-} from '@/ui';
+import { Bar, C, FONT, MenuRow, Page, styles, T, Text, Topbar } from '@/ui';
+import { usePlanOfDay, useProgress } from '@/ui/derived';
 
-import { usePlanOfDay, useProgress } from '../derived';
-
-/** Current weight, target and the share of the way from the start weight already covered. */
-function weightJourney(data: AccountData): { current: number; target: number; journey: number } {
-  const profile = data.profile;
-  const own = profile?.weight ?? 0;
-  const target = profile?.target ?? 0;
-  const weights = data.weights;
-  const current = weights.length > 0 ? weights[weights.length - 1].weight : own;
-  const start = weights.length > 0 ? weights[0].weight : own;
-  const journey = start === target ? 1 : clamp((start - current) / (start - target), 0, 1);
-  return { current, target, journey };
-}
-
-/** Status and title of the mission card; recovery is told before the training mode. */
-function missionHeadline(data: AccountData, plan: Plan): { status: string; title: string } {
-  if (data.active) return { status: 'En curso', title: 'Retoma tu\nmisión.' };
-  if (plan.recovery) return { status: 'Recuperación', title: 'Recupera.\nVuelve más fuerte.' };
-  if (data.profile?.trainingMode !== 'weekly') return { status: 'Lista para ti', title: 'Elige tu\nsesión.' };
-  const focus = plan.focus ? plan.focus.split(' · ')[0] : '';
-  return { status: 'Lista para ti', title: focus || 'Tu entrenamiento' };
-}
+import { missionHeadline, weightJourney } from './logic';
+import { MissionCard } from './parts/MissionCard';
+import { WeightFigures } from './parts/WeightFigures';
 
 /** The first tab: today's mission, where the hunter stands and how far the weight goal has come. */
 export function Home() {
@@ -54,10 +19,7 @@ export function Home() {
   if (!data || !profile || !plan || !progress) return null;
 
   const { xp, level, rank, levelFraction } = progress;
-  const shown = data.active ? data.active.plan : plan;
   const { status, title } = missionHeadline(data, plan);
-  const detail = shown.focus?.split(' · ')[1] ?? '';
-  const cap = plan.recovery ? 40 : 100;
   const { current, target, journey } = weightJourney(data);
   const weekly = profile.trainingMode === 'weekly';
 
@@ -81,38 +43,16 @@ export function Home() {
         <Text style={sheet.headline}>{'Tu siguiente nivel\nempieza hoy.'}</Text>
       </View>
 
-      <LinearGradient
-        colors={['#132534', '#111924', '#16192A']}
-        start={{ x: 0, y: 0 }}
-        end={{ x: 1, y: 1 }}
-        style={sheet.card}
-      >
-        <View style={styles.between}>
-          <Label>MISIÓN DE HOY</Label>
-          <View style={sheet.status}>
-            <View style={sheet.dot} />
-            <Text style={sheet.statusText}>{status}</Text>
-          </View>
-        </View>
-        <Text style={styles.title}>{title}</Text>
-        <View style={sheet.cardBody}>
-          <View style={sheet.lines}>
-            <T>{detail}</T>
-            <T>{`${shown.minutes} min · ${shown.items.length} ejercicios`}</T>
-            <T style={{ color: C.ice }}>{`Hasta ${cap} XP`}</T>
-          </View>
-          <Avatar {...data.avatar} size={145} />
-        </View>
-        {data.active ? (
-          <Button icon="play" onPress={() => router.push('/combat')}>
-            Continuar entrenamiento
-          </Button>
-        ) : (
-          <Button icon="arrow-right" onPress={() => router.push('/prepare')}>
-            Elegir ejercicios
-          </Button>
-        )}
-      </LinearGradient>
+      <MissionCard
+        status={status}
+        title={title}
+        shown={data.active ? data.active.plan : plan}
+        cap={plan.recovery ? 40 : 100}
+        avatar={data.avatar}
+        running={data.active !== null}
+        onContinue={() => router.push('/combat')}
+        onPrepare={() => router.push('/prepare')}
+      />
 
       <MenuRow
         icon="calendar"
@@ -136,23 +76,12 @@ export function Home() {
         <Bar value={levelFraction} />
       </Pressable>
 
-      <View style={styles.gap}>
-        <View style={styles.between}>
-          <Text style={styles.h2}>Tu evolución</Text>
-          <IconButton
-            icon="arrow-up-right"
-            label="Abrir mi evolución"
-            onPress={() => router.push('/(tabs)/evolution')}
-          />
-        </View>
-        <View style={sheet.figures}>
-          <Figure value={`${current} kg`} caption="Peso actual" />
-          <View style={sheet.rule} />
-          <Figure value={`${target} kg`} caption="Tu objetivo" />
-          <View style={sheet.rule} />
-          <Figure value={`${Math.floor(journey * 100 + 0.5)} %`} caption="Recorrido" />
-        </View>
-      </View>
+      <WeightFigures
+        current={current}
+        target={target}
+        journey={journey}
+        onOpen={() => router.push('/(tabs)/evolution')}
+      />
 
       <View>
         <MenuRow
@@ -178,15 +107,6 @@ export function Home() {
   );
 }
 
-function Figure({ value, caption }: { value: string; caption: string }) {
-  return (
-    <View style={sheet.figure}>
-      <Text style={styles.h2}>{value}</Text>
-      <Text style={styles.small}>{caption}</Text>
-    </View>
-  );
-}
-
 const sheet = StyleSheet.create({
   rank: {
     width: 44,
@@ -201,14 +121,5 @@ const sheet = StyleSheet.create({
   rankName: { fontFamily: FONT.display, fontWeight: '700' },
   greeting: { gap: 6 },
   headline: { fontFamily: FONT.display, fontSize: 43, lineHeight: 46, fontWeight: '600', color: C.text },
-  card: { borderRadius: 22, borderWidth: 1, borderColor: C.line, padding: 22, gap: 16, overflow: 'hidden' },
-  status: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  dot: { width: 7, height: 7, borderRadius: 4, backgroundColor: C.green },
-  statusText: { ...StyleSheet.flatten(styles.small), color: C.text },
-  cardBody: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  lines: { flex: 1, gap: 4 },
-  figures: { flexDirection: 'row', alignItems: 'stretch' },
-  figure: { flex: 1, alignItems: 'center', gap: 4 },
-  rule: { width: 1, backgroundColor: C.line },
   footer: { textAlign: 'center' },
 });

@@ -7,10 +7,6 @@ import { Icon } from '@/ui';
 import { holdNextWrite, renderWithStore } from '@/testing/renderWithStore';
 import { Hunter } from './Hunter';
 
-jest.mock('@react-native-async-storage/async-storage', () =>
-  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
-
 const DAY = 86_400_000;
 
 beforeEach(() => {

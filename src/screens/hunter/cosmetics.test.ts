@@ -1,4 +1,6 @@
-import { chipLabel, COSMETIC_GROUPS, isLocked } from './cosmetics';
+import { isLocked } from '@/rules/cosmetics';
+
+import { chipLabel, COSMETIC_GROUPS } from './cosmetics';
 
 const accessories = COSMETIC_GROUPS.find((group) => group.field === 'accessory')!.options;
 

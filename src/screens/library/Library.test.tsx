@@ -1,14 +1,13 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { byId, exercises } from '@/catalog';
 import type { AccountData } from '@/model/types';
 import { makeAccount, makeProfile } from '@/testing/factories';
 
-import { holdNextWrite, renderWithStore } from '@/testing/renderWithStore';
+import { holdNextWrite, renderWithStore, settle } from '@/testing/renderWithStore';
+import { mockRouter } from '@/testing/router';
 import { Library } from './Library';
 
-const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn() };
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
 // The demonstration and the technique card have their own tests; here only what they are handed matters.
 jest.mock('@/ui/movement', () => {
   const { Text } = jest.requireActual('react-native');
@@ -28,9 +27,6 @@ jest.mock('@/ui/movement', () => {
 
 beforeEach(() => jest.clearAllMocks());
 
-const settle = () => act(async () => undefined);
-// A change is sealed and written over several turns of the loop: wait for the store to be done.
-const saved = (store: { idle(): Promise<void> }) => act(() => store.idle());
 const stored = (store: { getSnapshot(): { data: AccountData | null } }) => store.getSnapshot().data!;
 const rowTitles = () =>
   exercises.filter((entry) => screen.queryByText(entry.name) !== null).map((entry) => entry.id);
@@ -101,13 +97,13 @@ describe('Library sheet', () => {
     expect(allow().props.value).toBe(true);
 
     fireEvent(allow(), 'valueChange', false);
-    await saved(store);
+    await settle();
     expect(stored(store).profile?.avoid).toEqual(['pushup', 'squat']);
     expect(allow().props.value).toBe(false);
     expect(screen.getAllByText('Sin equipo · Inicial · Excluido de tu plan').length).toBeGreaterThan(0);
 
     fireEvent(allow(), 'valueChange', true);
-    await saved(store);
+    await settle();
     expect(stored(store).profile?.avoid).toEqual(['pushup']);
     expect(allow().props.value).toBe(true);
   });

@@ -1,44 +1,14 @@
 import { useRouter } from 'expo-router';
 import { memo, useMemo, useState } from 'react';
-import { Switch, View } from 'react-native';
+import { View } from 'react-native';
 
 import { byId, exercises } from '@/catalog';
+import { withAllowed } from '@/changes/library';
 import { useStore } from '@/store';
-import { C, Chip, Field, MenuRow, Page, Sheet, styles, T, Text, Topbar } from '@/ui';
-import { ExerciseGuide, Movement } from '@/ui/movement';
+import { Chip, Field, MenuRow, Page, styles, SwitchRow, T, Text, Topbar } from '@/ui';
 
-import { PATTERN_CHIPS, exerciseSubtitle, libraryList, withAllowed, type PatternFilter } from './logic';
-
-const IMPORTED_NOTE =
-  'Biblioteca ampliada de wger. Puedes seleccionarlo manualmente si es compatible; no se añade automáticamente a los planes.';
-
-function SwitchRow({
-  text,
-  label,
-  value,
-  disabled = false,
-  onChange,
-}: {
-  text: string;
-  label: string;
-  value: boolean;
-  disabled?: boolean;
-  onChange: (value: boolean) => void;
-}) {
-  return (
-    <View style={styles.between}>
-      <T style={{ flex: 1 }}>{text}</T>
-      <Switch
-        accessibilityLabel={label}
-        value={value}
-        disabled={disabled}
-        onValueChange={onChange}
-        trackColor={{ false: C.line, true: C.cyan }}
-        thumbColor={C.text}
-      />
-    </View>
-  );
-}
+import { ExerciseSheet } from './parts/ExerciseSheet';
+import { PATTERN_CHIPS, exerciseSubtitle, libraryList, type PatternFilter } from './logic';
 
 // The catalog has well over a hundred rows: a keystroke in the search redraws only rows whose text changed.
 const ExerciseRow = memo(function ExerciseRow({
@@ -91,7 +61,7 @@ export function Library() {
       </View>
 
       <SwitchRow
-        text="Solo compatibles con mi material y nivel"
+        title="Solo compatibles con mi material y nivel"
         label="Solo compatibles"
         value={compatibleOnly}
         onChange={setCompatibleOnly}
@@ -136,28 +106,16 @@ export function Library() {
         <T>No hay resultados para esta búsqueda.</T>
       )}
 
-      <Sheet
-        visible={open !== undefined}
-        title={open?.name ?? ''}
+      <ExerciseSheet
+        exercise={open}
+        reduced={data.settings.reducedMotion}
+        allowed={allowed}
+        saving={saving}
+        onAllow={(value) => {
+          if (open) setAllowed(open.id, value);
+        }}
         onClose={() => setOpenId(null)}
-        preview={
-          open ? <Movement exercise={open} height={230} reduced={data.settings.reducedMotion} /> : null
-        }
-      >
-        {open ? (
-          <>
-            <ExerciseGuide exercise={open} />
-            {open.autoPlan === false ? <T>{IMPORTED_NOTE}</T> : null}
-            <SwitchRow
-              text="Permitir en mis planes"
-              label="Permitir ejercicio en mis planes"
-              value={allowed}
-              disabled={saving}
-              onChange={(value) => setAllowed(open.id, value)}
-            />
-          </>
-        ) : null}
-      </Sheet>
+      />
     </Page>
   );
 }

@@ -1,7 +1,7 @@
 import { exercises, byId } from '@/catalog';
-import { makeAccount, makeProfile } from '@/testing/factories';
+import { makeProfile } from '@/testing/factories';
 
-import { PATTERN_CHIPS, exerciseSubtitle, libraryList, withAllowed, type LibraryFilter } from './logic';
+import { PATTERN_CHIPS, exerciseSubtitle, libraryList, type LibraryFilter } from './logic';
 
 const ALL: LibraryFilter = { search: '', pattern: 'all', compatibleOnly: false };
 const profile = makeProfile({ experience: 0, equipment: ['esterilla'], limitations: [] });
@@ -57,17 +57,5 @@ describe('library filter', () => {
   it('names level two Avanzado', () => {
     const advanced = exercises.find((entry) => entry.level === 2);
     expect(advanced && exerciseSubtitle(advanced, [])).toMatch(/ · Avanzado$/);
-  });
-});
-
-describe('excluding and allowing', () => {
-  it('excluding then allowing leaves avoid as it was, and never adds an id twice', () => {
-    const data = makeAccount({ profile: makeProfile({ avoid: ['pushup', 'plank'] }) });
-    const excluded = withAllowed(data, 'squat', false);
-    expect(excluded.profile?.avoid).toEqual(['pushup', 'plank', 'squat']);
-    expect(withAllowed(excluded, 'squat', false).profile?.avoid).toEqual(['pushup', 'plank', 'squat']);
-    expect(withAllowed(excluded, 'squat', true).profile?.avoid).toEqual(['pushup', 'plank']);
-    expect(withAllowed(data, 'pushup', true).profile?.avoid).toEqual(['plank']);
-    expect({ ...excluded, profile: data.profile }).toEqual(data);
   });
 });

@@ -1,5 +1,5 @@
-/** The rules of the movement library: which exercises a filter lists and how exclusions change. */
-import type { AccountData, Profile } from '@/model/types';
+/** The rules of the movement library: which exercises a filter lists and how each is described. */
+import type { Profile } from '@/model/types';
 import { eligible, type Exercise, type Pattern } from '@/catalog';
 
 /** A pattern filter: every pattern, or one of those with a chip. */
@@ -50,14 +50,4 @@ export function exerciseSubtitle(exercise: Exercise, avoid: readonly string[]): 
   const equipment = exercise.equipment.length > 0 ? exercise.equipment.join(', ') : 'Sin equipo';
   const excluded = avoid.includes(exercise.id) ? ' · Excluido de tu plan' : '';
   return `${equipment} · ${levelName(exercise.level)}${excluded}`;
-}
-
-/** The account with the exercise allowed in the plans (removed from `avoid`) or excluded (appended once). */
-export function withAllowed(data: AccountData, id: string, allowed: boolean): AccountData {
-  const profile = data.profile;
-  if (!profile) return data;
-  const present = profile.avoid.includes(id);
-  if (allowed ? !present : present) return data;
-  const avoid = allowed ? profile.avoid.filter((entry) => entry !== id) : [...profile.avoid, id];
-  return { ...data, profile: { ...profile, avoid } };
 }

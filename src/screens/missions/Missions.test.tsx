@@ -1,17 +1,12 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { dayStart } from '@/rules/calendar';
 import { FIXED_NOW, makeAccount, makeActive, makeHabit, makeSession } from '@/testing/factories';
 import { C } from '@/ui';
 
-import { holdNextWrite, renderWithStore } from '@/testing/renderWithStore';
+import { holdNextWrite, renderWithStore, settle } from '@/testing/renderWithStore';
+import { mockRouter } from '@/testing/router';
 import { Missions } from './Missions';
-
-const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) };
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
-jest.mock('@react-native-async-storage/async-storage', () =>
-  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
 
 const HOUR = 3_600_000;
 // Monday at 09:30 local time: 14.5 h to midnight, 158.5 h to next Monday.
@@ -26,9 +21,6 @@ afterEach(() => {
 });
 
 const row = (kind: string) => screen.getByTestId(`mission-${kind}`);
-const settle = () => act(async () => undefined);
-// A change is sealed and written over several turns of the loop: wait for the store to be done.
-const saved = (store: { idle(): Promise<void> }) => act(() => store.idle());
 
 describe('Missions', () => {
   it('shows a claimed mission as done, with its reward kept, and never as a button', async () => {
@@ -51,7 +43,7 @@ describe('Missions', () => {
     expect(within(row('movilidad')).getByText('Toca después de realizar tu movilidad.')).toBeTruthy();
     fireEvent.press(row('movilidad'));
     fireEvent.press(row('movilidad'));
-    await saved(store);
+    await settle();
     const data = store.getSnapshot().data!;
     expect(data.claims).toEqual(['movilidad-2026-01-12']);
     expect(data.habits).toEqual([earlier, { date: '2026-01-12', type: 'movilidad' }]);
@@ -66,7 +58,7 @@ describe('Missions', () => {
       makeAccount({ habits: [makeHabit(), makeHabit({ type: 'movilidad' }), makeHabit()] }),
     );
     fireEvent.press(row('registro'));
-    await saved(store);
+    await settle();
     const data = store.getSnapshot().data!;
     expect(data.habits).toEqual([makeHabit({ type: 'movilidad' }), makeHabit()]);
     expect(data.claims).toEqual(['registro-2026-01-12']);
@@ -81,14 +73,14 @@ describe('Missions', () => {
     // Later drawings keep counting from the opening.
     jest.setSystemTime(MONDAY_0930 + 2 * HOUR);
     fireEvent.press(row('registro'));
-    await saved(store);
+    await settle();
     expect(store.getSnapshot().data!.claims).toHaveLength(1);
     expect(within(row('sesion')).getByText('0/1 · 15 h restantes')).toBeTruthy();
 
     // A clock set back a day gives missions that ended before the opening: 0, not a negative count.
     jest.setSystemTime(MONDAY_0930 - 24 * HOUR);
     fireEvent.press(row('movilidad'));
-    await saved(store);
+    await settle();
     expect(within(row('sesion')).getByText('0/1 · 0 h restantes')).toBeTruthy();
   });
 
@@ -99,9 +91,9 @@ describe('Missions', () => {
     expect(within(row('sesion')).getByText('Toca para recoger la recompensa.')).toBeTruthy();
     expect(within(row('semana')).getByRole('progressbar').props['aria-valuenow']).toBe(100);
     fireEvent.press(row('sesion'));
-    await saved(store);
+    await settle();
     fireEvent.press(row('semana'));
-    await saved(store);
+    await settle();
     const data = store.getSnapshot().data!;
     expect(data.claims).toEqual(['sesion-2026-01-12', 'semana-2026-01-12']);
     expect(data.habits).toEqual([]);

@@ -2,13 +2,12 @@ import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import type { AccountData } from '@/model/types';
-import { dayKey } from '@/rules/calendar';
+import { claimMission, selfReported } from '@/changes/missions';
 import type { Mission } from '@/rules/missions';
 import { useStore } from '@/store';
 import { Bar, Button, C, Icon, type IconName, Label, MenuRow, Page, styles, T, Text, Topbar } from '@/ui';
 
-import { useMissions, usePlanOfDay } from '../derived';
+import { useMissions, usePlanOfDay } from '@/ui/derived';
 
 const HOUR_MS = 3_600_000;
 
@@ -18,30 +17,6 @@ const GLYPHS: Record<Mission['kind'], IconName> = {
   semana: 'flag',
   sesion: 'crosshair',
 };
-
-/** Whether the user's own tap is the record of the mission. */
-const selfReported = (kind: Mission['kind']): kind is 'registro' | 'movilidad' =>
-  kind === 'registro' || kind === 'movilidad';
-
-/**
- * The claim of a mission as a change of the account: the reward once, and for a self-reported
- * mission today's mark of its type, replacing any earlier one of the same day.
- */
-export function claimChange(id: string, kind: Mission['kind']): (data: AccountData) => AccountData {
-  return (data) => {
-    let habits = data.habits;
-    if (selfReported(kind)) {
-      // The day of the write, not of the drawing: a claim saved after midnight marks the new day.
-      const today = dayKey();
-      habits = [
-        ...habits.filter((habit) => !(habit.date === today && habit.type === kind)),
-        { date: today, type: kind },
-      ];
-    }
-    const claims = data.claims.includes(id) ? data.claims : [...data.claims, id];
-    return { ...data, habits, claims };
-  };
-}
 
 function footer(mission: Mission, claimed: boolean, claimable: boolean, openedAt: number): string {
   if (claimed) return 'Recompensa guardada';
@@ -64,7 +39,8 @@ export function Missions() {
 
   const complete = (id: string, kind: Mission['kind']) => {
     // A failed claim is told by the shell's error banner; the screen has nothing to add.
-    update(claimChange(id, kind)).catch(() => undefined);
+    // The clock is read when the store applies the claim: the day of the write, not of the tap.
+    update((d) => claimMission(d, { id, kind }, Date.now())).catch(() => undefined);
   };
 
   return (

@@ -3,13 +3,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { FIXED_NOW, makeAccount, makeFood, makeProfile, makeWeight } from '@/testing/factories';
 
 import { holdNextWrite, renderWithStore } from '@/testing/renderWithStore';
+import { mockRouter } from '@/testing/router';
 import { Nutrition, validEntry } from './Nutrition';
-
-const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) };
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
-jest.mock('@react-native-async-storage/async-storage', () =>
-  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
 
 const button = (name: string) => screen.getByRole('button', { name });
 const type = (label: string, text: string) => fireEvent.changeText(screen.getByLabelText(label), text);

@@ -2,24 +2,16 @@ import { useRouter } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 
-import type { AccountData, FoodEntry, Time } from '@/model/types';
+import { addFood, removeFood } from '@/changes/nutrition';
+import { MAX_FOOD_KCAL, MAX_FOOD_PROTEIN } from '@/model/bounds';
+import type { Time } from '@/model/types';
 import { dayKey, uid } from '@/rules/calendar';
 import { useStore } from '@/store';
-import {
-  Button,
-  C,
-  Field,
-  IconButton,
-  MenuRow,
-  NumberField,
-  Page,
-  Sheet,
-  styles,
-  T,
-  Text,
-  Topbar,
-} from '@/ui';
+import { IconButton, MenuRow, Page, styles, T, Text, Topbar } from '@/ui';
 import { GoalAssessment } from '@/ui/GoalAssessment';
+
+import { FoodLog } from './parts/FoodLog';
+import { FoodSheet } from './parts/FoodSheet';
 
 /** Whether a typed entry may be stored; bounds included. */
 export function validEntry(name: string, kcal: number, protein: number): boolean {
@@ -27,16 +19,11 @@ export function validEntry(name: string, kcal: number, protein: number): boolean
     name.trim() !== '' &&
     Number.isFinite(kcal) &&
     kcal >= 0 &&
-    kcal <= 10_000 &&
+    kcal <= MAX_FOOD_KCAL &&
     Number.isFinite(protein) &&
     protein >= 0 &&
-    protein <= 1_000
+    protein <= MAX_FOOD_PROTEIN
   );
-}
-
-/** Sums are shown to one decimal so that float noise such as 0.30000000000000004 never reaches the user. */
-function amount(value: number): string {
-  return String(Math.round(value * 10) / 10);
 }
 
 /** Milliseconds from `now` to the next local midnight. */
@@ -73,8 +60,6 @@ export function Nutrition() {
   const last = data.weights[data.weights.length - 1];
   const profile = last ? { ...stored, weight: last.weight } : stored;
   const entries = data.food.filter((entry) => entry.date === today);
-  const totalKcal = entries.reduce((sum, entry) => sum + entry.kcal, 0);
-  const totalProtein = entries.reduce((sum, entry) => sum + entry.protein, 0);
 
   async function add() {
     setError('');
@@ -84,9 +69,10 @@ export function Nutrition() {
     }
     if (adding.current) return;
     adding.current = true;
-    const entry: FoodEntry = { id: uid(), date: dayKey(Date.now()), name: name.trim(), kcal, protein };
+    const entry = { id: uid(), name: name.trim(), kcal, protein };
+    const at = Date.now();
     try {
-      await update((d: AccountData) => ({ ...d, food: [...d.food, entry] }));
+      await update((d) => addFood(d, entry, at));
     } catch {
       // The store shows the failure in its banner; everything typed stays for another try.
       return;
@@ -99,9 +85,7 @@ export function Nutrition() {
 
   function remove(id: string) {
     // A failed removal is reported by the store's banner and the entry stays listed.
-    update((d: AccountData) => ({ ...d, food: d.food.filter((entry) => entry.id !== id) })).catch(
-      () => undefined,
-    );
+    update((d) => removeFood(d, id)).catch(() => undefined);
   }
 
   const preferences = stored.intolerances || stored.preferences || 'Configúralas en tu perfil';
@@ -118,37 +102,7 @@ export function Nutrition() {
         <T>Come suficiente. Entrena. Recupérate.</T>
       </View>
       <GoalAssessment profile={profile} />
-      <View style={styles.gap}>
-        <View style={styles.between}>
-          <Text style={styles.h2}>Lo que has registrado hoy</Text>
-          <IconButton icon="plus" label="Añadir al registro" onPress={() => setSheet(true)} />
-        </View>
-        <Text
-          style={{ color: C.ice }}
-        >{`${amount(totalKcal)} kcal · ${amount(totalProtein)} g de proteína`}</Text>
-        {entries.length === 0 ? (
-          <T>El registro es opcional. Añade una comida cuando quieras.</T>
-        ) : (
-          <View>
-            {entries.map((entry) => (
-              <MenuRow
-                key={entry.id}
-                title={entry.name}
-                subtitle={`${entry.kcal} kcal · ${entry.protein} g proteína`}
-                right={
-                  <IconButton
-                    icon="trash-2"
-                    label={`Eliminar ${entry.name}`}
-                    color={C.red}
-                    disabled={saving}
-                    onPress={() => remove(entry.id)}
-                  />
-                }
-              />
-            ))}
-          </View>
-        )}
-      </View>
+      <FoodLog entries={entries} saving={saving} onAdd={() => setSheet(true)} onRemove={remove} />
       <MenuRow
         icon="sliders"
         title="Preferencias e intolerancias"
@@ -156,19 +110,19 @@ export function Nutrition() {
         onPress={() => router.push('/profile')}
       />
       <T>No hay XP por comer menos. La alimentación apoya tu salud y tu recuperación.</T>
-      <Sheet visible={sheet} title="Añade una comida" onClose={() => setSheet(false)}>
-        <View style={styles.row}>
-          <Field label="Nombre del alimento o comida" value={name} maxLength={100} onChangeText={setName} />
-        </View>
-        <View style={styles.row}>
-          <NumberField label="Energía (kcal)" value={kcal} onChange={setKcal} />
-          <NumberField label="Proteína (g)" value={protein} onChange={setProtein} />
-        </View>
-        {error ? <T style={{ color: C.red }}>{error}</T> : null}
-        <Button disabled={saving} onPress={() => void add()}>
-          Guardar registro
-        </Button>
-      </Sheet>
+      <FoodSheet
+        visible={sheet}
+        name={name}
+        kcal={kcal}
+        protein={protein}
+        onName={setName}
+        onKcal={setKcal}
+        onProtein={setProtein}
+        error={error}
+        saving={saving}
+        onSave={() => void add()}
+        onClose={() => setSheet(false)}
+      />
     </Page>
   );
 }

@@ -1,20 +1,16 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { AccountData, Profile } from '@/model/types';
 import { buildPlan } from '@/rules/plan';
-import { StoreProvider } from '@/store';
 import { makeTestStore, type TestAccountStore } from '@/store/testing';
 import { FIXED_NOW, makeAccount, makeProfile } from '@/testing/factories';
+import { mockRouter } from '@/testing/router';
+import { renderWithStore } from '@/testing/renderWithStore';
 
 import { Prepare } from './Prepare';
 
-const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn() };
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
 // The packaged pictures play no part here.
 jest.mock('@/ui/media/atlasSources', () => ({ atlasSource: () => 1 }));
-jest.mock('@react-native-async-storage/async-storage', () =>
-  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
 jest.mock('@/ui/movement', () => {
   const { Text } = jest.requireActual('react-native');
   return {
@@ -37,11 +33,7 @@ async function show(profile: Partial<Profile> = {}, data: Partial<AccountData> =
     pending.push(done.catch(() => undefined));
     return done;
   };
-  render(
-    <StoreProvider store={store}>
-      <Prepare />
-    </StoreProvider>,
-  );
+  await renderWithStore(<Prepare />, store);
   await settle();
 }
 

@@ -3,7 +3,7 @@ import { eligible, type EligibilityProfile, type Exercise } from '@/catalog';
 import type { Equipment, PlanItem, TrainingStage } from '@/model/types';
 
 /** The equipment offered as chips, in the order they are shown; "sin equipo" is implied by an empty choice. */
-export const EQUIPMENT_CHIPS: readonly Equipment[] = [
+export const EQUIPMENT_CHIPS = [
   'esterilla',
   'mancuernas',
   'bandas',
@@ -18,7 +18,13 @@ export const EQUIPMENT_CHIPS: readonly Equipment[] = [
   'disco',
   'suspensión',
   'rueda abdominal',
-];
+] as const satisfies readonly Equipment[];
+
+// The chips keep their own order, but every word the model allows (bar the implied one) must have
+// its chip: a word added to the model stops the build here until it is placed.
+type Unoffered = Exclude<Equipment, 'sin equipo' | (typeof EQUIPMENT_CHIPS)[number]>;
+const everyWordOffered: [Unoffered] extends [never] ? true : never = true;
+void everyWordOffered;
 
 /** Most items a proposal may grow to by adding. */
 export const MAX_ITEMS = 10;
@@ -89,4 +95,9 @@ export function startProblem(items: readonly Pick<PlanItem, 'sets' | 'reps'>[]):
       item.sets > 5,
   );
   return bad ? 'Usa de 1 a 5 series y un objetivo válido.' : null;
+}
+
+/** Whether an item's typed figures are numbers at all; an emptied field makes its times unknown. */
+export function itemValid(item: Pick<PlanItem, 'sets' | 'reps'>): boolean {
+  return Number.isFinite(item.sets) && Number.isFinite(item.reps);
 }

@@ -6,14 +6,7 @@ import { FIXED_NOW, makeAccount, makeProfile } from '@/testing/factories';
 
 import { ProfileForm } from './ProfileForm';
 import { holdNextWrite, renderWithStore } from '@/testing/renderWithStore';
-
-const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) };
-let mockPathname = '/';
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter, usePathname: () => mockPathname }));
-// The device's key-value store has no native side under Jest; the test store brings its own.
-jest.mock('@react-native-async-storage/async-storage', () =>
-  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
+import { mockRouter, setPathname } from '@/testing/router';
 
 const button = (name: string) => screen.getByRole('button', { name });
 const type = (label: string, text: string) => fireEvent.changeText(screen.getByLabelText(label), text);
@@ -62,7 +55,7 @@ describe('first-time setup', () => {
   });
 
   it('asks for the home screen when the setup was reached from another address', async () => {
-    mockPathname = '/nutrition';
+    setPathname('/nutrition');
     try {
       const onFinished = jest.fn();
       await renderWithStore(<ProfileForm onFinished={onFinished} />, emptyData(FIXED_NOW));
@@ -75,7 +68,7 @@ describe('first-time setup', () => {
       expect(onFinished).toHaveBeenCalledTimes(1);
       expect(mockRouter.replace).toHaveBeenCalledWith('/');
     } finally {
-      mockPathname = '/';
+      setPathname('/');
     }
   });
 

@@ -5,7 +5,6 @@ import {
   chooseDays,
   chooseStage,
   initialWorking,
-  saveChange,
   saveMessage,
   stepMessage,
   toggleDay,
@@ -13,7 +12,6 @@ import {
 } from './form';
 
 const NOW = Date.UTC(2026, 2, 10, 9, 0);
-const LATER = NOW + 3 * 86_400_000;
 
 function valid(overrides: Partial<Profile> = {}): Profile {
   return { ...newProfile(NOW), name: 'Ana', ...overrides };
@@ -102,37 +100,5 @@ describe('the step checks', () => {
     expect(saveMessage(valid({ minutes: 10 }), true)).toBe('Elige entre 15 y 90 minutos por sesión.');
     expect(saveMessage(valid(), false)).toBe('Confirma el uso de tus datos y tu mayoría de edad.');
     expect(saveMessage(valid(), true)).toBe('');
-  });
-});
-
-describe('saving', () => {
-  const stored = valid({ name: 'Ana', weight: 82, target: 75, goalWeeks: 12, goalStartedAt: NOW });
-
-  it('the first save trims the name, starts the goal clock and stores exactly one weight', () => {
-    const before = account(null, [70, 71]);
-    const after = saveChange(valid({ name: '  Ana  ', weight: 80 }), false, LATER)(before);
-    expect(after.profile).toMatchObject({ name: 'Ana', goalStartedAt: LATER });
-    expect(after.weights).toEqual([{ date: LATER, weight: 80 }]);
-    expect(before.profile).toBeNull();
-  });
-
-  it.each<[string, Partial<Profile>, number]>([
-    ['the name', { name: 'Bea' }, NOW],
-    ['the minutes', { minutes: 60 }, NOW],
-    ['the equipment', { equipment: ['banco'] }, NOW],
-    ['the target', { target: 74 }, LATER],
-    ['the weeks', { goalWeeks: 20 }, LATER],
-  ])('editing %s gives goalStartedAt %p', (_, change, startedAt) => {
-    const data = account(stored, [82]);
-    const working = { ...initialWorking(data, LATER), ...change };
-    expect(saveChange(working, true, LATER)(data).profile?.goalStartedAt).toBe(startedAt);
-  });
-
-  it('editing stores no weight entry for an unchanged weight and appends one for a new weight', () => {
-    const data = account(stored, [83, 82]);
-    const working = initialWorking(data, LATER);
-    expect(saveChange(working, true, LATER)(data).weights).toBe(data.weights);
-    const heavier = saveChange({ ...working, weight: 82.5 }, true, LATER)(data).weights;
-    expect(heavier).toEqual([...data.weights, { date: LATER, weight: 82.5 }]);
   });
 });

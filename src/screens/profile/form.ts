@@ -1,8 +1,8 @@
 /**
- * The profile form's working-profile changes, step checks and the save change, kept free of React so
- * that every rule of the form can be exercised directly.
+ * The profile form's working-profile changes, step checks and labels, kept free of React so that
+ * every rule of the form can be exercised directly.
  */
-import { newProfile, withWeightEntry } from '@/model/account';
+import { newProfile } from '@/model/account';
 import type { AccountData, Equipment, Limitation, Profile, Time, TrainingStage } from '@/model/types';
 import { defaultTrainingDays, trainingDays } from '@/rules/calendar';
 import { validateProfile } from '@/rules/profile';
@@ -75,32 +75,23 @@ export function saveMessage(profile: Profile, consent: boolean): string {
   return '';
 }
 
-/**
- * The store change of a save: profile and weights together. `revising` is true when an existing
- * profile is being changed (the profile screen, or a revision after the first save): the goal's
- * clock keeps running unless the target or the deadline changed, and the weight history only grows
- * when the weight differs from its last entry. The first save starts the history afresh.
- */
-export function saveChange(working: Profile, revising: boolean, now: Time) {
-  return (data: AccountData): AccountData => {
-    const stored = data.profile;
-    const keepsGoal =
-      revising &&
-      stored !== null &&
-      stored.target === working.target &&
-      stored.goalWeeks === working.goalWeeks;
-    const profile: Profile = {
-      ...working,
-      name: working.name.trim(),
-      goalStartedAt: keepsGoal ? working.goalStartedAt : now,
-    };
-    const entry = { date: now, weight: working.weight };
-    let weights = data.weights;
-    if (!revising) weights = [entry];
-    else if (weights[weights.length - 1]?.weight !== working.weight)
-      weights = withWeightEntry(weights, entry);
-    return { ...data, profile, weights };
-  };
+const TITLES = [
+  'Tu punto de partida.',
+  'Tu tiempo. Tu ritmo.',
+  'Elige cómo entrenar.',
+  'Un plan que te cuide.',
+];
+
+/** The title of a step; the summary's names the kind of plan. */
+export function stepTitle(step: number, working: Profile): string {
+  if (step < 4) return TITLES[step];
+  return working.trainingMode === 'weekly' ? 'Esta es tu semana.' : 'Entrena a tu manera.';
+}
+
+/** The main button: "Continuar" until the last step, which saves. */
+export function mainLabel(step: number, saving: boolean, changing: boolean): string {
+  if (step !== STEP_COUNT - 1) return 'Continuar';
+  return saving ? 'Guardando…' : changing ? 'Guardar cambios' : 'Crear mi plan';
 }
 
 /** "Adelgazar" or "Adelgazar y ganar masa muscular", as the goal is named across the app. */

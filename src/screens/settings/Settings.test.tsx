@@ -1,20 +1,15 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { AccountData } from '@/model/types';
 import { createReminders, NOT_ALLOWED } from '@/notify/reminders';
 import { MemoryNotifications } from '@/platform/testing/notifications';
-import { StoreProvider } from '@/store';
 import { makeTestStore, type TestStoreOptions } from '@/store/testing';
 import { FIXED_NOW, makeAccount, makeActive, makeProfile } from '@/testing/factories';
 import { VAULT_POINTER } from '@/vault/storage';
+import { mockRouter } from '@/testing/router';
+import { renderWithStore } from '@/testing/renderWithStore';
 
 import { Settings } from './Settings';
-
-const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn() };
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
-jest.mock('@react-native-async-storage/async-storage', () =>
-  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
 
 function account(overrides: Partial<AccountData> = {}): AccountData {
   const base = makeAccount({ profile: makeProfile({ trainingMode: 'weekly', days: 4, minutes: 45 }) });
@@ -29,12 +24,7 @@ async function setup(options: TestStoreOptions = { data: account() }, service = 
   const store = await makeTestStore(options);
   const reminders = createReminders(service, () => FIXED_NOW);
   const removeVault = jest.fn(() => store.vault.removeVault());
-  render(
-    <StoreProvider store={store}>
-      <Settings services={{ reminders, vault: { removeVault } }} />
-    </StoreProvider>,
-  );
-  await act(async () => undefined);
+  await renderWithStore(<Settings services={{ reminders, vault: { removeVault } }} />, store);
   return { store, service, removeVault };
 }
 

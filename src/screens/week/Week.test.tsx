@@ -10,13 +10,8 @@ import {
 } from '@/testing/factories';
 
 import { renderWithStore } from '@/testing/renderWithStore';
+import { mockRouter } from '@/testing/router';
 import { Week } from './Week';
-
-const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) };
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
-jest.mock('@react-native-async-storage/async-storage', () =>
-  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
 
 beforeEach(() => {
   jest.clearAllMocks();

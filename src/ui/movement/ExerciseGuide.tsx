@@ -9,7 +9,7 @@ const BADGE_VIOLET = '#A78BFA';
 const LEVEL_NAMES = ['BASE', 'INTERMEDIO', 'AVANZADO'] as const;
 
 /** The one-line summary under an exercise's name: equipment, impact and how it is measured. */
-export function guideSummary(exercise: Pick<Exercise, 'equipment' | 'impact' | 'timed'>): string {
+function guideSummary(exercise: Pick<Exercise, 'equipment' | 'impact' | 'timed'>): string {
   const equipment = exercise.equipment.length === 0 ? 'Sin equipo' : exercise.equipment.join(' + ');
   return `${equipment} · Impacto ${exercise.impact} · ${exercise.timed ? 'Tiempo' : 'Repeticiones'}`;
 }

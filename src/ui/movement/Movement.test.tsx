@@ -2,35 +2,25 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Image, StyleSheet } from 'react-native';
 
 import { byId, type Exercise } from '@/catalog';
-import { appState } from '@/platform/appState';
-import { links } from '@/platform/links';
-import { reduceMotion } from '@/platform/reduceMotion';
-import type { MemoryAppState } from '@/platform/testing/appState';
-import type { MemoryReduceMotion } from '@/platform/testing/reduceMotion';
+import { testServices } from '@/services/testing';
+import { servicesWrapper } from '@/testing/renderWithStore';
 
 import { CountdownDisplay } from './CountdownDisplay';
 import { ExerciseGuide } from './ExerciseGuide';
 import { Movement } from './Movement';
 
-jest.mock('@/platform/reduceMotion', () => {
-  const { MemoryReduceMotion } = jest.requireActual('@/platform/testing/reduceMotion');
-  return { reduceMotion: new MemoryReduceMotion() };
-});
-jest.mock('@/platform/appState', () => {
-  const { MemoryAppState } = jest.requireActual('@/platform/testing/appState');
-  return { appState: new MemoryAppState() };
-});
-jest.mock('@/platform/links', () => ({
-  links: { openUrl: jest.fn(() => Promise.resolve()), openSettings: jest.fn() },
-}));
 // A stand-in for the packaged atlases: the component only hands the source on to the image.
 jest.mock('@/ui/media/atlasSources', () => ({
   atlasSource: (name: string) =>
     name === 'squat' || name.startsWith('atlas-') ? { uri: `fixture://${name}.png` } : undefined,
 }));
 
-const system = reduceMotion as unknown as MemoryReduceMotion;
-const foreground = appState as unknown as MemoryAppState;
+// The phone's reduce-motion setting, the foreground and leaving the app, as the test drives them.
+const services = testServices();
+const system = services.reduceMotion;
+const foreground = services.appState;
+const links = services.links;
+jest.spyOn(links, 'openUrl');
 
 const exercise = (id: string): Exercise => {
   const found = byId.get(id);
@@ -40,7 +30,7 @@ const exercise = (id: string): Exercise => {
 const squat = exercise('squat');
 
 async function show(node: React.ReactElement) {
-  const view = render(node);
+  const view = render(node, { wrapper: servicesWrapper(services) });
   // The reduce-motion answer arrives asynchronously.
   await act(async () => {});
   return view;

@@ -4,9 +4,7 @@ import { Image, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'reac
 import type { Exercise } from '@/catalog';
 import { frameLayout } from '@/catalog/frames';
 import { photoSequences } from '@/catalog/photoSequences';
-import { appState } from '@/platform/appState';
-import { links } from '@/platform/links';
-import { reduceMotion } from '@/platform/reduceMotion';
+import { useServices } from '@/services/ServicesProvider';
 import { C, Icon, Panel, styles, T, Text } from '@/ui';
 import { atlasSource } from '@/ui/media/atlasSources';
 
@@ -31,10 +29,6 @@ export const Movement = memo(function Movement({ exercise, reduced = false, heig
   return <MovementContent key={exercise.id} exercise={exercise} reduced={reduced} height={height} />;
 });
 
-const openOutside = (url: string) => {
-  links.openUrl(url).catch(() => undefined);
-};
-
 /** The demonstration block: framed picture, its control and note, reference video link and credits. */
 export function MovementContent({ exercise, reduced = false, height = 270 }: MovementProps) {
   const sequence = Object.prototype.hasOwnProperty.call(photoSequences, exercise.id)
@@ -49,6 +43,10 @@ export function MovementContent({ exercise, reduced = false, height = 270 }: Mov
   const [failed, setFailed] = useState(false);
   // Bumped by "Reintentar imagen" so that the image element is created again and reloads.
   const [attempt, setAttempt] = useState(0);
+  const { appState, links, reduceMotion } = useServices();
+  const openOutside = (url: string) => {
+    links.openUrl(url).catch(() => undefined);
+  };
 
   useEffect(() => {
     let alive = true;
@@ -63,9 +61,9 @@ export function MovementContent({ exercise, reduced = false, height = 270 }: Mov
       alive = false;
       stop();
     };
-  }, []);
+  }, [reduceMotion]);
 
-  useEffect(() => appState.subscribe((state) => setForeground(state === 'active')), []);
+  useEffect(() => appState.subscribe((state) => setForeground(state === 'active')), [appState]);
 
   const reducedMotion = reduced || systemReduced;
   const stopped = reducedMotion || userPaused || !foreground;

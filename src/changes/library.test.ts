@@ -1,0 +1,15 @@
+import { makeAccount, makeProfile } from '@/testing/factories';
+
+import { withAllowed } from './library';
+
+describe('excluding and allowing', () => {
+  it('excluding then allowing leaves avoid as it was, and never adds an id twice', () => {
+    const data = makeAccount({ profile: makeProfile({ avoid: ['pushup', 'plank'] }) });
+    const excluded = withAllowed(data, 'squat', false);
+    expect(excluded.profile?.avoid).toEqual(['pushup', 'plank', 'squat']);
+    expect(withAllowed(excluded, 'squat', false).profile?.avoid).toEqual(['pushup', 'plank', 'squat']);
+    expect(withAllowed(excluded, 'squat', true).profile?.avoid).toEqual(['pushup', 'plank']);
+    expect(withAllowed(data, 'pushup', true).profile?.avoid).toEqual(['plank']);
+    expect({ ...excluded, profile: data.profile }).toEqual(data);
+  });
+});

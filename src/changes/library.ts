@@ -1,0 +1,12 @@
+/** Changes of which exercises the plans may choose. */
+import type { AccountData } from '@/model/types';
+
+/** The account with the exercise allowed in the plans (removed from `avoid`) or excluded (appended once). */
+export function withAllowed(data: AccountData, id: string, allowed: boolean): AccountData {
+  const profile = data.profile;
+  if (!profile) return data;
+  const present = profile.avoid.includes(id);
+  if (allowed ? !present : present) return data;
+  const avoid = allowed ? profile.avoid.filter((entry) => entry !== id) : [...profile.avoid, id];
+  return { ...data, profile: { ...profile, avoid } };
+}

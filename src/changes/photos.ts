@@ -1,0 +1,22 @@
+/** Progress photographs: adding and removing them. */
+import type { AccountData, PhotoEntry } from '@/model/types';
+
+/** The most photographs one account keeps. */
+export const MAX_PHOTOS = 50;
+/** What every stored photograph starts with. */
+export const PHOTO_PREFIX = 'data:image/jpeg;base64,';
+/** The message of a photograph refused because the account is full. */
+export const PHOTO_LIMIT_MESSAGE = 'Máximo 50 fotografías.';
+
+/** The account with the photograph appended; refused when the account is already full. */
+export function withPhoto(data: AccountData, base64: string, id: string, now: number): AccountData {
+  // Checked again on the record current when the change runs, which may have moved on since the tap.
+  if (data.photos.length >= MAX_PHOTOS) throw new Error(PHOTO_LIMIT_MESSAGE);
+  const photo: PhotoEntry = { id, date: now, data: PHOTO_PREFIX + base64 };
+  return { ...data, photos: [...data.photos, photo] };
+}
+
+/** The account without the photograph of that id. */
+export function withoutPhoto(data: AccountData, id: string): AccountData {
+  return { ...data, photos: data.photos.filter((photo) => photo.id !== id) };
+}

@@ -1,0 +1,122 @@
+/** Changes of the workout in progress and its filing as a session. */
+import type { AccountData, ActiveWorkout, Plan, SessionFeedback, SessionRecord } from '@/model/types';
+import { earnedSessionXP } from '@/rules/progress';
+import {
+  advanceIfCurrent,
+  endRest,
+  endWarmup,
+  freeze,
+  nextExercise,
+  pauseOrResume,
+  registerSet,
+  type SetInput,
+  startWorkout,
+  waitLonger,
+  workoutSeconds,
+} from '@/workout/active';
+
+/** The exercise a tap was decided on: the workout's id and the index of its current item. */
+export interface ItemAt {
+  id: string;
+  index: number;
+}
+
+/** Applies a change to the workout in progress; an account without one is returned as it is. */
+function withWorkout(data: AccountData, change: (workout: ActiveWorkout) => ActiveWorkout): AccountData {
+  return data.active ? { ...data, active: change(data.active) } : data;
+}
+
+/**
+ * Applies a change only while the workout still stands on the item the tap was decided on, so a
+ * late tap never lands on the next exercise.
+ */
+function onItem(
+  data: AccountData,
+  at: ItemAt,
+  change: (workout: ActiveWorkout) => ActiveWorkout,
+): AccountData {
+  return withWorkout(data, (workout) =>
+    workout.id === at.id && workout.index === at.index ? change(workout) : workout,
+  );
+}
+
+/** Pauses a running workout or resumes a paused one. */
+export function togglePause(data: AccountData, now: number): AccountData {
+  return withWorkout(data, (workout) => pauseOrResume(workout, now));
+}
+
+/** Pauses the workout if its clock runs; a paused one stays as it is. */
+export function pauseIfRunning(data: AccountData, now: number): AccountData {
+  return withWorkout(data, (workout) =>
+    workout.runningSince !== null ? pauseOrResume(workout, now) : workout,
+  );
+}
+
+/** Stops the clock before the closing questions, so answering takes no session time. */
+export function freezeForFinish(data: AccountData, now: number): AccountData {
+  return withWorkout(data, (workout) => freeze(workout, now));
+}
+
+/** Ends the warm-up and starts the first exercise. */
+export function finishWarmup(data: AccountData, now: number): AccountData {
+  return withWorkout(data, (workout) => endWarmup(workout, now));
+}
+
+/** Registers one set on the item it was typed for. */
+export function logSet(data: AccountData, input: { at: ItemAt; set: SetInput }, now: number): AccountData {
+  return onItem(data, input.at, (workout) => registerSet(workout, input.set, now));
+}
+
+/** Moves on to the next exercise from the item the tap was decided on. */
+export function skipToNext(data: AccountData, at: ItemAt, now: number): AccountData {
+  return onItem(data, at, (workout) => nextExercise(workout, now));
+}
+
+/** Ends the rest of the item it was decided on. */
+export function skipRest(data: AccountData, at: ItemAt): AccountData {
+  return onItem(data, at, endRest);
+}
+
+/** Holds the transition of the item it was decided on until the user moves on. */
+export function extendTransition(data: AccountData, at: ItemAt): AccountData {
+  return onItem(data, at, waitLonger);
+}
+
+/** The automatic move after the transition, applied only if the workout still stands where it was seen. */
+export function advanceOnTime(data: AccountData, at: ItemAt, now: number): AccountData {
+  const moved = advanceIfCurrent(data.active, at.id, at.index, now);
+  return moved === data.active ? data : { ...data, active: moved };
+}
+
+/**
+ * Files the workout as a session with the closing answers and clears it. A session already filed
+ * under the workout's id is never filed twice: the workout is only cleared.
+ */
+export function closeWorkout(data: AccountData, answers: SessionFeedback, now: number): AccountData {
+  const workout = data.active;
+  if (!workout) return data;
+  if (data.sessions.some((session) => session.id === workout.id)) return { ...data, active: null };
+  let totalSets = 0;
+  for (const entry of workout.plan.items) totalSets += entry.sets;
+  const count = workout.logs.length;
+  const record: SessionRecord = {
+    id: workout.id,
+    date: now,
+    duration: workoutSeconds(workout, now),
+    logs: workout.logs,
+    plan: workout.plan,
+    feedback: { ...answers, completed: count >= totalSets },
+    xp: earnedSessionXP(data, count, totalSets, workout.plan.recovery, now),
+  };
+  return { ...data, active: null, sessions: [...data.sessions, record] };
+}
+
+/** The session filed for a workout id, once `closeWorkout` has run. */
+export function filedSession(data: AccountData, id: string): SessionRecord | undefined {
+  return data.sessions.find((session) => session.id === id);
+}
+
+/** Starts the prepared plan as the workout in progress, its clock starting at `now`. */
+export function startSession(data: AccountData, plan: Plan, now: number): AccountData {
+  return { ...data, active: startWorkout(plan, now) };
+}

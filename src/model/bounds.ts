@@ -1,0 +1,65 @@
+/**
+ * The limits and allowed values of a stored account, in one place: the check of a stored account
+ * enforces them, and the workout changes, the forms and the preparation screen keep their input
+ * within them, so nothing a screen writes can be refused on the next opening.
+ */
+
+/** The latest moment a stored time may hold (2100-01-01T00:00:00Z). */
+export const MAX_TIME = 4_102_444_800_000;
+
+/** The session clock stops at seven days: a workout left running is never stored beyond that. */
+export const MAX_SESSION_SECONDS = 604_800;
+
+/** Repetitions of one set, or seconds of work for a timed exercise. */
+export const MIN_SET_REPS = 1;
+export const MAX_SET_REPS = 7200;
+
+/** The load of one set, in kilograms. */
+export const MAX_SET_KG = 1000;
+
+/** Sets one workout (running or filed) may hold. */
+export const MAX_LOGS = 200;
+
+/** The longest estimate, in minutes, a stored plan may carry. */
+export const MAX_PLAN_MINUTES = 300;
+
+/** One logged meal: its name's length, its energy in kcal and its protein in grams. */
+export const MAX_FOOD_NAME = 100;
+export const MAX_FOOD_KCAL = 10_000;
+export const MAX_FOOD_PROTEIN = 1000;
+
+/** The length of one progress photograph's data URI, in UTF-16 code units. */
+export const MAX_PHOTO_CHARS = 8_000_000;
+
+export const SEXES = ['mujer', 'hombre', 'sin indicar'] as const;
+export const GOALS = ['loss', 'recomp'] as const;
+export const EXPERIENCES = [0, 1, 2] as const;
+export const TRAINING_STAGES = ['beginner', 'returning', 'experienced'] as const;
+export const TRAINING_MODES = ['weekly', 'flexible'] as const;
+/** Activity factors: sedentary, light, moderate. */
+export const ACTIVITIES = [1.2, 1.375, 1.55] as const;
+export const PLACES = ['casa', 'gimnasio'] as const;
+export const DIFFICULTIES = ['fácil', 'adecuada', 'difícil'] as const;
+export const HABIT_TYPES = ['movilidad', 'registro'] as const;
+
+/** The equipment words a profile may hold, in the order the profile form offers them after "sin equipo". */
+export const EQUIPMENT = [
+  'sin equipo',
+  'esterilla',
+  'mancuernas',
+  'bandas',
+  'máquinas',
+  'barra',
+  'banco',
+  'bicicleta',
+  'fitball',
+  'barra de dominadas',
+  'kettlebell',
+  'paralelas',
+  'disco',
+  'suspensión',
+  'rueda abdominal',
+] as const;
+
+/** Body areas that need caution; "impacto" means avoid impact. */
+export const LIMITATIONS = ['rodilla', 'espalda', 'hombro', 'muñeca', 'impacto'] as const;

@@ -1,0 +1,246 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import type { AccountData } from '@/model/types';
+import { MemoryDocumentPicker } from '@/platform/testing/documentPicker';
+import { MemoryShareSheet } from '@/platform/testing/shareSheet';
+import { makeTestStore, type TestAccountStore } from '@/store/testing';
+import { makeAccount, makeProfile, makeSession, makeWeight } from '@/testing/factories';
+import { BACKUP_MAX_BYTES } from '@/vault/backup';
+import { parseEnvelope } from '@/vault/envelope';
+import { VAULT_POINTER } from '@/vault/storage';
+import { renderWithStore } from '@/testing/renderWithStore';
+
+import { Backup } from './Backup';
+import type { AccessServices } from './services';
+
+const BACKUP_PASSWORD = 'copia azul en la montaña';
+
+interface Setup {
+  store: TestAccountStore;
+  picker: MemoryDocumentPicker;
+  shareSheet: MemoryShareSheet;
+  services: AccessServices;
+}
+
+async function setup(options: Parameters<typeof makeTestStore>[0] = {}): Promise<Setup> {
+  const store = await makeTestStore(options);
+  const picker = new MemoryDocumentPicker();
+  const shareSheet = new MemoryShareSheet();
+  const services: AccessServices = {
+    vault: store.vault,
+    files: store.files,
+    shareSheet,
+    documentPicker: picker,
+    now: () => Date.UTC(2026, 10, 2, 9, 0),
+    cancelReminders: jest.fn(async () => undefined),
+  };
+  return { store, picker, shareSheet, services };
+}
+
+async function show({ store, services }: Setup, initial = false) {
+  await renderWithStore(<Backup initial={initial} services={services} />, store);
+  // The provider reads the stored envelope again on mount; the in-memory device answers within a turn.
+  await act(() => new Promise((done) => setTimeout(done, 0)));
+}
+
+/** The account a backup was made of on another phone: a profile, history and reminders on. */
+function travelled(): AccountData {
+  const data = makeAccount({
+    profile: makeProfile({ name: 'Lucía' }),
+    sessions: [makeSession(), makeSession()],
+    weights: [makeWeight(), makeWeight(), makeWeight()],
+  });
+  return { ...data, settings: { ...data.settings, notifications: true } };
+}
+
+const DEVICE_ENVELOPE = JSON.stringify({
+  format: 'KIRVA',
+  version: 1,
+  mode: 'device',
+  kdf: 'PBKDF2-SHA256',
+  iterations: 600000,
+  salt: 'cd'.repeat(32),
+  cipher: 'AES-256-GCM',
+  sealed: 'A'.repeat(64),
+});
+
+let backupText: string;
+beforeAll(async () => {
+  const maker = await makeTestStore();
+  backupText = await maker.vault.makeBackup(travelled(), BACKUP_PASSWORD);
+});
+
+describe('Backup offers', () => {
+  it('only its one sentence in the demonstration', async () => {
+    const s = await setup({ demo: true });
+    await show(s);
+    expect(
+      screen.getByText('Sal de la demostración y abre tu cuenta para gestionar sus copias.'),
+    ).toBeTruthy();
+    expect(screen.queryByText('Recuperar desde Google Drive')).toBeNull();
+    expect(screen.queryByText('Guardar en Google Drive')).toBeNull();
+  });
+
+  it('only the restore row in the initial form, both rows in the full one', async () => {
+    const s = await setup();
+    await show(s, true);
+    expect(screen.getByText('Recuperar desde Google Drive')).toBeTruthy();
+    expect(screen.queryByText('Guardar en Google Drive')).toBeNull();
+    screen.unmount();
+
+    await show(await setup({ data: travelled() }));
+    expect(screen.getByText('Guardar en Google Drive')).toBeTruthy();
+    expect(screen.getByText('Recuperar desde Google Drive')).toBeTruthy();
+  });
+});
+
+describe('Backup picking a file', () => {
+  it.each([
+    [
+      'a device-bound account file',
+      (picker: MemoryDocumentPicker) => picker.offer('kirva-vault-1.json', DEVICE_ENVELOPE),
+      'Esta copia está vinculada al teléfono original. Exporta una copia portátil desde Ajustes.',
+      1,
+    ],
+    [
+      'a file over 100 MB',
+      (picker: MemoryDocumentPicker) => picker.offer('enorme.kirva', backupText, BACKUP_MAX_BYTES + 1),
+      'La copia no puede superar 100 MB.',
+      0,
+    ],
+  ])('refuses %s and stays at the start', async (_case, offer, message, reads) => {
+    const s = await setup();
+    offer(s.picker);
+    await show(s, true);
+    fireEvent.press(screen.getByText('Recuperar desde Google Drive'));
+    expect(await screen.findByText(message)).toBeTruthy();
+    expect(screen.queryByLabelText('Contraseña de esta copia')).toBeNull();
+    expect(s.picker.reads).toBe(reads);
+  });
+
+  it('stays at the start when the pick is cancelled', async () => {
+    const s = await setup();
+    s.picker.offerCancel();
+    await show(s, true);
+    fireEvent.press(screen.getByText('Recuperar desde Google Drive'));
+    await act(() => new Promise((done) => setTimeout(done, 0)));
+    expect(s.picker.opened).toBe(1);
+    expect(screen.getByText('Recuperar desde Google Drive')).toBeTruthy();
+  });
+});
+
+describe('Backup restoring', () => {
+  async function review(s: Setup) {
+    s.picker.offer('KIRVA-2026-11-01.kirva', backupText);
+    await show(s, true);
+    fireEvent.press(screen.getByText('Recuperar desde Google Drive'));
+    fireEvent.changeText(await screen.findByLabelText('Contraseña de esta copia'), BACKUP_PASSWORD);
+    fireEvent.press(screen.getByRole('button', { name: 'Revisar copia' }));
+    expect(await screen.findByText('Cuenta: Lucía')).toBeTruthy();
+    expect(screen.getByText('2 sesiones · 3 registros')).toBeTruthy();
+  }
+
+  it('replaces the open account at once with reminders off, and the backup password opens it later', async () => {
+    const previous = makeAccount({ profile: makeProfile({ name: 'Ana' }) });
+    const s = await setup({ data: previous });
+    const previousFile = s.store.keyValue.entries.get(VAULT_POINTER);
+    await review(s);
+
+    // The account on this device is lost by the restore: the user has to say so first.
+    expect(screen.getByText(/La cuenta que hay ahora en este dispositivo se borrará/)).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Restaurar esta cuenta' })).toBeDisabled();
+    fireEvent(screen.getByLabelText('Borrar la cuenta actual de este dispositivo'), 'valueChange', true);
+    fireEvent.press(screen.getByRole('button', { name: 'Restaurar esta cuenta' }));
+    expect(await screen.findByText('Cuenta restaurada.')).toBeTruthy();
+    const open = s.store.getSnapshot();
+    expect(open.data?.profile?.name).toBe('Lucía');
+    expect(open.data?.settings.notifications).toBe(false);
+    expect(s.services.cancelReminders).toHaveBeenCalledTimes(1);
+    expect(open.envelope?.mode).toBe('password');
+    expect(s.store.keyValue.entries.get(VAULT_POINTER)).not.toBe(previousFile);
+    expect(s.store.files.names('documents')).toEqual([s.store.keyValue.entries.get(VAULT_POINTER)]);
+
+    await act(() => s.store.lock());
+    const stored = await s.store.vault.readEnvelope();
+    if (!stored) throw new Error('no account stored');
+    const reopened = await s.store.vault.unlock(stored, BACKUP_PASSWORD);
+    expect(reopened.data).toEqual(open.data);
+  });
+
+  it('leaves the previous stored account and the open one as they were when the write fails', async () => {
+    const previous = makeAccount({ profile: makeProfile({ name: 'Ana' }) });
+    const s = await setup({ data: previous });
+    const pointer = s.store.keyValue.entries.get(VAULT_POINTER);
+    const storedBefore = s.store.files.texts();
+    const openBefore = s.store.getSnapshot().data;
+    await review(s);
+
+    s.store.files.failOn({ op: 'write' });
+    fireEvent(screen.getByLabelText('Borrar la cuenta actual de este dispositivo'), 'valueChange', true);
+    fireEvent.press(screen.getByRole('button', { name: 'Restaurar esta cuenta' }));
+    expect(await screen.findByText('Fallo simulado en file.write.')).toBeTruthy();
+    expect(s.store.keyValue.entries.get(VAULT_POINTER)).toBe(pointer);
+    expect(s.store.files.texts()).toEqual(storedBefore);
+    expect(s.store.getSnapshot().data).toBe(openBefore);
+    // The review stays, so the restore can be tried again.
+    expect(screen.getByRole('button', { name: 'Restaurar esta cuenta' })).toBeEnabled();
+  });
+});
+
+describe('Backup exporting', () => {
+  it('refuses different passwords, then hands an encrypted copy to the share sheet', async () => {
+    const account = makeAccount({ profile: makeProfile({ name: 'Ana' }) });
+    const s = await setup({ data: account });
+    const makeBackup = jest.spyOn(s.services.vault, 'makeBackup');
+    await show(s);
+    fireEvent.press(screen.getByText('Guardar en Google Drive'));
+
+    const first = screen.getByLabelText('Contraseña de la copia (mínimo 12 caracteres)');
+    fireEvent.changeText(first, BACKUP_PASSWORD);
+    fireEvent.changeText(screen.getByLabelText('Repite la contraseña'), 'otra contraseña distinta');
+    fireEvent.press(screen.getByRole('button', { name: 'Crear copia cifrada' }));
+    expect(await screen.findByText('Las contraseñas no coinciden.')).toBeTruthy();
+    expect(makeBackup).not.toHaveBeenCalled();
+
+    fireEvent.changeText(screen.getByLabelText('Repite la contraseña'), BACKUP_PASSWORD);
+    fireEvent.press(screen.getByRole('button', { name: 'Crear copia cifrada' }));
+    expect(
+      await screen.findByText(
+        'Se ha abierto el menú de compartir. Elige Google Drive y confirma allí que la copia se ha guardado.',
+      ),
+    ).toBeTruthy();
+    expect(screen.getByLabelText('Repite la contraseña').props.value).toBe('');
+    expect(s.shareSheet.shared.map((request) => request.name)).toEqual(['KIRVA-2026-11-02.kirva']);
+
+    const envelope = parseEnvelope(s.shareSheet.shared[0].text);
+    expect(envelope.mode).toBe('password');
+    const opened = await s.store.vault.unlock(envelope, BACKUP_PASSWORD);
+    expect(opened.data).toEqual(s.store.getSnapshot().data);
+  });
+
+  it('keeps "Crear copia cifrada" disabled while the store is saving', async () => {
+    const s = await setup({ data: makeAccount() });
+    await show(s);
+    fireEvent.press(screen.getByText('Guardar en Google Drive'));
+    // Hold the store's write half-way, as a slow disk would.
+    let release = () => {};
+    const hold = new Promise<void>((done) => {
+      release = done;
+    });
+    const write = s.store.files.writeText.bind(s.store.files);
+    jest.spyOn(s.store.files, 'writeText').mockImplementationOnce(async (...args) => {
+      await hold;
+      return write(...args);
+    });
+    let saving: Promise<unknown> = Promise.resolve();
+    act(() => {
+      saving = s.store.update((data) => ({ ...data, claims: [...data.claims] }));
+    });
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Crear copia cifrada' })).toBeDisabled());
+    await act(async () => {
+      release();
+      await saving;
+    });
+    expect(screen.getByRole('button', { name: 'Crear copia cifrada' })).toBeEnabled();
+  });
+});

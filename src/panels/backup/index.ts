@@ -1,0 +1,2 @@
+export { Backup, type BackupProps } from './Backup';
+export type { AccessServices } from './services';

@@ -1,0 +1,233 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { emptyData } from '@/model/account';
+import { MemoryDeviceVault } from '@/platform/testing/deviceVault';
+import { MemoryDocumentPicker } from '@/platform/testing/documentPicker';
+import { MemoryShareSheet } from '@/platform/testing/shareSheet';
+import { createSubtleCrypto } from '@/platform/subtleCrypto';
+import type { AccessServices } from '@/panels/backup';
+import { AccountStore } from '@/store';
+import { makeTestStore, type TestAccountStore } from '@/store/testing';
+import { createVaultStorage, VAULT_POINTER, type VaultStorage } from '@/vault/storage';
+import { renderWithStore } from '@/testing/renderWithStore';
+
+import { Gate } from './Gate';
+
+const PASSWORD = 'mi frase de cinco palabras';
+const ABSENT = 'Disponible en la app instalada';
+
+interface Device {
+  store: TestAccountStore;
+  vault: VaultStorage;
+  deviceVault: MemoryDeviceVault | null;
+  services: AccessServices;
+}
+
+/** A closed store and a vault over the same in-memory device, with or without the phone's key component. */
+async function device({ phoneSecurity = false } = {}): Promise<Device> {
+  const store = await makeTestStore();
+  const crypto = createSubtleCrypto();
+  let keys = 0;
+  const deviceVault = phoneSecurity
+    ? new MemoryDeviceVault(() => (++keys).toString(16).padStart(64, 'a'))
+    : null;
+  const vault = createVaultStorage({ keyValue: store.keyValue, files: store.files, crypto, deviceVault });
+  const services: AccessServices = {
+    vault,
+    files: store.files,
+    shareSheet: new MemoryShareSheet(),
+    documentPicker: new MemoryDocumentPicker(),
+    now: () => Date.UTC(2026, 10, 2, 9, 0),
+    cancelReminders: async () => undefined,
+  };
+  return { store, vault, deviceVault, services };
+}
+
+async function show({ store, services }: { store: AccountStore; services: AccessServices }) {
+  await renderWithStore(<Gate services={services} />, store);
+  // The provider reads the stored envelope again on mount; the in-memory device answers within a turn.
+  await act(() => new Promise((done) => setTimeout(done, 0)));
+}
+
+const ROWS = [
+  'Crear cuenta con contraseña',
+  'Desbloquear con contraseña',
+  'Código del teléfono',
+  'Huella / Face ID',
+];
+const shownRows = () => ROWS.filter((title) => screen.queryByText(title) !== null);
+
+describe('Gate with a lost pointer', () => {
+  it('says an account was found, offers to unlock it rather than create one, and the unlock repairs the pointer', async () => {
+    const setup = await device();
+    // The store and the gate share one vault, as they do on the device.
+    const services = { ...setup.services, vault: setup.store.vault };
+    await setup.store.vault.createVault(emptyData(), PASSWORD, 'password');
+    const file = setup.store.keyValue.entries.get(VAULT_POINTER);
+    setup.store.keyValue.entries.set(VAULT_POINTER, '');
+    await act(() => setup.store.refresh());
+    await show({ store: setup.store, services });
+
+    expect(screen.getByText(/Hemos encontrado una cuenta en este dispositivo/)).toBeTruthy();
+    expect(shownRows()).toEqual(['Desbloquear con contraseña']);
+    fireEvent.press(screen.getByText('Desbloquear con contraseña'));
+    fireEvent.changeText(screen.getByLabelText('Contraseña de KIRVA'), PASSWORD);
+    fireEvent.press(screen.getByRole('button', { name: 'Desbloquear' }));
+    await waitFor(() => expect(setup.store.keyValue.entries.get(VAULT_POINTER)).toBe(file));
+    expect(setup.store.getSnapshot().data).not.toBeNull();
+  });
+});
+
+describe('Gate rows by stored account', () => {
+  it('offers creating with a password or with the phone on a fresh install', async () => {
+    const fresh = await device({ phoneSecurity: true });
+    await show(fresh);
+    await screen.findByText('TU ENTRENAMIENTO. TU ASCENSO.');
+    expect(shownRows()).toEqual(['Crear cuenta con contraseña', 'Código del teléfono', 'Huella / Face ID']);
+    expect(screen.queryByText(ABSENT)).toBeNull();
+  });
+
+  it('offers only the password row for a password account, without the repeat field or rules', async () => {
+    const setup = await device();
+    const session = await setup.vault.createVault(emptyData(), PASSWORD, 'password');
+    expect(session.envelope.mode).toBe('password');
+    await act(() => setup.store.refresh());
+    await show(setup);
+
+    expect(shownRows()).toEqual(['Desbloquear con contraseña']);
+    fireEvent.press(screen.getByText('Desbloquear con contraseña'));
+    expect(screen.getByText('Tu cuenta te espera')).toBeTruthy();
+    expect(screen.queryByLabelText('Repítela (mínimo 12 caracteres)')).toBeNull();
+
+    // A short wrong password is tried, not refused by the rules.
+    fireEvent.changeText(screen.getByLabelText('Contraseña de KIRVA'), 'corta');
+    fireEvent.press(screen.getByRole('button', { name: 'Desbloquear' }));
+    expect(await screen.findByText('No se pudo abrir: contraseña incorrecta o copia dañada.')).toBeTruthy();
+    expect(screen.getByLabelText('Contraseña de KIRVA').props.value).toBe('corta');
+
+    fireEvent.changeText(screen.getByLabelText('Contraseña de KIRVA'), PASSWORD);
+    fireEvent.press(screen.getByRole('button', { name: 'Desbloquear' }));
+    await waitFor(() => expect(setup.store.getSnapshot().data).not.toBeNull());
+    expect(screen.getByLabelText('Contraseña de KIRVA').props.value).toBe('');
+  });
+
+  it('offers only the phone rows for a device account, and shows a failed authentication on the page', async () => {
+    const setup = await device({ phoneSecurity: true });
+    await setup.vault.createVault(emptyData(), '', 'pin');
+    await act(() => setup.store.refresh());
+    await show(setup);
+
+    expect(shownRows()).toEqual(['Código del teléfono', 'Huella / Face ID']);
+    setup.deviceVault?.refuse('Autenticación cancelada.');
+    fireEvent.press(screen.getByText('Huella / Face ID'));
+    expect(await screen.findByText('Autenticación cancelada.')).toBeTruthy();
+    expect(setup.deviceVault?.calls).toEqual(['create:pin', 'unlock:biometric']);
+
+    fireEvent.press(screen.getByText('Código del teléfono'));
+    await waitFor(() => expect(setup.store.getSnapshot().data).not.toBeNull());
+    expect(setup.deviceVault?.calls.at(-1)).toBe('unlock:pin');
+  });
+});
+
+describe('Gate creating an account', () => {
+  async function openPasswordSheet(setup: Device) {
+    await show(setup);
+    fireEvent.press(await screen.findByText('Crear cuenta con contraseña'));
+    expect(screen.getByText('Protege tu cuenta')).toBeTruthy();
+  }
+
+  function enter(password: string, repeat: string) {
+    fireEvent.changeText(screen.getByLabelText('Contraseña de KIRVA'), password);
+    fireEvent.changeText(screen.getByLabelText('Repítela (mínimo 12 caracteres)'), repeat);
+    fireEvent.press(screen.getByRole('button', { name: 'Crear mi cuenta' }));
+  }
+
+  it('refuses two different passwords before any key is derived, keeping what was typed', async () => {
+    const setup = await device();
+    const createVault = jest.spyOn(setup.vault, 'createVault');
+    await openPasswordSheet(setup);
+    enter(PASSWORD, `${PASSWORD}.`);
+    expect(await screen.findByText('Las contraseñas no coinciden.')).toBeTruthy();
+    expect(createVault).not.toHaveBeenCalled();
+    expect(screen.getByLabelText('Repítela (mínimo 12 caracteres)').props.value).toBe(`${PASSWORD}.`);
+  });
+
+  it('applies the password rules through the vault and stores nothing', async () => {
+    const setup = await device();
+    await openPasswordSheet(setup);
+    enter('once letras', 'once letras');
+    expect(
+      await screen.findByText(
+        'Usa al menos 12 caracteres; recomendamos una frase de cinco palabras aleatorias.',
+      ),
+    ).toBeTruthy();
+    expect(setup.store.keyValue.entries.has(VAULT_POINTER)).toBe(false);
+    expect(setup.store.files.names('documents')).toEqual([]);
+  });
+
+  it('creates and opens a new password account without a profile', async () => {
+    const setup = await device();
+    await openPasswordSheet(setup);
+    enter(PASSWORD, PASSWORD);
+    expect(screen.getByRole('button', { name: 'Abriendo…' })).toBeDisabled();
+    await waitFor(() => expect(setup.store.getSnapshot().data).not.toBeNull());
+    expect(setup.store.getSnapshot().data?.profile).toBeNull();
+    expect(setup.store.getSnapshot().envelope?.mode).toBe('password');
+    expect(screen.getByLabelText('Contraseña de KIRVA').props.value).toBe('');
+  });
+});
+
+describe('Gate messages and the phone rows', () => {
+  it('clears an earlier message when the password row is pressed', async () => {
+    const setup = await device({ phoneSecurity: true });
+    setup.deviceVault?.refuse('No se pudo proteger la llave en este teléfono.');
+    await show(setup);
+    fireEvent.press(await screen.findByText('Código del teléfono'));
+    expect(await screen.findByText('No se pudo proteger la llave en este teléfono.')).toBeTruthy();
+
+    fireEvent.press(screen.getByText('Crear cuenta con contraseña'));
+    expect(screen.queryByText('No se pudo proteger la llave en este teléfono.')).toBeNull();
+  });
+
+  it('leaves the phone rows inert without the phone key component', async () => {
+    const setup = await device();
+    const createVault = jest.spyOn(setup.vault, 'createVault');
+    await show(setup);
+    await screen.findByText('Código del teléfono');
+    expect(screen.getAllByText(ABSENT)).toHaveLength(2);
+
+    fireEvent.press(screen.getByText('Código del teléfono'));
+    fireEvent.press(screen.getByText('Huella / Face ID'));
+    await act(async () => {});
+    expect(createVault).not.toHaveBeenCalled();
+    expect(
+      screen.queryByText('La seguridad del teléfono requiere la versión instalada de KIRVA.'),
+    ).toBeNull();
+    expect(setup.store.getSnapshot().data).toBeNull();
+  });
+
+  it('opens the demonstration without touching the stored account', async () => {
+    const setup = await device();
+    await setup.vault.createVault(emptyData(), PASSWORD, 'password');
+    await act(() => setup.store.refresh());
+    const before = { entries: [...setup.store.keyValue.entries], files: setup.store.files.texts() };
+    await show(setup);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Explorar demostración' }));
+    expect(setup.store.getSnapshot().demo).toBe(true);
+    expect(setup.store.getSnapshot().data?.profile?.name).toBe('Cazador de prueba');
+    expect({ entries: [...setup.store.keyValue.entries], files: setup.store.files.texts() }).toEqual(before);
+  });
+
+  it('shows only the waiting page while the store loads', async () => {
+    const setup = await device();
+    const loading = new AccountStore({
+      readEnvelope: () => new Promise(() => {}),
+      persist: async () => {},
+      appState: setup.store.appState,
+    });
+    await show({ services: setup.services, store: loading });
+    expect(screen.getByText('Abriendo el Sistema…')).toBeTruthy();
+    expect(screen.queryByText('TU ENTRENAMIENTO. TU ASCENSO.')).toBeNull();
+  });
+});

@@ -1,0 +1,155 @@
+import { useState } from 'react';
+import { Pressable, View } from 'react-native';
+
+import { emptyData } from '@/model/account';
+import { Backup } from '@/panels/backup';
+import { useAccessServices, type AccessServices } from '@/panels/backup/services';
+import { useBusyAction } from '@/ui/useBusyAction';
+import { useStore } from '@/store';
+import { C, Label, Logo, Page, Sheet, T, Text, Topbar, styles } from '@/ui';
+
+import { AccessMethods } from './parts/AccessMethods';
+import { PasswordSheet } from './parts/PasswordSheet';
+
+type Method = 'password' | 'pin' | 'biometric';
+type OpenSheet = 'none' | 'password' | 'backup';
+
+export interface GateProps {
+  /** Overrides the provided services' access operations. */
+  services?: AccessServices;
+}
+
+/** The screen shown while no account is open: create, unlock, restore or try the demonstration. */
+export function Gate({ services: given }: GateProps) {
+  const services = useAccessServices(given);
+  const { loading, envelope, open, openDemo } = useStore();
+  const [sheet, setSheet] = useState<OpenSheet>('none');
+  const [password, setPassword] = useState('');
+  const [repeat, setRepeat] = useState('');
+  const [failedMethod, setFailedMethod] = useState<Method>('password');
+  const [deviceAvailable] = useState(() => services.vault.deviceAvailable());
+  const { busy, message, setMessage, run } = useBusyAction();
+
+  if (loading) return <Opening />;
+
+  const stored = envelope !== null;
+  // The pointer was lost but an account file is still here: say so, rather than offer a new account.
+  const found = envelope !== null && services.vault.foundWithoutPointer(envelope);
+  const offerPassword = !stored || envelope.mode === 'password';
+  const offerDevice = !stored || envelope.mode === 'device';
+
+  const access = (method: Method) =>
+    run(async () => {
+      // The message shows where this attempt was made: the sheet for a password, else the page.
+      setFailedMethod(method);
+      if (envelope) {
+        const opened = await services.vault.unlock(envelope, password, method);
+        open(opened.data, opened.session);
+      } else {
+        // Checked before the slow derivation, so a typo is reported at once.
+        if (method === 'password' && password !== repeat) throw new Error('Las contraseñas no coinciden.');
+        const data = emptyData(services.now());
+        const session = await services.vault.createVault(data, method === 'password' ? password : '', method);
+        open(data, session);
+      }
+      setPassword('');
+      setRepeat('');
+    });
+
+  const pageMessage = message && failedMethod !== 'password' ? message : '';
+  const sheetMessage = message && failedMethod === 'password' ? message : '';
+
+  return (
+    <Page>
+      <Topbar />
+      <View style={styles.gap}>
+        <Label>TU ENTRENAMIENTO. TU ASCENSO.</Label>
+        <Text style={styles.title}>{'Tu vida.\nEl siguiente\nnivel.'}</Text>
+        <Logo size={112} />
+        <T>Entrena, completa misiones y construye tu progreso. Todo empieza contigo.</T>
+      </View>
+      {found ? (
+        <T style={{ color: C.ice }}>
+          Hemos encontrado una cuenta en este dispositivo. Desbloquéala para seguir donde lo dejaste.
+        </T>
+      ) : null}
+      <AccessMethods
+        stored={stored}
+        offerPassword={offerPassword}
+        offerDevice={offerDevice}
+        deviceAvailable={deviceAvailable}
+        onPassword={() => {
+          setMessage('');
+          setSheet('password');
+        }}
+        onDevice={(method) => void access(method)}
+      />
+      {pageMessage ? <T style={{ color: C.red }}>{pageMessage}</T> : null}
+      <View style={{ alignItems: 'center', gap: 14 }}>
+        <TextButton onPress={() => setSheet('backup')}>Recuperar una copia</TextButton>
+        <TextButton onPress={openDemo} disabled={busy} color={C.ice}>
+          Explorar demostración
+        </TextButton>
+      </View>
+      <Text style={[styles.small, { textAlign: 'center' }]}>
+        Cuenta local · Datos cifrados · Sin correo electrónico
+      </Text>
+      <Text style={[styles.small, { textAlign: 'center' }]}>
+        El sistema del teléfono ofrece los métodos de autenticación disponibles. En iPhone puede priorizar la
+        biometría antes del código.
+      </Text>
+
+      <PasswordSheet
+        visible={sheet === 'password'}
+        stored={stored}
+        password={password}
+        repeat={repeat}
+        onPassword={setPassword}
+        onRepeat={setRepeat}
+        busy={busy}
+        message={sheetMessage}
+        onSubmit={() => void access('password')}
+        onClose={() => setSheet('none')}
+      />
+
+      <Sheet visible={sheet === 'backup'} title="Recupera tu progreso" onClose={() => setSheet('none')}>
+        <Backup initial services={services} />
+      </Sheet>
+    </Page>
+  );
+}
+
+/** What shows while the stored envelope is being read. */
+function Opening() {
+  return (
+    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, backgroundColor: C.bg }}>
+      <Logo />
+      <T>Abriendo el Sistema…</T>
+    </View>
+  );
+}
+
+function TextButton({
+  children,
+  onPress,
+  disabled = false,
+  color = C.text,
+}: {
+  children: string;
+  onPress: () => void;
+  disabled?: boolean;
+  color?: string;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityState={{ disabled }}
+      disabled={disabled}
+      onPress={onPress}
+      hitSlop={8}
+      style={({ pressed }) => ({ opacity: disabled ? 0.4 : pressed ? 0.75 : 1, paddingVertical: 6 })}
+    >
+      <Text style={[styles.body, { color, fontWeight: '600' }]}>{children}</Text>
+    </Pressable>
+  );
+}

@@ -1,0 +1,67 @@
+import type { Exercise } from '@/catalog';
+import type { SessionFeedback } from '@/model/types';
+
+import { ExitSheet } from './ExitSheet';
+import { FinishSheet } from './FinishSheet';
+import { TechniqueSheet } from './TechniqueSheet';
+
+/** Which sheet of the workout is open, if any. */
+export type OpenSheet = 'technique' | 'exit' | 'finish' | null;
+
+/** The three sheets of the exercise phase; at most one is open. */
+export function Sheets({
+  open,
+  exercise,
+  lastItem,
+  answers,
+  logged,
+  totalSets,
+  saving,
+  message,
+  onClose,
+  onPauseAndLeave,
+  onFinish,
+  onSkip,
+  onAnswers,
+  onSave,
+}: {
+  open: OpenSheet;
+  exercise: Exercise;
+  lastItem: boolean;
+  answers: SessionFeedback;
+  logged: number;
+  totalSets: number;
+  saving: boolean;
+  message: string;
+  onClose: () => void;
+  onPauseAndLeave: () => void;
+  onFinish: () => void;
+  onSkip: () => void;
+  onAnswers: (change: (old: SessionFeedback) => SessionFeedback) => void;
+  onSave: () => void;
+}) {
+  return (
+    <>
+      <TechniqueSheet visible={open === 'technique'} exercise={exercise} onClose={onClose} />
+      <ExitSheet
+        visible={open === 'exit'}
+        lastItem={lastItem}
+        onClose={onClose}
+        onPauseAndLeave={onPauseAndLeave}
+        onFinish={onFinish}
+        onSkip={onSkip}
+      />
+      <FinishSheet
+        visible={open === 'finish'}
+        answers={answers}
+        logged={logged}
+        totalSets={totalSets}
+        saving={saving}
+        message={message}
+        onAnswers={onAnswers}
+        onSave={onSave}
+        onClose={onClose}
+      />
+    </>
+  );
+}

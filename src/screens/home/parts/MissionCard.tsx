@@ -1,0 +1,75 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { StyleSheet, View } from 'react-native';
+
+import type { AvatarStyle, Plan } from '@/model/types';
+import { Avatar, Button, C, Label, styles, T, Text } from '@/ui';
+
+export interface MissionCardProps {
+  status: string;
+  title: string;
+  /** The plan the card describes: the running workout's, else today's. */
+  shown: Plan;
+  /** The most XP today's session can bring. */
+  cap: number;
+  avatar: AvatarStyle;
+  running: boolean;
+  onContinue: () => void;
+  onPrepare: () => void;
+}
+
+/** Today's mission: its state, what it holds, the avatar and the way into it. */
+export function MissionCard({
+  status,
+  title,
+  shown,
+  cap,
+  avatar,
+  running,
+  onContinue,
+  onPrepare,
+}: MissionCardProps) {
+  const detail = shown.focus?.split(' · ')[1] ?? '';
+  return (
+    <LinearGradient
+      colors={['#132534', '#111924', '#16192A']}
+      start={{ x: 0, y: 0 }}
+      end={{ x: 1, y: 1 }}
+      style={sheet.card}
+    >
+      <View style={styles.between}>
+        <Label>MISIÓN DE HOY</Label>
+        <View style={sheet.status}>
+          <View style={sheet.dot} />
+          <Text style={sheet.statusText}>{status}</Text>
+        </View>
+      </View>
+      <Text style={styles.title}>{title}</Text>
+      <View style={sheet.cardBody}>
+        <View style={sheet.lines}>
+          <T>{detail}</T>
+          <T>{`${shown.minutes} min · ${shown.items.length} ejercicios`}</T>
+          <T style={{ color: C.ice }}>{`Hasta ${cap} XP`}</T>
+        </View>
+        <Avatar {...avatar} size={145} />
+      </View>
+      {running ? (
+        <Button icon="play" onPress={onContinue}>
+          Continuar entrenamiento
+        </Button>
+      ) : (
+        <Button icon="arrow-right" onPress={onPrepare}>
+          Elegir ejercicios
+        </Button>
+      )}
+    </LinearGradient>
+  );
+}
+
+const sheet = StyleSheet.create({
+  card: { borderRadius: 22, borderWidth: 1, borderColor: C.line, padding: 22, gap: 16, overflow: 'hidden' },
+  status: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  dot: { width: 7, height: 7, borderRadius: 4, backgroundColor: C.green },
+  statusText: { ...StyleSheet.flatten(styles.small), color: C.text },
+  cardBody: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  lines: { flex: 1, gap: 4 },
+});

@@ -1,0 +1,45 @@
+import { StyleSheet, View } from 'react-native';
+
+import { C, IconButton, styles, Text } from '@/ui';
+
+export interface WeightFiguresProps {
+  current: number;
+  target: number;
+  /** Share of the way from the start weight already covered, 0 to 1. */
+  journey: number;
+  onOpen: () => void;
+}
+
+/** The weight goal at a glance: current weight, target and how much of the way is done. */
+export function WeightFigures({ current, target, journey, onOpen }: WeightFiguresProps) {
+  return (
+    <View style={styles.gap}>
+      <View style={styles.between}>
+        <Text style={styles.h2}>Tu evolución</Text>
+        <IconButton icon="arrow-up-right" label="Abrir mi evolución" onPress={onOpen} />
+      </View>
+      <View style={sheet.figures}>
+        <Figure value={`${current} kg`} caption="Peso actual" />
+        <View style={sheet.rule} />
+        <Figure value={`${target} kg`} caption="Tu objetivo" />
+        <View style={sheet.rule} />
+        <Figure value={`${Math.floor(journey * 100 + 0.5)} %`} caption="Recorrido" />
+      </View>
+    </View>
+  );
+}
+
+function Figure({ value, caption }: { value: string; caption: string }) {
+  return (
+    <View style={sheet.figure}>
+      <Text style={styles.h2}>{value}</Text>
+      <Text style={styles.small}>{caption}</Text>
+    </View>
+  );
+}
+
+const sheet = StyleSheet.create({
+  figures: { flexDirection: 'row', alignItems: 'stretch' },
+  figure: { flex: 1, alignItems: 'center', gap: 4 },
+  rule: { width: 1, backgroundColor: C.line },
+});

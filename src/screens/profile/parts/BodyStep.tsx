@@ -1,0 +1,51 @@
+import { GOALS } from '@/model/bounds';
+import type { Goal } from '@/model/types';
+import { Field, NumberField } from '@/ui';
+
+import { Choice, Line, Question, type StepProps } from './choices';
+
+const GOAL_TEXTS: Record<Goal, [label: string, description: string]> = {
+  loss: ['Adelgazar', 'Fuerza para conservar músculo y más tiempo de movimiento aeróbico.'],
+  recomp: ['Adelgazar y ganar masa muscular', 'Más tiempo de fuerza progresiva y cardio complementario.'],
+};
+
+/** Step 1: weight, height, the target and its deadline, the goal and the name. */
+export function BodyStep({ working, set }: StepProps) {
+  return (
+    <>
+      <Line>
+        <NumberField label="Peso actual (kg)" value={working.weight} onChange={(n) => set('weight', n)} />
+        <NumberField label="Altura (cm)" value={working.height} onChange={(n) => set('height', n)} />
+      </Line>
+      <Line>
+        <NumberField label="Peso objetivo (kg)" value={working.target} onChange={(n) => set('target', n)} />
+      </Line>
+      <Line>
+        <NumberField
+          label="Plazo del objetivo (semanas, 2–104)"
+          value={working.goalWeeks}
+          onChange={(n) => set('goalWeeks', n)}
+        />
+      </Line>
+      <Question title="¿Qué quieres conseguir?">
+        {GOALS.map((goal) => (
+          <Choice
+            key={goal}
+            label={GOAL_TEXTS[goal][0]}
+            description={GOAL_TEXTS[goal][1]}
+            selected={working.goal === goal}
+            onPress={() => set('goal', goal)}
+          />
+        ))}
+      </Question>
+      <Line>
+        <Field
+          label="Nombre o apodo"
+          value={working.name}
+          maxLength={30}
+          onChangeText={(text: string) => set('name', text)}
+        />
+      </Line>
+    </>
+  );
+}

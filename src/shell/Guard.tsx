@@ -1,0 +1,58 @@
+import { useContext, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { Gate } from '@/panels/gate';
+import { NotificationGate } from '@/panels/notificationGate';
+import { ProfileForm } from '@/screens/profile';
+import { useStore } from '@/store';
+import { C, ShieldContext } from '@/ui';
+
+import { AppStack } from './AppStack';
+import { DemoBanner } from './DemoBanner';
+import { ErrorBanner } from './ErrorBanner';
+import { PrivacyShield } from './PrivacyShield';
+
+const NO_INSETS = { top: 0, right: 0, bottom: 0, left: 0 };
+
+/** Chooses, from the store's state, between the gate, the first-time profile form and the app itself. */
+export function Guard() {
+  const { data, error, demo, shielded, lock } = useStore();
+  const insets = useContext(SafeAreaInsetsContext) ?? NO_INSETS;
+  const [setup, setSetup] = useState(false);
+
+  // The first-time setup spans from showing the form for a profile-less account to leaving its finished
+  // view; closing the account ends it too, so the next opening goes straight to the app.
+  if (data === null && setup) setSetup(false);
+  if (data !== null && !data.profile && !setup) setSetup(true);
+
+  let content;
+  if (data === null) content = <Gate />;
+  else if (!data.profile || setup) content = <ProfileForm onFinished={() => setSetup(false)} />;
+  else
+    content = (
+      <NotificationGate>
+        <AppStack reducedMotion={data.settings.reducedMotion} />
+      </NotificationGate>
+    );
+
+  // The banners take the edges they sit on, so the screens between them do not pad those edges again.
+  const inner = { ...insets, top: demo ? 0 : insets.top, bottom: error !== null ? 0 : insets.bottom };
+  return (
+    <ShieldContext.Provider value={shielded}>
+      <View style={sheet.column}>
+        {demo ? <DemoBanner onPress={() => void lock()} top={insets.top} /> : null}
+        <View style={sheet.content}>
+          <SafeAreaInsetsContext.Provider value={inner}>{content}</SafeAreaInsetsContext.Provider>
+        </View>
+        {error !== null ? <ErrorBanner message={error} bottom={insets.bottom} /> : null}
+        {shielded ? <PrivacyShield /> : null}
+      </View>
+    </ShieldContext.Provider>
+  );
+}
+
+const sheet = StyleSheet.create({
+  column: { flex: 1, backgroundColor: C.bg },
+  content: { flex: 1 },
+});

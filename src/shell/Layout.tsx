@@ -1,0 +1,43 @@
+import { useFonts } from 'expo-font';
+import { usePathname } from 'expo-router';
+import { StatusBar } from 'expo-status-bar';
+import { View } from 'react-native';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { FirstLaunchNotice } from '@/panels/notice';
+import { ServicesProvider } from '@/services/ServicesProvider';
+import { StoreProvider } from '@/store';
+import { C } from '@/ui';
+
+import { Guard } from './Guard';
+import { KIT_PREVIEW, KitPreview } from './KitPreview';
+import { FONTS } from './fonts';
+
+/** The root of the screen tree: fonts, insets, the device's services, the first-launch notice, then the store and its guard. */
+export function Layout() {
+  const [loaded, failed] = useFonts(FONTS);
+  const pathname = usePathname();
+  // A font that cannot load falls back to the system face; it never keeps the app from starting.
+  if (!loaded && !failed) return <View style={{ flex: 1, backgroundColor: C.bg }} />;
+  if (KIT_PREVIEW && pathname === '/kit') {
+    // The showcase build draws the kit alone: it holds no account and needs no notice or store.
+    return (
+      <SafeAreaProvider initialMetrics={initialWindowMetrics} style={{ flex: 1, backgroundColor: C.bg }}>
+        <StatusBar style="light" />
+        <KitPreview />
+      </SafeAreaProvider>
+    );
+  }
+  return (
+    <SafeAreaProvider initialMetrics={initialWindowMetrics} style={{ flex: 1, backgroundColor: C.bg }}>
+      <ServicesProvider>
+        <FirstLaunchNotice>
+          <StoreProvider>
+            <StatusBar style="light" />
+            <Guard />
+          </StoreProvider>
+        </FirstLaunchNotice>
+      </ServicesProvider>
+    </SafeAreaProvider>
+  );
+}
