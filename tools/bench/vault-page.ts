@@ -63,11 +63,6 @@ function commit(db: IDBDatabase, work: (store: IDBObjectStore) => void): Promise
   });
 }
 
-/** What the stored layout seals on every save of this account. */
-function sealedRecord(data: AccountData): AccountData {
-  return data;
-}
-
 async function bench(name: FixtureName, rounds: number) {
   localStorage.removeItem(VAULT_POINTER);
   const data = fixture(name);
@@ -79,11 +74,14 @@ async function bench(name: FixtureName, rounds: number) {
     deviceVault: new MemoryDeviceVault(() => keyHex),
   });
   const session = await vault.createVault(data, '', 'pin');
+  // What the open account holds after its first save, and what every later save seals: the record
+  // as stored (photographs as references to their own files).
+  const stored: AccountData = await vault.persist(data, session);
   const raw = new Uint8Array(keyHex.match(/../g)!.map((pair) => parseInt(pair, 16)));
   const key = await globalThis.crypto.subtle.importKey('raw', raw, 'AES-GCM', false, ['encrypt', 'decrypt']);
   const header = new Uint8Array(authenticatedHeader(session.envelope));
   const db = await benchDatabase();
-  const record = sealedRecord(data);
+  const record = stored;
   let previous = 'none';
 
   // The least a save does: compact JSON, UTF-8 with encodeInto, AES-GCM under the same header,
@@ -107,7 +105,7 @@ async function bench(name: FixtureName, rounds: number) {
     previous = next;
     await commit(db, (store) => store.delete(old));
   };
-  const save = () => vault.persist(data, session);
+  const save = () => vault.persist(stored, session);
 
   // The least an opening does: one IndexedDB read, Base64, AES-GCM, UTF-8,
   // the account's JSON and its validation.
@@ -143,8 +141,9 @@ async function bench(name: FixtureName, rounds: number) {
   }
   await commit(db, (store) => store.clear());
   db.close();
-  const stored = await vault.readEnvelope();
-  return { samples, envelopeChars: stored ? stored.sealed.length : 0 };
+  const description = await vault.readEnvelope();
+  const full = description ? await vault.readSealed(description) : null;
+  return { samples, envelopeChars: full ? full.sealed.length : 0 };
 }
 
 (globalThis as unknown as { kirvaVaultBench: typeof bench }).kirvaVaultBench = bench;

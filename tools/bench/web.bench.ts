@@ -188,7 +188,7 @@ async function throttledFirstVisit(app: App): Promise<void> {
   );
 }
 
-/** An account sealed with the app's own vault code, as the stored envelope text. */
+/** An account stored with the app's own vault code: the pointer and every file of the documents folder. */
 async function sealedEnvelope(data: AccountData): Promise<Seed> {
   const keyValue = new MemoryKeyValue();
   const memory = new MemoryFiles();
@@ -200,22 +200,27 @@ async function sealedEnvelope(data: AccountData): Promise<Seed> {
   });
   await vault.createVault(data, PASSWORD, 'password');
   const name = (await keyValue.read(VAULT_POINTER))!;
-  return { name, text: await memory.readText('documents', name) };
+  const files: Record<string, string> = {};
+  for (const file of memory.names('documents')) files[file] = memory.peek('documents', file)!;
+  return { name, files };
 }
 
 interface Seed {
   name: string;
-  text: string;
+  files: Record<string, string>;
 }
 
-/** A context whose pages can fetch the seed at /__bench/seed; the offline worker is kept out of it. */
+/** A context whose pages can fetch the seed's files at /__bench/seed/…; the offline worker is kept out of it. */
 async function benchContext(app: App, seed: Seed | null): Promise<BrowserContext> {
   const context = await app.newContext({ permissions: ['notifications'], serviceWorkers: 'block' });
   await context.addInitScript(WATCHER);
   if (seed) {
-    await context.route('**/__bench/seed', (route) =>
-      route.fulfill({ contentType: 'text/plain', body: seed.text }),
-    );
+    await context.route('**/__bench/seed/**', (route) => {
+      const file = decodeURIComponent(new URL(route.request().url()).pathname.split('/').pop()!);
+      return file === 'list'
+        ? route.fulfill({ contentType: 'application/json', body: JSON.stringify(Object.keys(seed.files)) })
+        : route.fulfill({ contentType: 'text/plain', body: seed.files[file] });
+    });
   }
   return context;
 }
@@ -224,7 +229,7 @@ async function benchContext(app: App, seed: Seed | null): Promise<BrowserContext
 async function seedVault(page: Page, name: string): Promise<void> {
   await page.evaluate(
     async ({ pointer, name, ackKey, ack }) => {
-      const text = await (await fetch('/__bench/seed')).text();
+      const names = (await (await fetch('/__bench/seed/list')).json()) as string[];
       localStorage.setItem(ackKey, ack);
       localStorage.setItem(pointer, name);
       const db = await new Promise<IDBDatabase>((resolve, reject) => {
@@ -237,12 +242,15 @@ async function seedVault(page: Page, name: string): Promise<void> {
         request.onsuccess = () => resolve(request.result);
         request.onerror = () => reject(request.error);
       });
-      await new Promise<void>((resolve, reject) => {
-        const tx = db.transaction('documents', 'readwrite');
-        tx.objectStore('documents').put(text, name);
-        tx.oncomplete = () => resolve();
-        tx.onerror = () => reject(tx.error);
-      });
+      for (const file of names) {
+        const text = await (await fetch(`/__bench/seed/${encodeURIComponent(file)}`)).text();
+        await new Promise<void>((resolve, reject) => {
+          const tx = db.transaction('documents', 'readwrite');
+          tx.objectStore('documents').put(text, file);
+          tx.oncomplete = () => resolve();
+          tx.onerror = () => reject(tx.error);
+        });
+      }
       db.close();
     },
     { pointer: VAULT_POINTER, name, ackKey: ACKNOWLEDGEMENT_KEY, ack: acknowledgementText() },
@@ -505,7 +513,7 @@ async function workPerTick(page: Page, cdp: CDPSession): Promise<Record<string, 
 /** Opens the heavy account, then runs its workout and measures the work of each display tick. */
 async function heavyAccountFigures(app: App): Promise<void> {
   const heavy = await sealedEnvelope(heavyAccount());
-  console.log(`heavy envelope: ${(heavy.text.length / MB).toFixed(1)} MB of text`);
+  console.log(`heavy account: ${(heavy.files[heavy.name].length / MB).toFixed(1)} MB of record text`);
   const presses: number[] = [];
   const bounds: number[] = [];
   let longest = 0;
@@ -524,14 +532,14 @@ async function heavyAccountFigures(app: App): Promise<void> {
     'same-page PBKDF2 + Base64 + AES-GCM + UTF-8 + JSON',
     median(bounds),
     2,
-    'opening validates, builds and draws the account on top of the bound',
+    'opening validates the account and draws the home screen on top of the bound',
   );
   reportValue(
     'longest task of an unlock (heavy account)',
     longest,
     'ms',
     50,
-    'opening runs in one long task',
+    'one step of the opening (parsing or validating the record, or the first drawing of home) runs in one task',
   );
 
   // Today's weight saved, again and again (each save replaces today's entry), against the bound.
@@ -550,14 +558,14 @@ async function heavyAccountFigures(app: App): Promise<void> {
     'same-page JSON + encodeInto + AES-GCM + Base64 + IndexedDB write and delete',
     saveBoundMs,
     2,
-    'the save validates and seals the whole account and the screens redraw after it',
+    'the save does more than the bound (validation, the pointer, the redraw of the screen)',
   );
   reportValue(
     'longest task of a weight save (heavy account)',
     Math.max(...weights.map((w) => w.longest)),
     'ms',
     50,
-    'a step of the save runs in one task',
+    'one step of the save, or the redraw after it, runs in one task',
   );
   await page.getByRole('tab', { name: /Sistema/ }).click();
   await page.getByRole('button', { name: 'Continuar entrenamiento' }).waitFor({ timeout: 30_000 });
@@ -618,7 +626,7 @@ async function heavyAccountFigures(app: App): Promise<void> {
     'same-page PBKDF2 + Base64 + AES-GCM + UTF-8 + JSON',
     photos.bound,
     2,
-    'opening decodes and validates every photograph',
+    'opening does more than the bound (validation, the first drawing of home)',
   );
   await enterWorkout(photos.page);
   const sets: { ms: number; longest: number }[] = [];
@@ -636,14 +644,14 @@ async function heavyAccountFigures(app: App): Promise<void> {
     'same-page JSON + encodeInto + AES-GCM + Base64 + IndexedDB write and delete',
     median(setBounds),
     2,
-    'the save validates and seals the whole account and the screens redraw after it',
+    'the save does more than the bound (validation, the pointer, the redraw of the screen)',
   );
   reportValue(
     'longest task of registering a set (heavy account)',
     Math.max(...sets.map((s) => s.longest)),
     'ms',
     50,
-    'a step of the save runs in one task',
+    'one step of the save, or the redraw after it, runs in one task',
   );
   report(
     'set registered with fifty photographs',
@@ -651,14 +659,14 @@ async function heavyAccountFigures(app: App): Promise<void> {
     'the same account without them',
     set,
     1.2,
-    'every save seals and writes the photographs again',
+    'the photographs still weigh on each save',
   );
   reportValue(
     'longest task of registering a set (fifty photographs)',
     Math.max(...photoSets.map((s) => s.longest)),
     'ms',
     50,
-    'a step of the save runs in one task over the photographs',
+    'one step of the save, or the redraw after it, runs in one task',
   );
   await photos.context.close();
   await context.close();
@@ -679,7 +687,10 @@ async function maximalFigures(app: App): Promise<void> {
   await empty.close();
 
   const seed = await sealedEnvelope(maximalAccount());
-  console.log(`maximal envelope: ${(seed.text.length / MB).toFixed(1)} MB of text`);
+  const photoText = Object.entries(seed.files).filter(([file]) => file !== seed.name);
+  console.log(
+    `70 MB account: ${(seed.files[seed.name].length / MB).toFixed(1)} MB of record text, ${photoText.length} photograph files of ${(photoText.reduce((n, [, text]) => n + text.length, 0) / MB).toFixed(1)} MB`,
+  );
   const context = await benchContext(app, seed);
   const page = await context.newPage();
   await page.goto(app.url + '/');
@@ -704,14 +715,14 @@ async function maximalFigures(app: App): Promise<void> {
     'same-page PBKDF2 + Base64 + AES-GCM + UTF-8 + JSON',
     bound,
     1.3,
-    'opening decodes and validates every photograph',
+    'opening does more than the bound (validation, the first drawing of home)',
   );
   reportValue(
     'longest task of an unlock (70 MB account)',
     press.longest,
     'ms',
     50,
-    'opening runs in one long task',
+    'one step of the opening (parsing or validating the record, or the first drawing of home) runs in one task',
   );
   const openHeap = await heapMB(page);
   await page.getByRole('tab', { name: /Ajustes/ }).click();
@@ -728,7 +739,7 @@ async function maximalFigures(app: App): Promise<void> {
     "the empty app's",
     emptyHeap,
     1.1,
-    'the gate holds the sealed text of the stored account',
+    'the gate keeps more than the empty app (sealed text or account data left in memory)',
   );
   report(
     'heap at the gate after locking the 70 MB account',
@@ -736,7 +747,7 @@ async function maximalFigures(app: App): Promise<void> {
     "the empty app's",
     emptyHeap,
     1.1,
-    'the gate holds the sealed text of the stored account',
+    'the gate keeps more than the empty app (sealed text or account data left in memory)',
   );
   await context.close();
 }
