@@ -643,7 +643,8 @@ export function changedSchema(next: AccountData, previous: AccountData, options:
       if (now === before) sparse[key] = [];
       continue;
     }
-    if (now.length > LIST_CAPS[key]) over.push({ path: key, message: `Admite como máximo ${LIST_CAPS[key]} elementos` });
+    if (now.length > LIST_CAPS[key])
+      over.push({ path: key, message: `Admite como máximo ${LIST_CAPS[key]} elementos` });
     const known = new Set<unknown>(before);
     sparse[key] = now.filter((item) => !known.has(item));
   }

@@ -62,7 +62,11 @@ async function browser(data: AccountData, now: () => number = () => FIXED_NOW) {
 
   async function stored(): Promise<AccountData> {
     const vault = createVaultStorage({ keyValue, files, crypto, deviceVault: null });
-    return decryptPayload(await vault.readSealed((await vault.readEnvelope())!), key, createSealCipher(crypto));
+    return decryptPayload(
+      await vault.readSealed((await vault.readEnvelope())!),
+      key,
+      createSealCipher(crypto),
+    );
   }
 
   return { tab, stored, keyValue, files, tabs };
