@@ -193,7 +193,11 @@ export class AccountStore {
   // Queued like an update, so it never runs between another update's read and its write.
   private enqueue<T>(work: () => Promise<T>): Promise<T> {
     const step = this.tail.then(work);
-    this.tail = step.catch(() => {});
+    // The tail keeps neither the failure nor the stored account: a locked store must not hold it.
+    this.tail = step.then(
+      () => undefined,
+      () => undefined,
+    );
     return step;
   }
 

@@ -58,12 +58,24 @@ export function report(
   boundMs: number,
   goal: number,
   why?: string,
+  unit = 'ms',
 ): boolean {
   const ratio = oursMs / boundMs;
   const ok = ratio <= goal;
   console.log(
-    `${name}: ${ratio.toFixed(2)}× ${boundName} (${oursMs.toFixed(1)} ms vs ${boundMs.toFixed(1)} ms; goal ≤ ${goal}×) ${verdict(ok, why)}`,
+    `${name}: ${ratio.toFixed(2)}× ${boundName} (${oursMs.toFixed(1)} ${unit} vs ${boundMs.toFixed(1)} ${unit}; goal ≤ ${goal}×) ${verdict(ok, why)}`,
   );
+  return ok;
+}
+
+/**
+ * The longest task of some work, as the browser's long-task observer reports it: it reports only
+ * tasks over 50 ms, so a figure of 0 means that none was over 50 ms.
+ */
+export function reportLongestTask(name: string, longest: number, why: string): boolean {
+  const ok = longest <= 50;
+  const figure = longest === 0 ? 'no task over 50 ms' : `${longest.toFixed(0)} ms`;
+  console.log(`${name}: ${figure} (goal: none over 50 ms) ${verdict(ok, why)}`);
   return ok;
 }
 

@@ -13,7 +13,7 @@ import type { FixtureName } from '@/testing/fixtures';
 
 import { findChromium } from '../../e2e/harness';
 
-import { median, report, reportValue } from './lib';
+import { median, report, reportLongestTask } from './lib';
 
 const FLAGS = [
   '--disable-gpu',
@@ -31,7 +31,6 @@ const ACCOUNTS: [FixtureName, number][] = [
   ['maximal', 3],
   ['photos50', 3],
 ];
-const TASK_GOAL_MS = 50;
 
 interface Sample {
   ms: number;
@@ -74,11 +73,9 @@ async function main(): Promise<void> {
         1.3,
         'the save seals and writes more than the bound, or waits between its steps',
       );
-      reportValue(
+      reportLongestTask(
         `longest task of persist (${name})`,
         longest('save'),
-        'ms',
-        TASK_GOAL_MS,
         `the bound's own longest task is ${longest('saveBound').toFixed(0)} ms: one step of the save runs in a single task`,
       );
       report(
@@ -89,11 +86,9 @@ async function main(): Promise<void> {
         1.3,
         'the opening reads or decodes more than the bound',
       );
-      reportValue(
+      reportLongestTask(
         `longest task of unlock (${name})`,
         longest('open'),
-        'ms',
-        TASK_GOAL_MS,
         `the bound's own longest task is ${longest('openBound').toFixed(0)} ms: decoding and validating the account run in a single task`,
       );
     }

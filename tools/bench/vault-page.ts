@@ -13,7 +13,7 @@ import { MemoryDeviceVault } from '@/platform/testing/deviceVault';
 import { fixture, type FixtureName } from '@/testing/fixtures';
 import { authenticatedHeader } from '@/vault/envelope';
 import { hex } from '@/vault/kdf';
-import { createVaultStorage, VAULT_POINTER } from '@/vault/storage';
+import { createVaultStorage } from '@/vault/storage';
 
 interface EngineBytes {
   toBase64(): string;
@@ -64,7 +64,6 @@ function commit(db: IDBDatabase, work: (store: IDBObjectStore) => void): Promise
 }
 
 async function bench(name: FixtureName, rounds: number) {
-  localStorage.removeItem(VAULT_POINTER);
   const data = fixture(name);
   const keyHex = hex(crypto.randomBytes(32));
   const vault = createVaultStorage({
@@ -73,6 +72,8 @@ async function bench(name: FixtureName, rounds: number) {
     crypto,
     deviceVault: new MemoryDeviceVault(() => keyHex),
   });
+  // The account of the previous figure goes first: a new one is refused while any vault file exists.
+  await vault.removeVault();
   const session = await vault.createVault(data, '', 'pin');
   // What the open account holds after its first save, and what every later save seals: the record
   // as stored (photographs as references to their own files).
@@ -121,10 +122,8 @@ async function bench(name: FixtureName, rounds: number) {
     );
     return dataSchema(JSON.parse(new TextDecoder().decode(plain)), { knownExercises: byId });
   };
-  const open = async () => {
-    const envelope = await vault.readEnvelope();
-    return vault.unlock(envelope!, '', 'pin');
-  };
+  // As a press on the gate does: the description was read when the gate showed, the file is read now.
+  const open = () => vault.unlock(session.envelope, '', 'pin');
 
   const sides = { saveBound, save, openBound, open };
   const samples: Record<keyof typeof sides, { ms: number; longest: number }[]> = {

@@ -39,19 +39,21 @@ async function bench(name: string, data: AccountData): Promise<void> {
     deviceVault: keys,
   });
   const session: VaultSession = await vault.createVault(data, '', 'pin');
+  // What every later save seals: the record as stored, photographs as references to their files.
+  const stored = await vault.persist(data, session);
   const header = new Uint8Array(authenticatedHeader(session.envelope));
   const runs = name === 'typical' ? 7 : 2;
 
-  const envelope: Envelope = (await vault.readEnvelope())!;
+  const envelope: Envelope = await vault.readSealed((await vault.readEnvelope())!);
   const sides = {
     // The least a save does: compact JSON, UTF-8, AES-GCM under the same header, Base64 of the result.
     saveBound: async () => {
-      const plain = new TextEncoder().encode(JSON.stringify(data));
+      const plain = new TextEncoder().encode(JSON.stringify(stored));
       const iv = new Uint8Array(crypto.randomBytes(12));
       const sealed = await subtle.encrypt({ name: 'AES-GCM', iv, additionalData: header }, rawKey, plain);
       return Buffer.concat([iv, new Uint8Array(sealed)]).toString('base64');
     },
-    save: () => vault.persist(data, session),
+    save: () => vault.persist(stored, session),
     // The least an opening does: Base64, AES-GCM, UTF-8, JSON and the validation every opening runs.
     openBound: async () => {
       const all = Buffer.from(envelope.sealed, 'base64');
@@ -62,7 +64,8 @@ async function bench(name: string, data: AccountData): Promise<void> {
       );
       return dataSchema(JSON.parse(new TextDecoder().decode(plain)), { knownExercises: byId });
     },
-    open: () => vault.unlock(envelope, '', 'pin'),
+    // As a press on the gate does: the description is at hand, the file is read again.
+    open: () => vault.unlock(session.envelope, '', 'pin'),
   };
   gc();
   const times = await interleaved(sides, { rounds: 3, runs });

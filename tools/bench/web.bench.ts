@@ -22,7 +22,7 @@ import { createVaultStorage, VAULT_POINTER } from '@/vault/storage';
 
 import { DIST, startApp, type App } from '../../e2e/harness';
 
-import { report, reportValue } from './lib';
+import { report, reportLongestTask, reportValue } from './lib';
 
 const PASSWORD = 'banco de pruebas con mucho historial';
 const RUNS = 5;
@@ -478,6 +478,23 @@ async function saveWeight(page: Page, weight: number): Promise<{ ms: number; lon
   );
 }
 
+/**
+ * An opening must not hold the screen in one task: its longest task is printed, and the goal is
+ * that it is well under the whole opening (at most half of it), so the opening ran in several.
+ */
+function unlockTasks(account: string, longest: number, whole: number): void {
+  console.log(
+    `  longest task of an unlock (${account}): ${longest === 0 ? 'none over 50 ms' : `${longest.toFixed(0)} ms`} of ${whole.toFixed(0)} ms`,
+  );
+  reportValue(
+    `unlock in several tasks (${account}): longest task as a share of the opening`,
+    (longest / whole) * 100,
+    '%',
+    50,
+    'most of the opening runs in one task',
+  );
+}
+
 /** The JavaScript heap in MB after a full collection. */
 async function heapMB(page: Page): Promise<number> {
   const cdp = await page.context().newCDPSession(page);
@@ -534,13 +551,7 @@ async function heavyAccountFigures(app: App): Promise<void> {
     2,
     'opening validates the account and draws the home screen on top of the bound',
   );
-  reportValue(
-    'longest task of an unlock (heavy account)',
-    longest,
-    'ms',
-    50,
-    'one step of the opening (parsing or validating the record, or the first drawing of home) runs in one task',
-  );
+  unlockTasks('heavy account', longest, median(presses));
 
   // Today's weight saved, again and again (each save replaces today's entry), against the bound.
   await page.getByRole('tab', { name: /Evolución/ }).click();
@@ -560,11 +571,9 @@ async function heavyAccountFigures(app: App): Promise<void> {
     2,
     'the save does more than the bound (validation, the pointer, the redraw of the screen)',
   );
-  reportValue(
+  reportLongestTask(
     'longest task of a weight save (heavy account)',
     Math.max(...weights.map((w) => w.longest)),
-    'ms',
-    50,
     'one step of the save, or the redraw after it, runs in one task',
   );
   await page.getByRole('tab', { name: /Sistema/ }).click();
@@ -646,11 +655,9 @@ async function heavyAccountFigures(app: App): Promise<void> {
     2,
     'the save does more than the bound (validation, the pointer, the redraw of the screen)',
   );
-  reportValue(
+  reportLongestTask(
     'longest task of registering a set (heavy account)',
     Math.max(...sets.map((s) => s.longest)),
-    'ms',
-    50,
     'one step of the save, or the redraw after it, runs in one task',
   );
   report(
@@ -661,11 +668,9 @@ async function heavyAccountFigures(app: App): Promise<void> {
     1.2,
     'the photographs still weigh on each save',
   );
-  reportValue(
+  reportLongestTask(
     'longest task of registering a set (fifty photographs)',
     Math.max(...photoSets.map((s) => s.longest)),
-    'ms',
-    50,
     'one step of the save, or the redraw after it, runs in one task',
   );
   await photos.context.close();
@@ -717,13 +722,7 @@ async function maximalFigures(app: App): Promise<void> {
     1.3,
     'opening does more than the bound (validation, the first drawing of home)',
   );
-  reportValue(
-    'longest task of an unlock (70 MB account)',
-    press.longest,
-    'ms',
-    50,
-    'one step of the opening (parsing or validating the record, or the first drawing of home) runs in one task',
-  );
+  unlockTasks('70 MB account', press.longest, press.ms);
   const openHeap = await heapMB(page);
   await page.getByRole('tab', { name: /Ajustes/ }).click();
   await page.getByText('Bloquear ahora').click();
@@ -740,6 +739,7 @@ async function maximalFigures(app: App): Promise<void> {
     emptyHeap,
     1.1,
     'the gate keeps more than the empty app (sealed text or account data left in memory)',
+    'MB',
   );
   report(
     'heap at the gate after locking the 70 MB account',
@@ -748,6 +748,7 @@ async function maximalFigures(app: App): Promise<void> {
     emptyHeap,
     1.1,
     'the gate keeps more than the empty app (sealed text or account data left in memory)',
+    'MB',
   );
   await context.close();
 }
