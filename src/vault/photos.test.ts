@@ -129,6 +129,11 @@ describe('photographs sealed apart', () => {
     expect(stored.photos.map((photo) => photo.data)).toEqual([undefined, undefined]);
     expect(photoFiles(other)).toHaveLength(2);
     await expect(other.vault.readPhoto(stored.photos[1], reviewed.session)).resolves.toBe(photos[1].data);
+
+    // Restored over an account with photographs of its own, only the backup's files remain.
+    const over = await dev.vault.unlock(JSON.parse(text), 'contraseña de la copia larga');
+    const replaced = await dev.vault.restore(over.data, over.session);
+    expect(photoFiles(dev)).toEqual(replaced.photos.map((photo) => photo.file).sort());
   });
 
   it('refuses an account whose pictures together pass the limit, before writing anything', async () => {
@@ -139,6 +144,25 @@ describe('photographs sealed apart', () => {
     const photos = Array.from({ length: 9 }, (_, i) => makePhoto({ id: `p${i}`, data: big }));
     await expect(dev.vault.persist(makeAccount({ photos }), session)).rejects.toThrow(LIMIT_MESSAGE);
     expect(dev.files.names('documents')).toEqual(before);
+  });
+
+  it('counts the pictures in the limit to the byte: a whole account of 70 000 000 bytes is stored, one more is not', async () => {
+    const { dev, session } = await created(makeAccount());
+    const base = makeAccount({ photos: [] });
+    const prefix = 'data:image/jpeg;base64,';
+    const photo = (i: number, length: number) =>
+      makePhoto({ id: `p${i}`, data: prefix + 'A'.repeat(length - prefix.length) });
+    // Nine pictures with their lengths chosen so that the whole account's JSON is exactly the limit.
+    const draft = { ...base, photos: Array.from({ length: 9 }, (_, i) => photo(i, 7_700_000)) };
+    const short = 70_000_000 - Buffer.byteLength(JSON.stringify(draft));
+    const exact = { ...draft, photos: [...draft.photos.slice(0, 8), photo(8, 7_700_000 + short)] };
+    expect(Buffer.byteLength(JSON.stringify(exact))).toBe(70_000_000);
+    const over = { ...draft, photos: [...draft.photos.slice(0, 8), photo(8, 7_700_000 + short + 1)] };
+    await expect(dev.vault.persist(over, session)).rejects.toThrow(LIMIT_MESSAGE);
+    const stored = await dev.vault.persist(exact, session);
+    // Stored apart the record is small; it is the whole account that must fit one backup.
+    expect(stored.photos.every((entry) => entry.file !== undefined)).toBe(true);
+    expect(photoFiles(dev)).toHaveLength(9);
   });
 
   it('leaves no photograph file behind when the account is removed', async () => {

@@ -189,7 +189,18 @@ export function createVaultStorage({
 
   // What is handed out and kept while an account is closed or open: the description, not the text.
   function described(envelope: Envelope, source: { file: string; found: boolean }): Envelope {
-    const description = { ...envelope, sealed: '' };
+    // Built afresh rather than copied: a text JSON.parse gave may be a slice that keeps the whole
+    // file's text (the sealed account) alive for as long as the description lives.
+    const description: Envelope = {
+      format: 'KIRVA',
+      version: 1,
+      mode: envelope.mode === 'device' ? 'device' : 'password',
+      kdf: 'PBKDF2-SHA256',
+      iterations: ITERATIONS,
+      salt: hex(unhex(envelope.salt)),
+      cipher: 'AES-256-GCM',
+      sealed: '',
+    };
     sources.set(description, source);
     return description;
   }
@@ -302,8 +313,10 @@ export function createVaultStorage({
     // Old files last: the previous record, and every photograph the new record no longer names.
     if (previous !== null && previous !== name && isVaultFileName(previous)) await discard(previous);
     const named = new Set(photoFilesOf(record));
-    // The files the previous record named; unknown (a session that never read its record) means all.
-    const before = session.photoFiles ?? (await photoFilesHere().catch(() => []));
+    // The files the previous record named, when this session wrote or read it; otherwise (a restore
+    // over another account, say) every photograph file here, as only the new record's are wanted now.
+    const known = session.photoFiles !== undefined && session.file === previous;
+    const before = known ? session.photoFiles! : await photoFilesHere().catch(() => []);
     for (const file of before) if (!named.has(file)) await discard(file);
     session.envelope = described(next, { file: name, found: false });
     session.file = name;
