@@ -437,19 +437,26 @@ export function createVaultStorage({
     gather,
     readSealed: sealedOf,
 
-    async unlock(given, password, method = 'password') {
-      const envelope = given;
+    async unlock(envelope, password, method = 'password') {
+      if (envelope.mode === 'device' && !deviceVault) throw new Error(DEVICE_NEEDED_TO_OPEN);
+      // The file is read while the key is derived (off the event loop where the engine can), so
+      // reading it again costs the opening little; its failure counts only once the key is there.
+      const reading = sealedOf(envelope).then(
+        (full) => ({ full }),
+        (error: unknown) => ({ error }),
+      );
       let key: AesKey;
       if (envelope.mode === 'device') {
-        if (!deviceVault) throw new Error(DEVICE_NEEDED_TO_OPEN);
-        key = await crypto.importKey(await deviceVault.unlock(method === 'password' ? 'biometric' : method));
+        key = await crypto.importKey(await deviceVault!.unlock(method === 'password' ? 'biometric' : method));
       } else {
         key = await passwordKey(password, envelope.salt);
       }
       let data: AccountData;
       let full: Envelope;
       try {
-        full = await sealedOf(envelope);
+        const read = await reading;
+        if (!('full' in read)) throw read.error;
+        full = read.full;
         data = await openStored(full, key);
       } catch {
         throw new Error(OPEN_FAILED);

@@ -747,7 +747,7 @@ async function maximalFigures(app: App): Promise<void> {
     "the empty app's",
     emptyHeap,
     1.1,
-    'the gate keeps more than the empty app (sealed text or account data left in memory)',
+    'after a lock the page keeps more than an app that never opened an account; no account record is left reachable, the rest is not identified',
     'MB',
   );
   await context.close();
