@@ -9,6 +9,9 @@ const transformIgnorePatterns = [
 ];
 
 module.exports = {
+  // Screen tests drive the real AES-GCM (and, at the gate, PBKDF2) through whole journeys; on a
+  // machine running every suite at once a few of them pass 5 s, which says nothing about the app.
+  testTimeout: 30000,
   projects: [
     {
       displayName: 'logic',
@@ -25,9 +28,6 @@ module.exports = {
       moduleNameMapper,
       transformIgnorePatterns,
       setupFiles: ['<rootDir>/jest.setup.ui.js'],
-      // A screen test drives the real AES-GCM (and, at the gate, PBKDF2) through whole journeys; on a
-      // machine running every suite at once a few of them pass 5 s, which says nothing about the app.
-      testTimeout: 30000,
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
       testPathIgnorePatterns: ['/node_modules/', '/dist/'],
     },

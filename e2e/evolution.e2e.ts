@@ -11,6 +11,7 @@ import {
   completeProfile,
   createAccount,
   decryptStoredAccount,
+  decryptStoredPhoto,
   passNotificationGate,
   typeNumber,
   WAIT,
@@ -29,7 +30,7 @@ const PNG = Buffer.from(
 
 interface Stored {
   weights: { date: number; weight: number; waist?: number }[];
-  photos: { id: string; data: string }[];
+  photos: { id: string; date: number; data?: string; file?: string; size?: number }[];
   profile: { avoid: string[] };
 }
 
@@ -116,8 +117,14 @@ test('weights on three days chart the trend and unlock Cartógrafo; a photograph
   await shot(page, 'photos');
   const withPhoto = (await decryptStoredAccount(page, PASSWORD)) as Stored;
   assert.equal(withPhoto.photos.length, 1);
+  // The record names the photograph's own sealed file; the picture is only in that file.
+  const [entry] = withPhoto.photos;
+  assert.equal(entry.data, undefined);
+  assert.match(entry.file ?? '', /^kirva-photo-[0-9a-f-]+\.txt$/);
+  const picture = await decryptStoredPhoto(page, PASSWORD, { id: entry.id, file: entry.file! });
   // "/9j/" is how the JPEG start-of-image marker reads in Base64.
-  assert.match(withPhoto.photos[0].data, /^data:image\/jpeg;base64,\/9j\/[A-Za-z0-9+/=]+$/);
+  assert.match(picture, /^data:image\/jpeg;base64,\/9j\/[A-Za-z0-9+/=]+$/);
+  assert.equal(entry.size, picture.length);
   // Removed, then taken back with "Deshacer", then removed for good.
   await button(page, 'Eliminar fotografía').click();
   await page.getByRole('img', { name: 'Fotografía del 4/3/2026' }).waitFor({ state: 'detached', ...WAIT });

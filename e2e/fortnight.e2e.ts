@@ -7,7 +7,7 @@ import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { byId } from '../src/catalog';
-import type { AccountData, PlanItem } from '../src/model/types';
+import type { AccountData, PhotoEntry, PlanItem } from '../src/model/types';
 
 import { startApp, type App } from './harness';
 import {
@@ -16,6 +16,7 @@ import {
   completeProfile,
   createAccount,
   decryptStoredAccount,
+  decryptStoredPhoto,
   GATE_LABEL,
   OPEN_FAILED,
   passNotificationGate,
@@ -406,7 +407,16 @@ test('a first fortnight: profile, workouts that answer to feedback, missions, bo
   const restored = (await decryptStoredAccount(other, BACKUP_PASSWORD)) as AccountData;
   assert.equal(restored.sessions.length, 3);
   assert.deepEqual(restored.food, account.food);
-  assert.deepEqual(restored.photos, account.photos);
+  // The photograph travelled inside the backup and is sealed apart again on the new device: the
+  // same photograph under a file of its own there, opening to the same picture.
+  const bare = ({ id, date, size }: PhotoEntry) => ({ id, date, size });
+  assert.deepEqual(restored.photos.map(bare), account.photos.map(bare));
+  assert.notEqual(restored.photos[0].file, account.photos[0].file);
+  const ref = (photo: PhotoEntry) => ({ id: photo.id, file: photo.file! });
+  assert.equal(
+    await decryptStoredPhoto(other, BACKUP_PASSWORD, ref(restored.photos[0])),
+    await decryptStoredPhoto(page, PASSWORD, ref(account.photos[0])),
+  );
 
   assert.deepEqual(app.foreignRequests(), [], 'the app reached beyond 127.0.0.1');
 });

@@ -221,3 +221,34 @@ export function decryptEnvelope(envelope: StoredEnvelope, password: string): unk
 export async function decryptStoredAccount(page: Page, password: string): Promise<unknown> {
   return decryptEnvelope(await storedEnvelope(page), password);
 }
+
+/**
+ * A progress photograph of the stored account, opened in Node from its own file: the same key, its
+ * own nonce, and the envelope's description followed by "|photo|{id}" as associated data.
+ */
+export async function decryptStoredPhoto(
+  page: Page,
+  password: string,
+  photo: { id: string; file: string },
+): Promise<string> {
+  const envelope = await storedEnvelope(page);
+  const { indexed } = await readStorage(page);
+  const sealed = indexed['kirva-files']?.documents?.[photo.file];
+  if (!sealed) throw new Error(`IndexedDB holds no photograph file ${photo.file}`);
+  const header = `KIRVA|1|${envelope.mode}|PBKDF2-SHA256|600000|${envelope.salt}|AES-256-GCM|photo|${photo.id}`;
+  const key = pbkdf2Sync(
+    Buffer.from(password, 'utf8'),
+    Buffer.from(envelope.salt, 'hex'),
+    600_000,
+    32,
+    'sha256',
+  );
+  const nonce = Buffer.from(sealed.slice(0, 16), 'base64');
+  const body = Buffer.from(sealed.slice(16), 'base64');
+  const decipher = createDecipheriv('aes-256-gcm', key, nonce);
+  decipher.setAAD(Buffer.from(header, 'utf8'));
+  decipher.setAuthTag(body.subarray(body.length - 16));
+  return Buffer.concat([decipher.update(body.subarray(0, body.length - 16)), decipher.final()]).toString(
+    'utf8',
+  );
+}

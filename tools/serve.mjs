@@ -1,5 +1,7 @@
 // Serves the static web export as a single-page app on the loopback interface only:
 // known files are sent as they are, every other path gets index.html so the router can resolve it.
+// Where the export holds a brotli or gzip copy of a file (made by web-finish.mjs) and the browser
+// accepts that coding, the copy is sent instead, under the original file's type.
 import { createReadStream } from 'node:fs';
 import { stat } from 'node:fs/promises';
 import { createServer } from 'node:http';
@@ -35,6 +37,38 @@ async function existingFile(base, pathname) {
   return null;
 }
 
+// Preferred first: brotli is the smaller of the two.
+const CODINGS = [
+  ['br', '.br'],
+  ['gzip', '.gz'],
+];
+
+/** The codings an Accept-Encoding header admits (a q of 0 refuses one; "*" admits every other). */
+export function acceptedCodings(header) {
+  const weights = new Map();
+  for (const part of String(header ?? '').split(',')) {
+    const [name, ...params] = part.trim().toLowerCase().split(';');
+    if (!name) continue;
+    const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
+    weights.set(name, q === undefined ? 1 : Number(q.slice(2)));
+  }
+  const admitted = (coding) => {
+    const weight = weights.has(coding) ? weights.get(coding) : weights.get('*');
+    return weight !== undefined && weight > 0;
+  };
+  return CODINGS.filter(([coding]) => admitted(coding));
+}
+
+/** The compressed copy of `file` to send for this request, or the file itself. */
+async function chooseCoding(file, acceptEncoding) {
+  for (const [coding, suffix] of acceptedCodings(acceptEncoding)) {
+    const info = await stat(file + suffix).catch(() => null);
+    if (info?.isFile()) return { path: file + suffix, coding, size: info.size };
+  }
+  const info = await stat(file);
+  return { path: file, coding: null, size: info.size };
+}
+
 /** Starts the server; gives the listening server and its address. */
 export async function serve({ root, port = 0, host = '127.0.0.1' }) {
   const base = resolve(root);
@@ -42,12 +76,18 @@ export async function serve({ root, port = 0, host = '127.0.0.1' }) {
     try {
       const url = new URL(req.url ?? '/', 'http://localhost');
       const file = (await existingFile(base, decodeURIComponent(url.pathname))) ?? join(base, 'index.html');
+      const sent = await chooseCoding(file, req.headers['accept-encoding']);
       res.writeHead(200, {
         'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',
+        'Content-Length': sent.size,
+        ...(sent.coding ? { 'Content-Encoding': sent.coding } : {}),
+        // Caches must keep the coded and the plain answer apart, whichever this one is.
+        Vary: 'Accept-Encoding',
         'Cache-Control': 'no-cache',
         'X-Content-Type-Options': 'nosniff',
       });
-      createReadStream(file).pipe(res);
+      if (req.method === 'HEAD') res.end();
+      else createReadStream(sent.path).pipe(res);
     } catch {
       res.writeHead(400).end();
     }

@@ -1,9 +1,19 @@
 // Finishes the static web export: a strict Content-Security-Policy (nothing but the app's own
-// origin, no eval, no inline code), the page language, the install manifest and the offline cache.
+// origin, no eval, no inline code), the page language, the install manifest, the offline cache and
+// gzip and brotli copies of every text file, made once here so the server never compresses.
 import { createHash } from 'node:crypto';
-import { copyFileSync, existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import {
+  copyFileSync,
+  existsSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import { join, relative, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 const root = join(fileURLToPath(new URL('.', import.meta.url)), '..');
 const dist = join(root, 'dist');
@@ -85,7 +95,11 @@ const manifest = {
 writeFileSync(join(dist, 'manifest.webmanifest'), JSON.stringify(manifest, null, 2) + '\n');
 copyFileSync(join(web, 'register-sw.js'), join(dist, 'register-sw.js'));
 
-// The cache holds every file of the export; its version is the hash of their contents.
+// A second run over the same export must not compress the compressed copies again.
+for (const path of walk(dist)) if (/\.(gz|br)$/.test(path)) rmSync(path);
+
+// The cache holds every file of the export (never the compressed copies: the browser fetches those
+// under the original names); its version is the hash of their contents.
 const files = walk(dist)
   .filter((path) => !path.endsWith('sw.js') && !path.endsWith('metadata.json'))
   .map((path) => '/' + relative(dist, path).split(sep).join('/'))
@@ -99,4 +113,31 @@ const sw = readFileSync(join(web, 'sw.template.js'), 'utf8')
     JSON.stringify(files.map((f) => (f === '/index.html' ? '/index.html' : encodeURI(f)))),
   );
 writeFileSync(join(dist, 'sw.js'), sw);
-console.log(`web export finished: ${files.length} files cached, CSP set`);
+
+// Text compresses to a quarter or less; images and fonts already packed gain nothing worth a copy.
+const COMPRESSIBLE = /\.(html|js|css|json|webmanifest|svg|ttf|otf|map|txt)$/;
+let original = 0;
+let brotli = 0;
+let copies = 0;
+for (const path of walk(dist)) {
+  if (!COMPRESSIBLE.test(path)) continue;
+  const bytes = readFileSync(path);
+  if (bytes.length < 512) continue;
+  const br = brotliCompressSync(bytes, {
+    params: {
+      [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY,
+      [constants.BROTLI_PARAM_SIZE_HINT]: bytes.length,
+    },
+  });
+  const gz = gzipSync(bytes, { level: 9 });
+  // A copy that is not smaller would only cost the server a choice.
+  if (gz.length < bytes.length) writeFileSync(path + '.gz', gz);
+  if (br.length < bytes.length) writeFileSync(path + '.br', br);
+  original += bytes.length;
+  brotli += Math.min(br.length, bytes.length);
+  copies += 1;
+}
+console.log(
+  `web export finished: ${files.length} files cached, CSP set, ${copies} files precompressed ` +
+    `(${(original / 1e6).toFixed(2)} MB, ${(brotli / 1e6).toFixed(2)} MB as brotli)`,
+);

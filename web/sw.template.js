@@ -29,9 +29,11 @@ self.addEventListener('fetch', (event) => {
   if (url.origin !== self.location.origin) return;
   // Every route of the app is the same single page.
   const key = request.mode === 'navigate' ? '/index.html' : url.pathname;
+  // The server answers with brotli or gzip and `Vary: Accept-Encoding`; the cache holds the body the
+  // browser already decoded, so one entry per path serves every request whatever it accepts.
   event.respondWith(
     caches.open(CACHE).then((cache) =>
-      cache.match(key).then(
+      cache.match(key, { ignoreVary: true }).then(
         (hit) =>
           hit ||
           fetch(request).then((response) => {

@@ -108,10 +108,14 @@ const NOT_BOOLEAN = 'Se esperaba verdadero o falso';
 const REPEATED_DAY = 'Día repetido';
 const BAD_VERSION = 'Versión no admitida';
 const BAD_PHOTO = 'Imagen no válida: se esperaba un data URI JPEG, PNG o WebP en Base64';
+const BAD_PHOTO_FILE = 'Archivo de imagen no válido';
 const BAD_COLOR = 'Color no válido: se esperaba "#" y seis dígitos hexadecimales';
 const BAD_DAY_KEY = 'Fecha no válida: se esperaba AAAA-MM-DD';
 const UNREADABLE = 'Valor no legible';
 
+// "data:image/png;base64," and one character.
+const PHOTO_MIN = 23;
+const PHOTO_FILE_FORM = /^kirva-photo-[0-9a-f-]+\.txt$/;
 // One anchored regex beats a char loop over multi-megabyte photos: irregexp scans the class natively.
 const PHOTO_FORM = /^data:image\/(?:jpeg|png|webp);base64,[A-Za-z0-9+/=]+$/;
 const EQUIPMENT_SET: ReadonlySet<unknown> = new Set<string>(EQUIPMENT);
@@ -513,16 +517,25 @@ function readFood(r: Reader, o: Obj): FoodEntry {
 }
 
 function readPhoto(r: Reader, o: Obj): PhotoEntry {
+  const id = identifier(r, o.id, 'id');
+  const date = time(r, o.date, 'date');
   const data = o.data;
+  // Stored apart: the picture is in its own sealed file, checked when that file is opened.
+  if (data === undefined && o.file !== undefined) {
+    const file = o.file;
+    if (typeof file !== 'string' || !PHOTO_FILE_FORM.test(file)) r.fail('file', BAD_PHOTO_FILE);
+    return {
+      id,
+      date,
+      file: typeof file === 'string' ? file : '',
+      size: whole(r, o.size, 'size', PHOTO_MIN, MAX_PHOTO_CHARS),
+    };
+  }
   if (typeof data !== 'string') r.fail('data', data === undefined ? REQUIRED : NOT_TEXT);
   else if (data.length > MAX_PHOTO_CHARS)
     r.fail('data', `Debe tener como máximo ${MAX_PHOTO_CHARS} caracteres`);
   else if (!PHOTO_FORM.test(data)) r.fail('data', BAD_PHOTO);
-  return {
-    id: identifier(r, o.id, 'id'),
-    date: time(r, o.date, 'date'),
-    data: typeof data === 'string' ? data : '',
-  };
+  return { id, date, data: typeof data === 'string' ? data : '' };
 }
 
 function readSettings(r: Reader, o: Obj): AppSettings {
@@ -618,4 +631,39 @@ export function dataSchema(value: unknown, options: SchemaOptions): AccountData 
 /** Reads a decoded profile alone (no cross-field rule): the normalised record, or a `SchemaError`. */
 export function profileSchema(value: unknown, options: SchemaOptions): Profile {
   return run('Perfil no válido', value, options, readProfile);
+}
+
+// The lists of an account with their caps, as `readData` reads them.
+const LIST_CAPS = {
+  sessions: 20000,
+  weights: 20000,
+  claims: 40000,
+  habits: 40000,
+  food: 50000,
+  photos: 50,
+} as const;
+
+/**
+ * Checks a changed account against the stored bounds, looking only at what the change touched:
+ * `previous` passed this check (or `dataSchema`) already, and records are never changed in place,
+ * so every list entry it shares by identity with `next` is known to be valid. Fields outside the
+ * lists are small and always checked, and so are the rules that span fields. Fails like `dataSchema`.
+ */
+export function changedSchema(next: AccountData, previous: AccountData, options: SchemaOptions): void {
+  const sparse: Record<string, unknown> = { ...next };
+  const over: SchemaIssue[] = [];
+  for (const key of Object.keys(LIST_CAPS) as (keyof typeof LIST_CAPS)[]) {
+    const now: readonly unknown[] = next[key];
+    const before: readonly unknown[] = previous[key];
+    if (!Array.isArray(now) || now === before) {
+      if (now === before) sparse[key] = [];
+      continue;
+    }
+    if (now.length > LIST_CAPS[key])
+      over.push({ path: key, message: `Admite como máximo ${LIST_CAPS[key]} elementos` });
+    const known = new Set<unknown>(before);
+    sparse[key] = now.filter((item) => !known.has(item));
+  }
+  if (over.length > 0) throw new SchemaError('Cuenta no válida', over);
+  dataSchema(sparse, options);
 }

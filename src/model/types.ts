@@ -155,10 +155,17 @@ export interface FoodEntry {
   readonly protein: number;
 }
 
+/**
+ * A progress photograph. In a backup, and until it is first saved, it carries its picture as
+ * `data`; once stored on the device the picture lives in a sealed file of its own, `file` names
+ * it and `size` is the length of its data URI, and the picture is read only when shown.
+ */
 export interface PhotoEntry {
   readonly id: string;
   readonly date: Time;
-  readonly data: string;
+  readonly data?: string;
+  readonly file?: string;
+  readonly size?: number;
 }
 
 export interface AppSettings {

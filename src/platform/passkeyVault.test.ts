@@ -1,4 +1,3 @@
-import { decryptPayload, createSealCipher } from '@/vault/envelope';
 import { createVaultStorage } from '@/vault/storage';
 import { makeAccount } from '@/testing/factories';
 
@@ -283,7 +282,7 @@ describe('passkey device vault', () => {
 
     const envelope = (await storage.readEnvelope())!;
     const opened = await storage.unlock(envelope, 'ignorada', 'password');
-    expect(opened.data).toEqual(await decryptPayload(envelope, session.key, createSealCipher(crypto)));
+    expect(opened.data).toEqual(data);
     expect(opened.data.claims).toEqual(['llave-de-acceso']);
 
     client.replaceAuthenticator();

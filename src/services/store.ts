@@ -12,6 +12,8 @@ export function storeDeps(
     // Looked up at each call, so a test that wraps the vault's methods sees the store's writes.
     readEnvelope: () => vault.readEnvelope(),
     persist: (data, session) => vault.persist(data, session),
+    readPhoto: (photo, session) => vault.readPhoto(photo, session),
+    gather: (data, session) => vault.gather(data, session),
     follow: (session) => vault.follow(session),
     settle: (session) => vault.settle(session),
     tabs: tabs ?? undefined,

@@ -68,6 +68,7 @@ export function testServices(overrides: Partial<TestSeams> = {}): TestServices {
     ...overrides,
     now,
   };
-  const { vault, reminders } = wireServices(seams);
+  // Long saves give the loop back in microtasks here: a test that awaits a press then sees them done.
+  const { vault, reminders } = wireServices(seams, { yieldToLoop: () => Promise.resolve() });
   return { ...seams, vault, reminders };
 }

@@ -1,4 +1,5 @@
 import { createReminders } from '@/notify/reminders';
+import type { YieldToLoop } from '@/vault/slices';
 import { createVaultStorage } from '@/vault/storage';
 
 import type { Services } from './types';
@@ -7,7 +8,7 @@ import type { Services } from './types';
 export type Seams = Omit<Services, 'vault' | 'reminders'>;
 
 /** Builds the vault and the reminders over the given seams, the same way for the device and for tests. */
-export function wireServices(seams: Seams): Services {
+export function wireServices(seams: Seams, { yieldToLoop }: { yieldToLoop?: YieldToLoop } = {}): Services {
   const { keyValue, files, crypto, deviceVault, notifications, persistence, now } = seams;
   return {
     ...seams,
@@ -17,6 +18,7 @@ export function wireServices(seams: Seams): Services {
       crypto,
       deviceVault,
       persistence: persistence ?? undefined,
+      yieldToLoop,
     }),
     reminders: createReminders(notifications, now),
   };

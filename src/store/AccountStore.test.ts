@@ -347,7 +347,10 @@ describe('makeTestStore', () => {
     const names = store.files.names('documents');
     expect(names).toHaveLength(1);
     expect(store.files.peek('documents', names[0])).not.toContain('guardado');
-    expect((await store.vault.readEnvelope())?.sealed).toBe(store.envelope?.sealed);
+    // Only the description is kept in memory; the sealed text is read again when it is needed.
+    expect(store.envelope?.sealed).toBe('');
+    const sealed = (await store.vault.readSealed(store.envelope!)).sealed;
+    expect(store.files.peek('documents', names[0])).toContain(sealed);
   });
 
   it('starts closed or in the demonstration', async () => {

@@ -1,7 +1,7 @@
 import { byId } from '@/catalog';
 import { emptyData, newProfile } from '@/model/account';
-import { dataSchema, SchemaError } from '@/model/schema';
-import type { AccountData } from '@/model/types';
+import { changedSchema, SchemaError } from '@/model/schema';
+import type { AccountData, PhotoEntry } from '@/model/types';
 import type { AppStateSource, AppStateValue } from '@/platform/appState.types';
 import type { TabChannel, TabMessage } from '@/platform/tabs.types';
 import type { Envelope } from '@/vault/envelope';
@@ -37,7 +37,12 @@ export interface StoreTimers {
 /** What the store reaches: the two vault operations, the foreground changes and the clock. */
 export interface AccountStoreDeps {
   readEnvelope(): Promise<Envelope | null>;
-  persist(data: AccountData, session: VaultSession): Promise<void>;
+  /** Seals and writes; may give the account as stored (photographs as references), which is then published. */
+  persist(data: AccountData, session: VaultSession): Promise<AccountData | void>;
+  /** The picture of one photograph of the open account (see `VaultStorage.readPhoto`). */
+  readPhoto?(photo: PhotoEntry, session: VaultSession): Promise<string>;
+  /** The whole account with every picture in it (see `VaultStorage.gather`). */
+  gather?(data: AccountData, session: VaultSession): Promise<AccountData>;
   appState: AppStateSource;
   now?: () => number;
   timers?: StoreTimers;
@@ -56,10 +61,11 @@ export type AccountChange = (data: AccountData) => AccountData;
  * Refuses an account that could not be opened again. Screens keep their input within the stored
  * bounds, but a record that slipped past them (a list over its cap after years of use, a value a
  * rule let through) would be sealed and then refused at the next unlock: better to refuse the change.
+ * Only what differs from `previous` (already checked when it was read or written) is looked at.
  */
-function assertOpenable(data: AccountData): void {
+function assertOpenable(data: AccountData, previous: AccountData): void {
   try {
-    dataSchema(data, { knownExercises: byId });
+    changedSchema(data, previous, { knownExercises: byId });
   } catch (error) {
     throw error instanceof SchemaError ? new Error(OUT_OF_BOUNDS) : error;
   }
@@ -192,7 +198,11 @@ export class AccountStore {
   // Queued like an update, so it never runs between another update's read and its write.
   private enqueue<T>(work: () => Promise<T>): Promise<T> {
     const step = this.tail.then(work);
-    this.tail = step.catch(() => {});
+    // The tail keeps neither the failure nor the stored account: a locked store must not hold it.
+    this.tail = step.then(
+      () => undefined,
+      () => undefined,
+    );
     return step;
   }
 
@@ -262,7 +272,7 @@ export class AccountStore {
               ...latest,
               active: lockedWorkout(latest.active!, keepsRunning(latest), this.now()),
             };
-            assertOpenable(paused);
+            assertOpenable(paused, latest);
             await this.deps.persist(paused, session);
             return true;
           });
@@ -299,13 +309,17 @@ export class AccountStore {
    * of the replaced account may be written after it), then it opens, and the other tabs close theirs.
    * When `write` fails, the open account and the stored one stay as they were.
    */
-  restore = async (data: AccountData, session: VaultSession, write: () => Promise<void>): Promise<void> => {
+  restore = async (
+    data: AccountData,
+    session: VaultSession,
+    write: () => Promise<AccountData | void>,
+  ): Promise<void> => {
     this.locks += 1;
     try {
       await this.tail;
-      await this.exclusive(write);
+      const stored = await this.exclusive(write);
       this.tell({ kind: 'restored' });
-      this.open(data, session);
+      this.open(stored ?? data, session);
     } finally {
       this.locks -= 1;
     }
@@ -377,6 +391,26 @@ export class AccountStore {
     this.publish({ data, demo: true });
   };
 
+  /**
+   * The picture of one photograph of the open account: kept in the record until its first save,
+   * afterwards read from its sealed file each time it is shown. Fails while the account is closed.
+   */
+  photo = async (photo: PhotoEntry): Promise<string> => {
+    if (photo.data !== undefined) return photo.data;
+    const session = this.session;
+    if (!session || !this.deps.readPhoto) throw new Error(LOCKED);
+    return this.deps.readPhoto(photo, session);
+  };
+
+  /** The open account with every picture in it, as a backup holds it. */
+  withPhotos = async (): Promise<AccountData> => {
+    const data = this.current;
+    if (!data) throw new Error(LOCKED);
+    const session = this.session;
+    if (!session || !this.deps.gather || data.photos.every((photo) => photo.data !== undefined)) return data;
+    return this.deps.gather(data, session);
+  };
+
   /** Hides the last failure message. */
   clearError = (): void => {
     this.publish({ error: null });
@@ -402,9 +436,9 @@ export class AccountStore {
             throw error;
           }
           const changed = change(latest);
-          assertOpenable(changed);
-          await this.deps.persist(changed, session);
-          return changed;
+          assertOpenable(changed, latest);
+          // What was stored is published: a new photograph then lives in its file, not in memory.
+          return (await this.deps.persist(changed, session)) ?? changed;
         }).catch((error: unknown) => {
           if (followFailed) void this.closeHere();
           throw error;

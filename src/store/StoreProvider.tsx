@@ -51,7 +51,16 @@ export function StoreProvider({ store, children }: { store?: AccountStore; child
 export type StoreValue = StoreSnapshot &
   Pick<
     AccountStore,
-    'refresh' | 'open' | 'update' | 'lock' | 'removeAccount' | 'restore' | 'openDemo' | 'clearError'
+    | 'refresh'
+    | 'open'
+    | 'update'
+    | 'lock'
+    | 'removeAccount'
+    | 'restore'
+    | 'openDemo'
+    | 'clearError'
+    | 'photo'
+    | 'withPhotos'
   >;
 
 /** The account store of the surrounding StoreProvider; redraws on every change of its values. */
@@ -70,6 +79,8 @@ export function useStore(): StoreValue {
       restore: store.restore,
       openDemo: store.openDemo,
       clearError: store.clearError,
+      photo: store.photo,
+      withPhotos: store.withPhotos,
     }),
     [snapshot, store],
   );

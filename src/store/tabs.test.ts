@@ -54,7 +54,7 @@ async function browser(data: AccountData, now: () => number = () => FIXED_NOW) {
     await store.refresh();
     // Unlocking with a password needs the key derivation; the tests hold the key itself instead.
     const envelope = store.envelope!;
-    const account = await decryptPayload(envelope, key, createSealCipher(crypto));
+    const account = await decryptPayload(await vault.readSealed(envelope), key, createSealCipher(crypto));
     store.open(account, { key, envelope, file: keyValue.entries.get(VAULT_POINTER) });
     await store.idle();
     return { store, vault, appState };
@@ -62,7 +62,11 @@ async function browser(data: AccountData, now: () => number = () => FIXED_NOW) {
 
   async function stored(): Promise<AccountData> {
     const vault = createVaultStorage({ keyValue, files, crypto, deviceVault: null });
-    return decryptPayload((await vault.readEnvelope())!, key, createSealCipher(crypto));
+    return decryptPayload(
+      await vault.readSealed((await vault.readEnvelope())!),
+      key,
+      createSealCipher(crypto),
+    );
   }
 
   return { tab, stored, keyValue, files, tabs };

@@ -21,7 +21,7 @@ import type {
 } from '@/model/types';
 import { seeded, type Random } from './random';
 
-export type FixtureName = 'typical' | 'heavy' | 'maximal';
+export type FixtureName = 'typical' | 'heavy' | 'maximal' | 'photos50';
 
 /** The sealing limit on an account's JSON text, in UTF-8 bytes. */
 export const PLAINTEXT_LIMIT = 70_000_000;
@@ -363,6 +363,22 @@ function buildMaximal(): AccountData {
   return data;
 }
 
+function buildFiftyPhotos(): AccountData {
+  // The heavy account itself with fifty photographs of equal size filling it up to the limit, so
+  // that it differs from the heavy account only by its photographs.
+  const base = generate(HEAVY);
+  const baseBytes = utf8Length(JSON.stringify(base));
+  const perPhotoOverhead = utf8Length(JSON.stringify({ id: 'photo-50', date: base.created, data: '' })) + 1;
+  const room = PLAINTEXT_LIMIT - 100_000 - baseBytes;
+  const length = Math.min(PHOTO_MAX, Math.floor((room / 50 - perPhotoOverhead) / 4) * 4);
+  const rng = seeded(50);
+  const photos: PhotoEntry[] = [];
+  for (let i = 0; i < 50; i++) {
+    photos.push({ id: `photo-${i + 1}`, date: base.created + i * 7 * DAY, data: makePhotoData(rng, length) });
+  }
+  return { ...base, photos };
+}
+
 const builders: Record<FixtureName, () => AccountData> = {
   typical: () =>
     generate({
@@ -382,6 +398,7 @@ const builders: Record<FixtureName, () => AccountData> = {
     }),
   heavy: () => generate(HEAVY),
   maximal: buildMaximal,
+  photos50: buildFiftyPhotos,
 };
 
 /** Builds the named fixture afresh, bypassing the cache; for checking that generation is deterministic. */
@@ -393,7 +410,7 @@ const cache = new Map<FixtureName, AccountData>();
 const jsonCache = new Map<FixtureName, string>();
 
 /** The named fixture account, built on first use and shared afterwards. */
-function fixture(name: FixtureName): AccountData {
+export function fixture(name: FixtureName): AccountData {
   let data = cache.get(name);
   if (data === undefined) {
     data = builders[name]();
@@ -415,6 +432,11 @@ export function heavyAccount(): AccountData {
 /** The heavy volume plus full-size photographs, just under the 70 000 000-byte plaintext limit. */
 export function maximalAccount(): AccountData {
   return fixture('maximal');
+}
+
+/** The heavy account with fifty photographs of about 1.2 MB each, just under the limit. */
+export function fiftyPhotosAccount(): AccountData {
+  return fixture('photos50');
 }
 
 /** The JSON text of a fixture, as it would be sealed; cached like the fixture itself. */

@@ -101,7 +101,7 @@ export function holdNextWrite(store: TestAccountStore) {
   held.add(store);
   jest.spyOn(store.vault, 'persist').mockImplementationOnce(
     (data, session) =>
-      new Promise<void>((resolve, reject) => {
+      new Promise<AccountData>((resolve, reject) => {
         release = () => act(async () => persist(data, session).then(resolve, reject));
         fail = (error) => act(async () => reject(error));
       }),

@@ -5,7 +5,8 @@ import type { AesKey, CryptoProvider } from '@/platform/crypto.types';
 
 import { chooseBase64 } from './base64';
 import { ITERATIONS } from './kdf';
-import { utf8Decode, utf8Encode } from './utf8';
+import { jsonPieces, unsliced, type Slicer } from './slices';
+import { utf8Decode, utf8Encode, utf8EncodePieces } from './utf8';
 
 /** Where the account key comes from: a password, or the phone's device key. */
 export type EnvelopeMode = 'password' | 'device';
@@ -30,6 +31,14 @@ export interface SealCipher {
   decrypt(sealed: string, key: AesKey, aad: Uint8Array): Promise<Uint8Array>;
 }
 
+/** A `SealCipher` that can also give the event loop back while it encodes and decodes Base64. */
+export interface SlicedSealCipher extends SealCipher {
+  /** `encrypt`, with the Base64 written in slices, giving the loop back between them when due. */
+  encryptSliced(plaintext: Uint8Array, key: AesKey, aad: Uint8Array, slicer: Slicer): Promise<string>;
+  /** `decrypt`, with the Base64 read in slices, giving the loop back between them when due. */
+  decryptSliced(sealed: string, key: AesKey, aad: Uint8Array, slicer: Slicer): Promise<Uint8Array>;
+}
+
 /** The largest envelope text read. */
 export const MAX_ENVELOPE_CHARS = 100000000;
 /** The largest account, as UTF-8 bytes of its compact JSON. */
@@ -43,6 +52,9 @@ const NONCE_BYTES = 12;
 const TAG_BYTES = 16;
 // 12 nonce bytes are exactly 16 Base64 characters without padding, so the two parts encode apart.
 const NONCE_CHARS = 16;
+// About a megabyte of Base64 per slice: a few milliseconds even in the JavaScript codec's worst case.
+const BASE64_SLICE_BYTES = 3 * 256 * 1024;
+const BASE64_SLICE_CHARS = 4 * 256 * 1024;
 
 /** A `parseEnvelope` refusal: the fields that break their rule. */
 export class EnvelopeError extends Error {
@@ -56,9 +68,44 @@ export class EnvelopeError extends Error {
  * The SealCipher over a cryptographic provider: the nonce comes from its secure random source, and
  * the Base64 from its native codec where it has one (else the engine's, else JavaScript).
  */
-export function createSealCipher(crypto: CryptoProvider): SealCipher {
+export function createSealCipher(crypto: CryptoProvider): SlicedSealCipher {
   const { codec } = chooseBase64(crypto.base64);
   return {
+    async encryptSliced(plaintext, key, aad, slicer) {
+      const nonce = crypto.randomBytes(NONCE_BYTES);
+      const sealed = await crypto.encrypt(key, nonce, plaintext, aad);
+      const parts = [codec.encode(nonce)];
+      // Whole groups of three bytes encode apart into whole groups of four characters.
+      for (let at = 0; at < sealed.length; at += BASE64_SLICE_BYTES) {
+        parts.push(codec.encode(sealed.subarray(at, at + BASE64_SLICE_BYTES)));
+        if (slicer.due()) await slicer.pause();
+      }
+      return parts.join('');
+    },
+    async decryptSliced(sealed, key, aad, slicer) {
+      if (sealed.length < NONCE_CHARS) throw new Error('Datos cifrados incompletos.');
+      const nonce = codec.decode(sealed.slice(0, NONCE_CHARS));
+      const text = sealed.length - NONCE_CHARS;
+      if (text % 4 !== 0) throw new Error('Datos cifrados dañados.');
+      const padding = sealed.endsWith('==') ? 2 : sealed.endsWith('=') ? 1 : 0;
+      const body = new Uint8Array((text / 4) * 3 - padding);
+      let at = 0;
+      for (let from = NONCE_CHARS; from < sealed.length; from += BASE64_SLICE_CHARS) {
+        const bytes = codec.decode(sealed.slice(from, from + BASE64_SLICE_CHARS));
+        // Padding may only close the text; inside a slice it would shift every byte after it.
+        if (
+          at + bytes.length > body.length ||
+          (from + BASE64_SLICE_CHARS < sealed.length && bytes.length !== (BASE64_SLICE_CHARS / 4) * 3)
+        ) {
+          throw new Error('Datos cifrados dañados.');
+        }
+        body.set(bytes, at);
+        at += bytes.length;
+        if (slicer.due()) await slicer.pause();
+      }
+      if (at !== body.length || body.length < TAG_BYTES) throw new Error('Datos cifrados incompletos.');
+      return crypto.decrypt(key, nonce, body, aad);
+    },
     async encrypt(plaintext, key, aad) {
       const nonce = crypto.randomBytes(NONCE_BYTES);
       const sealed = await crypto.encrypt(key, nonce, plaintext, aad);
@@ -170,3 +217,51 @@ export async function decryptPayload(
     plaintext.fill(0);
   }
 }
+
+/**
+ * The UTF-8 bytes of a record's compact JSON, written in pieces and encoded piece by piece with
+ * the loop given back between them when due; the same bytes as `utf8Encode(JSON.stringify(record))`. Refused
+ * above the plaintext limit; the caller wipes the bytes.
+ */
+export async function encodeSliced(record: object, slicer: Slicer = unsliced): Promise<Uint8Array> {
+  const pieces = await jsonPieces(record, slicer);
+  let units = 0;
+  for (const piece of pieces) units += piece.length;
+  if (units > MAX_PLAINTEXT_BYTES) throw new Error(LIMIT_MESSAGE);
+  return utf8EncodePieces(pieces, slicer);
+}
+
+/** Seals encoded account bytes into a copy of `envelope`, the Base64 written in slices. */
+export async function sealSliced(
+  plaintext: Uint8Array,
+  envelope: Envelope,
+  key: AesKey,
+  cipher: SlicedSealCipher,
+  slicer: Slicer = unsliced,
+): Promise<Envelope> {
+  const sealed = await cipher.encryptSliced(plaintext, key, authenticatedHeader(envelope), slicer);
+  return ordered(envelope, sealed);
+}
+
+/**
+ * The decoded JSON value of an envelope, opened in slices (not yet validated: the caller decides how).
+ * The decrypted bytes are wiped before returning.
+ */
+export async function openSliced(
+  envelope: Envelope,
+  key: AesKey,
+  cipher: SlicedSealCipher,
+  slicer: Slicer = unsliced,
+): Promise<unknown> {
+  const plaintext = await cipher.decryptSliced(envelope.sealed, key, authenticatedHeader(envelope), slicer);
+  try {
+    const text = utf8Decode(plaintext);
+    if (slicer.due()) await slicer.pause();
+    return JSON.parse(text);
+  } finally {
+    plaintext.fill(0);
+  }
+}
+
+/** The message of an account above the size limit. */
+export const SIZE_LIMIT_MESSAGE = LIMIT_MESSAGE;

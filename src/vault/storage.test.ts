@@ -54,7 +54,7 @@ async function relaunch(dev: Device, session: VaultSession): Promise<AccountData
   const fresh = createVaultStorage({ ...dev, crypto, deviceVault: null });
   const envelope = await fresh.readEnvelope();
   if (!envelope) throw new Error('no account stored');
-  return decryptPayload(envelope, session.key, cipher);
+  return decryptPayload(await fresh.readSealed(envelope), session.key, cipher);
 }
 
 const failure = (promise: Promise<unknown>) =>

@@ -1,4 +1,6 @@
-import type { AccountData } from '@/model/types';
+import { byId } from '@/catalog';
+import { dataSchema } from '@/model/schema';
+import type { AccountData, PhotoEntry } from '@/model/types';
 import type { AesKey, CryptoProvider } from '@/platform/crypto.types';
 import type { DeviceMethod, DeviceVault } from '@/platform/deviceVault.types';
 import type { FileStore } from '@/platform/files.types';
@@ -7,14 +9,20 @@ import type { StoragePersistence } from '@/platform/storagePersistence.types';
 
 import {
   createSealCipher,
-  decryptPayload,
+  encodeSliced,
   encryptPayload,
   envelopeText,
+  MAX_PLAINTEXT_BYTES,
+  openSliced,
   parseEnvelope,
+  sealSliced,
+  SIZE_LIMIT_MESSAGE,
   type Envelope,
   type EnvelopeMode,
 } from './envelope';
 import { deriveKey, hex, ITERATIONS, passwordError, unhex } from './kdf';
+import { isPhotoFileName, openPhoto, photoFileName, sealPhoto } from './photos';
+import { engineYield, Slicer, type YieldToLoop } from './slices';
 
 /** The key-value entry that names the current vault file. */
 export const VAULT_POINTER = 'kirva.vault.v1';
@@ -32,16 +40,24 @@ const NO_SPACE = 'No hay espacio suficiente en este dispositivo. No se ha cambia
 const CLOSED_ELSEWHERE =
   'La cuenta se ha cerrado o sustituido en otra pestaña. Vuelve a abrirla para seguir.';
 const REMOVAL_INCOMPLETE = 'No se pudo borrar la cuenta por completo. Vuelve a intentarlo.';
+const PHOTO_UNREADABLE = 'No se pudo abrir la fotografía.';
+const PHOTOS_NEEDED = 'Las fotografías de la cuenta no están disponibles para la copia.';
 
 /** How a new account is protected: a password, or the phone's own PIN or biometrics. */
 export type VaultMethod = 'password' | DeviceMethod;
 
-/** The open account's handle: its key, and the envelope of the file the pointer names now. */
+/**
+ * The open account's handle: its key, and the envelope of the file the pointer names now. Once the
+ * account is stored or opened the envelope is its description alone (`sealed` empty): the sealed
+ * text is read again when it is needed rather than kept in memory.
+ */
 export interface VaultSession {
   readonly key: AesKey;
   envelope: Envelope;
   /** The vault file `envelope` was read from or written to; absent for a backup not yet restored. */
   file?: string;
+  /** The photograph files the session's record names; absent while unknown. */
+  photoFiles?: readonly string[];
 }
 
 /** What the vault storage reaches. */
@@ -52,18 +68,30 @@ export interface VaultDeps {
   deviceVault: DeviceVault | null;
   /** Asked to keep the data when an account is created or restored; absent where nothing may clear it. */
   persistence?: StoragePersistence;
+  /** How long work gives the event loop back between its slices; the engine's cheapest turn by default. */
+  yieldToLoop?: YieldToLoop;
 }
 
 /** The device's one stored account, its keys and its backups. */
 export interface VaultStorage {
   /** Whether this build has the device-key component. */
   deviceAvailable(): boolean;
-  /** The stored envelope, or null when no account is stored. */
+  /** The stored envelope's description (its `sealed` left out), or null when no account is stored. */
   readEnvelope(): Promise<Envelope | null>;
   /** Makes, writes and opens a new account protected by a password or the phone. */
   createVault(data: AccountData, password: string, method: VaultMethod): Promise<VaultSession>;
-  /** Writes the account as a new file, then switches the pointer, then deletes the old file. */
-  persist(data: AccountData, session: VaultSession): Promise<void>;
+  /**
+   * Writes the account: a sealed file for every photograph not yet stored apart and a new record
+   * file, then switches the pointer, then deletes the old record and the photograph files it no
+   * longer names. Gives the account as stored (photographs as references).
+   */
+  persist(data: AccountData, session: VaultSession): Promise<AccountData>;
+  /** The full stored envelope, sealed text included, of a description `readEnvelope` gave. */
+  readSealed(envelope: Envelope): Promise<Envelope>;
+  /** The data URI of one photograph of the session's account, read and opened from its file. */
+  readPhoto(photo: PhotoEntry, session: VaultSession): Promise<string>;
+  /** The whole account with every photograph's picture in it, as a backup holds it. */
+  gather(data: AccountData, session: VaultSession): Promise<AccountData>;
   /** Opens an envelope; the password is ignored for device-bound ones. */
   unlock(
     envelope: Envelope,
@@ -74,8 +102,8 @@ export interface VaultStorage {
   makeBackup(data: AccountData, password: string): Promise<string>;
   /** Deletes the stored account, every vault file and the device key. */
   removeVault(): Promise<void>;
-  /** Writes a reviewed backup as the device's account and asks that the data be kept. */
-  restore(data: AccountData, session: VaultSession): Promise<void>;
+  /** Writes a reviewed backup as the device's account and asks that the data be kept; gives it as stored. */
+  restore(data: AccountData, session: VaultSession): Promise<AccountData>;
   /**
    * When another tab has saved since this session last read or wrote, reads that file with the
    * session's key, moves the session on and gives its account; null when the session is current.
@@ -125,8 +153,10 @@ export function createVaultStorage({
   crypto,
   deviceVault,
   persistence,
+  yieldToLoop = engineYield(),
 }: VaultDeps): VaultStorage {
   const cipher = createSealCipher(crypto);
+  const slicer = () => new Slicer(yieldToLoop);
   // Which file each envelope handed out came from, and which were found without the pointer.
   const sources = new WeakMap<Envelope, { file: string; found: boolean }>();
 
@@ -155,6 +185,28 @@ export function createVaultStorage({
 
   async function readFile(name: string): Promise<Envelope> {
     return parseEnvelope(await files.readText(DOCUMENTS, name));
+  }
+
+  // What is handed out and kept while an account is closed or open: the description, not the text.
+  function described(envelope: Envelope, source: { file: string; found: boolean }): Envelope {
+    // Built afresh rather than copied: a text JSON.parse gave may be a slice that keeps the whole
+    // file's text (the sealed account) alive for as long as the description lives.
+    const description: Envelope = {
+      format: 'KIRVA',
+      version: 1,
+      mode: envelope.mode === 'device' ? 'device' : 'password',
+      kdf: 'PBKDF2-SHA256',
+      iterations: ITERATIONS,
+      salt: hex(unhex(envelope.salt)),
+      cipher: 'AES-256-GCM',
+      sealed: '',
+    };
+    sources.set(description, source);
+    return description;
+  }
+
+  async function photoFilesHere(): Promise<string[]> {
+    return (await files.list(DOCUMENTS)).filter(isPhotoFileName);
   }
 
   // A pointer that is lost or broken must not hide an account whose file is still here.
@@ -206,17 +258,45 @@ export function createVaultStorage({
   // A full disk is told as such: the user can make room, and nothing of the account has changed.
   const told = (error: unknown): unknown => (isNoSpace(error) ? new Error(NO_SPACE) : error);
 
-  async function persist(data: AccountData, session: VaultSession): Promise<void> {
-    const next = await encryptPayload(data, session.envelope, session.key, cipher);
+  async function persist(data: AccountData, session: VaultSession): Promise<AccountData> {
+    const slices = slicer();
+    // Photographs not yet stored apart get a file of their own; the others keep theirs.
+    const fresh: { photo: PhotoEntry; data: string; file: string }[] = [];
+    const photos = data.photos.map((photo): PhotoEntry => {
+      if (photo.data === undefined) return photo;
+      const file = photoFileName(crypto.randomUUID());
+      fresh.push({ photo, data: photo.data, file });
+      return { id: photo.id, date: photo.date, file, size: photo.data.length };
+    });
+    const record: AccountData = fresh.length > 0 ? { ...data, photos } : data;
+    const plaintext = await encodeSliced(record, slices);
+    let next: Envelope;
+    try {
+      // The whole account, photographs included, must still fit one backup.
+      if (wholeBytes(plaintext.length, record.photos) > MAX_PLAINTEXT_BYTES)
+        throw new Error(SIZE_LIMIT_MESSAGE);
+      next = await sealSliced(plaintext, session.envelope, session.key, cipher, slices);
+    } finally {
+      plaintext.fill(0);
+    }
     const text = envelopeText(next);
     const previous = await keyValue.read(VAULT_POINTER);
     const name = `kirva-vault-${crypto.randomUUID()}.json`;
     if (!isVaultFileName(name)) throw new Error('No se pudo elegir un nombre para la cuenta.');
+    // New files first: every photograph, then the record that names them.
+    const written: string[] = [];
     try {
+      for (const { photo, data: picture, file } of fresh) {
+        const sealed = await sealPhoto(picture, photo.id, session.envelope, session.key, cipher, slices);
+        written.push(file);
+        await files.create(DOCUMENTS, file);
+        await files.writeText(DOCUMENTS, file, sealed);
+      }
+      written.push(name);
       await files.create(DOCUMENTS, name);
       await files.writeText(DOCUMENTS, name, text);
     } catch (error) {
-      await discard(name);
+      for (const file of written) await discard(file);
       throw told(error);
     }
     try {
@@ -227,13 +307,76 @@ export function createVaultStorage({
         (value) => value === name,
         () => null,
       );
-      if (landed === false) await discard(name);
+      if (landed === false) for (const file of written) await discard(file);
       if (landed !== true) throw told(error);
     }
+    // Old files last: the previous record, and every photograph the new record no longer names.
     if (previous !== null && previous !== name && isVaultFileName(previous)) await discard(previous);
-    session.envelope = next;
+    const named = new Set(photoFilesOf(record));
+    // The files the previous record named, when this session wrote or read it; otherwise (a restore
+    // over another account, say) every photograph file here, as only the new record's are wanted now.
+    const known = session.photoFiles !== undefined && session.file === previous;
+    const before = known ? session.photoFiles! : await photoFilesHere().catch(() => []);
+    for (const file of before) if (!named.has(file)) await discard(file);
+    session.envelope = described(next, { file: name, found: false });
     session.file = name;
-    sources.set(next, { file: name, found: false });
+    session.photoFiles = [...named];
+    return record;
+  }
+
+  async function readPhoto(photo: PhotoEntry, session: VaultSession): Promise<string> {
+    if (photo.data !== undefined) return photo.data;
+    if (photo.file === undefined || !isPhotoFileName(photo.file)) throw new Error(PHOTO_UNREADABLE);
+    try {
+      const text = await files.readText(DOCUMENTS, photo.file);
+      return await openPhoto(text, photo.id, session.envelope, session.key, cipher, slicer());
+    } catch {
+      throw new Error(PHOTO_UNREADABLE);
+    }
+  }
+
+  async function gather(data: AccountData, session: VaultSession): Promise<AccountData> {
+    if (data.photos.every((photo) => photo.data !== undefined)) return data;
+    const photos: PhotoEntry[] = [];
+    for (const photo of data.photos) {
+      photos.push({ id: photo.id, date: photo.date, data: await readPhoto(photo, session) });
+    }
+    return { ...data, photos };
+  }
+
+  // Opens a stored envelope in slices and validates it: the sealed text is dropped right after.
+  async function openStored(envelope: Envelope, key: AesKey): Promise<AccountData> {
+    const slices = slicer();
+    const value = await openSliced(envelope, key, cipher, slices);
+    if (slices.due()) await slices.pause();
+    return dataSchema(value, { knownExercises: byId });
+  }
+
+  // A description handed out earlier: its file is read again, or the pointer's when that one is gone.
+  async function sealedOf(envelope: Envelope): Promise<Envelope> {
+    if (envelope.sealed !== '') return envelope;
+    const source = sources.get(envelope);
+    const same = (other: Envelope) => other.salt === envelope.salt && other.mode === envelope.mode;
+    if (source) {
+      try {
+        const full = await readFile(source.file);
+        if (same(full)) {
+          sources.set(full, source);
+          return full;
+        }
+      } catch {
+        // moved on since: read what the pointer names now
+      }
+    }
+    const pointer = await keyValue.read(VAULT_POINTER);
+    if (pointer !== null && isVaultFileName(pointer)) {
+      const full = await readFile(pointer);
+      if (same(full)) {
+        sources.set(full, { file: pointer, found: false });
+        return full;
+      }
+    }
+    throw new Error(OPEN_FAILED);
   }
 
   async function askToKeep(): Promise<void> {
@@ -245,20 +388,22 @@ export function createVaultStorage({
 
     async readEnvelope() {
       const pointer = await keyValue.read(VAULT_POINTER);
-      if (pointer === null || pointer === '') return findWithoutPointer(null);
+      const found = async (except: string | null) => {
+        const envelope = await findWithoutPointer(except);
+        return envelope ? described(envelope, sources.get(envelope)!) : null;
+      };
+      if (pointer === null || pointer === '') return found(null);
       if (!isVaultFileName(pointer)) {
-        const found = await findWithoutPointer(null);
-        if (found) return found;
+        const other = await found(null);
+        if (other) return other;
         throw new Error(INVALID_POINTER);
       }
       try {
-        const envelope = await readFile(pointer);
-        sources.set(envelope, { file: pointer, found: false });
-        return envelope;
+        return described(await readFile(pointer), { file: pointer, found: false });
       } catch (error) {
         // The pointer's own failure is what the user hears when no other file holds an account.
-        const found = await findWithoutPointer(pointer);
-        if (found) return found;
+        const other = await found(pointer);
+        if (other) return other;
         throw error;
       }
     },
@@ -288,29 +433,56 @@ export function createVaultStorage({
     },
 
     persist,
+    readPhoto,
+    gather,
+    readSealed: sealedOf,
 
     async unlock(envelope, password, method = 'password') {
+      if (envelope.mode === 'device' && !deviceVault) throw new Error(DEVICE_NEEDED_TO_OPEN);
+      // The file is read while the key is derived (off the event loop where the engine can), so
+      // reading it again costs the opening little; its failure counts only once the key is there.
+      const reading = sealedOf(envelope).then(
+        (full) => ({ full }),
+        (error: unknown) => ({ error }),
+      );
       let key: AesKey;
       if (envelope.mode === 'device') {
-        if (!deviceVault) throw new Error(DEVICE_NEEDED_TO_OPEN);
-        key = await crypto.importKey(await deviceVault.unlock(method === 'password' ? 'biometric' : method));
+        key = await crypto.importKey(await deviceVault!.unlock(method === 'password' ? 'biometric' : method));
       } else {
         key = await passwordKey(password, envelope.salt);
       }
       let data: AccountData;
+      let full: Envelope;
       try {
-        data = await decryptPayload(envelope, key, cipher);
+        const read = await reading;
+        if (!('full' in read)) throw read.error;
+        full = read.full;
+        data = await openStored(full, key);
       } catch {
         throw new Error(OPEN_FAILED);
       }
-      const source = sources.get(envelope) ?? (await locate(envelope));
-      if (source?.found) return newestFound({ data, session: { key, envelope, file: source.file } });
-      return { data, session: { key, envelope, file: source?.file } };
+      const source = sources.get(full) ?? (await locate(full));
+      // A description handed in stays the session's own (its identity tells the store nothing changed).
+      let kept = full;
+      if (source && envelope.sealed === '') {
+        sources.set(envelope, source);
+        kept = envelope;
+      } else if (source) kept = described(full, source);
+      const session: VaultSession = {
+        key,
+        envelope: kept,
+        file: source?.file,
+        photoFiles: photoFilesOf(data),
+      };
+      if (source?.found) return newestFound({ data, session });
+      return { data, session };
     },
 
     async makeBackup(data, password) {
       const problem = passwordError(password);
       if (problem) throw new Error(problem);
+      // A backup travels alone: it must hold every picture, never a file of this device.
+      if (data.photos.some((photo) => photo.data === undefined)) throw new Error(PHOTOS_NEEDED);
       const envelope = description('password');
       const key = await passwordKey(password, envelope.salt);
       return envelopeText(await encryptPayload(data, envelope, key, cipher));
@@ -321,13 +493,17 @@ export function createVaultStorage({
       await keyValue.remove(VAULT_POINTER);
       // Every vault file, not only the pointer's: a save cut short leaves an older, still readable copy.
       for (const name of await vaultFiles()) await discard(name);
-      if ((await vaultFiles()).length > 0) throw new Error(REMOVAL_INCOMPLETE);
+      for (const name of await photoFilesHere()) await discard(name);
+      if ((await vaultFiles()).length > 0 || (await photoFilesHere()).length > 0) {
+        throw new Error(REMOVAL_INCOMPLETE);
+      }
       if (deviceVault) await deviceVault.remove();
     },
 
     async restore(data, session) {
-      await persist(data, session);
+      const stored = await persist(data, session);
       await askToKeep();
+      return stored;
     },
 
     async follow(session) {
@@ -342,13 +518,13 @@ export function createVaultStorage({
         if (envelope.salt !== session.envelope.salt || envelope.mode !== session.envelope.mode) {
           throw new Error(CLOSED_ELSEWHERE);
         }
-        data = await decryptPayload(envelope, session.key, cipher);
+        data = await openStored(envelope, session.key);
       } catch {
         throw new Error(CLOSED_ELSEWHERE);
       }
-      session.envelope = envelope;
+      session.envelope = described(envelope, { file: pointer, found: false });
       session.file = pointer;
-      sources.set(envelope, { file: pointer, found: false });
+      session.photoFiles = photoFilesOf(data);
       return data;
     },
 
@@ -364,6 +540,11 @@ export function createVaultStorage({
       }
       for (const name of await vaultFiles()) {
         if (name !== own) await discard(name);
+      }
+      // Photograph files no record names: left by a save cut short after writing them.
+      if (session.photoFiles !== undefined) {
+        const named = new Set(session.photoFiles);
+        for (const name of await photoFilesHere()) if (!named.has(name)) await discard(name);
       }
       const source = sources.get(session.envelope);
       if (source) source.found = false;
@@ -386,10 +567,13 @@ export function createVaultStorage({
       try {
         const envelope = await readFile(name);
         if (envelope.salt !== opened.session.envelope.salt) continue;
-        const data = await decryptPayload(envelope, opened.session.key, cipher);
+        const data = await openStored(envelope, opened.session.key);
         if (lastMoment(data) > lastMoment(best.data)) {
-          sources.set(envelope, { file: name, found: true });
-          best = { data, session: { key: opened.session.key, envelope, file: name } };
+          const kept = described(envelope, { file: name, found: true });
+          best = {
+            data,
+            session: { key: opened.session.key, envelope: kept, file: name, photoFiles: photoFilesOf(data) },
+          };
         }
       } catch {
         // not a copy of this account
@@ -397,4 +581,25 @@ export function createVaultStorage({
     }
     return best;
   }
+}
+
+/** The photograph files an account's record names. */
+function photoFilesOf(data: AccountData): string[] {
+  const names: string[] = [];
+  for (const photo of data.photos)
+    if (photo.file !== undefined && photo.data === undefined) names.push(photo.file);
+  return names;
+}
+
+/**
+ * The UTF-8 size of the whole account as a backup holds it, from its record's size: each reference
+ * `"file":"…","size":n` stands for `"data":"…"` of n characters (a data URI is ASCII).
+ */
+function wholeBytes(recordBytes: number, photos: readonly PhotoEntry[]): number {
+  let bytes = recordBytes;
+  for (const photo of photos) {
+    if (photo.data !== undefined || photo.file === undefined || photo.size === undefined) continue;
+    bytes += photo.size - photo.file.length - 8 - String(photo.size).length;
+  }
+  return bytes;
 }

@@ -113,3 +113,49 @@ export function jsUtf8Decode(bytes: Uint8Array): string {
   flush();
   return parts.join('');
 }
+
+/**
+ * The UTF-8 bytes of texts laid end to end, encoded one piece at a time, giving the loop back between pieces when `slicer` says so.
+ * The buffer starts at one byte per code unit and grows only for what does not fit; a buffer left
+ * behind by growing is wiped, as the bytes are an account's plaintext.
+ */
+export async function utf8EncodePieces(
+  pieces: readonly string[],
+  slicer: { due(): boolean; pause(): Promise<void> },
+): Promise<Uint8Array> {
+  let total = 0;
+  for (const piece of pieces) total += piece.length;
+  let out = new Uint8Array(total);
+  let at = 0;
+  const grow = (needed: number) => {
+    const bigger = new Uint8Array(Math.max(needed, out.length + (out.length >> 3)));
+    bigger.set(out.subarray(0, at));
+    out.fill(0);
+    out = bigger;
+  };
+  let unitsBefore = 0;
+  for (let index = 0; index < pieces.length; index += 1) {
+    const piece = pieces[index];
+    const later = total - unitsBefore - piece.length;
+    unitsBefore += piece.length;
+    if (engineEncodeInto) {
+      let read = 0;
+      while (read < piece.length) {
+        const rest = read === 0 ? piece : piece.slice(read);
+        const done = engineEncodeInto(rest, out.subarray(at));
+        read += done.read;
+        at += done.written;
+        // What is left needs at most three bytes per code unit, and the pieces after it one each.
+        if (read < piece.length) grow(at + (piece.length - read) * 3 + later);
+      }
+    } else {
+      const bytes = jsUtf8Encode(piece);
+      if (at + bytes.length > out.length) grow(at + bytes.length + later);
+      out.set(bytes, at);
+      at += bytes.length;
+      bytes.fill(0);
+    }
+    if (slicer.due()) await slicer.pause();
+  }
+  return out.subarray(0, at);
+}

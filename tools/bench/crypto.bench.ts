@@ -9,7 +9,7 @@ import { promisify } from 'node:util';
 import { createSubtleCrypto } from '@/platform/subtleCrypto';
 import { deriveKey, ITERATIONS } from '@/vault/kdf';
 
-import { measure, report, reportValue } from './lib';
+import { interleaved, report, reportValue } from './lib';
 
 const PASSWORD = 'caballo batería grapa correcta';
 const salt = new Uint8Array(32).map((_, i) => i * 7);
@@ -36,19 +36,13 @@ async function main(): Promise<void> {
   const subtle = createSubtleCrypto({ pbkdf2: 'subtle' });
   const noble = createSubtleCrypto({ pbkdf2: 'noble' });
 
-  // Interleaved rounds, best median of each side, so load from other processes lands on both.
-  let native = Infinity;
-  let ours = Infinity;
-  for (let round = 0; round < 3; round += 1) {
-    native = Math.min(
-      native,
-      await measure(() => nativePbkdf2(Buffer.from(PASSWORD), salt, ITERATIONS, 32, 'sha256'), {
-        runs: 3,
-        minMs: 0,
-      }),
-    );
-    ours = Math.min(ours, await measure(() => deriveKey(PASSWORD, salt, subtle), { runs: 3, minMs: 0 }));
-  }
+  const { native, ours } = await interleaved(
+    {
+      native: () => nativePbkdf2(Buffer.from(PASSWORD), salt, ITERATIONS, 32, 'sha256'),
+      ours: () => deriveKey(PASSWORD, salt, subtle),
+    },
+    { rounds: 3, runs: 3 },
+  );
   report('deriveKey (WebCrypto path, 600 000 iterations)', ours, 'node:crypto pbkdf2', native, 1.1);
 
   const same = Buffer.from(await deriveKey(PASSWORD, salt, noble)).equals(

@@ -9,18 +9,16 @@ import { missions } from '@/rules/missions';
 import { buildPlan } from '@/rules/plan';
 import { statistics } from '@/rules/progress';
 import { heavyAccount } from '@/testing/fixtures';
-import { measure, report } from './lib';
+import { interleaved, report } from './lib';
 
 const REPEAT = 10;
 let sink = 0;
 
-/** Median ms of one call of `fn`, timed over batches of `REPEAT` calls. */
-async function timed(fn: () => number): Promise<number> {
-  return (
-    (await measure(() => {
-      for (let i = 0; i < REPEAT; i += 1) sink += fn();
-    })) / REPEAT
-  );
+/** `fn` as batches of `REPEAT` calls, so a sub-millisecond call is not lost in timer noise. */
+function batch(fn: () => number): () => void {
+  return () => {
+    for (let i = 0; i < REPEAT; i += 1) sink += fn();
+  };
 }
 
 /** The heavy account's history with every set alike and every weight on one day: no threshold is ever met. */
@@ -52,15 +50,15 @@ async function main(): Promise<void> {
   console.log(`heavy account: ${data.sessions.length} sessions, ${logs} set logs`);
 
   const bound = 'one pass over the set logs';
-  // Each figure gets its lower bound measured just before it, so drifts of the machine cancel out.
+  // Each figure and its lower bound run in interleaved rounds, so drifts of the machine cancel out.
   const figure = async (
     name: string,
     account: AccountData,
     fn: () => number,
     goal: number,
   ): Promise<boolean> => {
-    const lower = await timed(() => pass(account));
-    return report(name, await timed(fn), bound, lower, goal);
+    const times = await interleaved({ lower: batch(() => pass(account)), ours: batch(fn) }, { minMs: 200 });
+    return report(name, times.ours / REPEAT, bound, times.lower / REPEAT, goal);
   };
   // A missed goal is printed on its line; like every benchmark here, the run itself still succeeds.
   await figure('buildPlan', data, () => buildPlan(data, day).items.length, 3);

@@ -7,7 +7,7 @@
 import { byId } from '@/catalog';
 import { dataSchema } from '@/model/schema';
 import { fixtureJson, type FixtureName } from '@/testing/fixtures';
-import { measure, report } from './lib';
+import { interleaved, report } from './lib';
 
 let sink = 0;
 
@@ -19,14 +19,10 @@ async function figure(name: FixtureName, rounds: number): Promise<void> {
   const withSchema = (): void => {
     sink += dataSchema(JSON.parse(text), { knownExercises: byId }).sessions.length;
   };
-  // Alternate the two in rounds and keep each one's best median, so load from other processes
-  // drifting during the run does not land on one side only.
-  let bound = Infinity;
-  let ours = Infinity;
-  for (let round = 0; round < rounds; round++) {
-    bound = Math.min(bound, await measure(parseOnly, { runs: 7, minMs: 600 }));
-    ours = Math.min(ours, await measure(withSchema, { runs: 7, minMs: 600 }));
-  }
+  const { bound, ours } = await interleaved(
+    { bound: parseOnly, ours: withSchema },
+    { rounds, runs: 7, minMs: 600 },
+  );
   const size = `${(text.length / 1e6).toFixed(1)} M units`;
   report(`dataSchema(JSON.parse(${name}, ${size}))`, ours, 'JSON.parse', bound, 2);
 }

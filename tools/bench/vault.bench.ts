@@ -1,6 +1,8 @@
 /**
- * Saving and opening the account: `persist` and `unlock` (without key derivation) of the typical,
- * heavy and maximal accounts, each against the bare pipeline a save or an opening cannot avoid.
+ * Saving and opening the account under Node with in-memory files: `persist` and `unlock` (without
+ * key derivation) of the typical, heavy and maximal accounts, each against the bare pipeline a save
+ * or an opening cannot avoid, in interleaved rounds. The same figures against IndexedDB in chromium
+ * are persist.bench.ts; these isolate the code from the browser's storage.
  */
 import { byId } from '@/catalog';
 import { dataSchema } from '@/model/schema';
@@ -15,7 +17,7 @@ import { authenticatedHeader, type Envelope } from '@/vault/envelope';
 import { hex } from '@/vault/kdf';
 import { createVaultStorage, type VaultSession } from '@/vault/storage';
 
-import { measure, report } from './lib';
+import { interleaved, measure, report } from './lib';
 
 const GOAL = 1.3;
 const crypto = createSubtleCrypto();
@@ -37,42 +39,44 @@ async function bench(name: string, data: AccountData): Promise<void> {
     deviceVault: keys,
   });
   const session: VaultSession = await vault.createVault(data, '', 'pin');
+  // What every later save seals: the record as stored, photographs as references to their files.
+  const stored = await vault.persist(data, session);
   const header = new Uint8Array(authenticatedHeader(session.envelope));
-  const runs = name === 'typical' ? 20 : 5;
+  const runs = name === 'typical' ? 7 : 2;
 
-  // The least a save does: compact JSON, UTF-8, AES-GCM under the same header, Base64 of the result.
-  gc();
-  const saveBound = await measure(
-    async () => {
-      const plain = new TextEncoder().encode(JSON.stringify(data));
+  const envelope: Envelope = await vault.readSealed((await vault.readEnvelope())!);
+  const sides = {
+    // The least a save does: compact JSON, UTF-8, AES-GCM under the same header, Base64 of the result.
+    saveBound: async () => {
+      const plain = new TextEncoder().encode(JSON.stringify(stored));
       const iv = new Uint8Array(crypto.randomBytes(12));
       const sealed = await subtle.encrypt({ name: 'AES-GCM', iv, additionalData: header }, rawKey, plain);
       return Buffer.concat([iv, new Uint8Array(sealed)]).toString('base64');
     },
-    { runs, minMs: 0 },
-  );
-  gc();
-  const save = await measure(() => vault.persist(data, session), { runs, minMs: 0 });
-  report(`persist (${name})`, save, 'JSON + UTF-8 + AES-GCM + Base64', saveBound, GOAL);
-
-  // The least an opening does: Base64, AES-GCM, UTF-8 and JSON of the stored envelope.
-  const envelope: Envelope = (await vault.readEnvelope())!;
-  gc();
-  const openBound = await measure(
-    async () => {
+    save: () => vault.persist(stored, session),
+    // The least an opening does: Base64, AES-GCM, UTF-8, JSON and the validation every opening runs.
+    openBound: async () => {
       const all = Buffer.from(envelope.sealed, 'base64');
       const plain = await subtle.decrypt(
         { name: 'AES-GCM', iv: all.subarray(0, 12), additionalData: header },
         rawKey,
         all.subarray(12),
       );
-      return JSON.parse(new TextDecoder().decode(plain));
+      return dataSchema(JSON.parse(new TextDecoder().decode(plain)), { knownExercises: byId });
     },
-    { runs, minMs: 0 },
-  );
+    // As a press on the gate does: the description is at hand, the file is read again.
+    open: () => vault.unlock(session.envelope, '', 'pin'),
+  };
   gc();
-  const open = await measure(() => vault.unlock(envelope, '', 'pin'), { runs, minMs: 0 });
-  report(`unlock without derivation (${name})`, open, 'Base64 + AES-GCM + UTF-8 + JSON', openBound, GOAL);
+  const times = await interleaved(sides, { rounds: 3, runs });
+  report(`persist, Node (${name})`, times.save, 'JSON + UTF-8 + AES-GCM + Base64', times.saveBound, GOAL);
+  report(
+    `unlock without derivation, Node (${name})`,
+    times.open,
+    'Base64 + AES-GCM + UTF-8 + JSON + dataSchema',
+    times.openBound,
+    GOAL,
+  );
   // Every opening validates the account; its share shows how much of the gap is validation, not sealing.
   const parsed: unknown = JSON.parse(JSON.stringify(data));
   gc();

@@ -1,26 +1,28 @@
 /**
- * The web export as a user meets it, measured in chromium: how soon the gate answers, how long a
- * heavy account takes to open once its key is derived, what the workout screen costs per display
- * tick, and how much the browser has to download.
+ * The web export as a user meets it, measured in chromium: how soon the gate answers (also on a
+ * slow phone's processor and link), unlocking and saving from the press to the screen drawn against
+ * the same page's bare pipeline, the longest task of each, registering a set with and without fifty
+ * photographs, the heap at the gate and with the account open, what the workout screen costs per
+ * display tick, and how much the browser has to download.
  *
- * Absolute budgets on localhost, not ratios: there is no lower bound in the same run that a page
- * load could be divided by.
+ * Page loads are absolute budgets: there is no lower bound in the same run to divide them by.
  */
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 
 import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 
+import type { AccountData } from '@/model/types';
 import { createSubtleCrypto } from '@/platform/subtleCrypto';
 import { MemoryFiles } from '@/platform/testing/files';
 import { MemoryKeyValue } from '@/platform/testing/keyValue';
-import { heavyAccount } from '@/testing/fixtures';
+import { fiftyPhotosAccount, heavyAccount, maximalAccount } from '@/testing/fixtures';
 import { acknowledgementText, ACKNOWLEDGEMENT_KEY } from '@/vault/legal';
 import { createVaultStorage, VAULT_POINTER } from '@/vault/storage';
 
 import { DIST, startApp, type App } from '../../e2e/harness';
 
-import { reportValue } from './lib';
+import { report, reportLongestTask, reportValue } from './lib';
 
 const PASSWORD = 'banco de pruebas con mucho historial';
 const RUNS = 5;
@@ -78,6 +80,24 @@ const WATCHER = `(() => {
   };
   observer.observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
   document.addEventListener('click', () => window.__kirvaBench.pressed.push(performance.now()), true);
+  // Every task over 50 ms, from the first script on.
+  window.__kirvaBench.longTasks = [];
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) window.__kirvaBench.longTasks.push([e.startTime, e.duration]);
+  }).observe({ type: 'longtask', buffered: true });
+  // Armed before a press: notes the first frame after one of the texts shows (or all are gone).
+  window.__kirvaBench.arm = (texts, gone) => {
+    window.__kirvaBench.drawn = null;
+    const check = () => {
+      const all = document.body ? document.body.textContent || '' : '';
+      const hit = gone ? texts.every((t) => !all.includes(t)) : texts.some((t) => all.includes(t));
+      if (!hit) return;
+      watch.disconnect();
+      requestAnimationFrame(() => { window.__kirvaBench.drawn = performance.now(); });
+    };
+    const watch = new MutationObserver(check);
+    watch.observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
+  };
   window.__kirvaBench.watch('Crear cuenta con contraseña');
   window.__kirvaBench.watch('Desbloquear con contraseña');
   window.__kirvaBench.watch('Continuar entrenamiento');
@@ -129,8 +149,47 @@ async function gateTime(app: App): Promise<void> {
   reportValue('gate interactive, returning visit (median)', median(warm), 'ms', 1500);
 }
 
-/** The heavy account sealed with the app's own vault code, as the stored envelope text. */
-async function heavyEnvelope(): Promise<{ name: string; text: string }> {
+/** A first visit on a phone-grade device: the processor 4× slower and a 10 Mbit/s link. */
+async function throttledFirstVisit(app: App): Promise<void> {
+  const times: number[] = [];
+  for (let run = 0; run < 3; run += 1) {
+    const context = await seededContext(app);
+    await context.addInitScript(([key, value]) => localStorage.setItem(key, value), [
+      ACKNOWLEDGEMENT_KEY,
+      acknowledgementText(),
+    ] as const);
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: 20,
+      downloadThroughput: 10_000_000 / 8,
+      uploadThroughput: 10_000_000 / 8,
+    });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    let bytes = 0;
+    cdp.on('Network.loadingFinished', (event: { encodedDataLength: number }) => {
+      bytes += event.encodedDataLength;
+    });
+    await page.goto(app.url + '/');
+    times.push(await seen(page, 'Crear cuenta con contraseña'));
+    console.log(
+      `  first visit ${run + 1}: ${times[run].toFixed(0)} ms, ${(bytes / MB).toFixed(2)} MB on the wire`,
+    );
+    await context.close();
+  }
+  reportValue(
+    'gate interactive, first visit at 4× CPU and 10 Mbit/s (median)',
+    median(times),
+    'ms',
+    1500,
+    'download and start-up of the bundle at a quarter of the speed exceed the budget',
+  );
+}
+
+/** An account stored with the app's own vault code: the pointer and every file of the documents folder. */
+async function sealedEnvelope(data: AccountData): Promise<Seed> {
   const keyValue = new MemoryKeyValue();
   const memory = new MemoryFiles();
   const vault = createVaultStorage({
@@ -139,15 +198,38 @@ async function heavyEnvelope(): Promise<{ name: string; text: string }> {
     crypto: createSubtleCrypto(),
     deviceVault: null,
   });
-  await vault.createVault(heavyAccount(), PASSWORD, 'password');
+  await vault.createVault(data, PASSWORD, 'password');
   const name = (await keyValue.read(VAULT_POINTER))!;
-  return { name, text: await memory.readText('documents', name) };
+  const files: Record<string, string> = {};
+  for (const file of memory.names('documents')) files[file] = memory.peek('documents', file)!;
+  return { name, files };
+}
+
+interface Seed {
+  name: string;
+  files: Record<string, string>;
+}
+
+/** A context whose pages can fetch the seed's files at /__bench/seed/…; the offline worker is kept out of it. */
+async function benchContext(app: App, seed: Seed | null): Promise<BrowserContext> {
+  const context = await app.newContext({ permissions: ['notifications'], serviceWorkers: 'block' });
+  await context.addInitScript(WATCHER);
+  if (seed) {
+    await context.route('**/__bench/seed/**', (route) => {
+      const file = decodeURIComponent(new URL(route.request().url()).pathname.split('/').pop()!);
+      return file === 'list'
+        ? route.fulfill({ contentType: 'application/json', body: JSON.stringify(Object.keys(seed.files)) })
+        : route.fulfill({ contentType: 'text/plain', body: seed.files[file] });
+    });
+  }
+  return context;
 }
 
 /** Writes the envelope where the web vault keeps it: the pointer in localStorage, the file in IndexedDB. */
-async function seedVault(page: Page, name: string, text: string): Promise<void> {
+async function seedVault(page: Page, name: string): Promise<void> {
   await page.evaluate(
-    async ({ pointer, name, text, ackKey, ack }) => {
+    async ({ pointer, name, ackKey, ack }) => {
+      const names = (await (await fetch('/__bench/seed/list')).json()) as string[];
       localStorage.setItem(ackKey, ack);
       localStorage.setItem(pointer, name);
       const db = await new Promise<IDBDatabase>((resolve, reject) => {
@@ -160,42 +242,267 @@ async function seedVault(page: Page, name: string, text: string): Promise<void> 
         request.onsuccess = () => resolve(request.result);
         request.onerror = () => reject(request.error);
       });
-      await new Promise<void>((resolve, reject) => {
-        const tx = db.transaction('documents', 'readwrite');
-        tx.objectStore('documents').put(text, name);
-        tx.oncomplete = () => resolve();
-        tx.onerror = () => reject(tx.error);
-      });
+      for (const file of names) {
+        const text = await (await fetch(`/__bench/seed/${encodeURIComponent(file)}`)).text();
+        await new Promise<void>((resolve, reject) => {
+          const tx = db.transaction('documents', 'readwrite');
+          tx.objectStore('documents').put(text, file);
+          tx.oncomplete = () => resolve();
+          tx.onerror = () => reject(tx.error);
+        });
+      }
       db.close();
     },
-    { pointer: VAULT_POINTER, name, text, ackKey: ACKNOWLEDGEMENT_KEY, ack: acknowledgementText() },
+    { pointer: VAULT_POINTER, name, ackKey: ACKNOWLEDGEMENT_KEY, ack: acknowledgementText() },
   );
 }
 
-/** PBKDF2-SHA-256 with 600 000 iterations through the page's own WebCrypto, as the vault derives. */
-async function derivationMs(page: Page): Promise<number> {
+type Bench = {
+  pressed: number[];
+  drawn: number | null;
+  longTasks: [number, number][];
+  arm(texts: string[], gone: boolean): void;
+  stop(): void;
+};
+
+/**
+ * The least an unlock does, in the page that will unlock: PBKDF2-SHA-256 at 600 000 iterations
+ * through the page's WebCrypto, then Base64, AES-GCM, UTF-8 and JSON of the stored envelope. The
+ * decoded account is kept for `saveBound`.
+ */
+async function unlockBound(page: Page, password: string): Promise<number> {
+  return page.evaluate(async (password) => {
+    const pointer = localStorage.getItem('kirva.vault.v1')!;
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const request = indexedDB.open('kirva-files', 1);
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error);
+    });
+    const text = await new Promise<string>((resolve, reject) => {
+      const request = db.transaction('documents').objectStore('documents').get(pointer);
+      request.onsuccess = () => resolve(request.result as string);
+      request.onerror = () => reject(request.error);
+    });
+    db.close();
+    const envelope = JSON.parse(text) as { mode: string; salt: string; sealed: string };
+    const engine = Uint8Array as unknown as { fromBase64(t: string): Uint8Array<ArrayBuffer> };
+    const salt = engine.fromBase64(
+      btoa(
+        envelope.salt
+          .match(/../g)!
+          .map((pair) => String.fromCharCode(parseInt(pair, 16)))
+          .join(''),
+      ),
+    );
+    const header = new TextEncoder().encode(
+      `KIRVA|1|${envelope.mode}|PBKDF2-SHA256|600000|${envelope.salt}|AES-256-GCM`,
+    );
+    await new Promise((done) => setTimeout(done, 50));
+    const t0 = performance.now();
+    const secret = await crypto.subtle.importKey('raw', new TextEncoder().encode(password), 'PBKDF2', false, [
+      'deriveBits',
+    ]);
+    const bits = await crypto.subtle.deriveBits(
+      { name: 'PBKDF2', hash: 'SHA-256', salt, iterations: 600000 },
+      secret,
+      256,
+    );
+    const key = await crypto.subtle.importKey('raw', bits, 'AES-GCM', false, ['encrypt', 'decrypt']);
+    const all = engine.fromBase64(envelope.sealed);
+    const plain = await crypto.subtle.decrypt(
+      { name: 'AES-GCM', iv: all.subarray(0, 12), additionalData: header },
+      key,
+      all.subarray(12),
+    );
+    const account = JSON.parse(new TextDecoder().decode(plain));
+    const ms = performance.now() - t0;
+    (window as unknown as { __benchSave: unknown }).__benchSave = { account, key, header, previous: 'none' };
+    return ms;
+  }, password);
+}
+
+/**
+ * The least a save does, in the same page: JSON, `encodeInto`, AES-GCM, the engine's Base64, one
+ * IndexedDB write and one delete (in a database of its own).
+ */
+async function saveBound(page: Page): Promise<number> {
   return page.evaluate(async () => {
-    const times: number[] = [];
-    for (let run = 0; run < 3; run += 1) {
-      const salt = crypto.getRandomValues(new Uint8Array(32));
-      const secret = await crypto.subtle.importKey(
-        'raw',
-        new TextEncoder().encode('banco de pruebas con mucho historial'),
-        'PBKDF2',
-        false,
-        ['deriveBits'],
-      );
-      const t0 = performance.now();
-      await crypto.subtle.deriveBits(
-        { name: 'PBKDF2', hash: 'SHA-256', salt, iterations: 600000 },
-        secret,
-        256,
-      );
-      times.push(performance.now() - t0);
+    const state = (
+      window as unknown as {
+        __benchSave: { account: unknown; key: CryptoKey; header: Uint8Array<ArrayBuffer>; previous: string };
+      }
+    ).__benchSave;
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const request = indexedDB.open('kirva-bench', 1);
+      request.onupgradeneeded = () => request.result.createObjectStore('documents');
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error);
+    });
+    await new Promise((done) => setTimeout(done, 50));
+    const t0 = performance.now();
+    const json = JSON.stringify(state.account);
+    const buffer = new Uint8Array(json.length * 3);
+    const { written } = new TextEncoder().encodeInto(json, buffer);
+    const iv = crypto.getRandomValues(new Uint8Array(12));
+    const sealed = await crypto.subtle.encrypt(
+      { name: 'AES-GCM', iv, additionalData: state.header },
+      state.key,
+      buffer.subarray(0, written),
+    );
+    const text =
+      (iv as unknown as { toBase64(): string }).toBase64() +
+      (new Uint8Array(sealed) as unknown as { toBase64(): string }).toBase64();
+    const next = `bench-${crypto.randomUUID()}`;
+    const old = state.previous;
+    state.previous = next;
+    // Written inline: helpers declared in here would be renamed by the script's own loader.
+    for (const put of [true, false]) {
+      await new Promise<void>((resolve, reject) => {
+        const tx = db.transaction('documents', 'readwrite');
+        if (put) tx.objectStore('documents').put(text, next);
+        else tx.objectStore('documents').delete(old);
+        tx.oncomplete = () => resolve();
+        tx.onerror = () => reject(tx.error);
+      });
     }
-    times.sort((a, b) => a - b);
-    return times[1];
+    const ms = performance.now() - t0;
+    db.close();
+    return ms;
   });
+}
+
+/**
+ * Presses through `act` and gives the time from the press to the first frame drawn after one of
+ * `texts` shows (or, with `gone`, after all have gone), with the longest task in between.
+ */
+async function pressToDrawn(
+  page: Page,
+  act: () => Promise<void>,
+  texts: string[],
+  gone = false,
+): Promise<{ ms: number; longest: number }> {
+  await page.evaluate(
+    ([texts, gone]) => {
+      const bench = (window as unknown as { __kirvaBench: Bench }).__kirvaBench;
+      bench.pressed.length = 0;
+      bench.arm(texts, gone);
+    },
+    [texts, gone] as const,
+  );
+  await act();
+  await page.waitForFunction(
+    () => (window as unknown as { __kirvaBench: Bench }).__kirvaBench.drawn !== null,
+    null,
+    {
+      timeout: 60_000,
+    },
+  );
+  // Long tasks are reported once they end; a save's last steps may also run after the frame.
+  await page.waitForTimeout(500);
+  return page.evaluate(() => {
+    const bench = (window as unknown as { __kirvaBench: Bench }).__kirvaBench;
+    const from = bench.pressed[0];
+    const to = bench.drawn! + 400;
+    const within = bench.longTasks.filter(([start, duration]) => start + duration > from && start < to);
+    return { ms: bench.drawn! - from, longest: Math.max(0, ...within.map(([, duration]) => duration)) };
+  });
+}
+
+/** A page with the seeded account unlocked, the unlock timed against its same-page bound. */
+async function unlocked(
+  app: App,
+  seed: Seed,
+): Promise<{
+  context: BrowserContext;
+  page: Page;
+  press: { ms: number; longest: number };
+  bound: number;
+}> {
+  const context = await benchContext(app, seed);
+  const page = await context.newPage();
+  await page.goto(app.url + '/');
+  await seedVault(page, seed.name);
+  await page.reload();
+  await seen(page, 'Desbloquear con contraseña');
+  const bound = await unlockBound(page, PASSWORD);
+  await page.getByRole('button', { name: 'Desbloquear con contraseña' }).click();
+  await page.getByLabel('Contraseña de KIRVA').fill(PASSWORD);
+  // Every fixture keeps a workout in progress, which the home screen offers to continue.
+  const press = await pressToDrawn(
+    page,
+    () => page.getByRole('button', { name: 'Desbloquear', exact: true }).click(),
+    ['Continuar entrenamiento'],
+  );
+  return { context, page, press, bound };
+}
+
+/** From the home screen into the running workout, at a point where a set can be registered. */
+async function enterWorkout(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Continuar entrenamiento' }).click();
+  await page.getByRole('button', { name: 'Reanudar sesión' }).click({ timeout: 60_000 });
+  await page.getByRole('button', { name: 'Sesión pausada' }).waitFor({ state: 'detached', timeout: 60_000 });
+}
+
+/** Leaves a rest or a transition (not timed) until "Registrar serie" can be pressed. */
+async function readyForSet(page: Page): Promise<void> {
+  for (let step = 0; step < 4; step += 1) {
+    const register = page.getByRole('button', { name: 'Registrar serie' });
+    if ((await register.count()) > 0 && (await register.isEnabled())) return;
+    const rest = page.getByText('Ya estoy listo');
+    const move = page.getByRole('button', { name: 'Pasar ahora' });
+    if ((await rest.count()) > 0) await rest.click();
+    else if ((await move.count()) > 0 && (await move.isEnabled())) await move.click();
+    await page.waitForTimeout(300);
+  }
+  await page.getByRole('button', { name: 'Registrar serie' }).waitFor({ timeout: 30_000 });
+}
+
+/** Registers one set and times it to the rest (or the next movement) drawn. */
+async function registerSet(page: Page): Promise<{ ms: number; longest: number }> {
+  await readyForSet(page);
+  return pressToDrawn(page, () => page.getByRole('button', { name: 'Registrar serie' }).click(), [
+    'Recupera el aliento',
+    'Siguiente movimiento',
+  ]);
+}
+
+/** Saves today's weight on the evolution screen and times it to the closed sheet drawn. */
+async function saveWeight(page: Page, weight: number): Promise<{ ms: number; longest: number }> {
+  await page.getByRole('button', { name: 'Registrar peso', exact: true }).click();
+  await page.getByLabel('Peso de hoy (kg)').fill(String(weight));
+  return pressToDrawn(
+    page,
+    () => page.getByRole('button', { name: 'Guardar registro' }).click(),
+    ['Registra tu evolución'],
+    true,
+  );
+}
+
+/**
+ * An opening must not hold the screen in one task: its longest task is printed, and the goal is
+ * that it is well under the whole opening (at most half of it), so the opening ran in several.
+ */
+function unlockTasks(account: string, longest: number, whole: number): void {
+  console.log(
+    `  longest task of an unlock (${account}): ${longest === 0 ? 'none over 50 ms' : `${longest.toFixed(0)} ms`} of ${whole.toFixed(0)} ms`,
+  );
+  reportValue(
+    `unlock in several tasks (${account}): longest task as a share of the opening`,
+    (longest / whole) * 100,
+    '%',
+    50,
+    'most of the opening runs in one task',
+  );
+}
+
+/** The JavaScript heap in MB after a full collection. */
+async function heapMB(page: Page): Promise<number> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+  await cdp.detach();
+  return usedSize / MB;
 }
 
 async function taskSeconds(cdp: CDPSession): Promise<Record<string, number>> {
@@ -222,52 +529,66 @@ async function workPerTick(page: Page, cdp: CDPSession): Promise<Record<string, 
 
 /** Opens the heavy account, then runs its workout and measures the work of each display tick. */
 async function heavyAccountFigures(app: App): Promise<void> {
-  const { name, text } = await heavyEnvelope();
-  console.log(`heavy envelope: ${(text.length / MB).toFixed(1)} MB of text`);
-  const opens: number[] = [];
-  const derivations: number[] = [];
-  let page: Page | null = null;
-  let context: BrowserContext | null = null;
+  const heavy = await sealedEnvelope(heavyAccount());
+  console.log(`heavy account: ${(heavy.files[heavy.name].length / MB).toFixed(1)} MB of record text`);
+  const presses: number[] = [];
+  const bounds: number[] = [];
+  let longest = 0;
+  let opened: Awaited<ReturnType<typeof unlocked>> | null = null;
   for (let run = 0; run < 3; run += 1) {
-    await context?.close();
-    context = await seededContext(app);
-    page = await context.newPage();
-    await page.goto(app.url + '/');
-    await seedVault(page, name, text);
-    await page.reload();
-    await seen(page, 'Desbloquear con contraseña');
-    await page.getByRole('button', { name: 'Desbloquear con contraseña' }).click();
-    await page.getByLabel('Contraseña de KIRVA').fill(PASSWORD);
-    await page.evaluate(() => {
-      (window as unknown as { __kirvaBench: { pressed: number[] } }).__kirvaBench.pressed.length = 0;
-    });
-    await page.getByRole('button', { name: 'Desbloquear', exact: true }).click();
-    // A heavy account keeps a workout in progress, which the home screen offers to continue.
-    const shown = await seen(page, 'Continuar entrenamiento');
-    const pressed = await page.evaluate(
-      () => (window as unknown as { __kirvaBench: { pressed: number[] } }).__kirvaBench.pressed[0],
-    );
-    derivations.push(await derivationMs(page));
-    opens.push(shown - pressed);
+    await opened?.context.close();
+    opened = await unlocked(app, heavy);
+    presses.push(opened.press.ms);
+    bounds.push(opened.bound);
+    longest = Math.max(longest, opened.press.longest);
   }
-  const derivation = median(derivations);
-  console.log(
-    `unlock press to home drawn: ${median(opens).toFixed(0)} ms (median of ${opens.length}); PBKDF2 600 000 in the page: ${derivation.toFixed(0)} ms`,
+  const { context, page } = opened!;
+  report(
+    'unlock, press to home drawn (heavy account)',
+    median(presses),
+    'same-page PBKDF2 + Base64 + AES-GCM + UTF-8 + JSON',
+    median(bounds),
+    2,
+    'opening validates the account and draws the home screen on top of the bound',
   );
-  reportValue('heavy account open after key derivation', median(opens) - derivation, 'ms', 1000);
+  unlockTasks('heavy account', longest, median(presses));
+
+  // Today's weight saved, again and again (each save replaces today's entry), against the bound.
+  await page.getByRole('tab', { name: /Evolución/ }).click();
+  await page.getByRole('button', { name: 'Registrar peso', exact: true }).waitFor({ timeout: 30_000 });
+  const weights: { ms: number; longest: number }[] = [];
+  const weightBounds: number[] = [];
+  for (let round = 0; round < 5; round += 1) {
+    weightBounds.push(await saveBound(page));
+    weights.push(await saveWeight(page, 90 + round / 10));
+  }
+  const saveBoundMs = median(weightBounds);
+  report(
+    'weight saved, press to screen drawn (heavy account)',
+    median(weights.map((w) => w.ms)),
+    'same-page JSON + encodeInto + AES-GCM + Base64 + IndexedDB write and delete',
+    saveBoundMs,
+    2,
+    'the save does more than the bound (validation, the pointer, the redraw of the screen)',
+  );
+  reportLongestTask(
+    'longest task of a weight save (heavy account)',
+    Math.max(...weights.map((w) => w.longest)),
+    'one step of the save, or the redraw after it, runs in one task',
+  );
+  await page.getByRole('tab', { name: /Sistema/ }).click();
+  await page.getByRole('button', { name: 'Continuar entrenamiento' }).waitFor({ timeout: 30_000 });
 
   // The workout, resumed on the session clock: the screen redraws on every 250 ms tick.
-  await page!.evaluate(() => (window as unknown as { __kirvaBench: { stop(): void } }).__kirvaBench.stop());
-  const cdp = await context!.newCDPSession(page!);
+  await page.evaluate(() => (window as unknown as { __kirvaBench: { stop(): void } }).__kirvaBench.stop());
+  const cdp = await context.newCDPSession(page);
   await cdp.send('Performance.enable');
-  const idle = await workPerTick(page!, cdp);
-  await page!.getByRole('button', { name: 'Continuar entrenamiento' }).click();
-  await page!.getByRole('button', { name: 'Reanudar sesión' }).click({ timeout: 60_000 });
-  await page!.getByRole('button', { name: 'Sesión pausada' }).waitFor({ state: 'detached', timeout: 60_000 });
+  const idle = await workPerTick(page, cdp);
+  await enterWorkout(page);
   // Resuming is a store update that seals and writes the whole account; its work is not a tick's.
-  await page!.waitForTimeout(3_000);
+  await page.waitForTimeout(3_000);
   const windows: Record<string, number>[] = [];
-  for (let run = 0; run < 3; run += 1) windows.push(await workPerTick(page!, cdp));
+  for (let run = 0; run < 3; run += 1) windows.push(await workPerTick(page, cdp));
   console.log(
     `per-tick work in ${windows.length} windows of ${WINDOW_MS} ms: ${windows.map((w) => w.task.toFixed(2)).join(', ')} ms`,
   );
@@ -276,7 +597,7 @@ async function heavyAccountFigures(app: App): Promise<void> {
   if (process.env.KIRVA_PROFILE) {
     await cdp.send('Profiler.enable');
     await cdp.send('Profiler.start');
-    await page!.waitForTimeout(WINDOW_MS);
+    await page.waitForTimeout(WINDOW_MS);
     const { profile } = (await cdp.send('Profiler.stop')) as {
       profile: {
         nodes: { id: number; callFrame: { functionName: string; url: string; lineNumber: number } }[];
@@ -303,7 +624,133 @@ async function heavyAccountFigures(app: App): Promise<void> {
     `home screen at rest, per 250 ms: ${idle.task.toFixed(2)} ms of main-thread work; running workout: script ${running.script.toFixed(2)} ms, style ${running.style.toFixed(2)} ms, layout ${running.layout.toFixed(2)} ms`,
   );
   reportValue('workout screen work per 250 ms tick (heavy account)', running.task, 'ms', 4);
-  await context!.close();
+  await cdp.detach();
+
+  // Registering a set, on the heavy account and on the same account with fifty photographs, in
+  // alternating rounds, each against the heavy page's save bound.
+  const photos = await unlocked(app, await sealedEnvelope(fiftyPhotosAccount()));
+  report(
+    'unlock, press to home drawn (fifty photographs)',
+    photos.press.ms,
+    'same-page PBKDF2 + Base64 + AES-GCM + UTF-8 + JSON',
+    photos.bound,
+    2,
+    'opening does more than the bound (validation, the first drawing of home)',
+  );
+  await enterWorkout(photos.page);
+  const sets: { ms: number; longest: number }[] = [];
+  const photoSets: { ms: number; longest: number }[] = [];
+  const setBounds: number[] = [];
+  for (let round = 0; round < 5; round += 1) {
+    setBounds.push(await saveBound(page));
+    sets.push(await registerSet(page));
+    photoSets.push(await registerSet(photos.page));
+  }
+  const set = median(sets.map((s) => s.ms));
+  report(
+    'set registered, press to screen drawn (heavy account)',
+    set,
+    'same-page JSON + encodeInto + AES-GCM + Base64 + IndexedDB write and delete',
+    median(setBounds),
+    2,
+    'the save does more than the bound (validation, the pointer, the redraw of the screen)',
+  );
+  reportLongestTask(
+    'longest task of registering a set (heavy account)',
+    Math.max(...sets.map((s) => s.longest)),
+    'one step of the save, or the redraw after it, runs in one task',
+  );
+  report(
+    'set registered with fifty photographs',
+    median(photoSets.map((s) => s.ms)),
+    'the same account without them',
+    set,
+    1.2,
+    'the photographs still weigh on each save',
+  );
+  reportLongestTask(
+    'longest task of registering a set (fifty photographs)',
+    Math.max(...photoSets.map((s) => s.longest)),
+    'one step of the save, or the redraw after it, runs in one task',
+  );
+  await photos.context.close();
+  await context.close();
+}
+
+/** The 70 MB account: its unlock against the same-page bound, and the heap at the gate and open. */
+async function maximalFigures(app: App): Promise<void> {
+  const empty = await benchContext(app, null);
+  const fresh = await empty.newPage();
+  await fresh.goto(app.url + '/');
+  await fresh.evaluate(([key, value]) => localStorage.setItem(key, value), [
+    ACKNOWLEDGEMENT_KEY,
+    acknowledgementText(),
+  ] as const);
+  await fresh.reload();
+  await seen(fresh, 'Crear cuenta con contraseña');
+  const emptyHeap = await heapMB(fresh);
+  await empty.close();
+
+  const seed = await sealedEnvelope(maximalAccount());
+  const photoText = Object.entries(seed.files).filter(([file]) => file !== seed.name);
+  console.log(
+    `70 MB account: ${(seed.files[seed.name].length / MB).toFixed(1)} MB of record text, ${photoText.length} photograph files of ${(photoText.reduce((n, [, text]) => n + text.length, 0) / MB).toFixed(1)} MB`,
+  );
+  const context = await benchContext(app, seed);
+  const page = await context.newPage();
+  await page.goto(app.url + '/');
+  await seedVault(page, seed.name);
+  await page.reload();
+  await seen(page, 'Desbloquear con contraseña');
+  await page.waitForTimeout(500);
+  const gateHeap = await heapMB(page);
+  const bound = await unlockBound(page, PASSWORD);
+  // The bound keeps its decoded account for save bounds; not wanted here.
+  await page.evaluate(() => delete (window as unknown as { __benchSave?: unknown }).__benchSave);
+  await page.getByRole('button', { name: 'Desbloquear con contraseña' }).click();
+  await page.getByLabel('Contraseña de KIRVA').fill(PASSWORD);
+  const press = await pressToDrawn(
+    page,
+    () => page.getByRole('button', { name: 'Desbloquear', exact: true }).click(),
+    ['Continuar entrenamiento'],
+  );
+  report(
+    'unlock, press to home drawn (70 MB account)',
+    press.ms,
+    'same-page PBKDF2 + Base64 + AES-GCM + UTF-8 + JSON',
+    bound,
+    1.3,
+    'opening does more than the bound (validation, the first drawing of home)',
+  );
+  unlockTasks('70 MB account', press.longest, press.ms);
+  const openHeap = await heapMB(page);
+  await page.getByRole('tab', { name: /Ajustes/ }).click();
+  await page.getByText('Bloquear ahora').click();
+  await seen(page, 'Desbloquear con contraseña');
+  await page.waitForTimeout(500);
+  const lockedHeap = await heapMB(page);
+  console.log(
+    `heap: empty app ${emptyHeap.toFixed(1)} MB, gate with the 70 MB account stored ${gateHeap.toFixed(1)} MB, open ${openHeap.toFixed(1)} MB, gate after locking ${lockedHeap.toFixed(1)} MB`,
+  );
+  report(
+    'heap at the locked gate, 70 MB account stored',
+    gateHeap,
+    "the empty app's",
+    emptyHeap,
+    1.1,
+    'the gate keeps more than the empty app (sealed text or account data left in memory)',
+    'MB',
+  );
+  report(
+    'heap at the gate after locking the 70 MB account',
+    lockedHeap,
+    "the empty app's",
+    emptyHeap,
+    1.1,
+    'after a lock the page keeps more than an app that never opened an account; no account record is left reachable, the rest is not identified',
+    'MB',
+  );
+  await context.close();
 }
 
 /** The same figure with the small demonstration account, to tell screen work from data work. */
@@ -342,7 +789,9 @@ async function main(): Promise<void> {
   const app = await startApp();
   try {
     await gateTime(app);
+    await throttledFirstVisit(app);
     await heavyAccountFigures(app);
+    await maximalFigures(app);
     await demonstrationTick(app);
   } finally {
     await app.close();

@@ -31,7 +31,7 @@ export function useBackupFlow(
   services: AccessServices,
   { start = 'start', onExported }: { start?: Step; onExported?: () => void } = {},
 ) {
-  const { data, demo, saving, envelope, update, restore: replaceAccount } = useStore();
+  const { data, demo, saving, envelope, update, restore: replaceAccount, withPhotos } = useStore();
   const [step, setStep] = useState<Step>(start);
   const [password, setPassword] = useState('');
   const [repeat, setRepeat] = useState('');
@@ -87,9 +87,10 @@ export function useBackupFlow(
     run(async () => {
       if (password !== repeat) throw new Error('Las contraseñas no coinciden.');
       if (!data) throw new Error('La cuenta está bloqueada.');
-      // The copy carries its own moment, so an account restored from it knows when it was made.
+      // The copy carries its own moment, so an account restored from it knows when it was made; it
+      // holds the whole account, so the pictures come out of their files for it.
       const at = services.now();
-      const text = await services.vault.makeBackup(recordBackup(data, at), password);
+      const text = await services.vault.makeBackup(recordBackup(await withPhotos(), at), password);
       const shown = await exportFile(text, {
         files: services.files,
         shareSheet: services.shareSheet,

@@ -1,7 +1,7 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { makeAccount, makeActive, makePlan, makePlanItem, makeSetLog } from '@/testing/factories';
-import { renderWithStore } from '@/testing/renderWithStore';
+import { renderWithStore, settle } from '@/testing/renderWithStore';
 
 import { Combat } from './Combat';
 
@@ -41,9 +41,8 @@ describe('Cambiar ejercicio', () => {
     const { store } = await openSwap();
     // A home profile with a mat and dumbbells: the chair squat fits, the box squat needs a bench.
     expect(screen.queryByText('Sentadilla al banco')).toBeNull();
-    await act(async () => {
-      fireEvent.press(screen.getByText('Sentarse y levantarse'));
-    });
+    fireEvent.press(screen.getByText('Sentarse y levantarse'));
+    await settle();
     expect(store.data?.active?.plan.items[0]).toMatchObject({ exerciseId: 'squat-chair', sets: 3, reps: 12 });
     expect(store.data?.active?.logs.map((log) => log.exerciseId)).toEqual(['squat']);
     expect(screen.queryByText('Cómo hacer el movimiento')).toBeNull();
@@ -54,9 +53,8 @@ describe('Cambiar ejercicio', () => {
   it('shows why a swap failed in the sheet and leaves the workout as it was', async () => {
     const { store } = await openSwap();
     jest.spyOn(store.vault, 'persist').mockRejectedValueOnce(new Error('Disco lleno.'));
-    await act(async () => {
-      fireEvent.press(screen.getByText('Sentarse y levantarse'));
-    });
+    fireEvent.press(screen.getByText('Sentarse y levantarse'));
+    await settle();
     expect(screen.getByText('Disco lleno.')).toBeTruthy();
     expect(screen.getByText('Cómo hacer el movimiento')).toBeTruthy();
     expect(store.data?.active?.plan.items[0].exerciseId).toBe('squat');

@@ -238,9 +238,13 @@ describe('Evolution photographs', () => {
     // Sealing an account of 8 MB takes real time with the real cipher: wait for the write itself.
     await waitFor(() => expect(stored(store).photos).toHaveLength(50), { timeout: 20_000 });
     expect(screen.queryByText('Elige una fotografía de menos de 6 MB.')).toBeNull();
+    // Stored apart: the record names the photograph's sealed file, which opens to the picture.
     const added = stored(store).photos.at(-1)!;
-    expect(added.data).toHaveLength(8_000_000);
-    expect(added.data.startsWith('data:image/jpeg;base64,AAAA')).toBe(true);
+    expect(added.data).toBeUndefined();
+    expect(added.size).toBe(8_000_000);
+    const picture = await store.photo(added);
+    expect(picture).toHaveLength(8_000_000);
+    expect(picture.startsWith('data:image/jpeg;base64,AAAA')).toBe(true);
     expect(added.date).toBe(FIXED_NOW);
     expect(added.id).toMatch(/^\d+-[0-9a-z]{8}$/);
     expect(stored(store).photos).toHaveLength(50);
@@ -301,9 +305,24 @@ describe('Evolution photographs', () => {
     await settle();
     expect(stored(store).photos.map((photo) => photo.id)).toEqual(['a', 'c']);
     expect(screen.getAllByRole('button', { name: 'Eliminar fotografía' })).toHaveLength(2);
+    // Saved, the pictures live in sealed files of their own and are read back to be shown.
+    expect(stored(store).photos.every((photo) => photo.data === undefined)).toBe(true);
+    await waitFor(() =>
+      expect(screen.getByLabelText(`Fotografía del ${shortDate(FIXED_NOW)}`).props.source).toEqual({
+        uri: photos[2].data,
+      }),
+    );
     expect(screen.getByText('Fotografía eliminada.')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Deshacer' }));
     await settle();
-    expect(stored(store).photos).toEqual(photos);
+    // The undo puts the very picture back at its place, sealed apart again.
+    expect(stored(store).photos.map((photo) => [photo.id, photo.date])).toEqual(
+      photos.map((photo) => [photo.id, photo.date]),
+    );
+    await waitFor(() =>
+      expect(screen.getByLabelText(`Fotografía del ${shortDate(FIXED_NOW - DAY)}`).props.source).toEqual({
+        uri: photos[1].data,
+      }),
+    );
   });
 });

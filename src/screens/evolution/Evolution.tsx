@@ -25,7 +25,7 @@ type OpenSheet = 'weight' | 'photos' | null;
 
 /** The evolution tab: weight and waist entries, the trend and its chart, photographs and the sessions of a period. */
 export function Evolution() {
-  const { data, saving, update } = useStore();
+  const { data, saving, update, photo: loadPicture } = useStore();
   const [openedAt] = useState(() => Date.now());
   const [period, setPeriod] = useState<Period>(30);
   const [open, setOpen] = useState<OpenSheet>(null);
@@ -65,6 +65,9 @@ export function Evolution() {
   };
 
   const deletePhoto = async (id: string) => {
+    // The picture's own file goes with the save that removes it, so the undo keeps its content.
+    const shown = data?.photos.find((photo) => photo.id === id);
+    const content = shown ? await pictureOf(shown) : null;
     // Taken from the record the removal runs on, so the undo puts back exactly what went.
     const removed: { value: { photo: PhotoEntry; index: number } | null } = { value: null };
     try {
@@ -78,14 +81,25 @@ export function Evolution() {
       return;
     }
     const gone = removed.value;
-    if (!gone) return;
+    if (!gone || content === null) return;
+    const back: PhotoEntry = { id: gone.photo.id, date: gone.photo.date, data: content };
     undo.offer({
       message: 'Fotografía eliminada.',
       undo: () =>
-        void update((current) => restorePhoto(current, gone.photo, gone.index)).catch((error: unknown) =>
+        void update((current) => restorePhoto(current, back, gone.index)).catch((error: unknown) =>
           setMessage(failureMessage(error)),
         ),
     });
+  };
+
+  // Null when the picture cannot be read any more: the removal then offers no undo.
+  const pictureOf = async (photo: PhotoEntry): Promise<string | null> => {
+    if (photo.data !== undefined) return photo.data;
+    try {
+      return await loadPicture(photo);
+    } catch {
+      return null;
+    }
   };
 
   const messageLine = <MessageLine text={message} />;
@@ -137,6 +151,7 @@ export function Evolution() {
           undo.dismiss();
           close();
         }}
+        load={loadPicture}
       />
       <SessionSheet session={selected} onClose={() => setSelected(null)} />
     </Page>

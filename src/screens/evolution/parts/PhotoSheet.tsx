@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import type { PhotoEntry } from '@/model/types';
@@ -13,24 +13,53 @@ function pairs(photos: readonly PhotoEntry[]): PhotoEntry[][] {
   return rows;
 }
 
+/** Gives a photograph's picture; a stored one is read and opened from its sealed file. */
+export type LoadPicture = (photo: PhotoEntry) => Promise<string>;
+
+/**
+ * The picture of a photograph, read from its sealed file only while its tile is shown (a hidden
+ * sheet holds no tiles); until then, and when it cannot be opened, the tile shows its empty frame.
+ */
+function usePicture(photo: PhotoEntry, load: LoadPicture): string | null {
+  const [picture, setPicture] = useState<{ photo: PhotoEntry; uri: string } | null>(null);
+  useEffect(() => {
+    if (photo.data !== undefined) return;
+    let shown = true;
+    load(photo).then(
+      (uri) => {
+        if (shown) setPicture({ photo, uri });
+      },
+      () => undefined,
+    );
+    return () => {
+      shown = false;
+    };
+  }, [photo, load]);
+  if (photo.data !== undefined) return photo.data;
+  return picture?.photo === photo ? picture.uri : null;
+}
+
 function PhotoTile({
   photo,
   disabled,
   onDelete,
+  load,
 }: {
   photo: PhotoEntry;
   disabled: boolean;
   onDelete: () => void;
+  load: LoadPicture;
 }) {
   const date = shortDate(photo.date);
+  const uri = usePicture(photo, load);
+  const label = `Fotografía del ${date}`;
   return (
     <View style={sheet.tile}>
-      <Image
-        source={{ uri: photo.data }}
-        style={sheet.photo}
-        resizeMode="cover"
-        accessibilityLabel={`Fotografía del ${date}`}
-      />
+      {uri ? (
+        <Image source={{ uri }} style={sheet.photo} resizeMode="cover" accessibilityLabel={label} />
+      ) : (
+        <View style={sheet.photo} accessibilityLabel={label} />
+      )}
       <View style={styles.between}>
         <Text style={styles.small}>{date}</Text>
         <IconButton icon="trash-2" label="Eliminar fotografía" onPress={onDelete} disabled={disabled} />
@@ -50,6 +79,7 @@ export function PhotoSheet({
   onAdd,
   onDelete,
   onClose,
+  load,
 }: {
   visible: boolean;
   photos: readonly PhotoEntry[];
@@ -62,6 +92,7 @@ export function PhotoSheet({
   onAdd: () => void;
   onDelete: (id: string) => void;
   onClose: () => void;
+  load: LoadPicture;
 }) {
   return (
     <Sheet visible={visible} title="Fotografías privadas" onClose={onClose}>
@@ -73,7 +104,13 @@ export function PhotoSheet({
       {pairs(photos).map((pair) => (
         <View key={pair[0].id} style={sheet.pair}>
           {pair.map((photo) => (
-            <PhotoTile key={photo.id} photo={photo} disabled={saving} onDelete={() => onDelete(photo.id)} />
+            <PhotoTile
+              key={photo.id}
+              photo={photo}
+              disabled={saving}
+              onDelete={() => onDelete(photo.id)}
+              load={load}
+            />
           ))}
           {pair.length === 1 ? <View style={sheet.tile} /> : null}
         </View>
