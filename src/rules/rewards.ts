@@ -24,14 +24,38 @@ function onlyWorkoutMoved(before: AccountData, after: AccountData): boolean {
   return true;
 }
 
+interface Standing {
+  xp: number;
+  /** The names of the achievements done, by id. */
+  done: Map<string, string>;
+}
+
+// Records never change in place, so what one has earned is worked out once: each save then costs
+// the new record only, the one before it having been the newest at the previous save.
+const standings = new WeakMap<AccountData, Standing>();
+
+function standingOf(data: AccountData): Standing {
+  let standing = standings.get(data);
+  if (!standing) {
+    const done = new Map(
+      achievements(data)
+        .filter((item) => item.done)
+        .map((item) => [item.id, item.name]),
+    );
+    standing = { xp: totalXP(data), done };
+    standings.set(data, standing);
+  }
+  return standing;
+}
+
 /** What `after` won over `before`, in the order it is told; none between two different accounts. */
 export function rewardsBetween(before: AccountData, after: AccountData, now: Time): Reward[] {
   // Another account (a restore, a new opening) is not a step forward of this one.
   if (before === after || before.created !== after.created || onlyWorkoutMoved(before, after)) return [];
   const found: Reward[] = [];
 
-  const claimed = new Set(before.claims);
-  const fresh = after.claims.filter((id) => !claimed.has(id));
+  const claimed = new Set(after.claims === before.claims ? [] : before.claims);
+  const fresh = after.claims === before.claims ? [] : after.claims.filter((id) => !claimed.has(id));
   if (fresh.length > 0) {
     const today = missions(after, now);
     for (const id of fresh) {
@@ -44,26 +68,19 @@ export function rewardsBetween(before: AccountData, after: AccountData, now: Tim
     }
   }
 
-  const xpBefore = totalXP(before);
-  const xpAfter = totalXP(after);
-  const level = levelFor(xpAfter);
-  if (level > levelFor(xpBefore)) {
+  const was = standingOf(before);
+  const is = standingOf(after);
+  const level = levelFor(is.xp);
+  if (level > levelFor(was.xp)) {
     found.push({ kind: 'level', title: `Nivel ${level}`, detail: 'Has subido de nivel.' });
   }
-  const rank = rankFor(xpAfter);
-  if (rank.xp > rankFor(xpBefore).xp) {
+  const rank = rankFor(is.xp);
+  if (rank.xp > rankFor(was.xp).xp) {
     found.push({ kind: 'rank', title: `Rango ${rank.name}`, detail: 'Nuevo rango de cazador.' });
   }
 
-  const had = new Set(
-    achievements(before)
-      .filter((item) => item.done)
-      .map((item) => item.id),
-  );
-  for (const item of achievements(after)) {
-    if (item.done && !had.has(item.id)) {
-      found.push({ kind: 'achievement', title: 'Logro desbloqueado', detail: item.name });
-    }
+  for (const [id, name] of is.done) {
+    if (!was.done.has(id)) found.push({ kind: 'achievement', title: 'Logro desbloqueado', detail: name });
   }
   return found;
 }
