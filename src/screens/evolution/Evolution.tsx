@@ -40,11 +40,11 @@ export function Evolution() {
   const undo = useUndo();
   const sessions = data?.sessions;
   const records = useMemo(() => (sessions ? personalRecords(sessions) : 0), [sessions]);
+  const start = periodStart(openedAt, period);
+  // The same list while the sessions and the period stay, so the session list is not drawn again.
+  const periodSessions = useMemo(() => (sessions ? since(sessions, start) : []), [sessions, start]);
 
   if (!data || !data.profile) return null;
-
-  const start = periodStart(openedAt, period);
-  const periodSessions = since(data.sessions, start);
 
   const openSheet = (which: Exclude<OpenSheet, null>) => {
     setMessage('');

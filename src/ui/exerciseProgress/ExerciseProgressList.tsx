@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { memo, useMemo, useState } from 'react';
 import { View } from 'react-native';
 
 import { byId } from '@/catalog';
@@ -16,8 +16,13 @@ export interface ExerciseProgressListProps {
   sessions: readonly SessionRecord[];
 }
 
-/** Every exercise the user has registered, each opening its progress in a sheet. */
-export function ExerciseProgressList({ sessions }: ExerciseProgressListProps) {
+/**
+ * Every exercise the user has registered, each opening its progress in a sheet. Drawn again only
+ * when the sessions change: a weight saved beside it leaves a long list as it was.
+ */
+export const ExerciseProgressList = memo(function ExerciseProgressList({
+  sessions,
+}: ExerciseProgressListProps) {
   const [open, setOpen] = useState<string | null>(null);
   const rows = useMemo(
     () =>
@@ -56,4 +61,4 @@ export function ExerciseProgressList({ sessions }: ExerciseProgressListProps) {
       </Sheet>
     </View>
   );
-}
+});

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { SessionRecord } from '@/model/types';
@@ -5,8 +6,8 @@ import { C, MenuRow, styles, T, Text } from '@/ui';
 
 import { sessionSubtitle } from '../logic';
 
-/** The period's sessions, newest first, each opening its details. */
-export function SessionList({
+/** The period's sessions, newest first, each opening its details; drawn again only when they change. */
+export const SessionList = memo(function SessionList({
   sessions,
   onSelect,
 }: {
@@ -39,6 +40,6 @@ export function SessionList({
       )}
     </View>
   );
-}
+});
 
 const sheet = StyleSheet.create({ xp: { color: C.ice, fontWeight: '600' } });
