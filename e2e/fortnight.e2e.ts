@@ -21,6 +21,7 @@ import {
   OPEN_FAILED,
   passNotificationGate,
   setHidden,
+  shown,
   typeNumber,
   unlock,
   WAIT,
@@ -50,8 +51,6 @@ after(async () => {
 });
 
 const tab = (page: Page, name: string) => page.getByRole('tab', { name });
-const shown = (page: Page, text: string | RegExp) =>
-  page.getByText(text, typeof text === 'string' ? { exact: true } : undefined).filter({ visible: true });
 
 /**
  * Moves the page's clock on to 08:00 of the given day of the fortnight (0 is the first Monday).

@@ -50,6 +50,16 @@ export async function unlock(page: Page, password: string): Promise<void> {
 }
 
 /** Waits for the profile form's step counter. */
+/** Opens a route the way a restart does: the page reloads, so the account asks for its password again. */
+export async function reopenAt(page: Page, address: string, password: string): Promise<void> {
+  await page.goto(address);
+  await unlock(page, password);
+}
+
+/** The visible elements showing `text`: exactly that string, or matching the pattern. */
+export const shown = (page: Page, text: string | RegExp) =>
+  page.getByText(text, typeof text === 'string' ? { exact: true } : undefined).filter({ visible: true });
+
 export async function profileStep(page: Page, n: number, mode = 'CONFIGURACIÓN INICIAL'): Promise<void> {
   await page.getByText(`${mode} · ${n} / 5`, { exact: true }).waitFor(WAIT);
 }

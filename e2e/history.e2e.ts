@@ -18,6 +18,7 @@ import {
   createAccount,
   decryptStoredAccount,
   passNotificationGate,
+  shown,
   unlock,
   WAIT,
 } from './helpers';
@@ -55,8 +56,6 @@ after(async () => {
 });
 
 const tab = (page: Page, name: string) => page.getByRole('tab', { name });
-const shown = (page: Page, text: string | RegExp) =>
-  page.getByText(text, typeof text === 'string' ? { exact: true } : undefined).filter({ visible: true });
 
 async function openCopies(page: Page): Promise<void> {
   await tab(page, 'Ajustes').click();

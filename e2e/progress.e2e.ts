@@ -4,7 +4,7 @@ import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { startApp, type App } from './harness';
-import { button, createAccountWithProfile, unlock, WAIT } from './helpers';
+import { button, createAccountWithProfile, shown, unlock, WAIT } from './helpers';
 
 const ACCOUNT_PASSWORD = 'faro azul sobre la colina';
 // Monday: with the default three days a week, Monday, Wednesday and Friday are training days.
@@ -18,9 +18,6 @@ before(async () => {
 after(async () => {
   await app?.close();
 });
-
-const shown = (page: Page, text: string | RegExp) =>
-  page.getByText(text, typeof text === 'string' ? { exact: true } : undefined).filter({ visible: true });
 
 async function openTab(page: Page, name: string): Promise<void> {
   await page.getByRole('tab', { name }).click();

@@ -12,6 +12,7 @@ import {
   decryptStoredAccount,
   GATE_LABEL,
   readStorage,
+  reopenAt,
   setHidden,
   typeNumber,
   unlock,
@@ -31,12 +32,6 @@ before(async () => {
 after(async () => {
   await app?.close();
 });
-
-/** Opens a route the way a restart does: the page reloads, so the account asks for its password again. */
-async function reopenAt(page: Page, path: string): Promise<void> {
-  await page.goto(app.url + path);
-  await unlock(page, PASSWORD);
-}
 
 /** The vault files the browser holds, by name. */
 async function vaultFiles(page: Page): Promise<string[]> {
@@ -64,7 +59,7 @@ test('two pages of one browser keep each other’s changes, and a lock in one lo
   const second = await context.newPage();
   await second.goto(app.url + '/evolution');
   await unlock(second, PASSWORD);
-  await reopenAt(first, '/nutrition');
+  await reopenAt(first, app.url + '/nutrition', PASSWORD);
   await first.getByText('Energía para avanzar.').waitFor(WAIT);
 
   // A weight in the second page, then a meal in the first, which never saw the weight.
@@ -107,12 +102,12 @@ test('a workout whose clock jumps back, then a week ahead, still locks within bo
   await page.goto(app.url + '/');
   await createAccountWithProfile(page, PASSWORD, 'Iker');
 
-  await reopenAt(page, '/prepare');
+  await reopenAt(page, app.url + '/prepare', PASSWORD);
   await button(page, 'Empezar misión').click(WAIT);
   await button(page, 'Ya he calentado · Empezar series').click(WAIT);
   for (const jump of [-2 * 60_000, -3_600_000, 8 * DAY, 400 * DAY]) {
     // Each round resumes the stored workout, moves the device clock, and leaves it in the background.
-    await reopenAt(page, '/combat');
+    await reopenAt(page, app.url + '/combat', PASSWORD);
     await button(page, 'Reanudar sesión').click(WAIT);
     await page.getByText(/^1 de \d+ ejercicios$/).waitFor(WAIT);
     const now = await page.evaluate(() => Date.now());

@@ -4,7 +4,7 @@ import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { startApp, type App } from './harness';
-import { button, createAccountWithProfile, setHidden, typeNumber, unlock, WAIT } from './helpers';
+import { button, createAccountWithProfile, reopenAt, setHidden, typeNumber, unlock, WAIT } from './helpers';
 
 const ACCOUNT_PASSWORD = 'faro de piedra en la bahía';
 // A Monday: the default weekly split trains the upper body today, starting with "Deslizamiento escapular en pared".
@@ -21,12 +21,6 @@ before(async () => {
 after(async () => {
   await app?.close();
 });
-
-/** Opens a route the way a restart does: the page reloads, so the account asks for its password again. */
-async function reopenAt(page: Page, path: string): Promise<void> {
-  await page.goto(app.url + path);
-  await unlock(page, ACCOUNT_PASSWORD);
-}
 
 /** The session clock of the exercise view, in seconds. */
 async function sessionSeconds(page: Page): Promise<number> {
@@ -80,7 +74,7 @@ test('a swap mid-workout, a rest that ends while the page is hidden, the clock t
   await createAccountWithProfile(page, ACCOUNT_PASSWORD, 'Lucía');
 
   // Start today's workout and swap its first exercise from the technique sheet.
-  await reopenAt(page, '/prepare');
+  await reopenAt(page, app.url + '/prepare', ACCOUNT_PASSWORD);
   await button(page, 'Empezar misión').click(WAIT);
   await button(page, 'Ya he calentado · Empezar series').click(WAIT);
   await page.getByText(/^1 de \d+ ejercicios$/).waitFor(WAIT);
@@ -121,7 +115,7 @@ test('a swap mid-workout, a rest that ends while the page is hidden, the clock t
   }
 
   // Back in the workout it is paused on its rest; resumed, the page is hidden again.
-  await reopenAt(page, '/combat');
+  await reopenAt(page, app.url + '/combat', ACCOUNT_PASSWORD);
   await button(page, 'Reanudar sesión').click(WAIT);
   await page.getByText('Recupera el aliento').waitFor(WAIT);
   const left = await restLeft(page);
@@ -143,7 +137,7 @@ test('a swap mid-workout, a rest that ends while the page is hidden, the clock t
   await page.getByRole('tab', { name: 'Ajustes' }).waitFor(WAIT);
 
   // After unlocking the workout has gone on: running, its rest over, the session time counted.
-  await reopenAt(page, '/combat');
+  await reopenAt(page, app.url + '/combat', ACCOUNT_PASSWORD);
   await button(page, 'Pausar sesión').waitFor(WAIT);
   await button(page, 'Registrar serie').waitFor(WAIT);
   const after = await sessionSeconds(page);
@@ -159,13 +153,13 @@ test('a swap mid-workout, a rest that ends while the page is hidden, the clock t
   await page.getByText('MISIÓN GUARDADA').waitFor(WAIT);
 
   // The stand-in's progress, in the library's sheet and on the evolution screen.
-  await reopenAt(page, '/library');
+  await reopenAt(page, app.url + '/library', ACCOUNT_PASSWORD);
   await page.getByLabel('Buscar ejercicio').fill('Elevación W');
   await button(page, new RegExp(`^${STAND_IN}`)).click(WAIT);
   await page.getByText('Tu progreso').waitFor(WAIT);
   await page.getByText('14 repeticiones', { exact: true }).waitFor(WAIT);
   await page.getByText('2 series · mejor 14 repeticiones').waitFor(WAIT);
-  await reopenAt(page, '/evolution');
+  await reopenAt(page, app.url + '/evolution', ACCOUNT_PASSWORD);
   await page.getByText('Progreso por ejercicio').waitFor(WAIT);
   await page.getByText('1 sesión · mejor 14 repeticiones').waitFor(WAIT);
 

@@ -4,7 +4,7 @@ import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { startApp, type App } from './harness';
-import { button, createAccountWithProfile, typeNumber, unlock, WAIT } from './helpers';
+import { button, createAccountWithProfile, reopenAt, typeNumber, unlock, WAIT } from './helpers';
 
 const ACCOUNT_PASSWORD = 'mochila roja en el sendero';
 // A Monday: the default weekly split trains today, so the proposal is a training plan.
@@ -17,12 +17,6 @@ before(async () => {
 after(async () => {
   await app?.close();
 });
-
-/** Opens a route the way a restart does: the page reloads, so the account asks for its password again. */
-async function reopenAt(page: Page, path: string): Promise<void> {
-  await page.goto(app.url + path);
-  await unlock(page, ACCOUNT_PASSWORD);
-}
 
 /** Moves the page's clock on in steps of `ms` until `done` holds; gives how many steps it took. */
 async function runUntil(page: Page, ms: number, done: () => Promise<boolean>, limit = 60): Promise<number> {
@@ -63,7 +57,7 @@ test('a workout prepared, run set by set and saved, then a second one locked mid
   await createAccountWithProfile(page, ACCOUNT_PASSWORD, 'Irene');
 
   // Preparation: today's weekly proposal.
-  await reopenAt(page, '/prepare');
+  await reopenAt(page, app.url + '/prepare', ACCOUNT_PASSWORD);
   await page.getByText('Antes de empezar').waitFor(WAIT);
   // Item rows are named by their two-digit position, 01 to 10.
   const rows = page.getByRole('button', { name: /^(0[1-9]|10)\s/ });
@@ -142,7 +136,7 @@ test('a workout prepared, run set by set and saved, then a second one locked mid
   await page.waitForURL((url) => url.pathname === '/', WAIT);
 
   // A second workout, locked in the background while it runs.
-  await reopenAt(page, '/prepare');
+  await reopenAt(page, app.url + '/prepare', ACCOUNT_PASSWORD);
   await button(page, 'Empezar misión').click(WAIT);
   await button(page, 'Ya he calentado · Empezar series').click(WAIT);
   await page.getByText(/^1 de \d+ ejercicios$/).waitFor(WAIT);
@@ -163,7 +157,7 @@ test('a workout prepared, run set by set and saved, then a second one locked mid
 
   // Unlocking lands on the home tab; the session is opened by its address, which reopens the account
   // from what the lock stored.
-  await reopenAt(page, '/combat');
+  await reopenAt(page, app.url + '/combat', ACCOUNT_PASSWORD);
   await button(page, 'Reanudar sesión').waitFor(WAIT);
   await page.getByText(new RegExp(`^${label(before + 30)} / `)).waitFor(WAIT);
   await page.clock.fastForward(5_000);

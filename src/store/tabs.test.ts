@@ -8,10 +8,11 @@ import { MemoryBrowser } from '@/platform/testing/tabs';
 import { FIXED_NOW, makeAccount, makeActive } from '@/testing/factories';
 import { createSealCipher, decryptPayload } from '@/vault/envelope';
 import { createVaultStorage, VAULT_POINTER, type VaultSession } from '@/vault/storage';
-import { hex, ITERATIONS } from '@/vault/kdf';
+import { hex } from '@/vault/kdf';
 import { MAX_SESSION_SECONDS } from '@/model/bounds';
 
 import { AccountStore } from './AccountStore';
+import { randomKeySession } from './testing';
 
 const crypto = createSubtleCrypto();
 
@@ -21,20 +22,8 @@ async function browser(data: AccountData, now: () => number = () => FIXED_NOW) {
   const keyValue = new MemoryKeyValue(faults);
   const files = new MemoryFiles(faults);
   const tabs = new MemoryBrowser();
-  const key = await crypto.importKey(crypto.randomBytes(32));
-  const first: VaultSession = {
-    key,
-    envelope: {
-      format: 'KIRVA',
-      version: 1,
-      mode: 'password',
-      kdf: 'PBKDF2-SHA256',
-      iterations: ITERATIONS,
-      salt: hex(crypto.randomBytes(32)),
-      cipher: 'AES-256-GCM',
-      sealed: '',
-    },
-  };
+  const first = await randomKeySession(crypto);
+  const { key } = first;
   await createVaultStorage({ keyValue, files, crypto, deviceVault: null }).persist(data, first);
 
   /** A new tab that has unlocked the stored account with the same key, as a second page would. */

@@ -8,6 +8,7 @@ import type { MemoryFiles } from '@/platform/testing/files';
 import type { MemoryKeyValue } from '@/platform/testing/keyValue';
 import { storeDeps } from '@/services/store';
 import { testServices, type TestServices } from '@/services/testing';
+import type { CryptoProvider } from '@/platform/crypto.types';
 import type { TabChannel } from '@/platform/tabs.types';
 import { hex, ITERATIONS } from '@/vault/kdf';
 import type { VaultSession, VaultStorage } from '@/vault/storage';
@@ -47,6 +48,26 @@ export class TestAccountStore extends AccountStore {
   }
 }
 
+/**
+ * A password session under a random key instead of a derived one, which keeps each test fast; only
+ * the test ever holds the key, so the account cannot be unlocked with a password.
+ */
+export async function randomKeySession(crypto: CryptoProvider): Promise<VaultSession> {
+  return {
+    key: await crypto.importKey(crypto.randomBytes(32)),
+    envelope: {
+      format: 'KIRVA',
+      version: 1,
+      mode: 'password',
+      kdf: 'PBKDF2-SHA256',
+      iterations: ITERATIONS,
+      salt: hex(crypto.randomBytes(32)),
+      cipher: 'AES-256-GCM',
+      sealed: '',
+    },
+  };
+}
+
 /** A store that has finished loading: closed, open with `data`, or in the demonstration. */
 export async function makeTestStore(options: TestStoreOptions = {}): Promise<TestAccountStore> {
   const services =
@@ -58,20 +79,7 @@ export async function makeTestStore(options: TestStoreOptions = {}): Promise<Tes
   const store = new TestAccountStore(services, options.timers);
   if (options.data) {
     const { crypto, vault } = services;
-    // A random key instead of a derived one keeps each test fast; only the test ever holds it.
-    const session: VaultSession = {
-      key: await crypto.importKey(crypto.randomBytes(32)),
-      envelope: {
-        format: 'KIRVA',
-        version: 1,
-        mode: 'password',
-        kdf: 'PBKDF2-SHA256',
-        iterations: ITERATIONS,
-        salt: hex(crypto.randomBytes(32)),
-        cipher: 'AES-256-GCM',
-        sealed: '',
-      },
-    };
+    const session = await randomKeySession(crypto);
     await vault.persist(options.data, session);
     await store.refresh();
     store.open(options.data, session);
