@@ -155,9 +155,14 @@ test('a reminder saved in Ajustes fires while the app is open, opens the alarm, 
   const schedule = await storedSchedule(page);
   assert.deepEqual(schedule.map((entry) => entry.trigger.type).sort(), ['at', 'daily']);
 
-  // The snooze itself fires ten minutes later and opens the alarm again.
+  // The snooze itself fires ten minutes later and opens the alarm again, in front of a panel left
+  // open in Ajustes.
+  await page.getByRole('tab', { name: 'Ajustes' }).click(WAIT);
+  await page.getByText('Notificaciones', { exact: true }).click();
+  await page.getByText('Mensajes del Sistema').waitFor(WAIT);
   await page.clock.fastForward('10:01');
   await page.waitForURL(/\/alarm$/, WAIT);
+  await page.getByTestId('sheet-panel').waitFor({ state: 'detached', ...WAIT });
   await button(page, 'Cerrar aviso').click();
   await page.waitForURL((url) => url.pathname === '/', WAIT);
   assertLocalOnly();

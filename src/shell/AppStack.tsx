@@ -1,6 +1,12 @@
-import { Stack } from 'expo-router';
+import type { ReactNode } from 'react';
+import { Stack, useIsFocused } from 'expo-router';
 
-import { C } from '@/ui';
+import { C, ScreenFocusContext } from '@/ui';
+
+/** Tells the screen's panels whether it is in front: a route pushed over it hides them. */
+function InFront({ children }: { children: ReactNode }) {
+  return <ScreenFocusContext.Provider value={useIsFocused()}>{children}</ScreenFocusContext.Provider>;
+}
 
 /** The stack of full screens over the tabs. */
 export function AppStack({ reducedMotion }: { reducedMotion: boolean }) {
@@ -11,6 +17,9 @@ export function AppStack({ reducedMotion }: { reducedMotion: boolean }) {
         contentStyle: { backgroundColor: C.bg },
         animation: reducedMotion ? 'none' : 'fade',
       }}
+      // The tabs share one stack screen; a panel covers the tab bar, so only a push leaves a screen
+      // with a panel open, and the stack is where that shows.
+      screenLayout={({ children }) => <InFront>{children}</InFront>}
     >
       <Stack.Screen name="(tabs)" />
       {/* The session screen offers its own ways out; a stray swipe must not leave a running workout. */}

@@ -14,6 +14,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { IconButton } from './IconButton';
 import { C } from './palette';
 import { PrivacyCover, ShieldContext } from './PrivacyCover';
+import { ScreenFocusContext } from './screenFocus';
 import { styles } from './styles';
 import { Text } from './Text';
 
@@ -37,8 +38,10 @@ export function Sheet({ visible, title, children, onClose, preview }: SheetProps
   const bottom = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
   const shielded = useContext(ShieldContext);
   const { height: windowHeight } = useWindowDimensions();
+  const inFront = useContext(ScreenFocusContext);
   // Nothing is kept while hidden, so the fields of the next opening start from what the screen hands them.
-  if (!visible) return null;
+  // The screen keeps the panel open while another lies over it, and finds it again on its return.
+  if (!visible || !inFront) return null;
   const hasPreview = preview !== undefined && preview !== null;
   const fixedPreview = hasPreview && windowHeight >= FIXED_PREVIEW_MIN_HEIGHT;
   return (
