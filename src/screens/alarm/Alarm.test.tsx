@@ -107,17 +107,17 @@ describe('Alarm', () => {
   ])('"Ir a mi misión diaria" with %s leads to %s', async (_, route, overrides) => {
     await setup({ data: account(overrides) });
     fireEvent.press(screen.getByText('Ir a mi misión diaria'));
-    expect(mockRouter.replace).toHaveBeenCalledWith(route);
+    expect(mockRouter.dismissTo).toHaveBeenCalledWith(route);
   });
 
   it('"Recordar en 10 minutos" schedules one reminder ten minutes out and returns home', async () => {
     const { service } = await setup();
     await act(async () => fireEvent.press(screen.getByText('Recordar en 10 minutos')));
     expect(service.scheduled.map((entry) => entry.trigger)).toEqual([{ type: 'seconds', seconds: 600 }]);
-    expect(mockRouter.replace).toHaveBeenCalledWith('/');
+    expect(mockRouter.dismissTo).toHaveBeenCalledWith('/');
   });
 
-  it('a snooze that ends after the screen was closed schedules its reminder but replaces nothing', async () => {
+  it('a snooze that ends after the screen was closed schedules its reminder but leaves nothing', async () => {
     const service = new MemoryNotifications();
     let release = () => {};
     const schedule = service.schedule.bind(service);
@@ -130,7 +130,7 @@ describe('Alarm', () => {
     view.unmount();
     await act(async () => release());
     expect(service.scheduled).toHaveLength(1);
-    expect(mockRouter.replace.mock.calls).toEqual([['/']]);
+    expect(mockRouter.dismissTo.mock.calls).toEqual([['/']]);
   });
 
   it('a failed snooze shows its message and stays open; "Cerrar aviso" returns home', async () => {
@@ -139,8 +139,8 @@ describe('Alarm', () => {
     await setup({ service });
     await act(async () => fireEvent.press(screen.getByText('Recordar en 10 minutos')));
     expect(screen.getByText('No se pudo programar.')).toBeTruthy();
-    expect(mockRouter.replace).not.toHaveBeenCalled();
+    expect(mockRouter.dismissTo).not.toHaveBeenCalled();
     fireEvent.press(screen.getByText('Cerrar aviso'));
-    expect(mockRouter.replace).toHaveBeenCalledWith('/');
+    expect(mockRouter.dismissTo).toHaveBeenCalledWith('/');
   });
 });

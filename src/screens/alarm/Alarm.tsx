@@ -91,7 +91,7 @@ export function Alarm({ services: given }: { services?: AlarmServices }) {
     run(async () => {
       await services.reminders.snoozeMission();
       // Closed while the snooze was being scheduled: the screen now showing is not this one to replace.
-      if (alive.current) router.replace('/');
+      if (alive.current) router.dismissTo('/');
     });
 
   return (
@@ -109,13 +109,13 @@ export function Alarm({ services: given }: { services?: AlarmServices }) {
         progreso sigue contigo.
       </T>
       <View style={styles.gap}>
-        <Button onPress={() => router.replace(data?.active ? '/combat' : '/prepare')}>
+        <Button onPress={() => router.dismissTo(data?.active ? '/combat' : '/prepare')}>
           Ir a mi misión diaria
         </Button>
         <Button secondary disabled={snoozing} onPress={() => void snooze()}>
           Recordar en 10 minutos
         </Button>
-        <Button secondary onPress={() => router.replace('/')}>
+        <Button secondary onPress={() => router.dismissTo('/')}>
           Cerrar aviso
         </Button>
         <MessageLine text={message} />

@@ -314,7 +314,7 @@ describe('Combat sets and finishing', () => {
     expect(screen.getByText('Nuevo récord: Sentadilla libre')).toBeTruthy();
     expect(screen.queryByText(/^Nuevo récord: Flexión/)).toBeNull();
     await press('Ver mi evolución');
-    expect(mockRouter.replace).toHaveBeenCalledWith('/(tabs)/evolution');
+    expect(mockRouter.dismissTo).toHaveBeenCalledWith('/(tabs)/evolution');
   });
 
   it('never files a second session under a workout id that is already filed', async () => {
@@ -359,10 +359,10 @@ describe('Combat around the clock', () => {
     await show(running(400));
     await press('Volver');
     fireEvent.press(screen.getByRole('button', { name: /Pausar y volver al inicio/ }));
-    expect(mockRouter.replace).not.toHaveBeenCalled();
+    expect(mockRouter.dismissTo).not.toHaveBeenCalled();
     await settle();
     expect(active()?.runningSince).toBeNull();
-    expect(mockRouter.replace).toHaveBeenCalledWith('/');
+    expect(mockRouter.dismissTo).toHaveBeenCalledWith('/');
   });
 
   it('shows the empty view without a workout', async () => {

@@ -55,8 +55,8 @@ function WorkoutSession() {
       <Result
         data={data}
         result={result}
-        onEvolution={() => router.replace('/(tabs)/evolution')}
-        onHome={() => router.replace('/')}
+        onEvolution={() => router.dismissTo('/(tabs)/evolution')}
+        onHome={() => router.dismissTo('/')}
       />
     );
   if (!active || !item || !exercise) return <Unprepared onPrepare={() => router.replace('/prepare')} />;
@@ -67,7 +67,7 @@ function WorkoutSession() {
     view,
     answers,
     update,
-    goHome: () => router.replace('/'),
+    goHome: () => router.dismissTo('/'),
     goPrepare: () => router.replace('/prepare'),
     setSheet,
     setResult,
