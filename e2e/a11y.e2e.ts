@@ -42,6 +42,15 @@ interface Finding {
 
 /** Runs axe on what the page shows now and keeps every serious or critical finding. */
 async function scan(page: Page, screen: string, findings: Finding[], known: Set<string>): Promise<void> {
+  // A reward's card rises in from transparent: its colours are judged once it stands still.
+  await page.waitForFunction(
+    () =>
+      Array.from(document.querySelectorAll('[data-testid="celebration"]')).every(
+        (card) => getComputedStyle(card).opacity === '1',
+      ),
+    undefined,
+    { timeout: 30_000 },
+  );
   const { violations } = await new AxeBuilder({ page }).analyze();
   for (const violation of violations) {
     if (violation.impact !== 'serious' && violation.impact !== 'critical') continue;

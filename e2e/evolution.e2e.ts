@@ -8,6 +8,7 @@ import { startApp, type App } from './harness';
 import {
   acceptNotice,
   button,
+  closeSheet,
   completeProfile,
   createAccount,
   decryptStoredAccount,
@@ -56,7 +57,7 @@ async function cartographer(page: Page): Promise<'done' | 'pending'> {
   await button(page, 'Cartógrafo').click(WAIT);
   await page.getByText('Registra tu peso en tres días distintos; el valor no importa.').waitFor(WAIT);
   const done = (await page.getByText('Desbloqueado', { exact: true }).count()) > 0;
-  await button(page, 'Cerrar').last().click();
+  await closeSheet(page);
   return done ? 'done' : 'pending';
 }
 
@@ -87,7 +88,7 @@ test('weights on three days chart the trend and unlock Cartógrafo; a photograph
   await typeNumber(page, 'Peso de hoy (kg)', '34,9');
   await button(page, 'Guardar registro').click();
   await page.getByText('Revisa el peso y la medida de cintura.').waitFor(WAIT);
-  await button(page, 'Cerrar').last().click();
+  await closeSheet(page);
   await saveWeight(page, '80,4');
   assert.equal(await cartographer(page), 'pending');
 
@@ -132,7 +133,7 @@ test('weights on three days chart the trend and unlock Cartógrafo; a photograph
   await page.getByRole('img', { name: 'Fotografía del 4/3/2026' }).waitFor(WAIT);
   await button(page, 'Eliminar fotografía').click();
   await page.getByRole('img', { name: 'Fotografía del 4/3/2026' }).waitFor({ state: 'detached', ...WAIT });
-  await button(page, 'Cerrar').last().click();
+  await closeSheet(page);
   await page.getByText('0 imágenes privadas').waitFor(WAIT);
 
   // The library excludes a squat from the plans and lets it back in.
@@ -154,7 +155,7 @@ test('weights on three days chart the trend and unlock Cartógrafo; a photograph
   await allow.click();
   await page.getByText('Sin equipo · Inicial', { exact: true }).waitFor(WAIT);
   assert.equal(await allow.isChecked(), true);
-  await button(page, 'Cerrar').last().click();
+  await closeSheet(page);
 
   const stored = (await decryptStoredAccount(page, PASSWORD)) as Stored;
   assert.deepEqual(stored.profile.avoid, []);

@@ -13,6 +13,7 @@ import { startApp, type App } from './harness';
 import {
   acceptNotice,
   button,
+  closeSheet,
   completeProfile,
   createAccount,
   decryptStoredAccount,
@@ -246,7 +247,7 @@ test('a first fortnight: profile, workouts that answer to feedback, missions, bo
   assert.ok(achievements >= 3, `only ${achievements} achievements after the first week`);
   await button(page, 'Cartógrafo').click(WAIT);
   await page.getByText('Desbloqueado', { exact: true }).waitFor(WAIT);
-  await button(page, 'Cerrar').last().click();
+  await closeSheet(page);
   await button(page, 'Personalizar apariencia').click();
   await page.getByText('Elige tu identidad').waitFor(WAIT);
   await button(page, 'Corona · 3 logros').click();
@@ -264,7 +265,7 @@ test('a first fortnight: profile, workouts that answer to feedback, missions, bo
   await button(page, 'Añadir fotografía').click();
   await (await chooser).setFiles({ name: 'espejo.png', mimeType: 'image/png', buffer: PNG });
   await page.getByRole('img', { name: 'Fotografía del 17/1/2026' }).waitFor(WAIT);
-  await button(page, 'Cerrar').last().click();
+  await closeSheet(page);
   await button(page, /^Tus fotografías\s*1 imagen privada$/).waitFor(WAIT);
   await tab(page, 'Sistema').click();
   await button(page, /^Nutre tu ascenso/).click();
@@ -288,7 +289,7 @@ test('a first fortnight: profile, workouts that answer to feedback, missions, bo
   await typeNumber(page, 'Minutos (0–59)', '30');
   await button(page, 'Guardar horario').click();
   await page.getByText('Recordatorio programado.').waitFor(WAIT);
-  await button(page, 'Cerrar').last().click();
+  await closeSheet(page);
   await button(page, /Copias y Google Drive/).click();
   await button(page, /Guardar en Google Drive/).click(WAIT);
   await page.getByLabel('Contraseña de la copia (mínimo 12 caracteres)').fill(BACKUP_PASSWORD);
@@ -300,7 +301,7 @@ test('a first fortnight: profile, workouts that answer to feedback, missions, bo
   assert.equal(download.suggestedFilename(), 'KIRVA-2026-01-18.kirva');
   const backup = join(downloads, download.suggestedFilename());
   await download.saveAs(backup);
-  await button(page, 'Cerrar').last().click();
+  await closeSheet(page);
 
   // Monday of the second week: Friday's pain turns this training day into recovery.
   await goToDay(page, 7, true);

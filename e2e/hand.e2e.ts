@@ -15,6 +15,7 @@ import { startApp, type App } from './harness';
 import {
   acceptNotice,
   button,
+  closeSheet,
   completeProfile,
   createAccount,
   passNotificationGate,
@@ -164,7 +165,7 @@ for (const viewport of VIEWPORTS) {
     await page.getByText('Sin equipo · Inicial · Excluido de tu plan', { exact: true }).waitFor(WAIT);
     assert.equal(await allow.isChecked(), false);
     await shot(page, `${size}-library-switch`);
-    await button(page, 'Cerrar').last().click();
+    await closeSheet(page);
     await button(page, 'Volver').click();
     await page.waitForURL((url) => url.pathname === '/', WAIT);
     await page.getByRole('tab', { name: 'Ajustes' }).waitFor(WAIT);

@@ -16,6 +16,18 @@ export const WAIT = { timeout: 30_000 };
 export const button = (page: Page, name: string | RegExp) =>
   page.getByRole('button', typeof name === 'string' ? { name, exact: true } : { name });
 
+/**
+ * Closes the open panel by its close button and waits until it is gone. A panel still at work
+ * ("Protegiendo tus datos…") changes height when the work ends, and a panel rises from the bottom:
+ * its close button would move under the pointer, so the work is waited out first.
+ */
+export async function closeSheet(page: Page): Promise<void> {
+  const panel = page.getByTestId('sheet-panel');
+  await panel.getByText('Protegiendo tus datos…').waitFor({ state: 'detached', ...WAIT });
+  await panel.getByRole('button', { name: 'Cerrar', exact: true }).click();
+  await panel.waitFor({ state: 'detached', ...WAIT });
+}
+
 /** Replaces a number field's text key by key, as a user would type it. */
 export async function typeNumber(page: Page, label: string, text: string): Promise<void> {
   const field = page.getByLabel(label, { exact: true });

@@ -14,6 +14,7 @@ import { startApp, type App } from './harness';
 import {
   acceptNotice,
   button,
+  closeSheet,
   completeProfile,
   createAccount,
   decryptStoredAccount,
@@ -105,7 +106,7 @@ test('a Strong history comes in with two names mapped by hand, shows in the evol
   assert.deepEqual(await axeFindings(page), []);
   await button(page, 'Importar historial').click();
   await shown(page, 'Historial importado: 3 sesiones y 0 registros de peso.').waitFor(WAIT);
-  await button(page, 'Cerrar').last().click();
+  await closeSheet(page);
 
   const stored = (await decryptStoredAccount(page, PASSWORD)) as AccountData;
   assert.deepEqual(
@@ -150,7 +151,7 @@ test('a Strong history comes in with two names mapped by hand, shows in the evol
   const csv = await readFile(csvPath, 'utf8');
   assert.match(csv, /^Date,Workout Name,Duration,Exercise Name,Set Order,Weight,Reps,/);
   assert.ok(csv.includes('2026-02-10 18:05:12,Empuje A,1h 5m,Remo con mancuerna y apoyo,1,50,8,'), csv);
-  await button(page, 'Cerrar').last().click();
+  await closeSheet(page);
 
   // Two weeks later without a copy, the home screen suggests one; a copy makes it go.
   await page.clock.fastForward(14 * DAY);
@@ -174,7 +175,7 @@ test('a Strong history comes in with two names mapped by hand, shows in the evol
   await page.getByLabel('Repite la contraseña').fill(BACKUP_PASSWORD);
   await Promise.all([page.waitForEvent('download', WAIT), button(page, 'Crear copia cifrada').click()]);
   await page.getByText(/Se ha descargado la copia cifrada/).waitFor(WAIT);
-  await button(page, 'Cerrar').last().click();
+  await closeSheet(page);
   await shown(page, 'Última copia: hoy').waitFor(WAIT);
   await tab(page, 'Sistema').click();
   await shown(page, 'Hola, Irene.').waitFor(WAIT);

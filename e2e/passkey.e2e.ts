@@ -18,6 +18,7 @@ import { startApp, type App } from './harness';
 import {
   acceptNotice,
   button,
+  closeSheet,
   completeProfile,
   GATE_LABEL,
   passNotificationGate,
@@ -141,7 +142,7 @@ test('a passkey account: made, locked, opened by the passkey, refused elsewhere,
   const backup = join(downloads, download.suggestedFilename());
   await download.saveAs(backup);
   assert.equal((JSON.parse(await readFile(backup, 'utf8')) as { mode: string }).mode, 'password');
-  await button(page, 'Cerrar').last().click();
+  await closeSheet(page);
 
   // Locked, the gate offers only the passkey, which opens the account again.
   await button(page, /Bloquear ahora/).click();
