@@ -5,7 +5,7 @@ import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 
 import { startApp, type App } from './harness';
-import { acceptNotice, button, createAccount, GATE_LABEL, profileStep, WAIT } from './helpers';
+import { acceptNotice, button, closeSheet, createAccount, GATE_LABEL, profileStep, WAIT } from './helpers';
 
 const PASSWORD = 'brújula de papel en el puerto';
 // A Monday: the weekly split trains today, so preparation and the workout have exercises.
@@ -78,8 +78,6 @@ function describe(findings: Finding[]): string {
     .join('\n');
 }
 
-const close = (page: Page) => page.getByRole('button', { name: 'Cerrar' }).last().click();
-
 /** Waits for a sheet to have finished opening: only then is it the page's dialog, with its focus trap. */
 async function sheetOpen(page: Page, title: string): Promise<void> {
   await page.getByRole('dialog').getByRole('heading', { name: title }).waitFor();
@@ -109,11 +107,11 @@ test('every screen and sheet of a normal use passes axe without serious or criti
   await button(page, 'Crear cuenta con contraseña').click();
   await sheetOpen(page, 'Protege tu cuenta');
   await scan(page, 'gate · password sheet', findings, known);
-  await close(page);
+  await closeSheet(page);
   await button(page, 'Recuperar una copia').click();
   await sheetOpen(page, 'Recupera tu progreso');
   await scan(page, 'gate · backup sheet', findings, known);
-  await close(page);
+  await closeSheet(page);
 
   // The demonstration has history, missions and records, so its screens show everything they can.
   await button(page, 'Explorar demostración').click();
@@ -129,11 +127,11 @@ test('every screen and sheet of a normal use passes axe without serious or criti
   await button(page, 'Registrar peso').click();
   await sheetOpen(page, 'Registra tu evolución');
   await scan(page, 'evolution · weight sheet', findings, known);
-  await close(page);
+  await closeSheet(page);
   await page.getByText('Tus fotografías', { exact: true }).click();
   await sheetOpen(page, 'Fotografías privadas');
   await scan(page, 'evolution · photos sheet', findings, known);
-  await close(page);
+  await closeSheet(page);
 
   await page.getByRole('tab', { name: 'Cazador' }).click();
   await button(page, 'Personalizar apariencia').waitFor();
@@ -145,11 +143,11 @@ test('every screen and sheet of a normal use passes axe without serious or criti
   await button(page, 'Cartógrafo').click();
   await sheetOpen(page, 'Cartógrafo');
   await scan(page, 'hunter · achievement sheet', findings, known);
-  await close(page);
+  await closeSheet(page);
   await page.getByText('Cómo funciona tu progreso', { exact: true }).click();
   await sheetOpen(page, 'Tus atributos');
   await scan(page, 'hunter · rules sheet', findings, known);
-  await close(page);
+  await closeSheet(page);
 
   await page.getByRole('tab', { name: 'Ajustes' }).click();
   await page.getByText('A tu manera.').waitFor();
@@ -164,7 +162,7 @@ test('every screen and sheet of a normal use passes axe without serious or criti
     await page.getByText(row, { exact: true }).click();
     await sheetOpen(page, title);
     await scan(page, `settings · ${title}`, findings, known);
-    await close(page);
+    await closeSheet(page);
   }
   await page.getByText('Notificaciones', { exact: true }).click();
   await page.getByText('Previsualizar aviso animado').click();
@@ -179,7 +177,7 @@ test('every screen and sheet of a normal use passes axe without serious or criti
   await button(page, 'Registrar alimento').click();
   await sheetOpen(page, 'Añade una comida');
   await scan(page, 'nutrition · food sheet', findings, known);
-  await close(page);
+  await closeSheet(page);
   await page.goBack();
 
   await button(page, /^Ver mi semana|^Mi entrenamiento flexible/).click();
@@ -193,7 +191,7 @@ test('every screen and sheet of a normal use passes axe without serious or criti
   await page.getByText('Sentadilla libre', { exact: true }).click();
   await sheetOpen(page, 'Sentadilla libre');
   await scan(page, 'library · exercise sheet', findings, known);
-  await close(page);
+  await closeSheet(page);
   await page.goBack();
 
   await button(page, 'Elegir ejercicios').click();
@@ -205,7 +203,7 @@ test('every screen and sheet of a normal use passes axe without serious or criti
     .click();
   await sheetOpen(page, 'Elige tu ejercicio');
   await scan(page, 'prepare · exercise sheet', findings, known);
-  await close(page);
+  await closeSheet(page);
   await button(page, 'Empezar misión').click();
   await page.getByText('Prepara tu cuerpo.').waitFor();
   await scan(page, 'workout · warm-up', findings, known);
@@ -232,7 +230,7 @@ test('every screen and sheet of a normal use passes axe without serious or criti
     .click();
   await sheetOpen(page, 'Tu sesión');
   await scan(page, 'evolution · session sheet', findings, known);
-  await close(page);
+  await closeSheet(page);
 
   // A real account for the five steps of the profile form.
   await page.getByText(/^DEMOSTRACIÓN/).click();
@@ -299,7 +297,7 @@ test('at 320 px, and at 200 % zoom, nothing runs off the side and the main butto
     await button(page, 'Crear cuenta con contraseña').click();
     await sheetOpen(page, 'Protege tu cuenta');
     await check('password sheet', ['Crear mi cuenta']);
-    await close(page);
+    await closeSheet(page);
     await button(page, 'Explorar demostración').click();
     await page.getByRole('tab', { name: 'Ajustes' }).waitFor(WAIT);
     await check('home', ['Elegir ejercicios']);
@@ -310,7 +308,7 @@ test('at 320 px, and at 200 % zoom, nothing runs off the side and the main butto
     await page.getByText('Notificaciones', { exact: true }).click();
     await sheetOpen(page, 'Mensajes del Sistema');
     await check('reminder sheet', ['Guardar horario']);
-    await close(page);
+    await closeSheet(page);
     await page.getByRole('tab', { name: 'Sistema' }).click();
     await button(page, 'Elegir ejercicios').click();
     await page.getByText('Antes de empezar').waitFor();
@@ -399,7 +397,7 @@ test('with reduced motion, in the browser or in the account, the demonstrations 
           '[role="switch"][aria-label="Reducir movimiento"]:checked, [role="switch"][aria-label="Reducir movimiento"][aria-checked="true"]',
         ),
       );
-      await close(page);
+      await closeSheet(page);
     }
 
     // The alarm's ring, sampled over one pulse.

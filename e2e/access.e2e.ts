@@ -13,6 +13,7 @@ import { MemoryKeyValue } from '../src/platform/testing/keyValue';
 import { createVaultStorage } from '../src/vault/storage';
 
 import { startApp, type App } from './harness';
+import { closeSheet } from './helpers';
 
 const BOX = 'Acepto los términos de uso y confirmo haber leído la información sobre mis datos';
 const ACCOUNT_PASSWORD = 'faro lento de nueve olas';
@@ -186,7 +187,7 @@ test('restores a backup from another device, exports it again as a download and 
   assert.ok(!text.includes('Lucía'), 'the backup holds the name in the clear');
 
   // Locking from Ajustes brings the gate back; the restored account opens with its own backup's password.
-  await page.getByRole('button', { name: 'Cerrar' }).last().click();
+  await closeSheet(page);
   await page.getByRole('button', { name: /Bloquear ahora/ }).click();
   await unlock(page, BACKUP_PASSWORD);
   await page.getByText('No se pudo abrir: contraseña incorrecta o copia dañada.').waitFor();

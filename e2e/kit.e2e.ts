@@ -18,6 +18,7 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 import { serve } from '../tools/serve.mjs';
 
 import { findChromium } from './harness';
+import { closeSheet } from './helpers';
 
 const ROOT = join(__dirname, '..');
 const SHOTS = process.env.KIT_SHOTS ?? join(tmpdir(), 'kirva-kit-shots');
@@ -167,8 +168,7 @@ test('the kit page draws every avatar style and the components', async () => {
   await page.setViewportSize({ width: 520, height: 900 });
   await page.waitForTimeout(300);
   await page.screenshot({ path: join(SHOTS, 'sheet.png') });
-  await page.getByRole('button', { name: 'Cerrar' }).last().click();
-  await page.getByText('Hoja de ejemplo').waitFor({ state: 'detached', ...WAIT });
+  await closeSheet(page);
   assert.deepEqual(
     requests.filter((address) => !isLocal(address)),
     [],

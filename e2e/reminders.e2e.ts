@@ -4,6 +4,7 @@ import { after, before, test } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { startApp, type App } from './harness';
+import { closeSheet } from './helpers';
 
 const BOX = 'Acepto los términos de uso y confirmo haber leído la información sobre mis datos';
 const ACCOUNT_PASSWORD = 'reloj de arena junto al faro';
@@ -143,7 +144,7 @@ test('a reminder saved in Ajustes fires while the app is open, opens the alarm, 
     (await storedSchedule(page)).map((entry) => entry.trigger),
     [{ type: 'daily', hour, minute }],
   );
-  await page.getByRole('button', { name: 'Cerrar' }).last().click();
+  await closeSheet(page);
   await page.getByText('Activadas', { exact: true }).waitFor(WAIT);
 
   await page.clock.fastForward('03:00');
