@@ -16,7 +16,7 @@ import { makeAccount } from '@/testing/factories';
 
 import { createSealCipher, decryptPayload, EnvelopeError, parseEnvelope, type Envelope } from './envelope';
 import { hex, unhex } from './kdf';
-import { createVaultStorage, VAULT_POINTER, type VaultSession } from './storage';
+import { createVaultStorage, UPDATED, VAULT_POINTER, WRITER_VERSION, type VaultSession } from './storage';
 import { pointerOf, recordFiles, setPointer } from './testing/pointer';
 
 const crypto = createSubtleCrypto();
@@ -478,5 +478,32 @@ describe('nothing secret leaves', () => {
       for (const text of texts) expect(text.includes(secret)).toBe(false);
     }
     expect(recordFiles(dev.files)).toHaveLength(1);
+  });
+});
+
+describe('an account a newer release stored', () => {
+  it('is read and opened, but never written, by this older code: it asks to reload instead', async () => {
+    const { dev, session } = await holding(account('nueva'));
+    const file = pointerOf(dev.files)!;
+    // A newer release saved last: its pointer says so.
+    setPointer(dev.files, file, WRITER_VERSION + 1);
+    const before = stored(dev);
+
+    const store = new AccountStore({
+      readEnvelope: () => dev.vault.readEnvelope(),
+      persist: (data, s) => dev.vault.persist(data, s),
+      settle: (s) => dev.vault.settle(s),
+      appState: new MemoryAppState(),
+    });
+    await store.refresh();
+    const opened = await dev.vault.unlock(store.envelope!, PASSWORD);
+    expect(opened.data.claims).toEqual(['nueva']);
+    store.open(opened.data, opened.session);
+    await store.idle();
+    await expect(store.update((data) => ({ ...data, claims: ['vieja'] }))).rejects.toThrow(UPDATED);
+    expect(store.error).toBe('KIRVA se ha actualizado. Recarga para seguir.');
+    expect(await failure(dev.vault.restore(account('copia'), session))).toBe(UPDATED);
+    store.dispose();
+    expect(stored(dev)).toEqual(before);
   });
 });
