@@ -201,14 +201,24 @@ export interface StoredEnvelope {
   sealed: string;
 }
 
+/**
+ * The vault file the pointer names: the pointer beside the files ({"file":…,"writer":…}), else the
+ * localStorage entry where earlier releases kept it.
+ */
+export function vaultPointer({ local, indexed }: StoredState): string | undefined {
+  const text = indexed['kirva-files']?.documents?.['kirva.vault.v1'];
+  if (text) return (JSON.parse(text) as { file: string }).file;
+  return local['kirva.vault.v1'];
+}
+
 /** The envelope the vault pointer names, read from the page's IndexedDB. */
 export async function storedEnvelope(page: Page): Promise<StoredEnvelope> {
   // A save in flight writes the new file, switches the pointer, then deletes the old file: a pointer
   // read just before the switch can name a file gone by the time IndexedDB is read. Read again then.
   for (let attempt = 0; ; attempt += 1) {
     const { local, indexed } = await readStorage(page);
-    const pointer = local['kirva.vault.v1'];
-    if (!pointer) throw new Error('no vault pointer in localStorage');
+    const pointer = vaultPointer({ local, indexed });
+    if (!pointer) throw new Error('no vault pointer in IndexedDB or localStorage');
     const text = indexed['kirva-files']?.documents?.[pointer];
     if (text) return JSON.parse(text) as StoredEnvelope;
     if (attempt >= 20) throw new Error(`the vault pointer names ${pointer}, which IndexedDB does not hold`);
