@@ -226,19 +226,25 @@ export async function storedEnvelope(page: Page): Promise<StoredEnvelope> {
   }
 }
 
+// The key of an account never changes between saves: journeys that read it often derive it once.
+const keys = new Map<string, Buffer>();
+function derived(password: string, salt: string): Buffer {
+  const id = `${salt}:${password}`;
+  let key = keys.get(id);
+  if (!key) {
+    key = pbkdf2Sync(Buffer.from(password, 'utf8'), Buffer.from(salt, 'hex'), 600_000, 32, 'sha256');
+    keys.set(id, key);
+  }
+  return key;
+}
+
 /**
  * Opens an envelope independently of the app's own code: PBKDF2-HMAC-SHA-256 of the UTF-8 password
  * over the hexadecimal salt's bytes, then AES-256-GCM with the description as associated data.
  */
 export function decryptEnvelope(envelope: StoredEnvelope, password: string): unknown {
   const header = `KIRVA|1|${envelope.mode}|PBKDF2-SHA256|600000|${envelope.salt}|AES-256-GCM`;
-  const key = pbkdf2Sync(
-    Buffer.from(password, 'utf8'),
-    Buffer.from(envelope.salt, 'hex'),
-    600_000,
-    32,
-    'sha256',
-  );
+  const key = derived(password, envelope.salt);
   // Twelve nonce bytes are sixteen Base64 characters, encoded apart from the ciphertext and its tag.
   const nonce = Buffer.from(envelope.sealed.slice(0, 16), 'base64');
   const body = Buffer.from(envelope.sealed.slice(16), 'base64');
