@@ -1,5 +1,3 @@
-import { byId } from '@/catalog';
-import { dataSchema } from '@/model/schema';
 import type { AccountData, PhotoEntry } from '@/model/types';
 import type { AesKey, CryptoProvider } from '@/platform/crypto.types';
 import type { DeviceMethod, DeviceVault } from '@/platform/deviceVault.types';
@@ -9,11 +7,11 @@ import type { StoragePersistence } from '@/platform/storagePersistence.types';
 
 import {
   createSealCipher,
+  decryptPayload,
   encodeSliced,
   encryptPayload,
   envelopeText,
   MAX_PLAINTEXT_BYTES,
-  openSliced,
   parseEnvelope,
   sealSliced,
   SIZE_LIMIT_MESSAGE,
@@ -345,12 +343,8 @@ export function createVaultStorage({
   }
 
   // Opens a stored envelope in slices and validates it: the sealed text is dropped right after.
-  async function openStored(envelope: Envelope, key: AesKey): Promise<AccountData> {
-    const slices = slicer();
-    const value = await openSliced(envelope, key, cipher, slices);
-    if (slices.due()) await slices.pause();
-    return dataSchema(value, { knownExercises: byId });
-  }
+  const openStored = (envelope: Envelope, key: AesKey): Promise<AccountData> =>
+    decryptPayload(envelope, key, cipher, slicer());
 
   // A description handed out earlier: its file is read again, or the pointer's when that one is gone.
   async function sealedOf(envelope: Envelope): Promise<Envelope> {
