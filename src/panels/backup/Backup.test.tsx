@@ -256,12 +256,9 @@ describe('Backup photographs that cannot be opened', () => {
   const picture = (mark: string) =>
     `data:image/jpeg;base64,${Buffer.from(`foto ${mark} `.repeat(20)).toString('base64')}`;
 
-  it('leaves out of the copy a photograph whose file is damaged, says so, and still makes the copy', async () => {
-    const photos = [1, 2, 3].map((n) => makePhoto({ id: `foto-${n}`, data: picture(String(n)) }));
-    const s = await setup({ data: makeAccount({ photos }) });
-    // Saved, each picture lives in its own sealed file; the second one is then damaged.
+  /** The panel at its export step with both passwords typed, the account saved so its pictures live apart. */
+  async function exportStep(s: Setup) {
     await act(() => s.store.update((data) => ({ ...data })).then(() => undefined));
-    await s.store.files.writeText('documents', s.store.getSnapshot().data!.photos[1].file!, 'dañado');
     await show(s);
     fireEvent.press(screen.getByText('Guardar en Google Drive'));
     fireEvent.changeText(
@@ -269,6 +266,14 @@ describe('Backup photographs that cannot be opened', () => {
       BACKUP_PASSWORD,
     );
     fireEvent.changeText(screen.getByLabelText('Repite la contraseña'), BACKUP_PASSWORD);
+  }
+
+  it('leaves out of the copy a photograph whose file is damaged, says so, and still makes the copy', async () => {
+    const photos = [1, 2, 3].map((n) => makePhoto({ id: `foto-${n}`, data: picture(String(n)) }));
+    const s = await setup({ data: makeAccount({ photos }) });
+    await exportStep(s);
+    // The second picture's sealed file is damaged.
+    await s.store.files.writeText('documents', s.store.getSnapshot().data!.photos[1].file!, 'dañado');
     fireEvent.press(screen.getByRole('button', { name: 'Crear copia cifrada' }));
     expect(
       await screen.findByText(
@@ -284,14 +289,7 @@ describe('Backup photographs that cannot be opened', () => {
     const s = await setup({
       data: makeAccount({ photos: [makePhoto({ id: 'foto-1', data: picture('1') })] }),
     });
-    await act(() => s.store.update((data) => ({ ...data })).then(() => undefined));
-    await show(s);
-    fireEvent.press(screen.getByText('Guardar en Google Drive'));
-    fireEvent.changeText(
-      screen.getByLabelText('Contraseña de la copia (mínimo 12 caracteres)'),
-      BACKUP_PASSWORD,
-    );
-    fireEvent.changeText(screen.getByLabelText('Repite la contraseña'), BACKUP_PASSWORD);
+    await exportStep(s);
     s.store.files.failOn({ op: 'read' });
     fireEvent.press(screen.getByRole('button', { name: 'Crear copia cifrada' }));
     expect(await screen.findByText('No se pudo leer la fotografía. Vuelve a intentarlo.')).toBeTruthy();
