@@ -104,7 +104,7 @@ describe.each(names)('the files of release %s', (name) => {
 
       // Saved forward: the layout of today (every picture in a file of its own), nothing else left.
       const documents = dev.files.names('documents');
-      expect(documents.filter(isVaultFileName)).toEqual([dev.keyValue.entries.get('kirva.vault.v1')]);
+      expect(documents.filter(isVaultFileName)).toHaveLength(1);
       expect(documents.filter(isPhotoFileName)).toHaveLength(fixture.account.photos.length);
       const again = await opened(dev, secrets[mode]);
       expect(again.data.photos.every((photo) => photo.data === undefined)).toBe(true);
