@@ -143,6 +143,19 @@ describe('KirvaDeviceVault', () => {
       await expect(vault.unlock('pin')).resolves.toBe(earlier);
     });
 
+    it('never comes back over the key of an account made after it', async () => {
+      keptEarlier();
+      // Left behind by a removal cut short; the key store then fails to delete it once.
+      store.failNext('delete', PIN_UNTIED);
+      await expect(vault.create('pin')).rejects.toThrow(
+        'Este teléfono no puede proteger la llave de ese modo.',
+      );
+      expect(store.items.has(PIN_TIED)).toBe(false);
+      const key = await vault.create('pin');
+      expect(Object.keys(slots())).toEqual([PIN_TIED]);
+      await expect(vault.unlock('pin')).resolves.toBe(key);
+    });
+
     it('stays untied, and opens, on a phone whose key store cannot tie it', async () => {
       keptEarlier();
       store.authenticationTies = false;

@@ -118,13 +118,15 @@ export function createKirvaDeviceVault(randomBytes: (length: number) => Uint8Arr
       bytes.fill(0);
       const slot: Slot = method === 'biometric' ? 'biometric' : pinSlot();
       try {
+        // A key left by an earlier account goes first: no account uses it (one is created only
+        // where none is stored), and an untied one kept beside the new key would be read, and
+        // moved over it, at the next unlock.
+        for (const other of ['biometric', 'pin', 'pinBound'] as const) {
+          if (other !== slot) await SecureStore.deleteItemAsync(SLOTS[other], options(other));
+        }
         await SecureStore.setItemAsync(SLOTS[slot], key, options(slot));
       } catch {
         throw new Error(NOT_PROTECTED);
-      }
-      // A key from an earlier account under another slot must not open anything any more.
-      for (const other of ['biometric', 'pin', 'pinBound'] as const) {
-        if (other !== slot) await SecureStore.deleteItemAsync(SLOTS[other], options(other)).catch(() => {});
       }
       return key;
     },
