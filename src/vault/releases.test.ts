@@ -6,6 +6,8 @@ import { MemoryAppState } from '@/platform/testing/appState';
 import { MemoryDeviceVault } from '@/platform/testing/deviceVault';
 import { MemoryFiles } from '@/platform/testing/files';
 import { MemoryKeyValue } from '@/platform/testing/keyValue';
+import { createPasskeyVault } from '@/platform/passkeyVault';
+import { MemoryPasskeyClient } from '@/platform/testing/passkeys';
 import { createSubtleCrypto } from '@/platform/subtleCrypto';
 import { AccountStore } from '@/store/AccountStore';
 
@@ -23,10 +25,12 @@ interface Fixture {
   password: string;
   backupPassword: string;
   deviceKey: string;
+  /** The browser passkey the release made, for a release that had them. */
+  passkey?: { rpId: string; prfOutput: string; credentials: string[] };
   account: AccountData;
 }
 
-type Mode = 'password' | 'device';
+type Mode = 'password' | 'device' | 'passkey';
 
 function release(name: string) {
   const folder = join(RELEASES, name);
@@ -41,9 +45,23 @@ function release(name: string) {
       await files.create('documents', file);
       await files.writeText('documents', file, readFileSync(join(folder, mode, 'documents', file), 'utf8'));
     }
-    const keys = new MemoryDeviceVault(() => fixture.deviceKey);
-    keys.key = fixture.deviceKey;
-    return { keyValue, files, keys };
+    const phone = new MemoryDeviceVault(() => fixture.deviceKey);
+    phone.key = fixture.deviceKey;
+    // The same passkey on the same authenticator: its PRF gives the same output for the same input.
+    const passkey = fixture.passkey;
+    const client = new MemoryPasskeyClient(Buffer.from(passkey?.prfOutput ?? '', 'hex'));
+    client.passkeys = (passkey?.credentials ?? []).map((id) => ({
+      id: Buffer.from(id, 'hex'),
+      rpId: passkey!.rpId,
+    }));
+    const browser = createPasskeyVault({
+      client,
+      keyValue,
+      webCrypto: globalThis.crypto,
+      rpId: passkey?.rpId ?? '',
+      secure: true,
+    });
+    return { keyValue, files, keys: mode === 'passkey' ? browser : phone };
   };
   return { fixture, device, backup: readFileSync(join(folder, 'backup.kirva'), 'utf8') };
 }
@@ -70,9 +88,11 @@ describe.each(names)('the files of release %s', (name) => {
   const secrets = {
     password: { password: fixture.password, method: 'password' as const },
     device: { password: '', method: 'pin' as const },
+    passkey: { password: '', method: 'pin' as const },
   };
+  const modes: Mode[] = fixture.passkey ? ['password', 'device', 'passkey'] : ['password', 'device'];
 
-  it.each<Mode>(['password', 'device'])(
+  it.each<Mode>(modes)(
     'open in %s mode as the same account, save forward through the store and open again',
     async (mode) => {
       const dev = await device(mode);

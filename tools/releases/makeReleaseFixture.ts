@@ -5,8 +5,10 @@
  *   npx tsx <path to this file> <output folder>
  *
  * It creates, through the release's vault storage over its in-memory platform doubles and real
- * AES-GCM and PBKDF2, one account protected by a password and one held by a device-key double, saves
- * each once more (a workout in progress, photographs), and makes a password backup of the account.
+ * AES-GCM and PBKDF2, one account protected by a password, one held by a device-key double (the
+ * phone) and, where the release has it, one held by a browser passkey (the release's passkey vault
+ * over its WebAuthn double, real HKDF and AES-GCM wrapping); saves each once more (a workout in
+ * progress, photographs), and makes a password backup of the account.
  * The account holds every field the release reads: each value is passed through the release's own
  * stored-account check, so a field it does not know is left out as it would have been then.
  *
@@ -145,6 +147,38 @@ function account(): AccountData {
 }
 
 type Vault = ReturnType<typeof createVaultStorage>;
+type DeviceVault = Parameters<typeof createVaultStorage>[0]['deviceVault'];
+const PASSKEY_HOST = 'kirva.example';
+
+/** The release's passkey vault over its WebAuthn double, or null for a release without one. */
+async function passkeyVault(keyValue: MemoryKeyValue) {
+  let modules: [Record<string, unknown>, Record<string, unknown>];
+  try {
+    modules = await Promise.all([import('@/platform/passkeyVault'), import('@/platform/testing/passkeys')]);
+  } catch {
+    return null;
+  }
+  const [{ createPasskeyVault }, { MemoryPasskeyClient }] = modules as [
+    { createPasskeyVault: (deps: object) => NonNullable<DeviceVault> },
+    {
+      MemoryPasskeyClient: new () => { passkeys: { id: Uint8Array; rpId: string }[]; prfOutput: Uint8Array };
+    },
+  ];
+  const client = new MemoryPasskeyClient();
+  const vault = createPasskeyVault({
+    client,
+    keyValue,
+    webCrypto: globalThis.crypto,
+    rpId: PASSKEY_HOST,
+    secure: true,
+  });
+  const described = () => ({
+    rpId: PASSKEY_HOST,
+    prfOutput: Buffer.from(client.prfOutput).toString('hex'),
+    credentials: client.passkeys.map((passkey) => Buffer.from(passkey.id).toString('hex')),
+  });
+  return { vault, described };
+}
 // Later releases hand photographs apart and gather them back for a backup; earlier ones hold them whole.
 type Gathering = { gather?: (data: AccountData, session: unknown) => Promise<AccountData> };
 
@@ -160,11 +194,17 @@ async function main() {
   };
 
   let backup = '';
-  for (const mode of ['password', 'device'] as const) {
+  for (const mode of ['password', 'device', 'passkey'] as const) {
     const keyValue = new MemoryKeyValue();
     const files = new MemoryFiles(keyValue.faults);
     const deviceKey = Buffer.from(crypto.randomBytes(32)).toString('hex');
-    const deviceVault = new MemoryDeviceVault(() => deviceKey);
+    let deviceVault: DeviceVault = new MemoryDeviceVault(() => deviceKey);
+    let passkey: Awaited<ReturnType<typeof passkeyVault>> = null;
+    if (mode === 'passkey') {
+      passkey = await passkeyVault(keyValue);
+      if (!passkey) continue;
+      deviceVault = passkey.vault;
+    }
     const vault: Vault = createVaultStorage({ keyValue, files, crypto, deviceVault });
     // Created as a new user does (no profile yet), then the whole account saved over it.
     const first = { ...data, profile: null, sessions: [], weights: [], active: null, photos: [] };
@@ -174,8 +214,10 @@ async function main() {
       const gather = (vault as unknown as Gathering).gather;
       const whole = gather ? await gather(data, session) : data;
       backup = await vault.makeBackup(whole, BACKUP_PASSWORD);
-    } else {
+    } else if (mode === 'device') {
       fixture.deviceKey = deviceKey;
+    } else {
+      fixture.passkey = passkey!.described();
     }
     const folder = join(out, mode);
     mkdirSync(join(folder, 'documents'), { recursive: true });
