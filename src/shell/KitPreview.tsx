@@ -162,7 +162,7 @@ function Showcase() {
         }
       >
         <T>Contenido desplazable de la hoja.</T>
-        <NumberField label="Repeticiones" value={10} onChange={() => {}} />
+        <NumberField label="Repeticiones" kind="whole" value={10} onChange={() => {}} />
       </Sheet>
     </Page>
   );

@@ -6,10 +6,12 @@ import { Text } from './Text';
 
 export interface FieldProps extends TextInputProps {
   label: string;
+  /** A line under the input about what was typed; nothing when empty. */
+  hint?: string;
 }
 
 /** A labelled text input that shares the free width of its row with its neighbours. */
-export function Field({ label, style, ...input }: FieldProps) {
+export function Field({ label, hint, style, ...input }: FieldProps) {
   return (
     <View style={sheet.field}>
       <Text style={styles.small}>{label}</Text>
@@ -19,6 +21,11 @@ export function Field({ label, style, ...input }: FieldProps) {
         accessibilityLabel={label}
         style={[sheet.input, style]}
       />
+      {hint ? (
+        <Text style={[styles.small, sheet.hint]} accessibilityLiveRegion="polite">
+          {hint}
+        </Text>
+      ) : null}
     </View>
   );
 }
@@ -34,6 +41,7 @@ const sheet = StyleSheet.create({
     gap: 7,
     ...Platform.select({ web: { minHeight: 'auto' as const }, default: {} }),
   },
+  hint: { color: C.red },
   input: {
     minHeight: 50,
     fontFamily: FONT.body,
