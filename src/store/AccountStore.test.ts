@@ -193,6 +193,7 @@ describe('lock', () => {
     store.open({ ...base, settings: { ...base.settings, keepRunningOnLock: true } }, session);
     const running = makeActive({
       elapsed: 100,
+      started: now - 100_000,
       runningSince: now,
       restEndSeconds: 160,
       transitionEndSeconds: 130,
