@@ -37,32 +37,38 @@ describe('Spanish numbers', () => {
 
 describe('readNumber', () => {
   it.each([
-    // typed, whole field, decimal field, decimal field's hint
-    ['1.200', 1200, NaN, 'Escribe 1200 o 1,2'],
-    ['2.500', 2500, NaN, 'Escribe 2500 o 2,5'],
-    ['-1.250', -1250, NaN, 'Escribe -1250 o -1,25'],
-    ['1.000', 1000, NaN, 'Escribe 1000 o 1'],
-    ['1,2', 1.2, 1.2, ''],
-    ['1.5', 1.5, 1.5, ''],
-    ['72,5', 72.5, 72.5, ''],
-    ['12.50', 12.5, 12.5, ''],
-    ['0.500', 0.5, 0.5, ''],
-    ['1234.567', 1234.567, 1234.567, ''],
-    ['1200', 1200, 1200, ''],
-    ['1.200,5', 1200.5, 1200.5, ''],
-    ['1,200.5', 1200.5, 1200.5, ''],
-    ['1.200.000', 1200000, 1200000, ''],
-    ['1 200', 1200, 1200, ''],
-    ['1\u00a0200,5', 1200.5, 1200.5, ''],
-    [' 80 ', 80, 80, ''],
-    ['72,', 72, 72, ''],
-    [',5', 0.5, 0.5, ''],
-    ['+3', 3, 3, ''],
-    ['-0', 0, 0, ''],
-  ])('reads %j as %p in a whole-number field and %p in a decimal one', (typed, whole, dec, hint) => {
-    expect(readNumber(typed, 'whole')).toEqual({ value: whole, hint: '' });
-    expect(readNumber(typed, 'decimal')).toEqual({ value: dec, hint });
-  });
+    // typed; read by a whole-number field, with its line; by a decimal one, with its line
+    ['1.200', 1200, '', NaN, 'Escribe 1200 o 1,2'],
+    ['2.500', 2500, '', NaN, 'Escribe 2500 o 2,5'],
+    ['-1.250', -1250, '', NaN, 'Escribe -1250 o -1,25'],
+    ['1.000', 1000, '', NaN, 'Escribe 1000 o 1'],
+    ['1,200', NaN, 'Escribe 1200 o 1,2', 1.2, ''],
+    ['1,2', 1.2, '', 1.2, ''],
+    ['1.5', 1.5, '', 1.5, ''],
+    ['72,5', 72.5, '', 72.5, ''],
+    ['12.50', 12.5, '', 12.5, ''],
+    ['0.500', 0.5, '', 0.5, ''],
+    ['0,500', 0.5, '', 0.5, ''],
+    ['1234.567', 1234.567, '', 1234.567, ''],
+    ['1200', 1200, '', 1200, ''],
+    ['1.200,5', 1200.5, '', 1200.5, ''],
+    ['1,200.5', 1200.5, '', 1200.5, ''],
+    ['1.200.000', 1200000, '', 1200000, ''],
+    ['1,200,000', 1200000, '', 1200000, ''],
+    ['1 200', 1200, '', 1200, ''],
+    ['1\u00a0200,5', 1200.5, '', 1200.5, ''],
+    [' 80 ', 80, '', 80, ''],
+    ['72,', 72, '', 72, ''],
+    [',5', 0.5, '', 0.5, ''],
+    ['+3', 3, '', 3, ''],
+    ['-0', 0, '', 0, ''],
+  ])(
+    'reads %j as %p %j in a whole-number field and %p %j in a decimal one',
+    (typed, whole, wholeHint, dec, hint) => {
+      expect(readNumber(typed, 'whole')).toEqual({ value: whole, hint: wholeHint });
+      expect(readNumber(typed, 'decimal')).toEqual({ value: dec, hint });
+    },
+  );
 
   it.each([
     '',

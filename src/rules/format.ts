@@ -84,16 +84,18 @@ export function readNumber(typed: string, kind: NumberKind): TypedNumber {
   const groupMarks = [' ', ...(mark === ',' ? ['.'] : mark === '.' ? [','] : ['.', ','])];
   const integer = before === '' && fraction !== '' ? '0' : integerDigits(before, groupMarks);
   if (integer === null) return NOT_A_NUMBER;
-  // "1.200": a point before exactly three digits reads as thousands or as decimals alike.
-  if (mark === '.' && commas === 0 && DIGITS.test(before) && /^\d{3}$/.test(fraction)) {
-    if (integerDigits(`${before}.${fraction}`, ['.']) !== null) {
-      const grouped = `${sign}${before}${fraction}`;
-      if (kind === 'whole') return { value: Number(grouped) + 0, hint: '' };
+  // One mark before exactly three digits: "1.200" reads as thousands or as 1,2 alike, so a
+  // whole-number field takes the thousands and a decimal field asks. "1,200" is Spanish for 1,2,
+  // except in a field that takes whole numbers, where it can only be thousands written the English
+  // way or a slip: that field asks.
+  if (commas + points === 1 && /^[1-9]\d{0,2}$/.test(before) && /^\d{3}$/.test(fraction)) {
+    const grouped = `${sign}${before}${fraction}`;
+    if (mark === '.' && kind === 'whole') return { value: Number(grouped) + 0, hint: '' };
+    if (mark === '.' || kind === 'whole')
       return {
         value: NaN,
         hint: `Escribe ${grouped} o ${decimal(Number(`${sign}${before}.${fraction}`), 3)}`,
       };
-    }
   }
   // Adding zero turns a typed "-0" into 0.
   return { value: Number(`${sign}${integer}.${fraction || '0'}`) + 0, hint: '' };
