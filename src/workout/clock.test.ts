@@ -147,6 +147,15 @@ describe('a workout on the steady clock', () => {
     expect(workoutSeconds(opened, phone.clock.now())).toBe(180);
   });
 
+  it('started with the device clock at 2206, it follows the clock once it has been put right', () => {
+    const phone = device();
+    phone.jump(Date.UTC(2206, 0, 1) - T0);
+    expect(() => startWorkout(plan, phone.clock.now())).toThrow(DEVICE_TIME_MESSAGE);
+    phone.jump(T0 - Date.UTC(2206, 0, 1));
+    phone.pass(MIN);
+    expect(phone.clock.now()).toBe(T0 + MIN);
+  });
+
   it('without a monotonic timer, a clock set ahead adds at most the largest plausible step', () => {
     const phone = device({ mono: false });
     const active = startWorkout(plan, phone.clock.now());

@@ -76,7 +76,9 @@ export class SteadyClock {
   now = (): Time => {
     const wall = this.sources.wall();
     const mono = this.sources.mono ? this.sources.mono() : null;
-    const last = this.last;
+    // A steady time outside what an account may store is of no use: once the device's clock has
+    // been put right it follows it again, instead of refusing every set until a restart.
+    const last = this.last && deviceTimeInRange(this.last.steady) ? this.last : null;
     const steady =
       last === null
         ? wall
