@@ -23,10 +23,10 @@ const plan = makePlan({
 });
 
 /** The workout screen over a store whose workout clock reads `steady`, while the device's clock reads Date.now(). */
-async function show(steady: () => number) {
+async function show(steady: () => number, items = plan.items) {
   const store = await makeTestStore({ data: makeAccount(), services: testServices({ steadyNow: steady }) });
   const active = makeActive({
-    plan,
+    plan: { ...plan, items },
     started: T0 - 400_000,
     elapsed: 400,
     runningSince: T0,
@@ -77,5 +77,23 @@ describe('the workout screen across a jump of the device clock', () => {
     await act(() => store.idle());
     expect(store.data?.active?.logs).toEqual([]);
     expect(store.error).toBe(DEVICE_TIME_MESSAGE);
+  });
+});
+
+describe('the set form reads numbers the Spanish way', () => {
+  it('registers "1.200" repetitions as twelve hundred and asks how a load of "1.000" kg is meant', async () => {
+    const store = await show(
+      () => Date.now(),
+      [makePlanItem({ exerciseId: 'row-db', sets: 2, reps: 12, kg: 8 })],
+    );
+    fireEvent.changeText(screen.getByLabelText('Carga total (kg)'), '1.000');
+    expect(screen.getByText('Escribe 1000 o 1')).toBeTruthy();
+    await press('Registrar serie');
+    expect(screen.getByText('Revisa los valores antes de registrar la serie.')).toBeTruthy();
+    fireEvent.changeText(screen.getByLabelText('Carga total (kg)'), '1,5');
+    fireEvent.changeText(screen.getByLabelText('Repeticiones'), '1.200');
+    await press('Registrar serie');
+    await act(() => store.idle());
+    expect(store.data?.active?.logs).toEqual([expect.objectContaining({ reps: 1200, kg: 1.5 })]);
   });
 });
