@@ -65,6 +65,7 @@ test('a workout across a ten-day jump of the device clock counts only the time t
   const [minutes, seconds] = summary.split(' · ')[0].split(':').map(Number);
   const stored = minutes * 60 + seconds;
   assert.ok(stored >= after && stored <= after + 2, `the session was stored with ${summary}`);
+  console.log(`session clock ${before} s, ${after} s after a +10 day jump and 5 s; filed as "${summary}"`);
 
   assert.deepEqual(app.foreignRequests(), [], 'the app reached beyond 127.0.0.1');
 });
