@@ -53,7 +53,7 @@ afterEach(() => {
 });
 
 describe('the workout screen across a jump of the device clock', () => {
-  it('draws and pauses on the steady time, not on ten days the clock jumped', async () => {
+  it('draws, registers and pauses on the steady time, not on ten days the clock jumped', async () => {
     let steady = T0;
     const store = await show(() => steady);
     steady += 30_000;
@@ -62,6 +62,10 @@ describe('the workout screen across a jump of the device clock', () => {
       jest.advanceTimersByTime(250);
     });
     expect(screen.getByText(/^07:10 \//)).toBeTruthy();
+    await press('Registrar serie');
+    await act(() => store.idle());
+    expect(store.data?.active).toMatchObject({ elapsed: 430, restEndSeconds: 490 });
+    expect(store.data?.active?.logs[0].at).toBe(steady);
     await press('Pausar sesión');
     await act(() => store.idle());
     expect(store.data?.active).toMatchObject({ elapsed: 430, runningSince: null });
