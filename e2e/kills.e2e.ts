@@ -15,7 +15,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, test } from 'node:test';
 
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type Locator, type Page } from 'playwright-core';
 
 import type { AccountData } from '../src/model/types';
 import { createSubtleCrypto } from '../src/platform/subtleCrypto';
@@ -196,22 +196,40 @@ async function reopen(
   return { running, password, data: await settledAccount(running.page, password) };
 }
 
-async function logWeight(page: Page, kilos: string): Promise<() => Promise<void>> {
+/** Work ready to start with one tap, and what the page shows once it has been stored. */
+interface Work {
+  start: () => Promise<void>;
+  done: Locator;
+  /** "hidden" when the sign of success is a panel closing. */
+  state?: 'visible' | 'hidden';
+}
+
+async function logWeight(page: Page, kilos: string): Promise<Work> {
   await page.getByRole('tab', { name: 'Evolución' }).click(WAIT);
   await button(page, 'Registrar peso').click(WAIT);
   await typeNumber(page, 'Peso de hoy (kg)', kilos);
-  return () => button(page, 'Guardar registro').click();
+  // The panel closes once the store has written the weight.
+  return {
+    start: () => button(page, 'Guardar registro').click(),
+    done: page.getByText('Registra tu evolución'),
+    state: 'hidden',
+  };
 }
 
-async function addPhotograph(page: Page): Promise<() => Promise<void>> {
+async function addPhotograph(page: Page): Promise<Work> {
   await page.getByRole('tab', { name: 'Evolución' }).click(WAIT);
   await page.getByText('Tus fotografías', { exact: true }).click(WAIT);
   await page.getByText('Fotografías privadas').waitFor(WAIT);
+  const tiles = page.getByRole('img', { name: /^Fotografía del/ });
+  const before = await tiles.count();
   const chooser = page.waitForEvent('filechooser', WAIT);
   await button(page, 'Añadir fotografía').click();
   const picker = await chooser;
   // The work starts when the picture is handed over: the picker redraws it, then the save seals it.
-  return () => picker.setFiles({ name: 'espejo.png', mimeType: 'image/png', buffer: PNG });
+  return {
+    start: () => picker.setFiles({ name: 'espejo.png', mimeType: 'image/png', buffer: PNG }),
+    done: tiles.nth(before),
+  };
 }
 
 async function openCopies(page: Page): Promise<void> {
@@ -220,7 +238,7 @@ async function openCopies(page: Page): Promise<void> {
   await page.getByText('Copias de seguridad').waitFor(WAIT);
 }
 
-async function restoreBackup(page: Page, backup: Buffer): Promise<() => Promise<void>> {
+async function restoreBackup(page: Page, backup: Buffer): Promise<Work> {
   await openCopies(page);
   const chooser = page.waitForEvent('filechooser', WAIT);
   await button(page, /Recuperar desde Google Drive/).click();
@@ -230,10 +248,13 @@ async function restoreBackup(page: Page, backup: Buffer): Promise<() => Promise<
   await page.getByLabel('Contraseña de esta copia').fill(BACKUP_PASSWORD);
   await button(page, 'Revisar copia').click();
   await page.getByLabel('Borrar la cuenta actual de este dispositivo').click(WAIT);
-  return () => button(page, 'Restaurar esta cuenta').click();
+  return {
+    start: () => button(page, 'Restaurar esta cuenta').click(),
+    done: page.getByText('Cuenta restaurada.'),
+  };
 }
 
-async function importHistory(page: Page, trial: number): Promise<() => Promise<void>> {
+async function importHistory(page: Page, trial: number): Promise<Work> {
   // Every trial brings sessions of its own year, so none is taken for one imported before.
   const csv = STRONG.replaceAll('2026-', `${2010 + trial}-`);
   await openCopies(page);
@@ -244,23 +265,46 @@ async function importHistory(page: Page, trial: number): Promise<() => Promise<v
   const kg = button(page, 'kg');
   if (await kg.isVisible()) await kg.click();
   await button(page, 'Importar historial').waitFor(WAIT);
-  return () => button(page, 'Importar historial').click();
+  return {
+    start: () => button(page, 'Importar historial').click(),
+    done: shown(page, /^Historial importado/),
+  };
 }
 
-async function removeAccount(page: Page): Promise<() => Promise<void>> {
+async function removeAccount(page: Page): Promise<Work> {
   await page.getByRole('tab', { name: 'Ajustes' }).click(WAIT);
   await page.getByText('Privacidad y seguridad').click(WAIT);
   await page.getByText('Eliminar mi cuenta local').click(WAIT);
   await page.getByLabel('Escribe BORRAR para confirmar').fill('BORRAR');
-  return () => button(page, 'Borrar cuenta del dispositivo').click();
+  // The gate comes back once the removal has ended.
+  return {
+    start: () => button(page, 'Borrar cuenta del dispositivo').click(),
+    done: button(page, 'Crear cuenta con contraseña'),
+  };
 }
 
-/** Starts the work with its tap and kills the browser `moment` ms later, whether the tap has ended or not. */
-async function killDuring(running: Running, start: () => Promise<void>, moment: number): Promise<void> {
+/**
+ * Starts the work with its tap and kills the browser `moment` ms later, whether the tap has ended
+ * or not. Gives whether the page had already shown the work as done: such work must survive.
+ */
+async function killDuring(
+  running: Running,
+  { start, done, state = 'visible' }: Work,
+  moment: number,
+): Promise<boolean> {
+  let shownDone = false;
+  const watching = done.waitFor({ state, timeout: 60_000 }).then(
+    () => {
+      shownDone = true;
+    },
+    () => undefined,
+  );
   const tap = start().catch(() => undefined);
   await new Promise((resolve) => setTimeout(resolve, moment));
+  const saw = shownDone;
   await kill(running);
-  await tap;
+  await Promise.all([tap, watching]);
+  return saw;
 }
 
 /** Which of the two accounts a kill may leave the stored one is: the one before the work, or the one after. */
@@ -305,7 +349,7 @@ test('killed during saves, a restore, an import and a removal, the browser opens
   // The photograph is redrawn before it is saved: its moments are spread three times as wide.
   const kinds: [
     string,
-    (page: Page, trial: number) => Promise<() => Promise<void>>,
+    (page: Page, trial: number) => Promise<Work>,
     (b: AccountData, a: AccountData, trial: number) => boolean,
     number?,
   ][] = [
@@ -334,22 +378,25 @@ test('killed during saves, a restore, an import and a removal, the browser opens
       running = opened.running;
       if (kind === 'restore') {
         // A weight of its own, so the account before the restore is told apart from the backup.
-        await (
-          await logWeight(running.page, `8${trial},5`)
-        )();
-        await shown(running.page, 'Registra tu evolución').waitFor({ state: 'hidden', ...WAIT });
+        const weighed = await logWeight(running.page, `8${trial},5`);
+        await weighed.start();
+        await weighed.done.waitFor({ state: 'hidden', ...WAIT });
         beforeWork = await settledAccount(running.page, password);
       }
-      await killDuring(running, await prepare(running.page, trial), moment * spread);
+      const saw = await killDuring(running, await prepare(running.page, trial), moment * spread);
       const next = await reopen(passwords());
       password = next.password;
       outcomes.push(which(next.data, beforeWork, (data) => done(beforeWork, data, trial)));
+      if (saw) {
+        assert.equal(outcomes.at(-1), 'after', `a ${kind} the page had shown as stored was lost`);
+        outcomes.push('shown before the kill');
+      }
       if (TRACE)
         appendFileSync(TRACE, `${kind} ${moment * spread} ${outcomes.at(-1)} ${Date.now() - started}\n`);
       if (kind === 'restore' && outcomes.at(-1) === 'after') assert.equal(password, BACKUP_PASSWORD);
       await quit(next.running);
     }
-    tally.push(`${kind} ${outcomes.length} (${count(outcomes)})`);
+    tally.push(`${kind} ${MOMENTS.length} (${count(outcomes)})`);
   }
 
   // The removal: the account stays whole, or nothing of it is left and a new one can be made.
@@ -358,12 +405,13 @@ test('killed during saves, a restore, an import and a removal, the browser opens
     const opened = await reopen(passwords());
     password = opened.password;
     running = opened.running;
-    await killDuring(running, await removeAccount(running.page), moment);
+    const saw = await killDuring(running, await removeAccount(running.page), moment);
     running = await launch();
     await toGate(running.page);
     const create = button(running.page, 'Crear cuenta con contraseña');
     const unlockRow = button(running.page, 'Desbloquear con contraseña');
     await Promise.race([create.waitFor(WAIT), unlockRow.waitFor(WAIT)]);
+    if (saw) outcomes.push('shown before the kill');
     if (await create.isVisible()) {
       const state: StoredState = await readStorage(running.page);
       assert.deepEqual(Object.keys(state.indexed['kirva-files']?.documents ?? {}), []);
@@ -375,12 +423,13 @@ test('killed during saves, a restore, an import and a removal, the browser opens
       await passNotificationGate(running.page);
       password = PASSWORD;
     } else {
+      assert.ok(!saw, 'a removal the page had shown as done was undone');
       outcomes.push('kept');
       assert.ok(await openWith(running.page, passwords()), 'the kept account does not open');
     }
     await quit(running);
   }
-  tally.push(`removal ${outcomes.length} (${count(outcomes)})`);
+  tally.push(`removal ${MOMENTS.length} (${count(outcomes)})`);
   tally.push(`${Math.round((Date.now() - started) / 1000)} s`);
   assert.deepEqual(
     requests.filter((address) => !/^(https?:\/\/(127\.0\.0\.1|localhost)|data:|blob:|about:)/.test(address)),
