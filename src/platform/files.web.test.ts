@@ -93,12 +93,13 @@ class FakeDatabase {
   }
 }
 
-function load(): { files: FileStore; idb: FakeIndexedDB; STORAGE_GONE: string } {
+async function load(): Promise<{ files: FileStore; idb: FakeIndexedDB; STORAGE_GONE: string }> {
   const idb = new FakeIndexedDB();
   (globalThis as { indexedDB?: unknown }).indexedDB = idb;
+  // A module of its own for each test: the cached connection must not carry over.
   let loaded!: typeof import('./files.web');
   jest.isolateModules(() => {
-    loaded = require('./files.web') as typeof import('./files.web');
+    loaded = jest.requireActual<typeof import('./files.web')>('./files.web');
   });
   return { files: loaded.files, idb, STORAGE_GONE: loaded.STORAGE_GONE };
 }
@@ -109,7 +110,7 @@ afterEach(() => {
 
 describe('files in the browser', () => {
   it('open the database again after the browser closed the connection under the page', async () => {
-    const { files, idb } = load();
+    const { files, idb } = await load();
     await files.commit('documents', { write: [{ name: 'a.json', text: 'uno' }] });
     idb.connections[0].forceClose();
     await expect(files.readText('documents', 'a.json')).resolves.toBe('uno');
@@ -117,7 +118,7 @@ describe('files in the browser', () => {
   });
 
   it('open it again when a transaction is refused on a closing connection that said nothing', async () => {
-    const { files, idb } = load();
+    const { files, idb } = await load();
     await files.writeText('documents', 'a.json', 'uno');
     idb.connections[0].closing = true;
     await files.commit('documents', { write: [{ name: 'b.json', text: 'dos' }], remove: ['a.json'] });
@@ -126,7 +127,7 @@ describe('files in the browser', () => {
   });
 
   it('say in Spanish what to do when the browser keeps refusing, never its English words', async () => {
-    const { files, idb, STORAGE_GONE } = load();
+    const { files, idb, STORAGE_GONE } = await load();
     await files.writeText('documents', 'a.json', 'uno');
     idb.refuseAll = true;
     idb.connections[0].forceClose();
@@ -139,7 +140,7 @@ describe('files in the browser', () => {
   });
 
   it('write a durable step with strict durability, and everything else as the browser likes', async () => {
-    const { files, idb } = load();
+    const { files, idb } = await load();
     await files.writeText('documents', 'a.json', 'uno');
     await files.commit('documents', { write: [{ name: 'b.json', text: 'dos' }] });
     expect(idb.durabilities).toEqual(['default', 'strict']);
