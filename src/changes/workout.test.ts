@@ -23,7 +23,7 @@ const plan = makePlan({
 });
 const answers = makeFeedback({ difficulty: 'difícil', pain: true, completed: false });
 
-/** A workout running for `seconds` at T0 with `logs` sets registered. */
+/** A workout running for `seconds` at T0 with `logs` sets registered, the plan's sets in order. */
 function account(seconds: number, logs = 0, index = 0) {
   const active = makeActive({
     id: 'w-7',
@@ -34,7 +34,7 @@ function account(seconds: number, logs = 0, index = 0) {
     runningSince: T0 - seconds * 1000,
     warmupEndSeconds: 0,
     logs: Array.from({ length: logs }, (_, n) =>
-      makeSetLog({ exerciseId: 'squat', at: T0 - 1000 * (n + 1) }),
+      makeSetLog({ exerciseId: n < 2 ? 'squat' : 'pushup', at: T0 - 1000 * (n + 1) }),
     ),
   });
   return makeAccount({ active, sessions: [] });

@@ -433,12 +433,15 @@ function readPlan(r: Reader, o: Obj): Plan {
 }
 
 function readSetLog(r: Reader, o: Obj): SetLog {
-  return {
+  const log: Mutable<SetLog> = {
     exerciseId: exerciseId(r, o.exerciseId, 'exerciseId'),
     reps: num(r, o.reps, 'reps', MIN_SET_REPS, MAX_SET_REPS),
     kg: num(r, o.kg, 'kg', 0, MAX_SET_KG),
     at: time(r, o.at, 'at'),
   };
+  // Kept absent when absent, so sets stored before plan items were named read back as stored.
+  if (o.item !== undefined) log.item = whole(r, o.item, 'item', 0, MAX_PLAN_ITEMS - 1);
+  return log;
 }
 
 function readFeedback(r: Reader, o: Obj): SessionFeedback {
