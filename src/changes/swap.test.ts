@@ -109,4 +109,23 @@ describe('counting the sets of a swapped item', () => {
     expect(filed.feedback.completed).toBe(false);
     expect(filed.xp).toBe(44);
   });
+
+  it('a timed stand-in takes seconds as its target, never the repetitions of the old exercise', () => {
+    const data = swapAccount({
+      profile: { ...swapAccount().profile!, experience: 1, equipment: [] },
+    });
+    const core = {
+      ...data,
+      active: {
+        ...data.active!,
+        plan: {
+          ...data.active!.plan,
+          items: [data.active!.plan.items[0], { ...data.active!.plan.items[1], exerciseId: 'crunch', kg: 0 }],
+        },
+        logs: [],
+      },
+    };
+    const after = swapExercise(core, { exerciseId: 'plank' }, at(10)).active!;
+    expect(after.plan.items[1]).toMatchObject({ exerciseId: 'plank', reps: 20, kg: 0 });
+  });
 });
