@@ -6,6 +6,8 @@ import {
   pauseIfRunning,
   skipRest,
   skipToNext,
+  startSession,
+  WORKOUT_IN_PROGRESS,
 } from '@/changes/workout';
 import {
   makeAccount,
@@ -105,5 +107,17 @@ describe('pauseIfRunning', () => {
     const paused = pauseIfRunning(account(90), T0);
     expect(paused.active).toMatchObject({ runningSince: null, elapsed: 90 });
     expect(pauseIfRunning(paused, T0 + 5000).active).toEqual(paused.active);
+  });
+});
+
+describe('startSession', () => {
+  it('replaces a workout in progress only when the user named it', () => {
+    const first = account(600, 2);
+    expect(() => startSession(first, plan, T0)).toThrow(WORKOUT_IN_PROGRESS);
+    expect(() => startSession(first, plan, T0, 'another')).toThrow(WORKOUT_IN_PROGRESS);
+    const replaced = startSession(first, plan, T0, 'w-7');
+    expect(replaced.active).toMatchObject({ started: T0, logs: [] });
+    expect(replaced.active?.id).not.toBe('w-7');
+    expect(startSession(makeAccount({ active: null }), plan, T0).active?.plan.items).toEqual(plan.items);
   });
 });

@@ -122,8 +122,17 @@ export function filedSession(data: AccountData, id: string): SessionRecord | und
   return data.sessions.find((session) => session.id === id);
 }
 
-/** Starts the prepared plan as the workout in progress, its clock starting at `now`. */
-export function startSession(data: AccountData, plan: Plan, now: number): AccountData {
+/** Refusal of a start that would replace a workout the user did not agree to lose. */
+export const WORKOUT_IN_PROGRESS =
+  'Hay un entrenamiento en curso. Continúalo o confirma que quieres sustituirlo.';
+
+/**
+ * Starts the prepared plan as the workout in progress, its clock starting at `now`. A workout in
+ * progress is replaced only when `replacing` names it: the user saw it and chose to lose it. One
+ * started meanwhile (in another tab) is never replaced unseen.
+ */
+export function startSession(data: AccountData, plan: Plan, now: number, replacing?: string): AccountData {
+  if (data.active && data.active.id !== replacing) throw new Error(WORKOUT_IN_PROGRESS);
   return { ...data, active: startWorkout(plan, now) };
 }
 
