@@ -23,6 +23,10 @@ let tokens = 0;
 /** Back steps this module took itself, whose popstate closes nothing. */
 let ownSteps = 0;
 
+// Looked up on the global object rather than by `typeof window`, which the bundler fixes at build
+// time: the same module then runs in a page and against a test's history alike.
+const page = (): Window | undefined => (globalThis as { window?: Window }).window;
+
 const markOf = (state: unknown): unknown =>
   typeof state === 'object' && state !== null ? (state as Record<string, unknown>)[MARK] : undefined;
 
@@ -41,7 +45,7 @@ function onPopState(): void {
     return;
   }
   // Every sheet whose entry the step left closes, the topmost first.
-  const now = markOf(window.history.state);
+  const now = markOf(page()?.history.state);
   for (let i = held.length - 1; i >= 0 && held[i].token !== now; i -= 1) {
     if (held[i].token === null) continue;
     const [gone] = held.splice(i, 1);
@@ -54,7 +58,8 @@ function onPopState(): void {
  * the function that lets go.
  */
 export function holdBack(close: () => void, history: boolean): () => void {
-  if (typeof window === 'undefined' || !window.history) return () => undefined;
+  const window = page();
+  if (!window?.history) return () => undefined;
   if (!listening) {
     window.addEventListener('popstate', onPopState);
     window.addEventListener('keyup', onKeyUp, true);
