@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 
 import { byId } from '@/catalog';
 import type { SessionFeedback, SessionRecord } from '@/model/types';
@@ -10,6 +10,7 @@ import { useBusyAction } from '@/ui/useBusyAction';
 import { workoutView } from '@/workout/active';
 
 import { sessionActions } from './actions';
+import { lastTimeLabel } from './logic';
 import { ExerciseRun } from './ExerciseRun';
 import { PauseButton } from './parts/PauseButton';
 import { Result } from './parts/Result';
@@ -49,6 +50,12 @@ function WorkoutSession() {
   const item = active ? active.plan.items[active.index] : undefined;
   const exercise = item ? byId.get(item.exerciseId) : undefined;
   useAutoAdvance(active, countdown, now, update, steadyNow);
+  // The history only changes between workouts: scanning it once per exercise, not per tick.
+  const sessions = data?.sessions;
+  const lastTime = useMemo(
+    () => (sessions && exercise ? lastTimeLabel(sessions, exercise) : null),
+    [sessions, exercise],
+  );
   useKeepAwake(result === null && active !== null && active.runningSince !== null);
 
   if (!data) return null;
@@ -102,6 +109,7 @@ function WorkoutSession() {
       reducedMotion={data.settings.reducedMotion}
       saving={saving}
       message={filing.message}
+      lastTime={lastTime}
       setMessage={filing.setMessage}
       pauseButton={pauseButton}
       update={update}
@@ -128,7 +136,7 @@ function WorkoutSession() {
           }
           lastItem={view.lastItem}
           answers={answers}
-          logged={active.logs.length}
+          logged={view.countedSets}
           totalSets={view.totalSets}
           saving={saving}
           message={filing.message}
@@ -136,6 +144,7 @@ function WorkoutSession() {
           onPauseAndLeave={actions.pauseAndLeave}
           onFinish={() => void actions.beginFinish()}
           onSkip={actions.skip}
+          onDiscard={actions.discard}
           onAnswers={setAnswers}
           onSave={actions.finish}
         />

@@ -21,6 +21,7 @@ import { ItemSheet } from './parts/ItemSheet';
 import { PlanList } from './parts/PlanList';
 import { PlanNotes } from './parts/PlanNotes';
 import { ProgressHints } from './parts/ProgressHints';
+import { ReplaceSheet } from './parts/ReplaceSheet';
 import { useItemSheet } from './useItemSheet';
 
 /** The session preparation screen: nothing until the account has a profile. */
@@ -60,13 +61,17 @@ export function SessionPreparation({ data, profile }: { data: AccountData; profi
     return !problem;
   };
 
-  const start = () => {
+  const [asking, setAsking] = useState(false);
+  /** Starts the proposal; `replacing` names the workout in progress the user agreed to lose. */
+  const start = (replacing?: string) => {
     if (isRunning()) return;
     setMessage('');
     const problem = startProblem(proposal.items);
     if (problem) return setMessage(problem);
+    if (data.active && data.active.id !== replacing) return setAsking(true);
     void run(async () => {
-      await update((current) => startSession(current, proposal, steadyNow()));
+      setAsking(false);
+      await update((current) => startSession(current, proposal, steadyNow(), replacing));
       router.replace('/combat');
     });
   };
@@ -96,7 +101,7 @@ export function SessionPreparation({ data, profile }: { data: AccountData; profi
     <Page
       footer={
         <>
-          <Button icon="play" disabled={saving} onPress={start}>
+          <Button icon="play" disabled={saving} onPress={() => start()}>
             Empezar misión
           </Button>
           {messageLine}
@@ -126,6 +131,17 @@ export function SessionPreparation({ data, profile }: { data: AccountData; profi
         onPress={() => rebuild(openedAt)}
       />
       <ItemSheet {...itemSheet.sheet} reducedMotion={data.settings.reducedMotion} />
+      <ReplaceSheet
+        visible={asking && data.active !== null}
+        sets={data.active?.logs.length ?? 0}
+        saving={saving}
+        onContinue={() => {
+          setAsking(false);
+          router.replace('/combat');
+        }}
+        onReplace={() => start(data.active?.id)}
+        onClose={() => setAsking(false)}
+      />
     </Page>
   );
 }

@@ -11,6 +11,9 @@ export interface WeightFiguresProps {
   onOpen: () => void;
 }
 
+/** Enough decimals to show any weight as it was typed; float noise beyond them is dropped. */
+const AS_STORED = 6;
+
 /** The weight goal at a glance: current weight, target and how much of the way is done. */
 export function WeightFigures({ current, target, journey, onOpen }: WeightFiguresProps) {
   return (
@@ -20,7 +23,8 @@ export function WeightFigures({ current, target, journey, onOpen }: WeightFigure
         <IconButton icon="arrow-up-right" label="Abrir mi evolución" onPress={onOpen} />
       </View>
       <View style={sheet.figures}>
-        <Figure value={`${decimal(current)} kg`} caption="Peso actual" />
+        {/* As stored: a weight typed with three decimals is not shown rounded. */}
+        <Figure value={`${decimal(current, AS_STORED)} kg`} caption="Peso actual" />
         <View style={sheet.rule} />
         <Figure value={`${decimal(target)} kg`} caption="Tu objetivo" />
         <View style={sheet.rule} />
