@@ -157,7 +157,8 @@ function lastLogs(sessions: readonly SessionRecord[], wanted: readonly string[])
     const logs = sessions[i].logs;
     for (let j = logs.length - 1; j >= 0; j -= 1) {
       const log = logs[j];
-      if (missing.has(log.exerciseId)) {
+      // A warm-up set is lighter on purpose: the next load follows the working sets only.
+      if (missing.has(log.exerciseId) && log.kind !== 'warmup') {
         found.set(log.exerciseId, log);
         missing.delete(log.exerciseId);
       }
