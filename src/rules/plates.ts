@@ -4,6 +4,8 @@
  * (the lifter's, so a set of pound plates is solved in pounds), to the hundredth of that unit.
  */
 
+import { decimal } from './format';
+
 /** One way of loading the bar: the plates of one side, heaviest first, and the total on the bar. */
 export interface BarLoad {
   readonly perSide: readonly number[];
@@ -94,4 +96,26 @@ export function nearestBarLoad(load: number, bar: number, plates: readonly numbe
   if (below === null) return above ?? { perSide: [], total: bar };
   if (above === null) return below;
   return above.total - load < load - below.total ? above : below;
+}
+
+/** Plate weights as the lifter writes them, one after another: "25; 20; 2,5" (the comma is decimal). */
+export function plateListText(plates: readonly number[]): string {
+  return plates.map((p) => decimal(p)).join('; ');
+}
+
+/**
+ * Reads a typed list of plate weights separated by semicolons or spaces, each with a decimal comma
+ * or point; null when any entry is not a number above 0. Repeats are dropped, heaviest first.
+ */
+export function readPlateList(text: string): number[] | null {
+  const parts = text.split(/[;\s]+/).filter((part) => part !== '');
+  const out: number[] = [];
+  for (const part of parts) {
+    const normalised = part.replace(',', '.');
+    if (!/^(\d+\.?\d*|\.\d+)$/.test(normalised)) return null;
+    const value = Number(normalised);
+    if (!(value > 0)) return null;
+    if (!out.includes(value)) out.push(value);
+  }
+  return out.sort((a, b) => b - a);
 }

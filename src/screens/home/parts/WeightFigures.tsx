@@ -1,18 +1,20 @@
 import { StyleSheet, View } from 'react-native';
 
-import { decimal } from '@/rules/format';
+import type { WeightUnit } from '@/model/types';
+import { weightLabel } from '@/rules/units';
 import { C, IconButton, styles, Text } from '@/ui';
 
 export interface WeightFiguresProps {
   current: number;
   target: number;
+  unit: WeightUnit;
   /** Share of the way from the start weight already covered, 0 to 1. */
   journey: number;
   onOpen: () => void;
 }
 
 /** The weight goal at a glance: current weight, target and how much of the way is done. */
-export function WeightFigures({ current, target, journey, onOpen }: WeightFiguresProps) {
+export function WeightFigures({ current, target, unit, journey, onOpen }: WeightFiguresProps) {
   return (
     <View style={styles.gap}>
       <View style={styles.between}>
@@ -20,9 +22,9 @@ export function WeightFigures({ current, target, journey, onOpen }: WeightFigure
         <IconButton icon="arrow-up-right" label="Abrir mi evolución" onPress={onOpen} />
       </View>
       <View style={sheet.figures}>
-        <Figure value={`${decimal(current)} kg`} caption="Peso actual" />
+        <Figure value={weightLabel(current, unit)} caption="Peso actual" />
         <View style={sheet.rule} />
-        <Figure value={`${decimal(target)} kg`} caption="Tu objetivo" />
+        <Figure value={weightLabel(target, unit)} caption="Tu objetivo" />
         <View style={sheet.rule} />
         <Figure value={`${Math.floor(journey * 100 + 0.5)} %`} caption="Recorrido" />
       </View>
