@@ -459,6 +459,8 @@ function readSetLog(r: Reader, o: Obj): SetLog {
     kg: num(r, o.kg, 'kg', 0, MAX_SET_KG),
     at: time(r, o.at, 'at'),
   };
+  // Kept absent when absent, so sets stored before plan items were named read back as stored.
+  if (o.item !== undefined) log.item = whole(r, o.item, 'item', 0, MAX_PLAN_ITEMS - 1);
   // Each kept absent when absent: a set stored before effort, notes and warm-ups reads as it was.
   if (o.rpe !== undefined) log.rpe = rpe(r, o.rpe);
   if (o.note !== undefined) log.note = text(r, o.note, 'note', 0, MAX_SET_NOTE);

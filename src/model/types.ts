@@ -99,6 +99,12 @@ export interface SetLog {
   readonly reps: number;
   readonly kg: number;
   readonly at: Time;
+  /**
+   * Index of the plan item the set was done for, so a set of an exercise swapped out later still
+   * counts for its item. Absent in sets stored before it existed: they count for the item of
+   * their exercise.
+   */
+  readonly item?: number;
   /** Effort felt, 6 to 10 in halves; absent when none was chosen. */
   readonly rpe?: number;
   /** A short note of the lifter's own; absent when none. */

@@ -125,7 +125,7 @@ function WorkoutSession() {
           }
           lastItem={view.lastItem}
           answers={answers}
-          logged={active.logs.length}
+          logged={view.countedSets}
           totalSets={view.totalSets}
           saving={saving}
           message={filing.message}

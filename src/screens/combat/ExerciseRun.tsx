@@ -52,8 +52,9 @@ export function ExerciseRun(props: ExerciseRunProps) {
   const { active, item, exercise, view, countdown, saving, update } = props;
   const [inputs, setInputs] = useState({ key: '', reps: 10, kg: 0 });
 
-  // A new current item hands its planned values to the inputs; later sets keep whatever the user typed.
-  const itemKey = `${active.id}:${active.index}`;
+  // A new current item, or a new exercise swapped into it, hands its planned values to the inputs;
+  // later sets keep whatever the user typed.
+  const itemKey = `${active.id}:${active.index}:${item.exerciseId}`;
   if (inputs.key !== itemKey) setInputs({ key: itemKey, reps: item.reps, kg: item.kg });
   const reps = inputs.key !== itemKey ? item.reps : inputs.reps;
   const kg = inputs.key !== itemKey ? item.kg : inputs.kg;
@@ -128,7 +129,7 @@ export function ExerciseRun(props: ExerciseRunProps) {
       <ExerciseHeader
         exercise={exercise}
         item={item}
-        progress={active.logs.length / Math.max(1, view.totalSets)}
+        progress={view.countedSets / Math.max(1, view.totalSets)}
         setsDone={view.setsDone}
         reduced={props.reducedMotion || paused}
         demoHeight={demonstrationHeight(windowHeight)}
