@@ -4,7 +4,8 @@ import { useWindowDimensions } from 'react-native';
 import { byId, type Exercise } from '@/catalog';
 import { extendTransition, logSet, skipRest } from '@/changes/workout';
 import type { AccountChange } from '@/store';
-import type { ActiveWorkout, PlanItem } from '@/model/types';
+import type { ActiveWorkout, AppSettings, PlanItem, Profile } from '@/model/types';
+import { fieldFigure, toKg, unitOf } from '@/rules/units';
 import { planSeconds } from '@/rules/timing';
 import { MessageLine, Page, Topbar } from '@/ui';
 import { exerciseSeconds, type WorkoutView } from '@/workout/active';
@@ -23,6 +24,7 @@ import { Rest } from './parts/Rest';
 import { SessionTimes } from './parts/SessionTimes';
 import { SetForm } from './parts/SetForm';
 import { Transition } from './parts/Transition';
+import { useLifting } from './useLifting';
 
 const ignore = () => undefined;
 
@@ -34,6 +36,9 @@ export interface ExerciseRunProps {
   view: WorkoutView;
   countdown: boolean;
   reducedMotion: boolean;
+  /** The unit, bar and plates the loads are shown and worked out in. */
+  settings: AppSettings;
+  profile: Profile;
   saving: boolean;
   message: string;
   setMessage: (message: string) => void;
@@ -58,6 +63,21 @@ export function ExerciseRun(props: ExerciseRunProps) {
   if (inputs.key !== itemKey) setInputs({ key: itemKey, reps: item.reps, kg: item.kg });
   const reps = inputs.key !== itemKey ? item.reps : inputs.reps;
   const kg = inputs.key !== itemKey ? item.kg : inputs.kg;
+
+  const unit = unitOf(props.settings);
+  const lifting = useLifting({
+    active,
+    item,
+    exercise,
+    view,
+    settings: props.settings,
+    profile: props.profile,
+    saving,
+    reps,
+    kg,
+    setMessage: props.setMessage,
+    update,
+  });
 
   const items = active.plan.items;
   // The tap is decided on this item; the changes drop it if the workout has moved on meanwhile.
@@ -103,10 +123,12 @@ export function ExerciseRun(props: ExerciseRunProps) {
       paused={paused}
       disabled={saving || paused}
       reps={reps}
-      kg={kg}
+      kg={fieldFigure(kg, unit)}
+      unit={unit}
+      below={lifting.plates}
       main={main}
       onReps={(value) => setInputs((old) => ({ ...old, reps: value }))}
-      onKg={(value) => setInputs((old) => ({ ...old, kg: value }))}
+      onKg={(value) => setInputs((old) => ({ ...old, kg: toKg(value, unit) }))}
       onMain={() => (main.action === 'next' ? props.onNext() : register())}
       onResume={props.onPause}
     />
@@ -116,6 +138,7 @@ export function ExerciseRun(props: ExerciseRunProps) {
     <Page
       footer={
         <>
+          {lifting.effort}
           {action}
           <MessageLine text={props.message} />
         </>
@@ -137,6 +160,8 @@ export function ExerciseRun(props: ExerciseRunProps) {
         estimate={estimate}
         onTechnique={props.onTechnique}
       />
+      {lifting.warmup}
+      {lifting.addRow}
       <SessionTimes
         elapsed={clockLabel(view.seconds)}
         planned={clockLabel(planSeconds(items))}
@@ -145,6 +170,7 @@ export function ExerciseRun(props: ExerciseRunProps) {
         over={left < 0}
       />
       {props.sheets}
+      {lifting.sheets}
     </Page>
   );
 }
