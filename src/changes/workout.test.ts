@@ -1,4 +1,5 @@
 import {
+  adjustRest,
   advanceOnTime,
   closeWorkout,
   filedSession,
@@ -119,5 +120,29 @@ describe('startSession', () => {
     expect(replaced.active).toMatchObject({ started: T0, logs: [] });
     expect(replaced.active?.id).not.toBe('w-7');
     expect(startSession(makeAccount({ active: null }), plan, T0).active?.plan.items).toEqual(plan.items);
+  });
+});
+
+describe('adjustRest', () => {
+  // A rest ending at session second 660, read at second 600 (60 s left).
+  const resting = () => {
+    const data = account(600, 1);
+    return { ...data, active: { ...data.active!, restEndSeconds: 660 } };
+  };
+  const at = { id: 'w-7', index: 0 };
+  it.each([
+    ['+15 s', 15, 675],
+    ['−15 s', -15, 645],
+    ['−15 s with 10 s left ends it, never below 0', -75, 600],
+    ['+15 s past the longest rest stops at 600 s ahead', 600, 1200],
+  ])('%s moves the end of the rest', (_label, delta, end) => {
+    expect(adjustRest(resting(), { at, delta }, T0).active!.restEndSeconds).toBe(end);
+  });
+
+  it('leaves a workout without a rest, or on another item, as it is', () => {
+    const data = account(600, 1);
+    expect(adjustRest(data, { at, delta: 15 }, T0).active).toEqual(data.active);
+    const other = resting();
+    expect(adjustRest(other, { at: { id: 'w-7', index: 1 }, delta: 15 }, T0)).toEqual(other);
   });
 });

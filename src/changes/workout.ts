@@ -1,6 +1,6 @@
 /** Changes of the workout in progress and its filing as a session. */
 import { byId } from '@/catalog';
-import { MAX_PLAN_MINUTES, MAX_SESSION_SECONDS } from '@/model/bounds';
+import { MAX_PLAN_MINUTES, MAX_REST_SECONDS, MAX_SESSION_SECONDS } from '@/model/bounds';
 import type { AccountData, ActiveWorkout, Plan, SessionFeedback, SessionRecord } from '@/model/types';
 import { earnedSessionXP } from '@/rules/progress';
 import {
@@ -80,6 +80,26 @@ export function skipToNext(data: AccountData, at: ItemAt, now: number): AccountD
 /** Ends the rest of the item it was decided on. */
 export function skipRest(data: AccountData, at: ItemAt): AccountData {
   return onItem(data, at, endRest);
+}
+
+/** How much one tap moves the end of a rest, in seconds. */
+export const REST_STEP = 15;
+
+/**
+ * Moves the end of the running rest of the item it was decided on by `delta` seconds: never
+ * before now (a rest shortened past its end is over) and never more than the longest rest ahead.
+ */
+export function adjustRest(
+  data: AccountData,
+  input: { at: ItemAt; delta: number },
+  now: number,
+): AccountData {
+  return onItem(data, input.at, (workout) => {
+    if (workout.restEndSeconds === null) return workout;
+    const s = Math.min(MAX_SESSION_SECONDS, workoutSeconds(workout, now));
+    const end = Math.min(s + MAX_REST_SECONDS, Math.max(s, workout.restEndSeconds + input.delta));
+    return { ...workout, restEndSeconds: Math.min(MAX_SESSION_SECONDS, end), restUntil: null };
+  });
 }
 
 /** Holds the transition of the item it was decided on until the user moves on. */

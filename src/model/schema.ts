@@ -82,6 +82,7 @@ const {
   MAX_LOGS,
   MAX_PHOTO_CHARS,
   MAX_PLAN_ITEMS,
+  MAX_REST_SECONDS,
   MAX_PLAN_SETS,
   MAX_SESSIONS,
   MAX_WAIST_CM,
@@ -423,7 +424,7 @@ function readPlanItem(r: Reader, o: Obj): PlanItem {
     exerciseId: exerciseId(r, o.exerciseId, 'exerciseId'),
     sets: whole(r, o.sets, 'sets', 1, MAX_PLAN_SETS),
     reps: num(r, o.reps, 'reps', MIN_SET_REPS, MAX_SET_REPS),
-    rest: num(r, o.rest, 'rest', 0, 600),
+    rest: num(r, o.rest, 'rest', 0, MAX_REST_SECONDS),
     kg: num(r, o.kg, 'kg', 0, MAX_SET_KG),
     reason: text(r, o.reason, 'reason', 0, bounds.MAX_PLAN_TEXT),
   };

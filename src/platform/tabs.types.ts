@@ -8,7 +8,10 @@ export type TabMessage =
   | { kind: 'removed' }
   | { kind: 'restored' }
   /** Anything else shared (the reminder schedule) changed; the others read it again. */
-  | { kind: 'changed' };
+  | { kind: 'changed' }
+  /** A hidden tab about to lock asks whether another shows the account in front; those that do answer. */
+  | { kind: 'front?' }
+  | { kind: 'front' };
 
 /**
  * The other tabs of the same browser profile that may hold the same account. On a phone there is

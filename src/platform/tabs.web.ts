@@ -11,7 +11,14 @@ function isMessage(value: unknown): value is TabMessage {
   if (typeof value !== 'object' || value === null) return false;
   const kind = (value as { kind?: unknown }).kind;
   if (kind === 'saved') return typeof (value as { file?: unknown }).file === 'string';
-  return kind === 'locked' || kind === 'removed' || kind === 'restored' || kind === 'changed';
+  return (
+    kind === 'locked' ||
+    kind === 'removed' ||
+    kind === 'restored' ||
+    kind === 'changed' ||
+    kind === 'front?' ||
+    kind === 'front'
+  );
 }
 
 /**

@@ -10,6 +10,8 @@ import { lockedWorkout, openedWorkout } from '@/workout/active';
 
 /** How long the application may stay out of the foreground before the account locks. */
 export const LOCK_AFTER_MS = 30000;
+/** How long a hidden tab about to lock waits for another tab to say it shows the account in front. */
+export const FRONT_REPLY_MS = 500;
 
 const LOCKED = 'La cuenta está bloqueada.';
 const READ_FAILED = 'No se pudo leer la cuenta local. No se ha borrado ningún dato.';
@@ -121,6 +123,8 @@ export class AccountStore {
   private generation = 0;
   private leftAt: number | null = null;
   private timer: unknown = null;
+  /** Whether a tab in front answered since the last time this one asked. */
+  private frontSeen = false;
   private unsubscribe: (() => void) | null = null;
   private unsubscribeTabs: (() => void) | null = null;
   private readonly now: () => number;
@@ -255,13 +259,27 @@ export class AccountStore {
     if (shared) this.tell({ kind: 'locked' });
   };
 
-  // The lock of this tab alone: the background rule of a hidden tab must not close the visible one.
-  private async lockHere(): Promise<void> {
+  /**
+   * Whether another tab shows the account in front: it answers within `FRONT_REPLY_MS`. Asked
+   * afresh each time, so a tab closed since is never counted.
+   */
+  private async anotherTabInFront(): Promise<boolean> {
+    if (!this.deps.tabs) return false;
+    this.frontSeen = false;
+    this.tell({ kind: 'front?' });
+    await new Promise<void>((done) => this.timers.setTimeout(done, FRONT_REPLY_MS));
+    return this.frontSeen;
+  }
+
+  // The lock of this tab alone: the background rule of a hidden tab must not close the visible one,
+  // nor pause the workout that tab shows in front (it pauses once the last visible tab goes).
+  private async lockHere(background = false): Promise<void> {
     this.locks += 1;
     try {
       await this.tail;
       const session = this.session;
-      if (this.current && session && !this.demoFlag) {
+      const inFrontElsewhere = background && this.current?.active != null && (await this.anotherTabInFront());
+      if (this.current && session && !this.demoFlag && !inFrontElsewhere) {
         const mine = this.current;
         try {
           const saved = await this.exclusive(async () => {
@@ -361,6 +379,14 @@ export class AccountStore {
   }
 
   private onTab = (message: TabMessage): void => {
+    if (message.kind === 'front?') {
+      if (this.deps.appState.current() === 'active' && this.session !== null) this.tell({ kind: 'front' });
+      return;
+    }
+    if (message.kind === 'front') {
+      this.frontSeen = true;
+      return;
+    }
     if (message.kind === 'saved') void this.catchUp().catch(() => undefined);
     else if (message.kind === 'locked') void this.lockHere();
     else void this.closeHere();
@@ -471,7 +497,7 @@ export class AccountStore {
       const left = this.leftAt;
       this.leftAt = null;
       if (left !== null && this.now() - left >= LOCK_AFTER_MS) {
-        void this.lockHere().finally(() => this.publish({ shielded: false }));
+        void this.lockHere(true).finally(() => this.publish({ shielded: false }));
       } else {
         this.publish({ shielded: false });
       }
@@ -481,7 +507,7 @@ export class AccountStore {
     this.publish({ shielded: true });
     this.timer = this.timers.setTimeout(() => {
       this.timer = null;
-      void this.lockHere();
+      void this.lockHere(true);
     }, LOCK_AFTER_MS);
   };
 

@@ -3,7 +3,7 @@ import { View } from 'react-native';
 
 import { restorePhoto, withoutPhoto } from '@/changes/photos';
 import { withWeight } from '@/changes/profile';
-import type { PhotoEntry, SessionRecord } from '@/model/types';
+import type { PhotoEntry } from '@/model/types';
 import { personalRecords, weightTrend } from '@/rules/progress';
 import { unitOf } from '@/rules/units';
 import { useStore } from '@/store';
@@ -17,10 +17,10 @@ import { Figures } from './parts/Figures';
 import { PeriodHeading } from './parts/PeriodHeading';
 import { PhotoSheet } from './parts/PhotoSheet';
 import { SessionList } from './parts/SessionList';
-import { SessionSheet } from './parts/SessionSheet';
 import { TrendPanel } from './parts/TrendPanel';
 import { WeightSheet } from './parts/WeightSheet';
 import { usePhotoPicking } from './usePhotoPicking';
+import { useSessionSheet } from './useSessionSheet';
 
 type OpenSheet = 'weight' | 'photos' | null;
 
@@ -36,9 +36,9 @@ export function Evolution() {
   });
   const [waist, setWaist] = useState(0);
   const [message, setMessage] = useState('');
-  const [selected, setSelected] = useState<SessionRecord | null>(null);
   const photos = usePhotoPicking(data, update, setMessage);
   const undo = useUndo();
+  const sessionSheet = useSessionSheet(data, saving, update);
   const sessions = data?.sessions;
   const records = useMemo(() => (sessions ? personalRecords(sessions) : 0), [sessions]);
   const start = periodStart(openedAt, period);
@@ -124,7 +124,8 @@ export function Evolution() {
         <MenuRow icon="edit-3" title="Registrar peso y medidas" onPress={() => openSheet('weight')} />
       </View>
       <ExerciseProgressList sessions={data.sessions} />
-      <SessionList sessions={periodSessions} onSelect={setSelected} />
+      {sessionSheet.undoBar}
+      <SessionList sessions={periodSessions} onSelect={sessionSheet.select} />
       <T>
         Observa la tendencia a lo largo de las semanas. En recomposición, la fuerza y las medidas también
         muestran progreso.
@@ -156,7 +157,7 @@ export function Evolution() {
         }}
         load={loadPicture}
       />
-      <SessionSheet session={selected} onClose={() => setSelected(null)} />
+      {sessionSheet.sheet}
     </Page>
   );
 }

@@ -3,7 +3,7 @@ import { View } from 'react-native';
 
 import type { Exercise } from '@/catalog';
 import type { WeightUnit } from '@/model/types';
-import { Button, NumberField, styles } from '@/ui';
+import { Button, NumberField, styles, T } from '@/ui';
 import { TextLink } from '@/ui/movement';
 
 import { isLoaded, type MainButton } from '../logic';
@@ -20,6 +20,7 @@ export function SetForm({
   unit,
   below,
   main,
+  lastTime,
   onReps,
   onKg,
   onMain,
@@ -38,6 +39,8 @@ export function SetForm({
   /** Drawn under the fields while the exercise is not complete: the plates per side. */
   below?: ReactNode;
   main: MainButton;
+  /** "Última vez: …" from the latest session that did the exercise, or null. */
+  lastTime: string | null;
   onReps: (value: number) => void;
   onKg: (value: number) => void;
   onMain: () => void;
@@ -45,6 +48,7 @@ export function SetForm({
 }) {
   return (
     <View style={styles.gap}>
+      {!complete && lastTime ? <T>{lastTime}</T> : null}
       {!complete ? (
         <View style={styles.row}>
           <NumberField
