@@ -48,3 +48,10 @@ export function weightLabel(kg: number, unit: WeightUnit, digits = 2): string {
 export function figureLabel(value: number, unit: WeightUnit): string {
   return `${decimal(value)} ${unit}`;
 }
+
+/** What a registered set adds after its figures: " · RPE 8 · «nota»"; empty when neither. */
+export function setExtras(log: { readonly rpe?: number; readonly note?: string }): string {
+  const rpe = log.rpe !== undefined ? ` · RPE ${decimal(log.rpe)}` : '';
+  const note = log.note ? ` · «${log.note}»` : '';
+  return rpe + note;
+}

@@ -5,6 +5,7 @@ import { byId } from '@/catalog';
 import type { SessionFeedback, SessionRecord } from '@/model/types';
 import { swapExercise, togglePause } from '@/changes/workout';
 import { useStore } from '@/store';
+import { unitOf } from '@/rules/units';
 import { useBusyAction } from '@/ui/useBusyAction';
 import { discard, workoutView } from '@/workout/active';
 
@@ -56,9 +57,10 @@ function WorkoutSession() {
   useAutoAdvance(active, countdown, now, update);
   // The history only changes between workouts: scanning it once per exercise, not per tick.
   const sessions = data?.sessions;
+  const unit = unitOf(data?.settings);
   const lastTime = useMemo(
-    () => (sessions && exercise ? lastTimeLabel(sessions, exercise) : null),
-    [sessions, exercise],
+    () => (sessions && exercise ? lastTimeLabel(sessions, exercise, unit) : null),
+    [sessions, exercise, unit],
   );
   useKeepAwake(result === null && active !== null && active.runningSince !== null);
 

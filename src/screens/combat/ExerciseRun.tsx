@@ -153,7 +153,7 @@ export function ExerciseRun(props: ExerciseRunProps) {
         onTechnique={props.onTechnique}
       />
       {lifting.warmup}
-      <DoneSets sets={done} currentId={item.exerciseId} onOpen={setCorrecting} />
+      <DoneSets sets={done} currentId={item.exerciseId} unit={unit} onOpen={setCorrecting} />
       {lifting.addRow}
       <SessionTimes
         elapsed={clockLabel(view.seconds)}
@@ -165,6 +165,7 @@ export function ExerciseRun(props: ExerciseRunProps) {
       <SetCorrection
         set={correcting}
         at={at}
+        unit={unit}
         saving={saving}
         update={update}
         onClose={() => setCorrecting(null)}

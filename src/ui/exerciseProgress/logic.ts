@@ -1,6 +1,7 @@
 /** The texts of an exercise's progress, from the pure figures of the rules. */
 import type { ExerciseProgress, ProgressKind, SessionProgress } from '@/rules/exerciseProgress';
 import type { SetLog } from '@/model/types';
+import { setExtras } from '@/rules/units';
 
 /** A figure with at most one decimal and a point, as the app writes kilograms. */
 export function figure(value: number): string {
@@ -49,5 +50,5 @@ export function shortDate(timestamp: number): string {
 
 /** The subtitle of one of the last sessions. */
 export function sessionLine(kind: ProgressKind, entry: SessionProgress): string {
-  return `${entry.sets} ${entry.sets === 1 ? 'serie' : 'series'} · mejor ${setText(kind, entry.best)}`;
+  return `${entry.sets} ${entry.sets === 1 ? 'serie' : 'series'} · mejor ${setText(kind, entry.best)}${setExtras(entry.best)}`;
 }
