@@ -1,7 +1,14 @@
 import { byId } from '@/catalog';
 import { dataSchema } from '@/model/schema';
 import type { AccountData } from '@/model/types';
-import { makeAccount, makeFeedback, makePlanItem, makeSession, makeSetLog } from '@/testing/factories';
+import {
+  makeAccount,
+  makeFeedback,
+  makePlan,
+  makePlanItem,
+  makeSession,
+  makeSetLog,
+} from '@/testing/factories';
 import { workoutView } from '@/workout/active';
 import { ITEMS_FULL, RPE_CHOICES } from '@/workout/lifting';
 
@@ -16,6 +23,7 @@ import {
   routineName,
   routinePlan,
   saveRoutine,
+  sessionRoutineItems,
 } from './lifting';
 import { logSet, startSession } from './workout';
 
@@ -132,5 +140,17 @@ describe('routines', () => {
     expect(() => saveRoutine(data, { name: '   ', items }, T0)).toThrow(/nombre/);
     expect(() => saveRoutine(data, { name: 'Vacía', items: [] }, T0)).toThrow(ROUTINE_EMPTY);
     expect(removeRoutine(data, routine.id).routines).toEqual([]);
+  });
+
+  it('keeps from a filed session the load of each item’s last working set', () => {
+    const items = [makePlanItem({ exerciseId: 'squat', kg: 0 }), makePlanItem({ exerciseId: 'pushup' })];
+    const logs = [
+      makeSetLog({ exerciseId: 'squat', kg: 60, item: 0 }),
+      makeSetLog({ exerciseId: 'squat', kg: 62.5, item: 0 }),
+      makeSetLog({ exerciseId: 'squat', kg: 20, item: 0, kind: 'warmup' }),
+    ];
+    expect(sessionRoutineItems({ plan: makePlan({ items }), logs }).map((item) => item.kg)).toEqual([
+      62.5, 0,
+    ]);
   });
 });

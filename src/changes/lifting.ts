@@ -11,10 +11,12 @@ import type {
   PlanItem,
   Routine,
   SessionFeedback,
+  SessionRecord,
   SetLog,
 } from '@/model/types';
 import { uid } from '@/rules/calendar';
 import { planMinutes } from '@/rules/timing';
+import { itemOf } from '@/workout/counting';
 import { addExercise, registerWarmup, withSetDetails } from '@/workout/lifting';
 import { lastLoad } from '@/workout/swap';
 
@@ -157,6 +159,21 @@ export function saveRoutine(
   if (routines.length >= MAX_ROUTINES) throw new Error(ROUTINES_FULL);
   const items = input.items.map((item) => ({ ...item, reason: 'De tu rutina.' }));
   return { ...data, routines: [...routines, { id: uid(), name, items, created: now }] };
+}
+
+/**
+ * A filed session's exercises as a routine keeps them: each item with the load of its last working
+ * set, so the routine starts again from where the lifter left it.
+ */
+export function sessionRoutineItems(session: Pick<SessionRecord, 'plan' | 'logs'>): PlanItem[] {
+  const items = session.plan.items;
+  return items.map((item, index) => {
+    let kg = item.kg;
+    for (const log of session.logs)
+      if (log.kind !== 'warmup' && itemOf(log, items) === index && log.exerciseId === item.exerciseId)
+        kg = log.kg;
+    return { ...item, kg };
+  });
 }
 
 /** Removes a saved routine. */

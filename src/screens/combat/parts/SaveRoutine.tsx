@@ -1,6 +1,6 @@
 import { useState } from 'react';
 
-import { routineName, saveRoutine } from '@/changes/lifting';
+import { routineName, saveRoutine, sessionRoutineItems } from '@/changes/lifting';
 import type { AccountData, SessionRecord } from '@/model/types';
 import { useStore } from '@/store';
 import { Button, MessageLine } from '@/ui';
@@ -13,7 +13,7 @@ export function SaveRoutine({ data, session }: { data: AccountData; session: Ses
   const [open, setOpen] = useState(false);
   const [saved, setSaved] = useState(false);
   const action = useBusyAction('No se pudo guardar la rutina.');
-  const items = session.plan.items;
+  const items = sessionRoutineItems(session);
   if (items.length === 0) return null;
   return (
     <>
