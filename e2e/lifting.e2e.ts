@@ -94,7 +94,7 @@ test('warm-up, effort and note, plates, pounds, and a free workout kept as a rou
     await step.click();
     await step.waitFor({ state: 'detached', ...WAIT });
   }
-  await shown(page, 'Serie 1 de 2').waitFor(WAIT);
+  await shown(page, 'Serie 1 de 3').waitFor(WAIT);
 
   // A working set: the rest starts at once and the effort is chosen while it runs.
   await button(page, 'Registrar serie').click();
