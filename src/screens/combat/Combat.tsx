@@ -4,6 +4,7 @@ import { useMemo, useState } from 'react';
 import { byId } from '@/catalog';
 import type { SessionFeedback, SessionRecord } from '@/model/types';
 import { swapExercise, togglePause } from '@/changes/workout';
+import { useServices } from '@/services/ServicesProvider';
 import { useStore } from '@/store';
 import { unitOf } from '@/rules/units';
 import { useBusyAction } from '@/ui/useBusyAction';
@@ -40,6 +41,7 @@ export function Combat() {
 
 function WorkoutSession() {
   const { data, saving, update } = useStore();
+  const { steadyNow } = useServices();
   const router = useRouter();
   const [sheet, setSheet] = useState<OpenSheet>(null);
   const [result, setResult] = useState<SessionRecord | null>(null);
@@ -50,11 +52,11 @@ function WorkoutSession() {
   const adder = useBusyAction('No se pudo añadir el ejercicio.');
 
   const active = data?.active ?? null;
-  const now = useSessionClock(active);
+  const now = useSessionClock(active, steadyNow);
   const countdown = data?.settings.countdown ?? false;
   const item = active ? active.plan.items[active.index] : undefined;
   const exercise = item ? byId.get(item.exerciseId) : undefined;
-  useAutoAdvance(active, countdown, now, update);
+  useAutoAdvance(active, countdown, now, update, steadyNow);
   // The history only changes between workouts: scanning it once per exercise, not per tick.
   const sessions = data?.sessions;
   const unit = unitOf(data?.settings);
@@ -85,7 +87,7 @@ function WorkoutSession() {
             <PauseButton
               paused={active.runningSince === null}
               disabled={saving}
-              onPress={() => void update((current) => togglePause(current, Date.now())).catch(() => {})}
+              onPress={() => void update((current) => togglePause(current, steadyNow())).catch(() => {})}
             />
           }
           onAdd={() => {
@@ -101,7 +103,7 @@ function WorkoutSession() {
         />
         <AddExercise
           visible={adding}
-          wiring={{ active, profile: data.profile, saving, update }}
+          wiring={{ active, profile: data.profile, saving, update, clock: steadyNow }}
           adder={adder}
           onDone={() => setAdding(false)}
         />
@@ -116,6 +118,7 @@ function WorkoutSession() {
     answers,
     note,
     update,
+    clock: steadyNow,
     goHome: () => router.dismissTo('/'),
     goPrepare: () => router.replace('/prepare'),
     setSheet,
@@ -169,7 +172,7 @@ function WorkoutSession() {
                 workout={active}
                 saving={saving}
                 onSwap={(exerciseId) =>
-                  update((current) => swapExercise(current, { exerciseId }, Date.now()))
+                  update((current) => swapExercise(current, { exerciseId }, steadyNow()))
                 }
                 onDone={close}
               />

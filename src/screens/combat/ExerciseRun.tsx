@@ -3,6 +3,7 @@ import { useWindowDimensions } from 'react-native';
 
 import { byId, type Exercise } from '@/catalog';
 import { adjustRest, extendTransition, logSet, skipRest } from '@/changes/workout';
+import { useServices } from '@/services/ServicesProvider';
 import type { AccountChange } from '@/store';
 import type { ActiveWorkout, AppSettings, PlanItem, Profile } from '@/model/types';
 import { fieldFigure, toKg, unitOf } from '@/rules/units';
@@ -58,6 +59,7 @@ export interface ExerciseRunProps {
 /** The exercise phase of a workout: the set form, rests and transitions, and the session's times. */
 export function ExerciseRun(props: ExerciseRunProps) {
   const { active, item, exercise, view, countdown, saving, update } = props;
+  const { steadyNow } = useServices();
   const [inputs, setInputs] = useState({ key: '', reps: 10, kg: 0 });
   const [correcting, setCorrecting] = useState<DoneSet | null>(null);
 
@@ -80,6 +82,7 @@ export function ExerciseRun(props: ExerciseRunProps) {
     kg: current.kg,
     setMessage: props.setMessage,
     update,
+    clock: steadyNow,
   });
 
   const items = active.plan.items;
@@ -94,7 +97,7 @@ export function ExerciseRun(props: ExerciseRunProps) {
       return;
     }
     const set = { reps: current.reps, kg: current.kg, timed: exercise.timed, countdown };
-    later((data) => logSet(data, { at, set }, Date.now()));
+    later((data) => logSet(data, { at, set }, steadyNow()));
   };
 
   const done: DoneSet[] = [];
@@ -126,7 +129,7 @@ export function ExerciseRun(props: ExerciseRunProps) {
             onNext={props.onNext}
             onWait={() => later((data) => extendTransition(data, at))}
             onReady={() => later((data) => skipRest(data, at))}
-            onAdjustRest={(delta) => later((data) => adjustRest(data, { at, delta }, Date.now()))}
+            onAdjustRest={(delta) => later((data) => adjustRest(data, { at, delta }, steadyNow()))}
             onReps={(value) => setInputs((old) => ({ ...old, reps: value }))}
             onKg={(value) => setInputs((old) => ({ ...old, kg: toKg(value, unit) }))}
             onRegister={register}

@@ -32,6 +32,8 @@ export interface LiftingWiring {
   kg: number;
   setMessage: (message: string) => void;
   update: (change: AccountChange) => Promise<unknown>;
+  /** The moment a change of the workout's clock is applied at (the steady clock). */
+  clock: () => number;
 }
 
 /**
@@ -55,7 +57,7 @@ export function useLifting(wiring: LiftingWiring) {
   const warm = (set: { reps: number; kg: number }) => {
     wiring.setMessage('');
     if (!validSet(set.reps, set.kg)) return wiring.setMessage(SET_VALUES_MESSAGE);
-    void update((current) => logWarmup(current, { at, set }, Date.now())).catch((error: unknown) =>
+    void update((current) => logWarmup(current, { at, set }, wiring.clock())).catch((error: unknown) =>
       wiring.setMessage(error instanceof Error ? error.message : SET_VALUES_MESSAGE),
     );
   };
@@ -134,7 +136,7 @@ export function AddExercise({
   onDone,
 }: {
   visible: boolean;
-  wiring: Pick<LiftingWiring, 'active' | 'profile' | 'saving' | 'update'>;
+  wiring: Pick<LiftingWiring, 'active' | 'profile' | 'saving' | 'update' | 'clock'>;
   adder: ReturnType<typeof useBusyAction>;
   onDone: () => void;
 }) {
@@ -147,7 +149,7 @@ export function AddExercise({
       message={<MessageLine text={adder.message} />}
       onAdd={(exerciseId) =>
         void adder.run(async () => {
-          await wiring.update((current) => addToWorkout(current, { exerciseId }, Date.now()));
+          await wiring.update((current) => addToWorkout(current, { exerciseId }, wiring.clock()));
           onDone();
         })
       }

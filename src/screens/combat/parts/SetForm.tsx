@@ -54,6 +54,7 @@ export function SetForm({
           <NumberField
             key={`reps-${itemKey}`}
             label={exercise.timed ? 'Segundos realizados' : 'Repeticiones'}
+            kind="whole"
             value={reps}
             onChange={onReps}
           />
