@@ -1,4 +1,4 @@
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { Routine } from '@/model/types';
 import { count } from '@/rules/format';
@@ -42,22 +42,26 @@ export function OtherWays({
         />
       ) : null}
       {routines.map((routine) => (
-        <MenuRow
-          key={routine.id}
-          icon="repeat"
-          title={routine.name}
-          subtitle={`Mi rutina · ${count(routine.items.length, 'ejercicio', 'ejercicios')} · ${planMinutes(routine.items)} min`}
-          onPress={() => onRoutine(routine)}
-          right={
-            <IconButton
-              icon="trash-2"
-              label={`Borrar la rutina ${routine.name}`}
-              disabled={disabled}
-              onPress={() => onRemove(routine)}
+        // The removal sits beside the row, never inside it: a button within a button reaches no one.
+        <View key={routine.id} style={styles.row}>
+          <View style={sheet.grow}>
+            <MenuRow
+              icon="repeat"
+              title={routine.name}
+              subtitle={`Mi rutina · ${count(routine.items.length, 'ejercicio', 'ejercicios')} · ${planMinutes(routine.items)} min`}
+              onPress={() => onRoutine(routine)}
             />
-          }
-        />
+          </View>
+          <IconButton
+            icon="trash-2"
+            label={`Borrar la rutina ${routine.name}`}
+            disabled={disabled}
+            onPress={() => onRemove(routine)}
+          />
+        </View>
       ))}
     </View>
   );
 }
+
+const sheet = StyleSheet.create({ grow: { flex: 1 } });
