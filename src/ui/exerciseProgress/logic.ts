@@ -1,23 +1,24 @@
 /** The texts of an exercise's progress, from the pure figures of the rules. */
 import type { ExerciseProgress, ProgressKind, SessionProgress } from '@/rules/exerciseProgress';
 import type { SetLog, WeightUnit } from '@/model/types';
+import { count, decimal } from '@/rules/format';
+import { durationLabel } from '@/rules/timing';
 import { fromKg, setExtras } from '@/rules/units';
 
-/** A figure with at most one decimal and a point, as the app writes kilograms. */
+/** A figure with at most one decimal and a comma ("12,5"), as the app writes kilograms. */
 export function figure(value: number): string {
-  const tenth = Math.floor(value * 10 + 0.5) / 10;
-  return Number.isInteger(tenth) ? String(tenth) : tenth.toFixed(1);
+  return decimal(value, 1);
 }
 
-/** A set as the user reads it: "40 kg × 8", "12 repeticiones", "45 s". */
+/** A set as the user reads it: "12,5 kg × 8", "1 repetición", "0:45". */
 export function setText(
   kind: ProgressKind,
   log: Pick<SetLog, 'reps' | 'kg'>,
   unit: WeightUnit = 'kg',
 ): string {
-  if (kind === 'timed') return `${figure(log.reps)} s`;
+  if (kind === 'timed') return durationLabel(log.reps);
   if (kind === 'loaded' && log.kg > 0) return `${figure(fromKg(log.kg, unit))} ${unit} × ${figure(log.reps)}`;
-  return `${figure(log.reps)} repeticiones`;
+  return count(log.reps, 'repetición', 'repeticiones');
 }
 
 /** The caption of the best set. */
@@ -36,7 +37,7 @@ export function volumeCaption(kind: ProgressKind, unit: WeightUnit = 'kg'): stri
 
 /** One session's volume with its unit. */
 export function volumeText(kind: ProgressKind, volume: number, unit: WeightUnit = 'kg'): string {
-  if (kind === 'timed') return `${figure(volume)} s`;
+  if (kind === 'timed') return durationLabel(volume);
   if (kind === 'bodyweight') return `${figure(volume)} rep.`;
   return `${figure(fromKg(volume, unit))} ${unit}`;
 }

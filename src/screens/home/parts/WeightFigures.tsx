@@ -13,6 +13,9 @@ export interface WeightFiguresProps {
   onOpen: () => void;
 }
 
+/** Enough decimals to show any weight as it was typed; float noise beyond them is dropped. */
+const AS_STORED = 6;
+
 /** The weight goal at a glance: current weight, target and how much of the way is done. */
 export function WeightFigures({ current, target, unit, journey, onOpen }: WeightFiguresProps) {
   return (
@@ -22,7 +25,8 @@ export function WeightFigures({ current, target, unit, journey, onOpen }: Weight
         <IconButton icon="arrow-up-right" label="Abrir mi evolución" onPress={onOpen} />
       </View>
       <View style={sheet.figures}>
-        <Figure value={weightLabel(current, unit)} caption="Peso actual" />
+        {/* As stored: a weight typed with three decimals is not shown rounded; pounds to the field's hundredth. */}
+        <Figure value={weightLabel(current, unit, unit === 'kg' ? AS_STORED : 2)} caption="Peso actual" />
         <View style={sheet.rule} />
         <Figure value={weightLabel(target, unit)} caption="Tu objetivo" />
         <View style={sheet.rule} />
