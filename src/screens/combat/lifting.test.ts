@@ -11,6 +11,7 @@ describe('plate hint', () => {
     [63, '63 kg no se puede montar exacto con tus discos. Lo más cercano: 62,5 kg o 65 kg.'],
     [15, 'Pesa menos que la barra sola (20 kg).'],
     [NaN, null],
+    [0, null],
   ])('%p kg: %p', (load, text) => {
     expect(plateHint(load, kg)).toBe(text);
   });

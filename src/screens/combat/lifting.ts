@@ -35,10 +35,10 @@ function sideText(perSide: readonly number[], unit: string): string {
 
 /**
  * The line under the load field of a barbell exercise: the plates for each side, or, when the
- * load cannot be made, the nearest loads that can. Null when the load is not a number.
+ * load cannot be made, the nearest loads that can. Null while no load is typed.
  */
 export function plateHint(kg: number, barbell: Barbell): string | null {
-  if (!Number.isFinite(kg) || kg < 0) return null;
+  if (!Number.isFinite(kg) || kg <= 0) return null;
   const { unit, bar, plates } = barbell;
   const load = Math.round(fromKg(kg, unit) * 100) / 100;
   const solution = solvePlates(load, bar, plates);

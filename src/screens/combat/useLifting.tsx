@@ -85,6 +85,7 @@ export function useLifting(wiring: LiftingWiring) {
     loaded && view.setsDone === 0 ? (
       <WarmupPanel
         ramp={ramp}
+        working={wiring.kg}
         done={warmupsOf(active, active.index)}
         unit={barbell.unit}
         shown={first || asked === itemKey}

@@ -13,6 +13,7 @@ import { TextLink } from '@/ui/movement';
  */
 export function WarmupPanel({
   ramp,
+  working,
   done,
   unit,
   shown,
@@ -22,6 +23,8 @@ export function WarmupPanel({
   onTyped,
 }: {
   ramp: readonly WarmupSet[];
+  /** The working load typed, in kg; the ramp is worked out from it. */
+  working: number;
   /** Warm-up sets already registered for this exercise. */
   done: readonly SetLog[];
   unit: WeightUnit;
@@ -64,7 +67,9 @@ export function WarmupPanel({
           </View>
         ) : (
           <Text style={styles.small}>
-            Con esta carga no hace falta una rampa: empieza con la barra o una carga ligera.
+            {working > 0
+              ? 'Con esta carga no hace falta una rampa: empieza con la barra o una carga ligera.'
+              : 'Escribe la carga de trabajo y te proponemos el calentamiento.'}
           </Text>
         )
       ) : (
