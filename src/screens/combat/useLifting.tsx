@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 
 import { byId, type Exercise } from '@/catalog';
 import { addToWorkout, detailSet, logWarmup } from '@/changes/lifting';
@@ -49,9 +49,15 @@ export function useLifting(wiring: LiftingWiring) {
   // The ramp the lifter asked for, per exercise; the session's first loaded exercise shows it unasked.
   const [asked, setAsked] = useState<string | null>(null);
   const at = { id: active.id, index: active.index };
-  const barbell = barbellOf(settings);
   const bar = onBar(exercise);
   const loaded = takesLoad(exercise);
+  // The screen draws every 250 ms; the plates and the ramp change only with the load or the gear.
+  const barbell = useMemo(() => barbellOf(settings), [settings]);
+  const hint = useMemo(() => (bar ? plateHint(wiring.kg, barbell) : null), [bar, wiring.kg, barbell]);
+  const ramp: WarmupSet[] = useMemo(
+    () => (loaded ? warmupRamp(wiring.kg, barbell, bar) : []),
+    [loaded, wiring.kg, barbell, bar],
+  );
   const last = lastWorkingSet(active);
 
   const warm = (set: { reps: number; kg: number }) => {
@@ -75,12 +81,10 @@ export function useLifting(wiring: LiftingWiring) {
     />
   ) : null;
 
-  const hint = bar ? plateHint(wiring.kg, barbell) : null;
   const plates = hint ? <Text style={styles.small}>{hint}</Text> : null;
 
   const itemKey = `${active.id}:${active.index}:${item.exerciseId}`;
   const first = firstLoadedIndex(active.plan.items, (id) => byId.get(id)) === active.index;
-  const ramp: WarmupSet[] = loaded ? warmupRamp(wiring.kg, barbell, bar) : [];
   const warmup =
     loaded && view.setsDone === 0 ? (
       <WarmupPanel
