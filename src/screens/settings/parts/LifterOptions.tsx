@@ -31,8 +31,8 @@ export function LifterOptions({
   const unit = unitOf(settings);
   return (
     <>
-      <Label>UNIDADES</Label>
-      <View style={styles.row} accessibilityRole="radiogroup" accessibilityLabel="Unidades: kg / lb">
+      <Text style={styles.h2}>Unidades: kg / lb</Text>
+      <View style={styles.row}>
         {(['kg', 'lb'] as const).map((choice) => (
           <Chip
             key={choice}
