@@ -11,8 +11,6 @@ import { DEVICE_TIME_MESSAGE, deviceTimeInRange } from '@/workout/clock';
 
 /** How long the application may stay out of the foreground before the account locks. */
 export const LOCK_AFTER_MS = 30000;
-/** How long a hidden tab about to lock waits for another tab to say it shows the account in front. */
-export const FRONT_REPLY_MS = 500;
 
 const LOCKED = 'La cuenta está bloqueada.';
 const READ_FAILED = 'No se pudo leer la cuenta local. No se ha borrado ningún dato.';
@@ -128,8 +126,6 @@ export class AccountStore {
   private generation = 0;
   private leftAt: number | null = null;
   private timer: unknown = null;
-  /** Whether a tab in front answered since the last time this one asked. */
-  private frontSeen = false;
   private unsubscribe: (() => void) | null = null;
   private unsubscribeTabs: (() => void) | null = null;
   private readonly now: () => number;
@@ -240,6 +236,7 @@ export class AccountStore {
     this.current = opened;
     this.session = session;
     this.publish({ data: opened, envelope: session.envelope, error: null, demo: false });
+    this.syncFront();
     const settle = this.deps.settle;
     if (settle) {
       // Only now is it known that this file opens: older copies and a lost pointer are dealt with.
@@ -266,22 +263,22 @@ export class AccountStore {
     if (shared) this.tell({ kind: 'locked' });
   };
 
-  /**
-   * Whether another tab shows the account in front: it answers within `FRONT_REPLY_MS`. Asked
-   * afresh each time, so a tab closed since is never counted.
-   */
-  private async anotherTabInFront(): Promise<boolean> {
-    if (!this.deps.tabs) return false;
-    this.frontSeen = false;
-    this.tell({ kind: 'front?' });
-    await new Promise<void>((done) => this.timers.setTimeout(done, FRONT_REPLY_MS));
-    return this.frontSeen;
+  /** Tells the other tabs whether this one shows the account in front: visible, open, not locking. */
+  private syncFront(): void {
+    const front = this.deps.appState.current() === 'active' && this.session !== null && this.locks === 0;
+    this.deps.tabs?.setFront(front);
+  }
+
+  /** Whether another tab shows the account in front; a tab closed since never counts. */
+  private anotherTabInFront(): Promise<boolean> {
+    return this.deps.tabs ? this.deps.tabs.othersInFront() : Promise.resolve(false);
   }
 
   // The lock of this tab alone: the background rule of a hidden tab must not close the visible one,
   // nor pause the workout that tab shows in front (it pauses once the last visible tab goes).
   private async lockHere(background = false): Promise<void> {
     this.locks += 1;
+    this.syncFront();
     try {
       await this.tail;
       const session = this.session;
@@ -386,14 +383,6 @@ export class AccountStore {
   }
 
   private onTab = (message: TabMessage): void => {
-    if (message.kind === 'front?') {
-      if (this.deps.appState.current() === 'active' && this.session !== null) this.tell({ kind: 'front' });
-      return;
-    }
-    if (message.kind === 'front') {
-      this.frontSeen = true;
-      return;
-    }
     if (message.kind === 'saved') void this.catchUp().catch(() => undefined);
     else if (message.kind === 'locked') void this.lockHere();
     else void this.closeHere();
@@ -508,9 +497,11 @@ export class AccountStore {
       } else {
         this.publish({ shielded: false });
       }
+      this.syncFront();
       return;
     }
     if (this.leftAt === null) this.leftAt = this.now();
+    this.syncFront();
     this.publish({ shielded: true });
     this.timer = this.timers.setTimeout(() => {
       this.timer = null;

@@ -14,7 +14,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { IconButton } from './IconButton';
 import { C } from './palette';
 import { PrivacyCover, ShieldContext } from './PrivacyCover';
-import { ScreenFocusContext } from './screenFocus';
+import { InStackContext, ScreenFocusContext } from './screenFocus';
 import { holdBack } from './sheetBack';
 import { styles } from './styles';
 import { Text } from './Text';
@@ -44,9 +44,10 @@ export function Sheet({ visible, title, children, onClose, preview }: SheetProps
   useEffect(() => {
     closeRef.current = onClose;
   });
+  const inStack = useContext(InStackContext);
   const shown = visible && inFront;
   // The browser's back closes the open sheet, as the system back does (the modal's onRequestClose).
-  useEffect(() => (shown ? holdBack(() => closeRef.current()) : undefined), [shown]);
+  useEffect(() => (shown ? holdBack(() => closeRef.current(), inStack) : undefined), [shown, inStack]);
   // Nothing is kept while hidden, so the fields of the next opening start from what the screen hands them.
   // The screen keeps the panel open while another lies over it, and finds it again on its return.
   if (!shown) return null;
