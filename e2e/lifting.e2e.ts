@@ -11,9 +11,9 @@ import {
   createAccount,
   passNotificationGate,
   profileStep,
-  reopenAt,
   shown,
   typeNumber,
+  unlock,
   WAIT,
 } from './helpers';
 
@@ -63,16 +63,27 @@ async function addExercise(page: Page, search: string, name: string): Promise<vo
 
 test('warm-up, effort and note, plates, pounds, and a free workout kept as a routine', async () => {
   const context = await app.newContext({ permissions: ['notifications'], viewport: PHONE });
-  const page = await context.newPage();
-  await page.clock.install({ time: MONDAY });
+  // One clock for every page of the context: each restart below opens a new page on it.
+  await context.clock.install({ time: MONDAY });
+  let page = await context.newPage();
   await page.goto(app.url + '/');
+  /**
+   * Opens `path` as a restart of the app does: the page goes, a new one asks for the password.
+   * A closed panel hands its history step back just after it has gone; a fresh page never races it.
+   */
+  const restartAt = async (path: string) => {
+    await page.close();
+    page = await context.newPage();
+    await page.goto(app.url + path);
+    await unlock(page, ACCOUNT_PASSWORD);
+  };
   await acceptNotice(page);
   await createAccount(page, ACCOUNT_PASSWORD);
   await lifterProfile(page);
   await passNotificationGate(page);
 
   // A free workout: it starts with no exercise, the first one added by searching.
-  await reopenAt(page, app.url + '/prepare', ACCOUNT_PASSWORD);
+  await restartAt('/prepare');
   await page.getByText('Antes de empezar').waitFor(WAIT);
   await page.getByText('Entrenamiento libre').click();
   await page.waitForURL(/\/combat$/, WAIT);
@@ -133,7 +144,7 @@ test('warm-up, effort and note, plates, pounds, and a free workout kept as a rou
   await shown(page, 'Rutina guardada. La tienes en «Antes de empezar».').waitFor(WAIT);
 
   // The session sheet keeps the warm-ups apart, the effort, the notes.
-  await reopenAt(page, app.url + '/evolution', ACCOUNT_PASSWORD);
+  await restartAt('/evolution');
   await page.getByText('Entrenamiento libre', { exact: true }).click();
   const sheet = page.getByTestId('sheet-panel');
   await sheet.getByText('Calentamiento · 8 repeticiones · 25 kg', { exact: true }).waitFor(WAIT);
@@ -150,19 +161,19 @@ test('warm-up, effort and note, plates, pounds, and a free workout kept as a rou
   await page.getByLabel('Barra (lb)', { exact: true }).waitFor(WAIT);
   assert.equal(await page.getByLabel('Barra (lb)', { exact: true }).inputValue(), '44,09');
   await closeSheet(page);
-  await reopenAt(page, app.url + '/evolution', ACCOUNT_PASSWORD);
+  await restartAt('/evolution');
   await button(page, 'Registrar peso').click();
   await typeNumber(page, 'Peso de hoy (lb)', '135');
   await button(page, 'Guardar registro').click();
   await page.getByTestId('sheet-panel').waitFor({ state: 'detached', ...WAIT });
-  await reopenAt(page, app.url + '/evolution', ACCOUNT_PASSWORD);
+  await restartAt('/evolution');
   await shown(page, '135,0').waitFor(WAIT);
   await button(page, 'Registrar peso').click();
   assert.equal(await page.getByLabel('Peso de hoy (lb)', { exact: true }).inputValue(), '135');
   await closeSheet(page);
 
   // The routine starts again from the preparation, with its loads in pounds.
-  await reopenAt(page, app.url + '/prepare', ACCOUNT_PASSWORD);
+  await restartAt('/prepare');
   await page.getByText('Mi rutina', { exact: true }).click();
   await button(page, new RegExp(`^01\\s+${BAR_EXERCISE}`)).waitFor(WAIT);
   await button(page, 'Empezar misión').click();
