@@ -128,3 +128,19 @@ describe('warm-up and plates', () => {
     expect(active().logs[0].kg).toBe(61.23497);
   });
 });
+
+describe('a free workout', () => {
+  it('starts with no exercise and takes the first one from the search', async () => {
+    await show({}, { plan: makePlan({ name: 'Entrenamiento libre', items: [] }), index: 0 });
+    expect(screen.getByText('Tú eliges el camino.')).toBeTruthy();
+    await press('Añadir ejercicio');
+    fireEvent.changeText(screen.getByLabelText('Buscar ejercicio'), 'sentadilla frontal');
+    await press(/^Sentadilla frontal/);
+    expect(active().plan.items.map((item) => item.exerciseId)).toEqual(['squat-front']);
+    expect(screen.getByText('1 de 1 ejercicio')).toBeTruthy();
+    // Searched as in the library, among what suits the profile and is not in the session yet.
+    fireEvent.press(screen.getByText('Añadir ejercicio'));
+    fireEvent.changeText(screen.getByLabelText('Buscar ejercicio'), 'sentadilla frontal');
+    expect(screen.getByText('No hay resultados para esta búsqueda.')).toBeTruthy();
+  });
+});
