@@ -1,4 +1,4 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { SetLog } from '@/model/types';
 import { decimal } from '@/rules/format';
@@ -29,7 +29,8 @@ export function EffortChoice({
           {log.note ? 'Editar nota' : 'Añadir nota'}
         </TextLink>
       </View>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={sheet.chips}>
+      {/* Every value in sight: two rows on a narrow phone rather than a 10 scrolled out of view. */}
+      <View style={sheet.chips}>
         {RPE_CHOICES.map((rpe) => (
           <Chip
             key={rpe}
@@ -40,7 +41,7 @@ export function EffortChoice({
             }}
           />
         ))}
-      </ScrollView>
+      </View>
       {log.note ? (
         <Text style={styles.small} numberOfLines={1}>
           {`Nota: ${log.note}`}
@@ -52,5 +53,5 @@ export function EffortChoice({
 
 const sheet = StyleSheet.create({
   box: { gap: SPACE.s },
-  chips: { flexDirection: 'row', gap: SPACE.s },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: SPACE.s },
 });
