@@ -58,6 +58,7 @@ export function SetEditor({
       <View style={styles.row}>
         <NumberField
           label={timed ? 'Segundos realizados' : 'Repeticiones'}
+          kind="whole"
           value={log.reps}
           onChange={(reps) => setValues((old) => ({ ...old, reps }))}
         />
