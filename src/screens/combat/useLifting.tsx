@@ -6,7 +6,7 @@ import type { ActiveWorkout, AppSettings, PlanItem, Profile } from '@/model/type
 import type { AccountChange } from '@/store';
 import { barbellOf, warmupRamp, type WarmupSet } from '@/rules/warmup';
 import { MenuRow, MessageLine, Text, styles } from '@/ui';
-import { useBusyAction } from '@/ui/useBusyAction';
+import { failureMessage, useBusyAction } from '@/ui/useBusyAction';
 import type { WorkoutView } from '@/workout/active';
 
 import { firstLoadedIndex, lastWorkingSet, onBar, plateHint, takesLoad, warmupsOf } from './lifting';
@@ -64,7 +64,7 @@ export function useLifting(wiring: LiftingWiring) {
     wiring.setMessage('');
     if (!validSet(set.reps, set.kg)) return wiring.setMessage(SET_VALUES_MESSAGE);
     void update((current) => logWarmup(current, { at, set }, wiring.clock())).catch((error: unknown) =>
-      wiring.setMessage(error instanceof Error ? error.message : SET_VALUES_MESSAGE),
+      wiring.setMessage(failureMessage(error)),
     );
   };
 
