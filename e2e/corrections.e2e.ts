@@ -224,21 +224,26 @@ test('a workout swapped, corrected, guarded, edited in Evolución and kept runni
   await second.goto(app.url + '/');
   await unlock(second, PASSWORD);
   await second.getByRole('tab', { name: 'Ajustes' }).waitFor(WAIT);
+  // A change in front once the second tab is open: the hidden one now holds the running workout.
+  await button(page, 'Ya he calentado · Empezar series').click();
+  await page.getByText(/^Serie 1 de \d$/).waitFor(WAIT);
+  const started = await storedWhen(
+    page,
+    (a) => a.active?.runningSince !== null && a.active?.logs.length === 0,
+  );
   assert.equal(await page.evaluate(() => document.visibilityState), 'visible');
   await setHidden(second, true);
   await page.clock.fastForward(35_000);
   await second.getByText('Desbloquear con contraseña').waitFor(WAIT);
-  // The front tab's workout still runs: its stored clock was never paused, and its countdown moves.
+  // The front tab's workout still runs: its stored clock was never paused, and its session time moves.
   await page.waitForTimeout(1000);
   account = await stored(page);
+  assert.equal(account.active?.id, started.active?.id);
   assert.ok(account.active && account.active.runningSince !== null, 'the workout in front was paused');
-  const warmupLeft =
-    (await page
-      .getByText(/^\d\d:\d\d$/)
-      .first()
-      .textContent()) ?? '';
+  const sessionTime = () => page.getByText(/^\d\d:\d\d \/ \d\d:\d\d$/).textContent();
+  const shownBefore = (await sessionTime()) ?? '';
   await page.clock.fastForward(3_000);
-  await page.getByText(warmupLeft, { exact: true }).waitFor({ state: 'detached', ...WAIT });
+  await page.getByText(shownBefore, { exact: true }).waitFor({ state: 'detached', ...WAIT });
   assert.equal(await button(page, 'Pausar sesión').count(), 1);
   assert.deepEqual(app.foreignRequests(), []);
 });
