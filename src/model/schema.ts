@@ -23,6 +23,7 @@ import type {
   Plan,
   PlanItem,
   Profile,
+  Routine,
   SessionFeedback,
   SessionRecord,
   SetLog,
@@ -94,8 +95,19 @@ const {
   MAX_SET_REPS,
   MAX_TIME,
   MIN_SET_REPS,
+  MAX_RPE,
+  MIN_RPE,
+  MAX_SET_NOTE,
+  MAX_SESSION_NOTE,
+  MAX_BAR_KG,
+  MAX_PLATE_KINDS,
+  MAX_PLATE_KG,
+  MAX_ROUTINES,
+  MAX_ROUTINE_NAME,
   PLACES,
+  SET_KINDS,
   SEXES,
+  WEIGHT_UNITS,
   TRAINING_MODES,
   TRAINING_STAGES,
 } = bounds;
@@ -433,6 +445,14 @@ function readPlan(r: Reader, o: Obj): Plan {
   return plan;
 }
 
+function rpe(r: Reader, v: unknown): number {
+  if (typeof v === 'number' && v >= MIN_RPE && v <= MAX_RPE && Math.floor(v * 2) === v * 2) return v;
+  if (typeof v === 'number' && Number.isFinite(v))
+    r.fail('rpe', `Debe ser un número entre ${MIN_RPE} y ${MAX_RPE} en medios puntos`);
+  else failNumber(r, v, 'rpe', MIN_RPE, MAX_RPE, false);
+  return 0;
+}
+
 function readSetLog(r: Reader, o: Obj): SetLog {
   const log: Mutable<SetLog> = {
     exerciseId: exerciseId(r, o.exerciseId, 'exerciseId'),
@@ -442,6 +462,10 @@ function readSetLog(r: Reader, o: Obj): SetLog {
   };
   // Kept absent when absent, so sets stored before plan items were named read back as stored.
   if (o.item !== undefined) log.item = whole(r, o.item, 'item', 0, MAX_PLAN_ITEMS - 1);
+  // Each kept absent when absent: a set stored before effort, notes and warm-ups reads as it was.
+  if (o.rpe !== undefined) log.rpe = rpe(r, o.rpe);
+  if (o.note !== undefined) log.note = text(r, o.note, 'note', 0, MAX_SET_NOTE);
+  if (o.kind !== undefined) log.kind = oneOf(r, o.kind, 'kind', SET_KINDS);
   return log;
 }
 
@@ -467,6 +491,7 @@ function readSession(r: Reader, o: Obj): SessionRecord {
   };
   // Kept absent when absent: an account from before imports reads back exactly as it was stored.
   if (o.imported !== undefined) session.imported = bool(r, o.imported, 'imported');
+  if (o.note !== undefined) session.note = text(r, o.note, 'note', 0, MAX_SESSION_NOTE);
   return session;
 }
 
@@ -555,7 +580,38 @@ function readSettings(r: Reader, o: Obj): AppSettings {
   if (o.keepRunningOnLock !== undefined)
     settings.keepRunningOnLock = bool(r, o.keepRunningOnLock, 'keepRunningOnLock');
   if (o.lastBackupAt !== undefined) settings.lastBackupAt = time(r, o.lastBackupAt, 'lastBackupAt');
+  if (o.unit !== undefined) settings.unit = oneOf(r, o.unit, 'unit', WEIGHT_UNITS);
+  if (o.barKg !== undefined) settings.barKg = num(r, o.barKg, 'barKg', 0, MAX_BAR_KG);
+  if (o.plates !== undefined) settings.plates = plates(r, o.plates);
   return settings;
+}
+
+function plates(r: Reader, v: unknown): number[] {
+  const src = asList(r, v, 'plates', MAX_PLATE_KINDS);
+  if (src === null) return [];
+  r.enter('plates');
+  for (let i = 0; i < src.length; i++) {
+    const p = src[i];
+    // A plate weighs something: a zero plate would let the plate solver loop on nothing.
+    if (typeof p === 'number' && p > 0 && p <= MAX_PLATE_KG) continue;
+    if (typeof p === 'number' && Number.isFinite(p))
+      r.fail(i, `Debe ser un número mayor que 0 y como máximo ${MAX_PLATE_KG}`);
+    else failNumber(r, p, i, 0, MAX_PLATE_KG, false);
+  }
+  r.leave();
+  return src.slice() as number[];
+}
+
+function readRoutine(r: Reader, o: Obj): Routine {
+  const items = records(r, o.items, 'items', MAX_PLAN_ITEMS, readPlanItem);
+  if (Array.isArray(o.items) && o.items.length === 0)
+    r.fail('items', 'Una rutina necesita al menos un ejercicio');
+  return {
+    id: identifier(r, o.id, 'id'),
+    name: text(r, o.name, 'name', 1, MAX_ROUTINE_NAME),
+    items,
+    created: time(r, o.created, 'created'),
+  };
 }
 
 function readAvatar(r: Reader, o: Obj): AvatarStyle {
@@ -575,7 +631,7 @@ function readData(r: Reader, o: Obj): AccountData {
   if (o.version !== 1) r.fail('version', o.version === undefined ? REQUIRED : BAD_VERSION);
   const profile = o.profile;
   const active = o.active;
-  const data: AccountData = {
+  const data: Mutable<AccountData> = {
     version: 1,
     created: time(r, o.created, 'created'),
     profile: profile === null ? null : record(r, profile, 'profile', readProfile),
@@ -589,6 +645,8 @@ function readData(r: Reader, o: Obj): AccountData {
     settings: record(r, o.settings, 'settings', readSettings),
     avatar: record(r, o.avatar, 'avatar', readAvatar),
   };
+  // Absent stays absent: an account from before routines reads back exactly as stored.
+  if (o.routines !== undefined) data.routines = records(r, o.routines, 'routines', MAX_ROUTINES, readRoutine);
   crossChecks(r, active, profile);
   return data;
 }
@@ -601,7 +659,10 @@ function crossChecks(r: Reader, active: unknown, profile: unknown): void {
     isObj(active.plan) &&
     Array.isArray(active.plan.items)
   ) {
-    if (!(active.index < active.plan.items.length)) r.fail('active.index', INVALID_ACTIVE);
+    // A free workout starts with no exercise yet: index 0 of an empty plan is where it stands.
+    const items = active.plan.items.length;
+    if (!(active.index < items || (items === 0 && active.index === 0)))
+      r.fail('active.index', INVALID_ACTIVE);
   }
   if (isObj(profile) && typeof profile.target === 'number' && typeof profile.weight === 'number') {
     if (profile.target > profile.weight) r.fail('profile.target', INVALID_TARGET);

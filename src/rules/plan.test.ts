@@ -339,6 +339,21 @@ describe('volume, progression and loads', () => {
     expect(buildPlan(account({}, sessions), MON).items[0].kg).toBe(14);
   });
 
+  it('warm-up sets, effort and notes leave the next load and the plan as they were', () => {
+    const working = [log('prone-t', 10, 22.5)];
+    const plain = buildPlan(account({}, [session(MON - DAY, working)]), MON);
+    const marked = buildPlan(
+      account({}, [
+        session(MON - DAY, [
+          { ...log('prone-t', 10, 22.5), rpe: 8, note: 'Bien' },
+          { ...log('prone-t', 8, 10), kind: 'warmup' },
+        ]),
+      ]),
+      MON,
+    );
+    expect(marked).toEqual(plain);
+  });
+
   it.each([
     ['returning', { trainingStage: 'returning' as const }, 2, 75, EXPLAIN_RETURNING],
     ['experienced', { trainingStage: 'experienced' as const, experience: 2 as const }, 3, 90, EXPLAIN_LOADS],

@@ -164,7 +164,8 @@ function lastLogs(sessions: readonly SessionRecord[], wanted: readonly string[])
     const { logs, plan } = sessions[i];
     for (let j = logs.length - 1; j >= 0; j -= 1) {
       const log = logs[j];
-      if (missing.has(log.exerciseId)) {
+      // A warm-up set is lighter on purpose: the next load follows the working sets only.
+      if (missing.has(log.exerciseId) && log.kind !== 'warmup') {
         const item = plan.items.find((entry) => entry.exerciseId === log.exerciseId);
         found.set(log.exerciseId, item ? { log, planned: item.reps } : { log });
         missing.delete(log.exerciseId);

@@ -4,6 +4,7 @@
  * everything else is recomputed from the account.
  */
 import { exercises } from '@/catalog';
+import { isWarmup, workingLogs } from '@/model/account';
 import type { AccountData, SessionRecord, SetLog, Time } from '@/model/types';
 import { dayStart, localDay, nextMidnight } from './calendar';
 
@@ -128,7 +129,8 @@ export function summariseLogs(
   let cardioSeconds = 0;
   let met = 0;
   for (const session of sessions) {
-    const logs: readonly SetLog[] = session.logs;
+    // Warm-up sets never make a record: they are left out before the runs are read.
+    const logs: readonly SetLog[] = workingLogs(session.logs);
     const n = logs.length;
     let marked = false;
     let i = 0;
@@ -189,13 +191,13 @@ export function recordsBeaten(earlier: readonly SessionRecord[], session: Sessio
   const best = new Map<string, number>();
   for (const past of earlier) {
     for (const log of past.logs) {
-      if (!wanted.has(log.exerciseId)) continue;
+      if (!wanted.has(log.exerciseId) || isWarmup(log)) continue;
       best.set(log.exerciseId, Math.max(best.get(log.exerciseId) ?? 0, score(log)));
     }
   }
   const beaten: string[] = [];
   for (const log of session.logs) {
-    if (!wanted.has(log.exerciseId)) continue;
+    if (!wanted.has(log.exerciseId) || isWarmup(log)) continue;
     const top = best.get(log.exerciseId) ?? 0;
     const value = score(log);
     if (value <= top) continue;

@@ -1,7 +1,8 @@
 import { useState } from 'react';
 import { View } from 'react-native';
 
-import type { SetLog } from '@/model/types';
+import type { SetLog, WeightUnit } from '@/model/types';
+import { fieldFigure, toKg } from '@/rules/units';
 import { isLoaded, byId } from '@/catalog';
 
 import { Button } from './Button';
@@ -22,11 +23,14 @@ export interface SetEdit {
  */
 export function SetEditor({
   log,
+  unit = 'kg',
   saving,
   onSave,
   onRemove,
 }: {
   log: SetLog;
+  /** The unit the load is shown and typed in; the values handed back are in kg. */
+  unit?: WeightUnit;
   saving: boolean;
   /** Stores the new values; rejects with the failure to show. */
   onSave: (values: SetEdit) => Promise<unknown>;
@@ -60,9 +64,9 @@ export function SetEditor({
         />
         {exercise && isLoaded(exercise) && !timed ? (
           <NumberField
-            label="Carga total (kg)"
-            value={log.kg}
-            onChange={(kg) => setValues((old) => ({ ...old, kg }))}
+            label={`Carga total (${unit})`}
+            value={fieldFigure(log.kg, unit)}
+            onChange={(kg) => setValues((old) => ({ ...old, kg: toKg(kg, unit) }))}
           />
         ) : null}
       </View>

@@ -13,10 +13,10 @@ export function itemOf(log: SetLog, items: Items): number {
   return items.findIndex((entry) => entry.exerciseId === log.exerciseId);
 }
 
-/** The sets registered for the plan item at `index`. */
+/** The working sets registered for the plan item at `index`; warm-ups never complete an item. */
 export function itemSetsDone(logs: readonly SetLog[], items: Items, index: number): number {
   let done = 0;
-  for (const log of logs) if (itemOf(log, items) === index) done += 1;
+  for (const log of logs) if (log.kind !== 'warmup' && itemOf(log, items) === index) done += 1;
   return done;
 }
 
@@ -27,10 +27,11 @@ export function plannedSets(items: Items): number {
   return total;
 }
 
-/** The sets that count towards the plan: per item, at most its planned sets. */
+/** The sets that count towards the plan (completion and XP): per item, at most its planned working sets. */
 export function countedSets(logs: readonly SetLog[], items: Items): number {
   const done = new Array<number>(items.length).fill(0);
   for (const log of logs) {
+    if (log.kind === 'warmup') continue;
     const index = itemOf(log, items);
     if (index >= 0) done[index] += 1;
   }

@@ -25,17 +25,18 @@ export function swapOptions(
   return standIns(profile, plan, index).map((entry) => entry.exercise);
 }
 
-/** The last load registered for the exercise, the workout in progress after the stored sessions; 0 without one. */
+/** The last working load registered for the exercise, the workout in progress after the stored sessions; 0 without one. */
 export function lastLoad(
   sessions: readonly SessionRecord[],
   exerciseId: string,
   current: readonly SetLog[] = [],
 ): number {
-  for (let i = current.length - 1; i >= 0; i -= 1)
-    if (current[i].exerciseId === exerciseId) return current[i].kg;
+  // Warm-up sets are lighter on purpose: the load to carry on from is a working set's.
+  const working = (log: SetLog) => log.exerciseId === exerciseId && log.kind !== 'warmup';
+  for (let i = current.length - 1; i >= 0; i -= 1) if (working(current[i])) return current[i].kg;
   for (let s = sessions.length - 1; s >= 0; s -= 1) {
     const logs = sessions[s].logs;
-    for (let i = logs.length - 1; i >= 0; i -= 1) if (logs[i].exerciseId === exerciseId) return logs[i].kg;
+    for (let i = logs.length - 1; i >= 0; i -= 1) if (working(logs[i])) return logs[i].kg;
   }
   return 0;
 }

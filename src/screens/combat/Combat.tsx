@@ -3,11 +3,12 @@ import { useMemo, useState } from 'react';
 
 import { byId } from '@/catalog';
 import type { SessionFeedback, SessionRecord } from '@/model/types';
-import { swapExercise } from '@/changes/workout';
+import { swapExercise, togglePause } from '@/changes/workout';
 import { useServices } from '@/services/ServicesProvider';
 import { useStore } from '@/store';
+import { unitOf } from '@/rules/units';
 import { useBusyAction } from '@/ui/useBusyAction';
-import { workoutView } from '@/workout/active';
+import { discard, workoutView } from '@/workout/active';
 
 import { sessionActions } from './actions';
 import { lastTimeLabel } from './logic';
@@ -16,7 +17,10 @@ import { PauseButton } from './parts/PauseButton';
 import { Result } from './parts/Result';
 import { Sheets, type OpenSheet } from './parts/Sheets';
 import { SwapExercise } from './parts/SwapExercise';
+import { FreeStart } from './parts/FreeStart';
+import { SaveRoutine } from './parts/SaveRoutine';
 import { Unprepared } from './parts/Unprepared';
+import { AddExercise } from './useLifting';
 import { WarmUp } from './parts/WarmUp';
 import { useAutoAdvance, useKeepAwake, useSessionClock } from './useSessionClock';
 
@@ -42,7 +46,10 @@ function WorkoutSession() {
   const [sheet, setSheet] = useState<OpenSheet>(null);
   const [result, setResult] = useState<SessionRecord | null>(null);
   const [answers, setAnswers] = useState<SessionFeedback>(FIRST_ANSWERS);
+  const [note, setNote] = useState('');
+  const [adding, setAdding] = useState(false);
   const filing = useBusyAction('No se pudo guardar.');
+  const adder = useBusyAction('No se pudo añadir el ejercicio.');
 
   const active = data?.active ?? null;
   const now = useSessionClock(active, steadyNow);
@@ -52,9 +59,10 @@ function WorkoutSession() {
   useAutoAdvance(active, countdown, now, update, steadyNow);
   // The history only changes between workouts: scanning it once per exercise, not per tick.
   const sessions = data?.sessions;
+  const unit = unitOf(data?.settings);
   const lastTime = useMemo(
-    () => (sessions && exercise ? lastTimeLabel(sessions, exercise) : null),
-    [sessions, exercise],
+    () => (sessions && exercise ? lastTimeLabel(sessions, exercise, unit) : null),
+    [sessions, exercise, unit],
   );
   useKeepAwake(result === null && active !== null && active.runningSince !== null);
 
@@ -66,7 +74,40 @@ function WorkoutSession() {
         result={result}
         onEvolution={() => router.dismissTo('/(tabs)/evolution')}
         onHome={() => router.dismissTo('/')}
+        saveRoutine={<SaveRoutine data={data} session={result} />}
       />
+    );
+  if (active && active.plan.items.length === 0 && data.profile)
+    return (
+      <>
+        <FreeStart
+          saving={saving}
+          message={filing.message}
+          pauseButton={
+            <PauseButton
+              paused={active.runningSince === null}
+              disabled={saving}
+              onPress={() => void update((current) => togglePause(current, steadyNow())).catch(() => {})}
+            />
+          }
+          onAdd={() => {
+            adder.setMessage('');
+            setAdding(true);
+          }}
+          onBack={() =>
+            void update(discard).then(
+              () => router.replace('/prepare'),
+              () => {},
+            )
+          }
+        />
+        <AddExercise
+          visible={adding}
+          wiring={{ active, profile: data.profile, saving, update, clock: steadyNow }}
+          adder={adder}
+          onDone={() => setAdding(false)}
+        />
+      </>
     );
   if (!active || !item || !exercise) return <Unprepared onPrepare={() => router.replace('/prepare')} />;
 
@@ -75,6 +116,7 @@ function WorkoutSession() {
     active,
     view,
     answers,
+    note,
     update,
     clock: steadyNow,
     goHome: () => router.dismissTo('/'),
@@ -107,6 +149,8 @@ function WorkoutSession() {
       view={view}
       countdown={countdown}
       reducedMotion={data.settings.reducedMotion}
+      settings={data.settings}
+      profile={data.profile!}
       saving={saving}
       message={filing.message}
       lastTime={lastTime}
@@ -136,6 +180,8 @@ function WorkoutSession() {
           }
           lastItem={view.lastItem}
           answers={answers}
+          note={note}
+          onNote={setNote}
           logged={view.countedSets}
           totalSets={view.totalSets}
           saving={saving}

@@ -5,7 +5,8 @@ import { byId, type Exercise } from '@/catalog';
 import { adjustRest, extendTransition, logSet, skipRest } from '@/changes/workout';
 import { useServices } from '@/services/ServicesProvider';
 import type { AccountChange } from '@/store';
-import type { ActiveWorkout, PlanItem } from '@/model/types';
+import type { ActiveWorkout, AppSettings, PlanItem, Profile } from '@/model/types';
+import { fieldFigure, toKg, unitOf } from '@/rules/units';
 import { planSeconds } from '@/rules/timing';
 import { MessageLine, Page, Topbar } from '@/ui';
 import { exerciseSeconds, type WorkoutView } from '@/workout/active';
@@ -25,6 +26,7 @@ import { DoneSets, type DoneSet } from './parts/DoneSets';
 import { ExerciseHeader } from './parts/ExerciseHeader';
 import { SessionTimes } from './parts/SessionTimes';
 import { SetCorrection } from './parts/SetCorrection';
+import { useLifting } from './useLifting';
 
 const ignore = () => undefined;
 
@@ -36,6 +38,9 @@ export interface ExerciseRunProps {
   view: WorkoutView;
   countdown: boolean;
   reducedMotion: boolean;
+  /** The unit, bar and plates the loads are shown and worked out in. */
+  settings: AppSettings;
+  profile: Profile;
   saving: boolean;
   message: string;
   /** "Última vez: …" for the current exercise, or null. */
@@ -63,6 +68,22 @@ export function ExerciseRun(props: ExerciseRunProps) {
   const itemKey = `${active.id}:${active.index}:${item.exerciseId}`;
   if (inputs.key !== itemKey) setInputs({ key: itemKey, reps: item.reps, kg: item.kg });
   const current = inputs.key !== itemKey ? { reps: item.reps, kg: item.kg } : inputs;
+
+  const unit = unitOf(props.settings);
+  const lifting = useLifting({
+    active,
+    item,
+    exercise,
+    view,
+    settings: props.settings,
+    profile: props.profile,
+    saving,
+    reps: current.reps,
+    kg: current.kg,
+    setMessage: props.setMessage,
+    update,
+    clock: steadyNow,
+  });
 
   const items = active.plan.items;
   // The tap is decided on this item; the changes drop it if the workout has moved on meanwhile.
@@ -92,6 +113,7 @@ export function ExerciseRun(props: ExerciseRunProps) {
     <Page
       footer={
         <>
+          {lifting.effort}
           <ActionArea
             view={view}
             countdown={countdown}
@@ -99,7 +121,9 @@ export function ExerciseRun(props: ExerciseRunProps) {
             exercise={exercise}
             nextName={following ? byId.get(following.exerciseId)?.name : undefined}
             itemKey={itemKey}
-            inputs={current}
+            inputs={{ reps: current.reps, kg: fieldFigure(current.kg, unit) }}
+            unit={unit}
+            below={lifting.plates}
             main={mainButton({ paused: view.paused, complete: view.complete, lastItem: view.lastItem })}
             lastTime={props.lastTime}
             onNext={props.onNext}
@@ -107,7 +131,7 @@ export function ExerciseRun(props: ExerciseRunProps) {
             onReady={() => later((data) => skipRest(data, at))}
             onAdjustRest={(delta) => later((data) => adjustRest(data, { at, delta }, steadyNow()))}
             onReps={(value) => setInputs((old) => ({ ...old, reps: value }))}
-            onKg={(value) => setInputs((old) => ({ ...old, kg: value }))}
+            onKg={(value) => setInputs((old) => ({ ...old, kg: toKg(value, unit) }))}
             onRegister={register}
             onResume={props.onPause}
           />
@@ -131,7 +155,9 @@ export function ExerciseRun(props: ExerciseRunProps) {
         estimate={estimate}
         onTechnique={props.onTechnique}
       />
-      <DoneSets sets={done} currentId={item.exerciseId} onOpen={setCorrecting} />
+      {lifting.warmup}
+      <DoneSets sets={done} currentId={item.exerciseId} unit={unit} onOpen={setCorrecting} />
+      {lifting.addRow}
       <SessionTimes
         elapsed={clockLabel(view.seconds)}
         planned={clockLabel(planSeconds(items))}
@@ -142,11 +168,13 @@ export function ExerciseRun(props: ExerciseRunProps) {
       <SetCorrection
         set={correcting}
         at={at}
+        unit={unit}
         saving={saving}
         update={update}
         onClose={() => setCorrecting(null)}
       />
       {props.sheets}
+      {lifting.sheets}
     </Page>
   );
 }

@@ -1,6 +1,7 @@
 /** Pure rules of the workout session screen: labels, the main button and the set check. */
 import type { Exercise } from '@/catalog';
-import type { SessionRecord, SetLog } from '@/model/types';
+import type { SessionRecord, SetLog, WeightUnit } from '@/model/types';
+import { setExtras, weightLabel } from '@/rules/units';
 import { count, decimal } from '@/rules/format';
 import type { IconName } from '@/ui';
 import { validSetValues } from '@/workout/corrections';
@@ -63,24 +64,33 @@ export function demonstrationHeight(windowHeight: number): number {
 }
 
 /** One registered set as the set list and the correction sheet read it: "10 repeticiones · 12,5 kg". */
-export function setLabel(log: Pick<SetLog, 'reps' | 'kg'>, timed: boolean): string {
-  if (timed) return clockLabel(log.reps);
+export function setLabel(
+  log: Pick<SetLog, 'reps' | 'kg' | 'rpe' | 'note'>,
+  timed: boolean,
+  unit: WeightUnit = 'kg',
+): string {
+  if (timed) return clockLabel(log.reps) + setExtras(log);
   const reps = count(log.reps, 'repetición', 'repeticiones');
-  return log.kg > 0 ? `${reps} · ${decimal(log.kg)} kg` : reps;
+  return (log.kg > 0 ? `${reps} · ${weightLabel(log.kg, unit)}` : reps) + setExtras(log);
 }
 
 /**
  * "Última vez: 12,5 kg × 8" from the last set of the exercise in the latest session that did it
  * ("Última vez: 00:45" for a timed one, the repetitions alone without a load); null before any.
  */
-export function lastTimeLabel(sessions: readonly SessionRecord[], exercise: Exercise): string | null {
+export function lastTimeLabel(
+  sessions: readonly SessionRecord[],
+  exercise: Exercise,
+  unit: WeightUnit = 'kg',
+): string | null {
   for (let s = sessions.length - 1; s >= 0; s -= 1) {
     const logs = sessions[s].logs;
     for (let i = logs.length - 1; i >= 0; i -= 1) {
       const log = logs[i];
-      if (log.exerciseId !== exercise.id) continue;
+      // A warm-up set says nothing of where the working sets stood.
+      if (log.exerciseId !== exercise.id || log.kind === 'warmup') continue;
       if (exercise.timed) return `Última vez: ${clockLabel(log.reps)}`;
-      if (log.kg > 0) return `Última vez: ${decimal(log.kg)} kg × ${decimal(log.reps)}`;
+      if (log.kg > 0) return `Última vez: ${weightLabel(log.kg, unit)} × ${decimal(log.reps)}`;
       return `Última vez: ${count(log.reps, 'repetición', 'repeticiones')}`;
     }
   }

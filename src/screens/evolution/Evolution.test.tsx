@@ -410,3 +410,26 @@ describe('Evolution session corrections', () => {
     expect(stored(store).sessions.map((entry) => entry.id)).toEqual(['old', 'rest']);
   });
 });
+
+describe('Evolution in pounds', () => {
+  it('shows the trend in pounds and reads a typed 135 lb back as 135', async () => {
+    const base = makeAccount({ weights: [makeWeight({ date: FIXED_NOW - DAY, weight: 80 })] });
+    const { store } = await renderWithStore(<Evolution />, {
+      ...base,
+      settings: { ...base.settings, unit: 'lb' },
+    });
+    expect(screen.getByText('176,4')).toBeTruthy();
+    expect(screen.getByText(' lb')).toBeTruthy();
+    await press('Registrar peso');
+    expect(screen.getByLabelText('Peso de hoy (lb)').props.value).toBe('176,37');
+    type('Peso de hoy (lb)', '135');
+    await press('Guardar registro');
+    expect(stored(store).weights.at(-1)?.weight).toBe(61.23497);
+    await press('Registrar peso');
+    expect(screen.getByLabelText('Peso de hoy (lb)').props.value).toBe('135');
+    type('Peso de hoy (lb)', '77');
+    await press('Guardar registro');
+    // 77 lb is 34,9 kg: under the stored bound, refused as any too-low weight is.
+    expect(screen.getByText('Revisa el peso y la medida de cintura.')).toBeTruthy();
+  });
+});

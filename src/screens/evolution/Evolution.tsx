@@ -5,6 +5,7 @@ import { restorePhoto, withoutPhoto } from '@/changes/photos';
 import { withWeight } from '@/changes/profile';
 import type { PhotoEntry } from '@/model/types';
 import { personalRecords, weightTrend } from '@/rules/progress';
+import { unitOf } from '@/rules/units';
 import { useStore } from '@/store';
 import { IconButton, MenuRow, MessageLine, Page, T, Topbar, UndoBar, useUndo } from '@/ui';
 import { ExerciseProgressList } from '@/ui/exerciseProgress';
@@ -45,6 +46,7 @@ export function Evolution() {
   const periodSessions = useMemo(() => (sessions ? since(sessions, start) : []), [sessions, start]);
 
   if (!data || !data.profile) return null;
+  const unit = unitOf(data.settings);
 
   const openSheet = (which: Exclude<OpenSheet, null>) => {
     setMessage('');
@@ -110,7 +112,7 @@ export function Evolution() {
       <Topbar right={<IconButton icon="plus" label="Registrar peso" onPress={() => openSheet('weight')} />} />
       <PeriodHeading period={period} onPeriod={setPeriod} />
       {/* The trend always covers the seven days up to this very render, whatever the period. */}
-      <TrendPanel trend={weightTrend(data)} weights={since(data.weights, start)} />
+      <TrendPanel trend={weightTrend(data)} weights={since(data.weights, start)} unit={unit} />
       <Figures trained={trainedCount(periodSessions)} records={records} />
       <View>
         <MenuRow
@@ -121,7 +123,7 @@ export function Evolution() {
         />
         <MenuRow icon="edit-3" title="Registrar peso y medidas" onPress={() => openSheet('weight')} />
       </View>
-      <ExerciseProgressList sessions={data.sessions} />
+      <ExerciseProgressList sessions={data.sessions} unit={unit} />
       {sessionSheet.undoBar}
       <SessionList sessions={periodSessions} onSelect={sessionSheet.select} />
       <T>
@@ -130,6 +132,7 @@ export function Evolution() {
       </T>
       <WeightSheet
         visible={open === 'weight'}
+        unit={unit}
         weight={weight}
         waist={waist}
         saving={saving}

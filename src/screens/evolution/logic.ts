@@ -2,12 +2,13 @@
  * The rules of the evolution screen that need no drawing: which entries fall in the period, how
  * dates and the trend read, and what a weight entry and a photograph must be.
  */
-import { inDateOrder } from '@/model/account';
-import type { SessionRecord, SetLog } from '@/model/types';
+import { inDateOrder, workingLogs } from '@/model/account';
+import type { SessionRecord, SetLog, WeightUnit } from '@/model/types';
+import { setExtras, weightLabel } from '@/rules/units';
 import { byId } from '@/catalog';
 import { PHOTO_PREFIX } from '@/changes/photos';
 import { MAX_PHOTO_CHARS } from '@/model/bounds';
-import { count, decimal, fixedDecimal } from '@/rules/format';
+import { count, fixedDecimal } from '@/rules/format';
 import { durationLabel } from '@/rules/timing';
 
 const DAY_MS = 86_400_000;
@@ -70,7 +71,7 @@ export function trainedCount(sessions: readonly SessionRecord[]): number {
 
 /** The line under a session of the list. */
 export function sessionSubtitle(session: SessionRecord): string {
-  return `${shortDate(session.date)} · ${Math.floor(session.duration / 60)} min · ${count(session.logs.length, 'serie', 'series')}`;
+  return `${shortDate(session.date)} · ${Math.floor(session.duration / 60)} min · ${count(workingLogs(session.logs).length, 'serie', 'series')}`;
 }
 
 /** The exercise name of a registered set; the stored id when the catalog no longer has it. */
@@ -79,11 +80,12 @@ export function setTitle(log: SetLog): string {
 }
 
 /** The line under a registered set: seconds or repetitions, and the load when there is one. */
-export function setSubtitle(log: SetLog): string {
+export function setSubtitle(log: SetLog, unit: WeightUnit = 'kg'): string {
   const amount = byId.get(log.exerciseId)?.timed
     ? durationLabel(log.reps)
     : count(log.reps, 'repetición', 'repeticiones');
-  return log.kg !== 0 ? `${amount} · ${decimal(log.kg)} kg` : amount;
+  const warm = log.kind === 'warmup' ? 'Calentamiento · ' : '';
+  return warm + (log.kg !== 0 ? `${amount} · ${weightLabel(log.kg, unit)}` : amount) + setExtras(log);
 }
 
 /** The closing line of a session's detail. */

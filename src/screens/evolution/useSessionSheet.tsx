@@ -7,6 +7,7 @@ import { MessageLine, UndoBar, useUndo } from '@/ui';
 import { failureMessage } from '@/ui/useBusyAction';
 
 import { SessionSheet } from './parts/SessionSheet';
+import { unitOf } from '@/rules/units';
 
 /**
  * The sheet of a filed session with its corrections, and the line that undoes a deleted session
@@ -65,6 +66,7 @@ export function useSessionSheet(
     sheet: (
       <SessionSheet
         session={session}
+        unit={unitOf(data?.settings)}
         saving={saving}
         onClose={() => setSelectedId(null)}
         edits={{

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useStore } from '@/store';
+import { unitOf } from '@/rules/units';
 import { Bar, C, FONT, MenuRow, Page, styles, T, Text, Topbar } from '@/ui';
 import { useBackupStatus, usePlanOfDay, useProgress } from '@/ui/derived';
 
@@ -94,6 +95,7 @@ export function Home() {
       <WeightFigures
         current={current}
         target={target}
+        unit={unitOf(data.settings)}
         journey={journey}
         onOpen={() => router.push('/(tabs)/evolution')}
       />

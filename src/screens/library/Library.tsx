@@ -6,6 +6,7 @@ import { withAllowed } from '@/changes/library';
 import { useStore } from '@/store';
 import { Chip, Field, MenuRow, Page, styles, SwitchRow, T, Text, Topbar } from '@/ui';
 import { useGoBack } from '@/shell/useGoBack';
+import { unitOf } from '@/rules/units';
 
 import { ExerciseSheet } from './parts/ExerciseSheet';
 import { PATTERN_CHIPS, exerciseSubtitle, libraryList, type PatternFilter } from './logic';
@@ -112,6 +113,7 @@ export function Library() {
         allowed={allowed}
         saving={saving}
         sessions={data.sessions}
+        unit={unitOf(data.settings)}
         onAllow={(value) => {
           if (open) setAllowed(open.id, value);
         }}

@@ -294,3 +294,39 @@ describe('Prepare', () => {
     });
   });
 });
+
+describe('Prepare: a free workout and routines', () => {
+  it('starts a free workout with no exercise, asking first about one in progress', async () => {
+    await show({}, { active: makeActive({ id: 'running' }) });
+    fireEvent.press(screen.getByText('Entrenamiento libre'));
+    await settle();
+    expect(screen.getByText('Entrenamiento en curso')).toBeTruthy();
+    expect(store.data?.active?.id).toBe('running');
+    fireEvent.press(button('Empezar uno nuevo en su lugar'));
+    fireEvent.press(button('Descartarlo y empezar este'));
+    await settle();
+    expect(store.data?.active).toMatchObject({ index: 0, plan: { name: 'Entrenamiento libre', items: [] } });
+    expect(mockRouter.replace).toHaveBeenCalledWith('/combat');
+  });
+
+  it('saves the proposal as a routine and brings it back as the proposal', async () => {
+    await show();
+    const planned = names();
+    fireEvent.press(screen.getByText('Guardar como mi rutina'));
+    fireEvent.changeText(screen.getByLabelText('Nombre de la rutina'), '  Lunes fuerte ');
+    fireEvent.press(button('Guardar rutina'));
+    await settle();
+    expect(store.data?.routines?.map((routine) => routine.name)).toEqual(['Lunes fuerte']);
+    expect(screen.getByText('Rutina guardada. La tienes en «Otras formas de entrenar».')).toBeTruthy();
+
+    // Another proposal on screen; the routine brings its own exercises back.
+    openRow(0);
+    fireEvent.press(screen.getByRole('link', { name: 'Quitar ejercicio' }));
+    expect(names()).toEqual(planned.slice(1));
+    fireEvent.press(screen.getByText('Lunes fuerte'));
+    expect(names()).toEqual(planned);
+    fireEvent.press(button('Borrar la rutina Lunes fuerte'));
+    await settle();
+    expect(store.data?.routines).toEqual([]);
+  });
+});

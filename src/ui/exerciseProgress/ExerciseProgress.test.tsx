@@ -34,6 +34,14 @@ describe('ExerciseProgressView', () => {
     expect(screen.getByText('315 kg')).toBeTruthy();
   });
 
+  it('shows loads in pounds, and the effort and note of the best set', () => {
+    const rated = [makeSession({ logs: [{ ...set('bench-db', 5, 61.23497), rpe: 9, note: 'Lenta' }] })];
+    render(<ExerciseProgressView sessions={rated} exerciseId="bench-db" unit="lb" />);
+    expect(screen.getByText('135 lb × 5')).toBeTruthy();
+    expect(screen.getByText('1 serie · mejor 135 lb × 5 · RPE 9 · «Lenta»')).toBeTruthy();
+    expect(screen.getByText('Volumen por sesión (lb × repeticiones)')).toBeTruthy();
+  });
+
   it('shows seconds without an estimate for a timed exercise, and a hint before any set', () => {
     const { rerender } = render(<ExerciseProgressView sessions={sessions} exerciseId="plank" />);
     // The best time and the single session's volume.

@@ -2,7 +2,7 @@ import { memo, useMemo, useState } from 'react';
 import { View } from 'react-native';
 
 import { byId } from '@/catalog';
-import type { SessionRecord } from '@/model/types';
+import type { SessionRecord, WeightUnit } from '@/model/types';
 import { exerciseProgress, trainedExercises } from '@/rules/exerciseProgress';
 
 import { MenuRow } from '../MenuRow';
@@ -14,6 +14,8 @@ import { setText } from './logic';
 
 export interface ExerciseProgressListProps {
   sessions: readonly SessionRecord[];
+  /** The unit loads are shown in; kilograms unless said. */
+  unit?: WeightUnit;
 }
 
 /**
@@ -22,6 +24,7 @@ export interface ExerciseProgressListProps {
  */
 export const ExerciseProgressList = memo(function ExerciseProgressList({
   sessions,
+  unit = 'kg',
 }: ExerciseProgressListProps) {
   const [open, setOpen] = useState<string | null>(null);
   const rows = useMemo(
@@ -29,10 +32,10 @@ export const ExerciseProgressList = memo(function ExerciseProgressList({
       trainedExercises(sessions).map((exercise) => {
         const progress = exerciseProgress(sessions, exercise.id);
         const sessionsText = `${progress.sessions} ${progress.sessions === 1 ? 'sesión' : 'sesiones'}`;
-        const best = progress.best ? ` · mejor ${setText(progress.kind, progress.best)}` : '';
+        const best = progress.best ? ` · mejor ${setText(progress.kind, progress.best, unit)}` : '';
         return { id: exercise.id, name: exercise.name, subtitle: `${sessionsText}${best}` };
       }),
-    [sessions],
+    [sessions, unit],
   );
   return (
     <View style={styles.gap}>
@@ -57,7 +60,7 @@ export const ExerciseProgressList = memo(function ExerciseProgressList({
         title={open ? (byId.get(open)?.name ?? open) : ''}
         onClose={() => setOpen(null)}
       >
-        {open ? <ExerciseProgressView sessions={sessions} exerciseId={open} /> : null}
+        {open ? <ExerciseProgressView sessions={sessions} exerciseId={open} unit={unit} /> : null}
       </Sheet>
     </View>
   );

@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import { View } from 'react-native';
 
-import type { SessionRecord } from '@/model/types';
+import type { SessionRecord, WeightUnit } from '@/model/types';
 import { exerciseProgress } from '@/rules/exerciseProgress';
 
 import { C } from '../palette';
@@ -23,17 +23,19 @@ import {
 export interface ExerciseProgressViewProps {
   sessions: readonly SessionRecord[];
   exerciseId: string;
+  /** The unit loads are shown in; kilograms unless said. */
+  unit?: WeightUnit;
 }
 
 /** Most sessions drawn in the volume chart: the latest ones, so the line stays readable. */
 const CHART_POINTS = 30;
 
 /** Best set, estimated maximum, volume per session and the last five sessions of one exercise. */
-export function ExerciseProgressView({ sessions, exerciseId }: ExerciseProgressViewProps) {
+export function ExerciseProgressView({ sessions, exerciseId, unit = 'kg' }: ExerciseProgressViewProps) {
   // Records are never mutated, so the sessions list and the id are a valid cache key.
   const progress = useMemo(() => exerciseProgress(sessions, exerciseId), [sessions, exerciseId]);
   const { kind, best } = progress;
-  const estimate = estimateText(progress);
+  const estimate = estimateText(progress, unit);
   return (
     <View style={styles.gap}>
       <Text style={styles.h2} accessibilityRole="header">
@@ -46,7 +48,7 @@ export function ExerciseProgressView({ sessions, exerciseId }: ExerciseProgressV
           <View style={styles.between}>
             <View>
               <Label>{bestCaption(kind).toUpperCase()}</Label>
-              <Text style={styles.h2}>{setText(kind, best)}</Text>
+              <Text style={styles.h2}>{setText(kind, best, unit)}</Text>
             </View>
             {estimate ? (
               <View>
@@ -60,15 +62,15 @@ export function ExerciseProgressView({ sessions, exerciseId }: ExerciseProgressV
               Estimación con la fórmula de Epley a partir de tu mejor serie; no es una marca medida.
             </Text>
           ) : null}
-          <Text style={styles.small}>{volumeCaption(kind)}</Text>
+          <Text style={styles.small}>{volumeCaption(kind, unit)}</Text>
           <LineChart values={progress.volume.slice(-CHART_POINTS)} />
           <Label>ÚLTIMAS SESIONES</Label>
           {progress.recent.map((entry) => (
             <MenuRow
               key={entry.sessionId}
               title={shortDate(entry.date)}
-              subtitle={sessionLine(kind, entry)}
-              right={<Text style={styles.small}>{volumeText(kind, entry.volume)}</Text>}
+              subtitle={sessionLine(kind, entry, unit)}
+              right={<Text style={styles.small}>{volumeText(kind, entry.volume, unit)}</Text>}
             />
           ))}
         </>

@@ -1,4 +1,7 @@
+import type { ReactNode } from 'react';
+
 import type { Exercise } from '@/catalog';
+import type { WeightUnit } from '@/model/types';
 import type { WorkoutView } from '@/workout/active';
 
 import type { MainButton } from '../logic';
@@ -15,6 +18,8 @@ export function ActionArea({
   nextName,
   itemKey,
   inputs,
+  unit,
+  below,
   main,
   lastTime,
   onNext,
@@ -32,7 +37,11 @@ export function ActionArea({
   exercise: Exercise;
   nextName: string | undefined;
   itemKey: string;
+  /** The next set's values, the load in the lifter's unit. */
   inputs: { reps: number; kg: number };
+  unit: WeightUnit;
+  /** Drawn under the set form's fields: the plates per side. */
+  below?: ReactNode;
   main: MainButton;
   lastTime: string | null;
   onNext: () => void;
@@ -73,6 +82,8 @@ export function ActionArea({
       disabled={saving || paused}
       reps={inputs.reps}
       kg={inputs.kg}
+      unit={unit}
+      below={below}
       main={main}
       lastTime={lastTime}
       onReps={onReps}

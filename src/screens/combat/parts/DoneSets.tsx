@@ -1,7 +1,7 @@
 import { View } from 'react-native';
 
 import { byId } from '@/catalog';
-import type { SetLog } from '@/model/types';
+import type { SetLog, WeightUnit } from '@/model/types';
 import { Label, MenuRow } from '@/ui';
 
 import { setLabel } from '../logic';
@@ -16,26 +16,32 @@ export interface DoneSet {
 export function DoneSets({
   sets,
   currentId,
+  unit,
   onOpen,
 }: {
   sets: readonly DoneSet[];
+  unit: WeightUnit;
   /** The item's exercise now: a set of an exercise swapped out names its own. */
   currentId: string;
   onOpen: (set: DoneSet) => void;
 }) {
   if (sets.length === 0) return null;
+  // Warm-ups are named apart and leave the working sets numbered from 1.
+  const numbers: number[] = [];
+  for (const set of sets) numbers.push((numbers.at(-1) ?? 0) + (set.log.kind === 'warmup' ? 0 : 1));
   return (
     <View>
       <Label>SERIES REGISTRADAS</Label>
       {sets.map((set, n) => {
         const exercise = byId.get(set.log.exerciseId);
         const own = set.log.exerciseId === currentId ? '' : ` · ${exercise?.name ?? set.log.exerciseId}`;
+        const warm = set.log.kind === 'warmup';
         return (
           <MenuRow
             key={`${set.position}-${set.log.at}`}
             icon="edit-2"
-            title={`Serie ${n + 1}${own}`}
-            subtitle={setLabel(set.log, exercise?.timed === true)}
+            title={`${warm ? 'Calentamiento' : `Serie ${numbers[n]}`}${own}`}
+            subtitle={setLabel(set.log, exercise?.timed === true, unit)}
             onPress={() => onOpen(set)}
           />
         );

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { AccountData, SessionRecord } from '@/model/types';
@@ -16,11 +17,14 @@ export function Result({
   result,
   onEvolution,
   onHome,
+  saveRoutine,
 }: {
   data: AccountData;
   result: SessionRecord;
   onEvolution: () => void;
   onHome: () => void;
+  /** The offer to keep the session's exercises as a routine. */
+  saveRoutine?: ReactNode;
 }) {
   const total = totalXP(data);
   const level = levelFor(total);
@@ -63,6 +67,7 @@ export function Result({
           </View>
         ) : null}
       </Panel>
+      {saveRoutine}
       <Button onPress={onEvolution}>Ver mi evolución</Button>
       <TextLink onPress={onHome}>Volver al inicio</TextLink>
     </Page>

@@ -1,5 +1,6 @@
 import { correctWorkoutSet, removeWorkoutSet } from '@/changes/corrections';
 import type { ItemAt } from '@/changes/workout';
+import type { WeightUnit } from '@/model/types';
 import type { AccountChange } from '@/store';
 import { Sheet } from '@/ui';
 import { SetEditor } from '@/ui/SetEditor';
@@ -10,6 +11,7 @@ import type { DoneSet } from './DoneSets';
 export function SetCorrection({
   set,
   at,
+  unit,
   saving,
   update,
   onClose,
@@ -17,6 +19,7 @@ export function SetCorrection({
   /** The set being corrected; the sheet is hidden while none is. */
   set: DoneSet | null;
   at: ItemAt;
+  unit: WeightUnit;
   saving: boolean;
   update: (change: AccountChange) => Promise<unknown>;
   onClose: () => void;
@@ -27,6 +30,7 @@ export function SetCorrection({
       {set && ref ? (
         <SetEditor
           log={set.log}
+          unit={unit}
           saving={saving}
           onSave={async (values) => {
             await update((current) => correctWorkoutSet(current, { at, set: ref, values }));

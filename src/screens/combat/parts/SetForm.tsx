@@ -1,6 +1,8 @@
+import type { ReactNode } from 'react';
 import { View } from 'react-native';
 
 import type { Exercise } from '@/catalog';
+import type { WeightUnit } from '@/model/types';
 import { Button, NumberField, styles, T } from '@/ui';
 import { TextLink } from '@/ui/movement';
 
@@ -15,6 +17,8 @@ export function SetForm({
   disabled,
   reps,
   kg,
+  unit,
+  below,
   main,
   lastTime,
   onReps,
@@ -29,7 +33,11 @@ export function SetForm({
   paused: boolean;
   disabled: boolean;
   reps: number;
+  /** The load in the lifter's unit. */
   kg: number;
+  unit: WeightUnit;
+  /** Drawn under the fields while the exercise is not complete: the plates per side. */
+  below?: ReactNode;
   main: MainButton;
   /** "Última vez: …" from the latest session that did the exercise, or null. */
   lastTime: string | null;
@@ -51,10 +59,16 @@ export function SetForm({
             onChange={onReps}
           />
           {isLoaded(exercise) && !exercise.timed ? (
-            <NumberField key={`kg-${itemKey}`} label="Carga total (kg)" value={kg} onChange={onKg} />
+            <NumberField
+              key={`kg-${itemKey}-${unit}`}
+              label={`Carga total (${unit})`}
+              value={kg}
+              onChange={onKg}
+            />
           ) : null}
         </View>
       ) : null}
+      {!complete ? below : null}
       <Button icon={main.icon} disabled={disabled} onPress={onMain}>
         {main.label}
       </Button>

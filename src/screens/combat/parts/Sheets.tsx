@@ -17,6 +17,8 @@ export function Sheets({
   swap,
   lastItem,
   answers,
+  note,
+  onNote,
   logged,
   totalSets,
   saving,
@@ -35,6 +37,8 @@ export function Sheets({
   swap?: ReactNode;
   lastItem: boolean;
   answers: SessionFeedback;
+  note: string;
+  onNote: (note: string) => void;
   logged: number;
   totalSets: number;
   saving: boolean;
@@ -63,6 +67,8 @@ export function Sheets({
       <FinishSheet
         visible={open === 'finish'}
         answers={answers}
+        note={note}
+        onNote={onNote}
         logged={logged}
         totalSets={totalSets}
         saving={saving}

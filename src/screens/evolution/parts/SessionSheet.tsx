@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { SessionRecord } from '@/model/types';
+import type { SessionRecord, WeightUnit } from '@/model/types';
 import type { SetEdit } from '@/ui/SetEditor';
 import { Button, C, MenuRow, Sheet, styles, T, Text } from '@/ui';
 import { SetEditor } from '@/ui/SetEditor';
@@ -18,11 +18,13 @@ export interface SessionEdits {
 /** One filed session: its sets and how it felt; a set can be corrected or removed, the session deleted. */
 export function SessionSheet({
   session,
+  unit,
   saving,
   edits,
   onClose,
 }: {
   session: SessionRecord | null;
+  unit: WeightUnit;
   saving: boolean;
   edits: SessionEdits;
   onClose: () => void;
@@ -45,12 +47,13 @@ export function SessionSheet({
                 <MenuRow
                   icon="edit-2"
                   title={setTitle(log)}
-                  subtitle={setSubtitle(log)}
+                  subtitle={setSubtitle(log, unit)}
                   onPress={() => setEditing({ position: i, at: log.at })}
                 />
                 {editing?.position === i && editing.at === log.at ? (
                   <SetEditor
                     log={log}
+                    unit={unit}
                     saving={saving}
                     onSave={(values) => done(edits.saveSet(i, values))}
                     onRemove={() => done(edits.removeSet(i))}
@@ -60,6 +63,7 @@ export function SessionSheet({
             ))}
           </View>
           <T>{feedbackLine(session)}</T>
+          {session.note ? <T>{`Nota: ${session.note}`}</T> : null}
           <T>
             Corregir o eliminar series no cambia la XP ya obtenida; tus marcas y tu próximo plan sí la tienen
             en cuenta.
