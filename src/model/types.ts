@@ -95,6 +95,14 @@ export interface SetLog {
   readonly reps: number;
   readonly kg: number;
   readonly at: Time;
+  /** Effort on the 6–10 scale in halves; absent when not given. */
+  readonly rpe?: number;
+  /** The lifter's note on the set, at most `MAX_SET_NOTE` characters. */
+  readonly note?: string;
+  /** A warm-up set; absent means a working set. */
+  readonly kind?: 'warmup';
+  /** Distance covered in the set, in metres. */
+  readonly distance?: number;
 }
 
 export interface SessionFeedback {
@@ -119,6 +127,8 @@ export interface SessionRecord {
    * written before imports existed read as they were.
    */
   readonly imported?: boolean;
+  /** The session's description, at most `MAX_SESSION_NOTE` characters. */
+  readonly note?: string;
 }
 
 export interface WeightEntry {
@@ -192,6 +202,25 @@ export interface AvatarStyle {
   readonly accessory: number;
 }
 
+/**
+ * An exercise the user added because the catalog lacks it. Its identifier starts with "own-" and is
+ * never reused; a deleted one stays, marked, so the sets done with it keep their name.
+ */
+export interface OwnExercise {
+  readonly id: string;
+  readonly name: string;
+  readonly muscle: string;
+  /** Sets hold seconds of work instead of repetitions, and no load. */
+  readonly timed: boolean;
+  readonly deleted?: boolean;
+}
+
+/** An exercise name of another app's file and the exercise the user chose for it (null: left out). */
+export interface ImportName {
+  readonly name: string;
+  readonly exerciseId: string | null;
+}
+
 export interface AccountData {
   readonly version: 1;
   readonly created: Time;
@@ -205,4 +234,8 @@ export interface AccountData {
   readonly photos: readonly PhotoEntry[];
   readonly settings: AppSettings;
   readonly avatar: AvatarStyle;
+  /** Exercises of the user's own; absent means none. */
+  readonly ownExercises?: readonly OwnExercise[];
+  /** Choices made by hand when importing, used again on the next import; absent means none. */
+  readonly importNames?: readonly ImportName[];
 }
