@@ -1,15 +1,15 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 
 import { recordBackup } from '@/changes/settings';
 import { inspectFile } from '@/import/readers';
 import type { AccountData } from '@/model/types';
 import { useStore } from '@/store';
-import { useBusyAction } from '@/ui/useBusyAction';
+import { failureMessage, useBusyAction } from '@/ui/useBusyAction';
 import { exportFile, importFile, restoreBackup } from '@/vault/backup';
 import type { Envelope } from '@/vault/envelope';
 import type { VaultSession } from '@/vault/storage';
 
-import type { PickedHistory } from './parts/HistoryImport';
+import type { PickedHistory } from './history/importFlow';
 import type { AccessServices } from './services';
 
 /** Where the panel stands: its start, making a copy, opening a picked one, or another app's history. */
@@ -66,8 +66,14 @@ export function useBackupFlow(
       setStep('import');
     });
 
-  const pickHistory = () =>
-    run(async () => {
+  // Not a busy action: "Protegiendo tus datos…" would show under the system's picker while the
+  // user is still choosing, and nothing of the account is touched until the import itself.
+  const pickingHistory = useRef(false);
+  const pickHistory = async () => {
+    if (pickingHistory.current || isRunning()) return;
+    pickingHistory.current = true;
+    setMessage('');
+    try {
       const file = await services.documentPicker.pickOne();
       if (!file) return;
       if (file.size !== null && file.size > HISTORY_MAX_BYTES)
@@ -75,7 +81,19 @@ export function useBackupFlow(
       const text = await file.readText();
       setHistory({ name: file.name, text, ...inspectFile(text) });
       setStep('history');
-    });
+    } catch (error) {
+      setMessage(failureMessage(error));
+    } finally {
+      pickingHistory.current = false;
+    }
+  };
+
+  /** Another step, without the last one's message. */
+  const goTo = (next: Step) => {
+    if (isRunning()) return;
+    setMessage('');
+    setStep(next);
+  };
 
   /** Back to the start with a message, once an import has been stored. */
   const finishHistory = (shown: string) => {
@@ -130,7 +148,7 @@ export function useBackupFlow(
     demo,
     saving,
     step,
-    setStep,
+    setStep: goTo,
     password,
     setPassword,
     repeat,

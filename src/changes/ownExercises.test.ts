@@ -1,0 +1,57 @@
+import { byId } from '@/catalog';
+import { exerciseName } from '@/catalog/own';
+import { dataSchema } from '@/model/schema';
+import { makeAccount, makeSession } from '@/testing/factories';
+import {
+  OWN_MUSCLE_NEEDED,
+  OWN_NAME_NEEDED,
+  OWN_NAME_TAKEN,
+  createOwnExercise,
+  deleteOwnExercise,
+  ownId,
+  renameOwnExercise,
+} from './ownExercises';
+
+const id = ownId('1767000000000-abc12345');
+const zercher = { name: '  Sentadilla Zercher ', muscle: 'Cuádriceps', timed: false };
+const reread = (data: unknown) => dataSchema(JSON.parse(JSON.stringify(data)), { knownExercises: byId });
+
+describe("exercises of the user's own", () => {
+  const made = createOwnExercise(makeAccount(), zercher, id);
+  const withSet = {
+    ...made,
+    sessions: [makeSession({ logs: [{ exerciseId: id, reps: 6, kg: 60, at: 1 }] })],
+    importNames: [{ name: 'Zercher Squat', exerciseId: id }],
+  };
+
+  it('stores a trimmed name, its muscle group and whether it is timed, and reads back', () => {
+    expect(made.ownExercises).toEqual([
+      { id, name: 'Sentadilla Zercher', muscle: 'Cuádriceps', timed: false },
+    ]);
+    expect(reread(withSet)).toEqual(withSet);
+  });
+
+  it.each<[string, typeof zercher, string]>([
+    ['an empty name', { ...zercher, name: '   ' }, OWN_NAME_NEEDED],
+    ['a name too long', { ...zercher, name: 'x'.repeat(61) }, OWN_NAME_NEEDED],
+    ['a catalog name, whatever its accents', { ...zercher, name: 'sentadilla bulgara' }, OWN_NAME_TAKEN],
+    ['its own name again', { ...zercher, name: 'SENTADILLA ZERCHER' }, OWN_NAME_TAKEN],
+    ['a muscle group not offered', { ...zercher, name: 'Remo Meadows', muscle: 'Alma' }, OWN_MUSCLE_NEEDED],
+  ])('refuses %s', (_, input, message) => {
+    expect(() => createOwnExercise(made, input, ownId('other'))).toThrow(message);
+  });
+
+  it('a rename shows on its past sets; a delete keeps them named and readable, forgets its import choice', () => {
+    const renamed = renameOwnExercise(withSet, id, 'Zercher');
+    expect(exerciseName(renamed, id)).toBe('Zercher');
+    expect(() => renameOwnExercise(withSet, id, 'Zercher Squat ')).not.toThrow();
+    const gone = deleteOwnExercise(renamed, id);
+    expect(exerciseName(gone, id)).toBe('Zercher');
+    expect(gone.ownExercises?.[0].deleted).toBe(true);
+    expect(gone.importNames).toEqual([]);
+    expect(reread(gone).sessions[0].logs[0].exerciseId).toBe(id);
+    expect(() => deleteOwnExercise(gone, id)).toThrow('Ese ejercicio ya no existe.');
+    // The name is free again once deleted.
+    expect(() => createOwnExercise(gone, { ...zercher, name: 'Zercher' }, ownId('x2'))).not.toThrow();
+  });
+});
