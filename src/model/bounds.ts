@@ -58,6 +58,9 @@ export const OWN_MUSCLES = [
 export const MAX_SESSIONS = 20_000;
 export const MAX_WEIGHTS = 20_000;
 
+/** The longest rest between two sets, in seconds. */
+export const MAX_REST_SECONDS = 600;
+
 /** Exercises of one plan, and sets of one of its items. */
 export const MAX_PLAN_ITEMS = 20;
 export const MAX_PLAN_SETS = 8;

@@ -83,6 +83,7 @@ const {
   MAX_LOGS,
   MAX_PHOTO_CHARS,
   MAX_PLAN_ITEMS,
+  MAX_REST_SECONDS,
   MAX_PLAN_SETS,
   MAX_SESSIONS,
   MAX_WAIST_CM,
@@ -418,7 +419,7 @@ function readPlanItem(r: Reader, o: Obj): PlanItem {
     exerciseId: exerciseId(r, o.exerciseId, 'exerciseId'),
     sets: whole(r, o.sets, 'sets', 1, MAX_PLAN_SETS),
     reps: num(r, o.reps, 'reps', MIN_SET_REPS, MAX_SET_REPS),
-    rest: num(r, o.rest, 'rest', 0, 600),
+    rest: num(r, o.rest, 'rest', 0, MAX_REST_SECONDS),
     kg: num(r, o.kg, 'kg', 0, MAX_SET_KG),
     reason: text(r, o.reason, 'reason', 0, bounds.MAX_PLAN_TEXT),
   };
@@ -446,6 +447,8 @@ function readSetLog(r: Reader, o: Obj): SetLog {
     kg: num(r, o.kg, 'kg', 0, MAX_SET_KG),
     at: time(r, o.at, 'at'),
   };
+  // Kept absent when absent, so sets stored before plan items were named read back as stored.
+  if (o.item !== undefined) log.item = whole(r, o.item, 'item', 0, MAX_PLAN_ITEMS - 1);
   // Each optional field is absent when absent: a set stored before it existed reads back unchanged.
   if (o.rpe !== undefined) log.rpe = rpe(r, o.rpe);
   if (o.note !== undefined) log.note = text(r, o.note, 'note', 0, bounds.MAX_SET_NOTE);

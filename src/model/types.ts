@@ -95,6 +95,12 @@ export interface SetLog {
   readonly reps: number;
   readonly kg: number;
   readonly at: Time;
+  /**
+   * Index of the plan item the set was done for, so a set of an exercise swapped out later still
+   * counts for its item. Absent in sets stored before it existed: they count for the item of
+   * their exercise.
+   */
+  readonly item?: number;
   /** Effort on the 6–10 scale in halves; absent when not given. */
   readonly rpe?: number;
   /** The lifter's note on the set, at most `MAX_SET_NOTE` characters. */

@@ -3,9 +3,11 @@
  * hurts, and before starting, when bodyweight work has topped out. The prescription is kept, the
  * load comes from the new exercise's own history, and the plan says why it changed.
  */
-import { alternatives, byId, type EligibilityProfile, type Exercise } from '@/catalog';
+import { byId, type EligibilityProfile, type Exercise } from '@/catalog';
 import { MAX_EXPLANATIONS, MAX_PLAN_TEXT, MAX_SET_KG } from '@/model/bounds';
 import type { Plan, PlanItem, SessionRecord, SetLog } from '@/model/types';
+
+import { standIns } from './standIns';
 
 export const SWAP_REFUSED = 'Ese ejercicio no puede sustituir al actual.';
 export const SWAP_REASON = 'Cambiado durante la sesión.';
@@ -14,16 +16,13 @@ export const SWAP_REASON = 'Cambiado durante la sesión.';
 export const swapLine = (from: string, to: string): string =>
   `Cambio durante la sesión: ${to} en lugar de ${from}.`;
 
-/** The exercises that may replace the plan's item at `index`: its eligible alternatives not already planned. */
+/** The exercises that may replace the plan's item at `index`: its stand-ins, best first. */
 export function swapOptions(
   profile: EligibilityProfile,
   plan: Pick<Plan, 'items'>,
   index: number,
 ): Exercise[] {
-  const item = plan.items[index];
-  if (!item) return [];
-  const planned = new Set(plan.items.map((entry) => entry.exerciseId));
-  return alternatives(profile, item.exerciseId).filter((entry) => !planned.has(entry.id));
+  return standIns(profile, plan, index).map((entry) => entry.exercise);
 }
 
 /** The last load registered for the exercise, the workout in progress after the stored sessions; 0 without one. */

@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 
 import { byId } from '@/catalog';
 import type { SessionFeedback, SessionRecord } from '@/model/types';
@@ -9,6 +9,7 @@ import { useBusyAction } from '@/ui/useBusyAction';
 import { workoutView } from '@/workout/active';
 
 import { sessionActions } from './actions';
+import { lastTimeLabel } from './logic';
 import { ExerciseRun } from './ExerciseRun';
 import { PauseButton } from './parts/PauseButton';
 import { Result } from './parts/Result';
@@ -47,6 +48,12 @@ function WorkoutSession() {
   const item = active ? active.plan.items[active.index] : undefined;
   const exercise = item ? byId.get(item.exerciseId) : undefined;
   useAutoAdvance(active, countdown, now, update);
+  // The history only changes between workouts: scanning it once per exercise, not per tick.
+  const sessions = data?.sessions;
+  const lastTime = useMemo(
+    () => (sessions && exercise ? lastTimeLabel(sessions, exercise) : null),
+    [sessions, exercise],
+  );
   useKeepAwake(result === null && active !== null && active.runningSince !== null);
 
   if (!data) return null;
@@ -99,6 +106,7 @@ function WorkoutSession() {
       reducedMotion={data.settings.reducedMotion}
       saving={saving}
       message={filing.message}
+      lastTime={lastTime}
       setMessage={filing.setMessage}
       pauseButton={pauseButton}
       update={update}
@@ -125,7 +133,7 @@ function WorkoutSession() {
           }
           lastItem={view.lastItem}
           answers={answers}
-          logged={active.logs.length}
+          logged={view.countedSets}
           totalSets={view.totalSets}
           saving={saving}
           message={filing.message}
@@ -133,6 +141,7 @@ function WorkoutSession() {
           onPauseAndLeave={actions.pauseAndLeave}
           onFinish={() => void actions.beginFinish()}
           onSkip={actions.skip}
+          onDiscard={actions.discard}
           onAnswers={setAnswers}
           onSave={actions.finish}
         />

@@ -46,6 +46,12 @@ export function sessionActions(wiring: SessionWiring) {
   return {
     finishWarmup: () => void update((current) => finishWarmup(current, Date.now())).catch(ignore),
     backToPrepare: () => void update(discard).then(wiring.goPrepare).catch(ignore),
+    // Leaves only once nothing is stored any more; a failure keeps the sheet and the workout.
+    discard: () =>
+      void update(discard).then(() => {
+        setSheet(null);
+        goHome();
+      }, ignore),
     pause: () => void update((current) => togglePause(current, Date.now())).catch(ignore),
     beginFinish,
     next,

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import type { AccountData } from '@/model/types';
 import { MemoryPhotoPicker } from '@/platform/testing/photoPicker';
@@ -128,7 +128,7 @@ describe('Evolution figures', () => {
     await renderWithStore(<Evolution />, history());
     fireEvent.press(screen.getByText('Recuperación activa'));
     expect(screen.getByText('Tu sesión')).toBeTruthy();
-    expect(screen.getByText('40 segundos')).toBeTruthy();
+    expect(screen.getByText('0:40')).toBeTruthy();
     expect(screen.getByText('10 repeticiones · 8 kg')).toBeTruthy();
     expect(screen.getByText('Esfuerzo fácil · Con molestias · +15 XP')).toBeTruthy();
     fireEvent.press(screen.getAllByRole('button', { name: 'Cerrar' })[0]);
@@ -324,5 +324,61 @@ describe('Evolution photographs', () => {
         uri: photos[1].data,
       }),
     );
+  });
+});
+
+describe('Evolution session corrections', () => {
+  const panel = () => within(screen.getByTestId('sheet-panel'));
+
+  it('changes a set and removes another; the XP stays and the sheet says so', async () => {
+    const { store } = await renderWithStore(<Evolution />, history());
+    fireEvent.press(screen.getByText('Recuperación activa'));
+    expect(
+      panel().getByText(
+        'Corregir o eliminar series no cambia la XP ya obtenida; tus marcas y tu próximo plan sí la tienen en cuenta.',
+      ),
+    ).toBeTruthy();
+    fireEvent.press(panel().getByText('10 repeticiones · 8 kg'));
+    fireEvent.changeText(panel().getByLabelText('Carga total (kg)'), '12,5');
+    fireEvent.press(panel().getByRole('button', { name: 'Guardar cambios' }));
+    await settle();
+    const rest = () => stored(store).sessions.find((entry) => entry.id === 'rest')!;
+    expect(rest().logs[1]).toMatchObject({ exerciseId: 'row-db', reps: 10, kg: 12.5 });
+    expect(panel().getByText('10 repeticiones · 12,5 kg')).toBeTruthy();
+    fireEvent.press(panel().getByText('0:40'));
+    fireEvent.press(panel().getByRole('button', { name: 'Eliminar serie' }));
+    await settle();
+    expect(rest().logs.map((log) => log.exerciseId)).toEqual(['row-db']);
+    expect(rest().xp).toBe(15);
+  });
+
+  it('a correction that cannot be saved changes nothing and shows why', async () => {
+    const { store } = await renderWithStore(<Evolution />, history());
+    const before = stored(store).sessions;
+    fireEvent.press(screen.getByText('Recuperación activa'));
+    fireEvent.press(panel().getByText('10 repeticiones · 8 kg'));
+    jest.spyOn(store.vault, 'persist').mockRejectedValueOnce(new Error('Disco lleno.'));
+    fireEvent.press(panel().getByRole('button', { name: 'Eliminar serie' }));
+    await settle();
+    expect(panel().getByText('Disco lleno.')).toBeTruthy();
+    expect(stored(store).sessions).toBe(before);
+  });
+
+  it('deletes a session with "Deshacer" for 6 s, which puts it back where it was', async () => {
+    const { store } = await renderWithStore(<Evolution />, history());
+    const before = stored(store).sessions;
+    fireEvent.press(screen.getByText('Empuje y tirón'));
+    await press('Eliminar sesión');
+    expect(screen.queryByText('Tu sesión')).toBeNull();
+    expect(stored(store).sessions.map((entry) => entry.id)).toEqual(['old', 'rest']);
+    expect(screen.getByText('Sesión eliminada.')).toBeTruthy();
+    await press('Deshacer');
+    expect(stored(store).sessions).toEqual(before);
+    // Once the six seconds are over the removal stays.
+    fireEvent.press(screen.getByText('Empuje y tirón'));
+    await press('Eliminar sesión');
+    act(() => jest.advanceTimersByTime(6000));
+    expect(screen.queryByText('Deshacer')).toBeNull();
+    expect(stored(store).sessions.map((entry) => entry.id)).toEqual(['old', 'rest']);
   });
 });

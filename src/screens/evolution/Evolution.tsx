@@ -3,7 +3,7 @@ import { View } from 'react-native';
 
 import { restorePhoto, withoutPhoto } from '@/changes/photos';
 import { withWeight } from '@/changes/profile';
-import type { PhotoEntry, SessionRecord } from '@/model/types';
+import type { PhotoEntry } from '@/model/types';
 import { personalRecords, weightTrend } from '@/rules/progress';
 import { useStore } from '@/store';
 import { IconButton, MenuRow, MessageLine, Page, T, Topbar, UndoBar, useUndo } from '@/ui';
@@ -16,10 +16,10 @@ import { Figures } from './parts/Figures';
 import { PeriodHeading } from './parts/PeriodHeading';
 import { PhotoSheet } from './parts/PhotoSheet';
 import { SessionList } from './parts/SessionList';
-import { SessionSheet } from './parts/SessionSheet';
 import { TrendPanel } from './parts/TrendPanel';
 import { WeightSheet } from './parts/WeightSheet';
 import { usePhotoPicking } from './usePhotoPicking';
+import { useSessionSheet } from './useSessionSheet';
 
 type OpenSheet = 'weight' | 'photos' | null;
 
@@ -35,9 +35,9 @@ export function Evolution() {
   });
   const [waist, setWaist] = useState(0);
   const [message, setMessage] = useState('');
-  const [selected, setSelected] = useState<SessionRecord | null>(null);
   const photos = usePhotoPicking(data, update, setMessage);
   const undo = useUndo();
+  const sessionSheet = useSessionSheet(data, saving, update);
   const sessions = data?.sessions;
   const records = useMemo(() => (sessions ? personalRecords(sessions) : 0), [sessions]);
   const start = periodStart(openedAt, period);
@@ -122,7 +122,8 @@ export function Evolution() {
         <MenuRow icon="edit-3" title="Registrar peso y medidas" onPress={() => openSheet('weight')} />
       </View>
       <ExerciseProgressList sessions={data.sessions} />
-      <SessionList sessions={periodSessions} onSelect={setSelected} />
+      {sessionSheet.undoBar}
+      <SessionList sessions={periodSessions} onSelect={sessionSheet.select} />
       <T>
         Observa la tendencia a lo largo de las semanas. En recomposición, la fuerza y las medidas también
         muestran progreso.
@@ -153,7 +154,7 @@ export function Evolution() {
         }}
         load={loadPicture}
       />
-      <SessionSheet session={selected} onClose={() => setSelected(null)} />
+      {sessionSheet.sheet}
     </Page>
   );
 }

@@ -101,7 +101,8 @@ describe('figures and texts', () => {
   });
 
   it('describes sets and the feedback', () => {
-    expect(setSubtitle(makeSetLog({ exerciseId: 'plank', reps: 30 }))).toBe('30 segundos');
+    expect(setSubtitle(makeSetLog({ exerciseId: 'plank', reps: 30 }))).toBe('0:30');
+    expect(setSubtitle(makeSetLog({ exerciseId: 'plank', reps: 810 }))).toBe('13:30');
     expect(setSubtitle(makeSetLog({ exerciseId: 'squat', reps: 10, kg: 12.5 }))).toBe(
       '10 repeticiones · 12,5 kg',
     );

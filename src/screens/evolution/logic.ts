@@ -8,6 +8,7 @@ import { byId } from '@/catalog';
 import { PHOTO_PREFIX } from '@/changes/photos';
 import { MAX_PHOTO_CHARS } from '@/model/bounds';
 import { count, decimal, fixedDecimal } from '@/rules/format';
+import { durationLabel } from '@/rules/timing';
 
 const DAY_MS = 86_400_000;
 
@@ -80,7 +81,7 @@ export function setTitle(log: SetLog): string {
 /** The line under a registered set: seconds or repetitions, and the load when there is one. */
 export function setSubtitle(log: SetLog): string {
   const amount = byId.get(log.exerciseId)?.timed
-    ? count(log.reps, 'segundo', 'segundos')
+    ? durationLabel(log.reps)
     : count(log.reps, 'repetición', 'repeticiones');
   return log.kg !== 0 ? `${amount} · ${decimal(log.kg)} kg` : amount;
 }

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { AccountData, Profile } from '@/model/types';
 import { buildPlan } from '@/rules/plan';
 import { makeTestStore, type TestAccountStore } from '@/store/testing';
-import { FIXED_NOW, makeAccount, makeProfile } from '@/testing/factories';
+import { FIXED_NOW, makeAccount, makeActive, makeProfile, makeSetLog } from '@/testing/factories';
 import { mockRouter } from '@/testing/router';
 import { renderWithStore } from '@/testing/renderWithStore';
 
@@ -251,5 +251,46 @@ describe('Prepare', () => {
     release();
     await settle();
     expect(button('Empezar misión')).not.toBeDisabled();
+  });
+
+  describe('with a workout in progress', () => {
+    const running = () =>
+      makeActive({ id: 'first', logs: [makeSetLog(), makeSetLog(), makeSetLog({ reps: 8 })] });
+
+    it('asks first, continuing comes first, and closing leaves the first workout intact', async () => {
+      await show({}, { active: running() });
+      const before = store.data?.active;
+      fireEvent.press(button('Empezar misión'));
+      await settle();
+      expect(screen.getByText('Tienes un entrenamiento en curso con 3 series registradas.')).toBeTruthy();
+      const choices = within(screen.getByTestId('sheet-panel'))
+        .getAllByRole('button')
+        .filter((b) => b.props.accessibilityLabel !== 'Cerrar');
+      expect(textOf(choices[0] as unknown as Node)).toContain('Continuar el entrenamiento en curso');
+      fireEvent.press(screen.getAllByRole('button', { name: 'Cerrar' })[0]);
+      await settle();
+      expect(store.data?.active).toBe(before);
+      expect(mockRouter.replace).not.toHaveBeenCalled();
+      fireEvent.press(button('Empezar misión'));
+      fireEvent.press(button(/Continuar el entrenamiento en curso/));
+      await settle();
+      expect(store.data?.active?.id).toBe('first');
+      expect(mockRouter.replace).toHaveBeenCalledWith('/combat');
+    });
+
+    it('replaces it only behind a second, explicit choice', async () => {
+      await show({}, { active: running() });
+      fireEvent.press(button('Empezar misión'));
+      fireEvent.press(button(/Empezar uno nuevo en su lugar/));
+      expect(store.data?.active?.id).toBe('first');
+      expect(
+        screen.getByText('Se perderá el entrenamiento en curso y sus series. No se puede deshacer.'),
+      ).toBeTruthy();
+      fireEvent.press(button(/Descartarlo y empezar este/));
+      await settle();
+      expect(store.data?.active?.id).not.toBe('first');
+      expect(store.data?.active?.logs).toEqual([]);
+      expect(mockRouter.replace).toHaveBeenCalledWith('/combat');
+    });
   });
 });

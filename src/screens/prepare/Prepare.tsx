@@ -20,6 +20,7 @@ import { ItemSheet } from './parts/ItemSheet';
 import { PlanList } from './parts/PlanList';
 import { PlanNotes } from './parts/PlanNotes';
 import { ProgressHints } from './parts/ProgressHints';
+import { ReplaceSheet } from './parts/ReplaceSheet';
 import { useItemSheet } from './useItemSheet';
 
 /** The session preparation screen: nothing until the account has a profile. */
@@ -58,13 +59,17 @@ export function SessionPreparation({ data, profile }: { data: AccountData; profi
     return !problem;
   };
 
-  const start = () => {
+  const [asking, setAsking] = useState(false);
+  /** Starts the proposal; `replacing` names the workout in progress the user agreed to lose. */
+  const start = (replacing?: string) => {
     if (isRunning()) return;
     setMessage('');
     const problem = startProblem(proposal.items);
     if (problem) return setMessage(problem);
+    if (data.active && data.active.id !== replacing) return setAsking(true);
     void run(async () => {
-      await update((current) => startSession(current, proposal, Date.now()));
+      setAsking(false);
+      await update((current) => startSession(current, proposal, Date.now(), replacing));
       router.replace('/combat');
     });
   };
@@ -94,7 +99,7 @@ export function SessionPreparation({ data, profile }: { data: AccountData; profi
     <Page
       footer={
         <>
-          <Button icon="play" disabled={saving} onPress={start}>
+          <Button icon="play" disabled={saving} onPress={() => start()}>
             Empezar misión
           </Button>
           {messageLine}
@@ -124,6 +129,17 @@ export function SessionPreparation({ data, profile }: { data: AccountData; profi
         onPress={() => rebuild(openedAt)}
       />
       <ItemSheet {...itemSheet.sheet} reducedMotion={data.settings.reducedMotion} />
+      <ReplaceSheet
+        visible={asking && data.active !== null}
+        sets={data.active?.logs.length ?? 0}
+        saving={saving}
+        onContinue={() => {
+          setAsking(false);
+          router.replace('/combat');
+        }}
+        onReplace={() => start(data.active?.id)}
+        onClose={() => setAsking(false)}
+      />
     </Page>
   );
 }

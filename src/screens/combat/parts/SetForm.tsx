@@ -1,7 +1,7 @@
 import { View } from 'react-native';
 
 import type { Exercise } from '@/catalog';
-import { Button, NumberField, styles } from '@/ui';
+import { Button, NumberField, styles, T } from '@/ui';
 import { TextLink } from '@/ui/movement';
 
 import { isLoaded, type MainButton } from '../logic';
@@ -16,6 +16,7 @@ export function SetForm({
   reps,
   kg,
   main,
+  lastTime,
   onReps,
   onKg,
   onMain,
@@ -30,6 +31,8 @@ export function SetForm({
   reps: number;
   kg: number;
   main: MainButton;
+  /** "Última vez: …" from the latest session that did the exercise, or null. */
+  lastTime: string | null;
   onReps: (value: number) => void;
   onKg: (value: number) => void;
   onMain: () => void;
@@ -37,6 +40,7 @@ export function SetForm({
 }) {
   return (
     <View style={styles.gap}>
+      {!complete && lastTime ? <T>{lastTime}</T> : null}
       {!complete ? (
         <View style={styles.row}>
           <NumberField

@@ -25,6 +25,7 @@ export function Sheets({
   onPauseAndLeave,
   onFinish,
   onSkip,
+  onDiscard,
   onAnswers,
   onSave,
 }: {
@@ -42,6 +43,7 @@ export function Sheets({
   onPauseAndLeave: () => void;
   onFinish: () => void;
   onSkip: () => void;
+  onDiscard: () => void;
   onAnswers: (change: (old: SessionFeedback) => SessionFeedback) => void;
   onSave: () => void;
 }) {
@@ -51,10 +53,12 @@ export function Sheets({
       <ExitSheet
         visible={open === 'exit'}
         lastItem={lastItem}
+        saving={saving}
         onClose={onClose}
         onPauseAndLeave={onPauseAndLeave}
         onFinish={onFinish}
         onSkip={onSkip}
+        onDiscard={onDiscard}
       />
       <FinishSheet
         visible={open === 'finish'}

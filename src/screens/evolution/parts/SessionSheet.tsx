@@ -1,23 +1,72 @@
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { SessionRecord } from '@/model/types';
-import { C, MenuRow, Sheet, styles, T, Text } from '@/ui';
+import type { SetEdit } from '@/ui/SetEditor';
+import { Button, C, MenuRow, Sheet, styles, T, Text } from '@/ui';
+import { SetEditor } from '@/ui/SetEditor';
 
 import { feedbackLine, setSubtitle, setTitle } from '../logic';
 
-/** One filed session: its sets and how it felt. */
-export function SessionSheet({ session, onClose }: { session: SessionRecord | null; onClose: () => void }) {
+/** What the session sheet's corrections reach; each rejects with the failure to show. */
+export interface SessionEdits {
+  saveSet: (position: number, values: SetEdit) => Promise<unknown>;
+  removeSet: (position: number) => Promise<unknown>;
+  removeSession: () => void;
+}
+
+/** One filed session: its sets and how it felt; a set can be corrected or removed, the session deleted. */
+export function SessionSheet({
+  session,
+  saving,
+  edits,
+  onClose,
+}: {
+  session: SessionRecord | null;
+  saving: boolean;
+  edits: SessionEdits;
+  onClose: () => void;
+}) {
+  // The set whose editor is open, by its place and moment, so a list that changed closes it.
+  const [editing, setEditing] = useState<{ position: number; at: number } | null>(null);
+  const close = () => {
+    setEditing(null);
+    onClose();
+  };
+  const done = (action: Promise<unknown>) => action.then(() => setEditing(null));
   return (
-    <Sheet visible={session !== null} title="Tu sesión" onClose={onClose}>
+    <Sheet visible={session !== null} title="Tu sesión" onClose={close}>
       {session ? (
         <>
           <Text style={[styles.body, sheet.planName]}>{session.plan.name}</Text>
           <View>
             {session.logs.map((log, i) => (
-              <MenuRow key={`${log.at}-${i}`} title={setTitle(log)} subtitle={setSubtitle(log)} />
+              <View key={`${log.at}-${i}`}>
+                <MenuRow
+                  icon="edit-2"
+                  title={setTitle(log)}
+                  subtitle={setSubtitle(log)}
+                  onPress={() => setEditing({ position: i, at: log.at })}
+                />
+                {editing?.position === i && editing.at === log.at ? (
+                  <SetEditor
+                    log={log}
+                    saving={saving}
+                    onSave={(values) => done(edits.saveSet(i, values))}
+                    onRemove={() => done(edits.removeSet(i))}
+                  />
+                ) : null}
+              </View>
             ))}
           </View>
           <T>{feedbackLine(session)}</T>
+          <T>
+            Corregir o eliminar series no cambia la XP ya obtenida; tus marcas y tu próximo plan sí la tienen
+            en cuenta.
+          </T>
+          <Button danger icon="trash-2" disabled={saving} onPress={edits.removeSession}>
+            Eliminar sesión
+          </Button>
         </>
       ) : null}
     </Sheet>

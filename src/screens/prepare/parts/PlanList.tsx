@@ -5,7 +5,7 @@ import type { Plan } from '@/model/types';
 import { durationLabel, planSeconds } from '@/rules/timing';
 import { C, Icon, MenuRow, SPACE, styles, T, Text } from '@/ui';
 import { exerciseSeconds } from '@/workout/active';
-import { count, decimal } from '@/rules/format';
+import { count } from '@/rules/format';
 
 import { itemValid, MAX_ITEMS } from '../logic';
 
@@ -35,7 +35,7 @@ export function PlanList({
       {items.map((item, index) => {
         const exercise = byId.get(item.exerciseId);
         const amount = exercise?.timed
-          ? `${decimal(item.reps)} seg`
+          ? durationLabel(item.reps)
           : count(item.reps, 'repetición', 'repeticiones');
         const duration = itemValid(item) ? durationLabel(exerciseSeconds(item)) : '—';
         return (

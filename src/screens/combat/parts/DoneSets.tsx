@@ -1,0 +1,45 @@
+import { View } from 'react-native';
+
+import { byId } from '@/catalog';
+import type { SetLog } from '@/model/types';
+import { Label, MenuRow } from '@/ui';
+
+import { setLabel } from '../logic';
+
+/** A registered set of the current item and where it stands in the workout's sets. */
+export interface DoneSet {
+  position: number;
+  log: SetLog;
+}
+
+/** The sets registered for the current item, each opening its correction. */
+export function DoneSets({
+  sets,
+  currentId,
+  onOpen,
+}: {
+  sets: readonly DoneSet[];
+  /** The item's exercise now: a set of an exercise swapped out names its own. */
+  currentId: string;
+  onOpen: (set: DoneSet) => void;
+}) {
+  if (sets.length === 0) return null;
+  return (
+    <View>
+      <Label>SERIES REGISTRADAS</Label>
+      {sets.map((set, n) => {
+        const exercise = byId.get(set.log.exerciseId);
+        const own = set.log.exerciseId === currentId ? '' : ` · ${exercise?.name ?? set.log.exerciseId}`;
+        return (
+          <MenuRow
+            key={`${set.position}-${set.log.at}`}
+            icon="edit-2"
+            title={`Serie ${n + 1}${own}`}
+            subtitle={setLabel(set.log, exercise?.timed === true)}
+            onPress={() => onOpen(set)}
+          />
+        );
+      })}
+    </View>
+  );
+}

@@ -1,0 +1,43 @@
+import { correctWorkoutSet, removeWorkoutSet } from '@/changes/corrections';
+import type { ItemAt } from '@/changes/workout';
+import type { AccountChange } from '@/store';
+import { Sheet } from '@/ui';
+import { SetEditor } from '@/ui/SetEditor';
+
+import type { DoneSet } from './DoneSets';
+
+/** The sheet that corrects or removes one registered set of the current item. */
+export function SetCorrection({
+  set,
+  at,
+  saving,
+  update,
+  onClose,
+}: {
+  /** The set being corrected; the sheet is hidden while none is. */
+  set: DoneSet | null;
+  at: ItemAt;
+  saving: boolean;
+  update: (change: AccountChange) => Promise<unknown>;
+  onClose: () => void;
+}) {
+  const ref = set ? { position: set.position, expected: set.log } : null;
+  return (
+    <Sheet visible={set !== null} title="Corregir serie" onClose={onClose}>
+      {set && ref ? (
+        <SetEditor
+          log={set.log}
+          saving={saving}
+          onSave={async (values) => {
+            await update((current) => correctWorkoutSet(current, { at, set: ref, values }));
+            onClose();
+          }}
+          onRemove={async () => {
+            await update((current) => removeWorkoutSet(current, { at, set: ref }));
+            onClose();
+          }}
+        />
+      ) : null}
+    </Sheet>
+  );
+}
