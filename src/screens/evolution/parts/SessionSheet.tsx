@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { SessionRecord } from '@/model/types';
+import { useStore } from '@/store';
 import type { SetEdit } from '@/ui/SetEditor';
 import { Button, C, MenuRow, Sheet, styles, T, Text } from '@/ui';
 import { SetEditor } from '@/ui/SetEditor';
@@ -28,6 +29,9 @@ export function SessionSheet({
   onClose: () => void;
 }) {
   // The set whose editor is open, by its place and moment, so a list that changed closes it.
+  // Sets of the user's own exercises are named from the account.
+  const { data } = useStore();
+  const own = data ?? {};
   const [editing, setEditing] = useState<{ position: number; at: number } | null>(null);
   const close = () => {
     setEditing(null);
@@ -44,8 +48,8 @@ export function SessionSheet({
               <View key={`${log.at}-${i}`}>
                 <MenuRow
                   icon="edit-2"
-                  title={setTitle(log)}
-                  subtitle={setSubtitle(log)}
+                  title={setTitle(log, own)}
+                  subtitle={setSubtitle(log, own)}
                   onPress={() => setEditing({ position: i, at: log.at })}
                 />
                 {editing?.position === i && editing.at === log.at ? (
