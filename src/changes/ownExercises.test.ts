@@ -1,7 +1,8 @@
 import { byId } from '@/catalog';
 import { exerciseName } from '@/catalog/own';
 import { dataSchema } from '@/model/schema';
-import { makeAccount, makeSession } from '@/testing/factories';
+import { buildPlan } from '@/rules/plan';
+import { makeAccount, makeProfile, makeSession } from '@/testing/factories';
 import {
   OWN_MUSCLE_NEEDED,
   OWN_NAME_NEEDED,
@@ -54,4 +55,30 @@ describe("exercises of the user's own", () => {
     // The name is free again once deleted.
     expect(() => createOwnExercise(gone, { ...zercher, name: 'Zercher' }, ownId('x2'))).not.toThrow();
   });
+});
+
+it('the plan builder never puts an own exercise in a plan, and its sets change no plan', () => {
+  const profile = makeProfile({ experience: 2, trainingStage: 'experienced', equipment: ['barra', 'banco'] });
+  const base = makeAccount({
+    profile,
+    sessions: [makeSession({ id: 'x', date: new Date(2026, 2, 2, 18).getTime() })],
+  });
+  const mine = createOwnExercise(base, zercher, id);
+  const trained = {
+    ...mine,
+    sessions: [
+      ...mine.sessions,
+      makeSession({
+        id: 'y',
+        date: new Date(2026, 2, 3, 18).getTime(),
+        logs: [{ exerciseId: id, reps: 5, kg: 60, at: new Date(2026, 2, 3, 18).getTime() }],
+      }),
+    ],
+  };
+  for (const day of [4, 5, 6, 7, 8, 9, 10]) {
+    const date = new Date(2026, 2, day, 9).getTime();
+    const plan = buildPlan(trained, date);
+    expect(plan.items.some((item) => item.exerciseId.startsWith('own-'))).toBe(false);
+    expect(buildPlan(mine, date)).toEqual(buildPlan(base, date));
+  }
 });

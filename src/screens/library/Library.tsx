@@ -8,6 +8,7 @@ import { Chip, Field, MenuRow, Page, styles, SwitchRow, T, Text, Topbar } from '
 import { useGoBack } from '@/shell/useGoBack';
 
 import { ExerciseSheet } from './parts/ExerciseSheet';
+import { OwnExercises } from './parts/OwnExercises';
 import { PATTERN_CHIPS, exerciseSubtitle, libraryList, type PatternFilter } from './logic';
 
 // The catalog has well over a hundred rows: a keystroke in the search redraws only rows whose text changed.
@@ -89,6 +90,8 @@ export function Library() {
           />
         ))}
       </View>
+
+      <OwnExercises data={data} search={search} saving={saving} update={update} />
 
       {listed.length > 0 ? (
         <View>

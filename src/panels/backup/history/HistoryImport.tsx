@@ -1,12 +1,12 @@
 import { View } from 'react-native';
 
 import { C, MenuRow, T, styles } from '@/ui';
+import { OwnExerciseForm } from '@/ui/OwnExerciseForm';
 
 import type { PickedHistory } from './importFlow';
 import { FormatChoice } from './parts/FormatChoice';
 import { ImportPreview } from './parts/ImportPreview';
 import { NameChoice } from './parts/NameChoice';
-import { OwnExerciseForm } from './parts/OwnExerciseForm';
 import { useHistoryImport } from './useHistoryImport';
 
 export type { PickedHistory } from './importFlow';

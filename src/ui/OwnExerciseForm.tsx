@@ -1,12 +1,18 @@
 import { useState } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { OwnExerciseInput } from '@/changes/ownExercises';
 import { MAX_OWN_NAME, OWN_MUSCLES } from '@/model/bounds';
-import { Button, C, Chip, Field, MenuRow, T, Text, styles } from '@/ui';
-import { failureMessage } from '@/ui/useBusyAction';
-
-import { sheet } from './FormatChoice';
+import { Button } from './Button';
+import { Chip } from './Chip';
+import { Field } from './Field';
+import { MenuRow } from './MenuRow';
+import { C } from './palette';
+import { styles } from './styles';
+import { T } from './T';
+import { Text } from './Text';
+import { SPACE } from './tokens';
+import { failureMessage } from './useBusyAction';
 
 /**
  * A new exercise of the user's own: its name, muscle group and whether it is done with a load or
@@ -14,19 +20,23 @@ import { sheet } from './FormatChoice';
  */
 export function OwnExerciseForm({
   initialName,
+  initialMuscle = '',
+  initialTimed = false,
   submit,
   onSubmit,
   onBack,
 }: {
   initialName: string;
+  initialMuscle?: string;
+  initialTimed?: boolean;
   submit: string;
   /** Throws, in Spanish, when the exercise cannot be made. */
   onSubmit: (input: OwnExerciseInput) => void | Promise<void>;
   onBack: () => void;
 }) {
   const [name, setName] = useState(initialName.slice(0, MAX_OWN_NAME));
-  const [muscle, setMuscle] = useState('');
-  const [timed, setTimed] = useState(false);
+  const [muscle, setMuscle] = useState(initialMuscle);
+  const [timed, setTimed] = useState(initialTimed);
   const [message, setMessage] = useState('');
   const [busy, setBusy] = useState(false);
 
@@ -67,3 +77,5 @@ export function OwnExerciseForm({
     </>
   );
 }
+
+const sheet = StyleSheet.create({ chips: { flexDirection: 'row', flexWrap: 'wrap', gap: SPACE.m } });
