@@ -216,14 +216,18 @@ function buildSession(
   return out;
 }
 
+/** The second a session started, as its export writes it. */
+function startSecond(session: Pick<SessionRecord, 'date' | 'duration'>): number {
+  return Math.floor((session.date - session.duration * 1000) / 1000);
+}
+
 /**
  * What makes two sessions the same whatever file they came through: the second they started and
  * their sets in order. KIRVA's own export read back, or one history imported through two apps'
  * files, is recognised by it.
  */
 export function sessionSignature(session: Pick<SessionRecord, 'date' | 'duration' | 'logs'>): string {
-  const start = Math.floor((session.date - session.duration * 1000) / 1000);
-  let out = String(start);
+  let out = String(startSecond(session));
   for (const log of session.logs) out += `|${log.exerciseId}:${log.reps}:${round2(log.kg)}`;
   return out;
 }
@@ -259,7 +263,15 @@ export function planImport(
   options: ImportOptions = {},
 ): ImportPlan {
   const known = new Set(data.sessions.map((s) => s.id));
-  const same = new Set(data.sessions.map(sessionSignature));
+  const builts = parsed.workouts.map((workout) =>
+    buildSession(data, parsed.format, workout, mapping, options),
+  );
+  // Only sessions that started in the same second as one of the file's can be the same session:
+  // the others are never turned into a signature, so a long history costs one subtraction each.
+  const starts = new Set(builts.map((b) => (b.session ? startSecond(b.session) : -1)));
+  const same = new Set<string>();
+  for (const session of data.sessions)
+    if (starts.has(startSecond(session))) same.add(sessionSignature(session));
   const sessions: SessionRecord[] = [];
   let skippedSets = 0;
   let invalidSets = 0;
@@ -270,8 +282,7 @@ export function planImport(
   let droppedRpe = 0;
   let cutNotes = 0;
   let problem: string | null = null;
-  for (const workout of parsed.workouts) {
-    const built = buildSession(data, parsed.format, workout, mapping, options);
+  for (const built of builts) {
     skippedSets += built.skipped;
     invalidSets += built.invalid;
     repeatedRows += built.repeated;

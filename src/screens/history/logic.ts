@@ -33,20 +33,24 @@ export function historyRows(sessions: readonly SessionRecord[]): HistoryRow[] {
   const ordered = inDateOrder(sessions);
   const rows: HistoryRow[] = [];
   let heading: { kind: 'month'; key: string; label: string } | null = null;
-  let month = '';
+  // Newest first, so a month holds every session from its first moment on: a new Date only per month.
+  let monthStart = Infinity;
   let inMonth = 0;
   const close = () => {
     if (heading) heading.label = `${heading.label} · ${count(inMonth, 'sesión', 'sesiones')}`;
   };
   for (let i = ordered.length - 1; i >= 0; i--) {
     const session = ordered[i];
-    const d = new Date(session.date);
-    const key = `${d.getFullYear()}-${d.getMonth()}`;
-    if (key !== month) {
+    if (session.date < monthStart) {
       close();
-      month = key;
+      const d = new Date(session.date);
+      monthStart = new Date(d.getFullYear(), d.getMonth(), 1).getTime();
       inMonth = 0;
-      heading = { kind: 'month', key: `m-${key}`, label: monthName(session.date) };
+      heading = {
+        kind: 'month',
+        key: `m-${d.getFullYear()}-${d.getMonth()}`,
+        label: monthName(session.date),
+      };
       rows.push(heading);
     }
     inMonth += 1;
