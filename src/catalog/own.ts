@@ -4,7 +4,7 @@
  * account's own list, where a deleted entry still gives its name to the sets done with it.
  */
 import type { AccountData, OwnExercise } from '@/model/types';
-import { byId } from './index';
+import { byId, type Exercise } from './index';
 
 /** What screens and the import need to know of any exercise a set may name. */
 export interface ExerciseRef {
@@ -61,4 +61,45 @@ export function exerciseRef(data: Owner, id: string): ExerciseRef | undefined {
 /** The name to show for an exercise a set names; the identifier itself when nothing knows it. */
 export function exerciseName(data: Owner, id: string): string {
   return exerciseRef(data, id)?.name ?? id;
+}
+
+const OWN_STEPS: [string, string, string] = [
+  'Ejercicio añadido por ti: colócate como lo haces siempre.',
+  'Haz cada repetición con control y registra la serie al terminarla.',
+  'Respira con normalidad. Detén el ejercicio si aparece dolor.',
+];
+
+/**
+ * An own exercise in the catalog's shape, for the screens that prepare and run a workout. It needs
+ * no equipment and no level, so it suits every profile when picked by hand, and `autoPlan` false
+ * keeps it out of what the plan builder chooses by itself.
+ */
+export function ownAsExercise(entry: OwnExercise): Exercise {
+  return {
+    id: entry.id,
+    name: entry.name,
+    muscle: entry.muscle,
+    pattern: 'accessory',
+    equipment: [],
+    level: 0,
+    caution: [],
+    steps: OWN_STEPS,
+    mistake: 'Cambiar la técnica de una sesión a otra: así el progreso no se compara.',
+    timed: entry.timed,
+    impact: 'bajo',
+    autoPlan: false,
+  };
+}
+
+/** The account's own exercises still in use, in the catalog's shape. */
+export function ownCatalog(data: Owner | null | undefined): Exercise[] {
+  return data ? liveOwnExercises(data).map(ownAsExercise) : [];
+}
+
+/** The exercise an identifier names for this account: the catalog's, or one of its own (deleted too). */
+export function exerciseOf(data: Owner | null | undefined, id: string): Exercise | undefined {
+  const exercise = byId.get(id);
+  if (exercise || !data) return exercise;
+  const own = ownExercisesOf(data).find((e) => e.id === id);
+  return own ? ownAsExercise(own) : undefined;
 }

@@ -2,6 +2,9 @@ import { byId } from '@/catalog';
 import { exerciseName } from '@/catalog/own';
 import { dataSchema } from '@/model/schema';
 import { buildPlan } from '@/rules/plan';
+import { at, swapAccount } from '@/testing/swapAccount';
+import { SWAP_REASON, SWAP_REFUSED } from '@/workout/swap';
+import { swapExercise } from './workout';
 import { makeAccount, makeProfile, makeSession } from '@/testing/factories';
 import {
   OWN_MUSCLE_NEEDED,
@@ -81,4 +84,31 @@ it('the plan builder never puts an own exercise in a plan, and its sets change n
     expect(plan.items.some((item) => item.exerciseId.startsWith('own-'))).toBe(false);
     expect(buildPlan(mine, date)).toEqual(buildPlan(base, date));
   }
+});
+
+describe('an own exercise in a workout', () => {
+  it('swaps in for the current exercise, its load from its own history, and the account reads back', () => {
+    const before = swapAccount();
+    const withOwn = {
+      ...createOwnExercise(before, zercher, id),
+      sessions: [
+        ...before.sessions,
+        makeSession({
+          id: 'z',
+          date: at(1) - 86_400_000,
+          logs: [{ exerciseId: id, reps: 6, kg: 55, at: at(1) - 86_400_000 }],
+        }),
+      ],
+    };
+    const after = swapExercise(withOwn, { exerciseId: id }, at(20));
+    expect(after.active!.plan.items[1]).toMatchObject({ exerciseId: id, kg: 55, reason: SWAP_REASON });
+    expect(after.active!.plan.explanations.at(-1)).toBe(
+      'Cambio durante la sesión: Sentadilla Zercher en lugar de Press de pecho en máquina.',
+    );
+    expect(reread(after).active?.plan.items[1].exerciseId).toBe(id);
+    // A deleted one is no longer offered.
+    expect(() => swapExercise(deleteOwnExercise(withOwn, id), { exerciseId: id }, at(20))).toThrow(
+      SWAP_REFUSED,
+    );
+  });
 });

@@ -1,7 +1,7 @@
 import { useRouter } from 'expo-router';
 import { useMemo, useState } from 'react';
 
-import { byId } from '@/catalog';
+import { exerciseOf } from '@/catalog/own';
 import type { SessionFeedback, SessionRecord } from '@/model/types';
 import { swapExercise } from '@/changes/workout';
 import { useStore } from '@/store';
@@ -46,7 +46,7 @@ function WorkoutSession() {
   const now = useSessionClock(active);
   const countdown = data?.settings.countdown ?? false;
   const item = active ? active.plan.items[active.index] : undefined;
-  const exercise = item ? byId.get(item.exerciseId) : undefined;
+  const exercise = item ? exerciseOf(data, item.exerciseId) : undefined;
   useAutoAdvance(active, countdown, now, update);
   // The history only changes between workouts: scanning it once per exercise, not per tick.
   const sessions = data?.sessions;

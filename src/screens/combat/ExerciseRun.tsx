@@ -1,7 +1,9 @@
 import { useState, type ReactNode } from 'react';
 import { useWindowDimensions } from 'react-native';
 
-import { byId, type Exercise } from '@/catalog';
+import type { Exercise } from '@/catalog';
+import { exerciseOf } from '@/catalog/own';
+import { useStore } from '@/store';
 import { adjustRest, extendTransition, logSet, skipRest } from '@/changes/workout';
 import type { AccountChange } from '@/store';
 import type { ActiveWorkout, PlanItem } from '@/model/types';
@@ -81,6 +83,7 @@ export function ExerciseRun(props: ExerciseRunProps) {
   active.logs.forEach((log, position) => {
     if (itemOf(log, items) === active.index) done.push({ position, log });
   });
+  const { data } = useStore();
   const following = items[active.index + 1];
   const left = view.exerciseTimeLeft;
   const estimate = exerciseSeconds(item);
@@ -95,7 +98,7 @@ export function ExerciseRun(props: ExerciseRunProps) {
             countdown={countdown}
             saving={saving}
             exercise={exercise}
-            nextName={following ? byId.get(following.exerciseId)?.name : undefined}
+            nextName={following ? exerciseOf(data, following.exerciseId)?.name : undefined}
             itemKey={itemKey}
             inputs={current}
             main={mainButton({ paused: view.paused, complete: view.complete, lastItem: view.lastItem })}

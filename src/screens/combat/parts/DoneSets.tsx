@@ -1,6 +1,7 @@
 import { View } from 'react-native';
 
-import { byId } from '@/catalog';
+import { exerciseOf } from '@/catalog/own';
+import { useStore } from '@/store';
 import type { SetLog } from '@/model/types';
 import { Label, MenuRow } from '@/ui';
 
@@ -23,12 +24,13 @@ export function DoneSets({
   currentId: string;
   onOpen: (set: DoneSet) => void;
 }) {
+  const { data } = useStore();
   if (sets.length === 0) return null;
   return (
     <View>
       <Label>SERIES REGISTRADAS</Label>
       {sets.map((set, n) => {
-        const exercise = byId.get(set.log.exerciseId);
+        const exercise = exerciseOf(data, set.log.exerciseId);
         const own = set.log.exerciseId === currentId ? '' : ` · ${exercise?.name ?? set.log.exerciseId}`;
         return (
           <MenuRow
