@@ -123,7 +123,7 @@ export function Evolution() {
         />
         <MenuRow icon="edit-3" title="Registrar peso y medidas" onPress={() => openSheet('weight')} />
       </View>
-      <ExerciseProgressList sessions={data.sessions} />
+      <ExerciseProgressList sessions={data.sessions} own={data.ownExercises} />
       {sessionSheet.undoBar}
       <SessionList sessions={periodSessions} onSelect={sessionSheet.select} />
       <MenuRow
