@@ -3,8 +3,9 @@ import { useWindowDimensions } from 'react-native';
 
 import type { Exercise } from '@/catalog';
 import { exerciseOf } from '@/catalog/own';
-import { useStore } from '@/store';
 import { adjustRest, extendTransition, logSet, skipRest } from '@/changes/workout';
+import { useServices } from '@/services/ServicesProvider';
+import { useStore } from '@/store';
 import type { AccountChange } from '@/store';
 import type { ActiveWorkout, PlanItem } from '@/model/types';
 import { planSeconds } from '@/rules/timing';
@@ -55,6 +56,7 @@ export interface ExerciseRunProps {
 /** The exercise phase of a workout: the set form, rests and transitions, and the session's times. */
 export function ExerciseRun(props: ExerciseRunProps) {
   const { active, item, exercise, view, countdown, saving, update } = props;
+  const { steadyNow } = useServices();
   const [inputs, setInputs] = useState({ key: '', reps: 10, kg: 0 });
   const [correcting, setCorrecting] = useState<DoneSet | null>(null);
 
@@ -76,7 +78,7 @@ export function ExerciseRun(props: ExerciseRunProps) {
       return;
     }
     const set = { reps: current.reps, kg: current.kg, timed: exercise.timed, countdown };
-    later((data) => logSet(data, { at, set }, Date.now()));
+    later((data) => logSet(data, { at, set }, steadyNow()));
   };
 
   const done: DoneSet[] = [];
@@ -106,7 +108,7 @@ export function ExerciseRun(props: ExerciseRunProps) {
             onNext={props.onNext}
             onWait={() => later((data) => extendTransition(data, at))}
             onReady={() => later((data) => skipRest(data, at))}
-            onAdjustRest={(delta) => later((data) => adjustRest(data, { at, delta }, Date.now()))}
+            onAdjustRest={(delta) => later((data) => adjustRest(data, { at, delta }, steadyNow()))}
             onReps={(value) => setInputs((old) => ({ ...old, reps: value }))}
             onKg={(value) => setInputs((old) => ({ ...old, kg: value }))}
             onRegister={register}
