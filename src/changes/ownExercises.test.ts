@@ -1,6 +1,11 @@
 import { byId } from '@/catalog';
 import { exerciseName } from '@/catalog/own';
 import { dataSchema } from '@/model/schema';
+import { createSubtleCrypto } from '@/platform/subtleCrypto';
+import { MemoryFiles } from '@/platform/testing/files';
+import { MemoryKeyValue } from '@/platform/testing/keyValue';
+import { parseEnvelope } from '@/vault/envelope';
+import { createVaultStorage } from '@/vault/storage';
 import { buildPlan } from '@/rules/plan';
 import { at, swapAccount } from '@/testing/swapAccount';
 import { SWAP_REASON, SWAP_REFUSED } from '@/workout/swap';
@@ -111,4 +116,39 @@ describe('an own exercise in a workout', () => {
       SWAP_REFUSED,
     );
   });
+});
+
+it('a backup holding own exercises, remembered names and set details opens on this version as it was', async () => {
+  const crypto = createSubtleCrypto();
+  const vault = () =>
+    createVaultStorage({
+      keyValue: new MemoryKeyValue(),
+      files: new MemoryFiles(),
+      crypto,
+      deviceVault: null,
+    });
+  const data = {
+    ...createOwnExercise(makeAccount(), zercher, id),
+    importNames: [{ name: 'Zercher Squat', exerciseId: id }],
+    sessions: [
+      makeSession({
+        note: 'Semana de descarga',
+        logs: [
+          {
+            exerciseId: id,
+            reps: 6,
+            kg: 60,
+            at: 1,
+            rpe: 8.5,
+            note: 'lento',
+            kind: 'warmup' as const,
+            distance: 10,
+          },
+        ],
+      }),
+    ],
+  };
+  const text = await vault().makeBackup(data, 'contraseña de la copia larga');
+  const opened = await vault().unlock(parseEnvelope(text), 'contraseña de la copia larga');
+  expect(opened.data).toEqual(data);
 });
