@@ -27,7 +27,7 @@ describe('suggesting a catalog exercise for a name', () => {
     ['sentadilla bulgara', 'bulgarian'],
     ['Press de Banca', 'wger-73'],
     ['Chin Up', 'wger-152'],
-    ['Running (Treadmill)', null],
+    ['Running (Treadmill)', 'jog'],
     ['Treadmill', 'treadmill'],
     ['Pendlay Row', null],
     ['Zercher Carry', null],
