@@ -58,22 +58,32 @@ export function useBackupFlow(
     if (!isRunning()) reset();
   };
 
+  // Picking is not a busy action: "Protegiendo tus datos…" would show under the system's picker
+  // while the user is still choosing, and nothing of the account is touched until a later step.
+  const picking = useRef(false);
+  const whilePicking = async (action: () => Promise<void>) => {
+    if (picking.current || isRunning()) return;
+    picking.current = true;
+    setMessage('');
+    try {
+      await action();
+    } catch (error) {
+      setMessage(failureMessage(error));
+    } finally {
+      picking.current = false;
+    }
+  };
+
   const pick = () =>
-    run(async () => {
+    whilePicking(async () => {
       const envelope = await importFile({ picker: services.documentPicker });
       if (!envelope) return;
       setPicked(envelope);
       setStep('import');
     });
 
-  // Not a busy action: "Protegiendo tus datos…" would show under the system's picker while the
-  // user is still choosing, and nothing of the account is touched until the import itself.
-  const pickingHistory = useRef(false);
-  const pickHistory = async () => {
-    if (pickingHistory.current || isRunning()) return;
-    pickingHistory.current = true;
-    setMessage('');
-    try {
+  const pickHistory = () =>
+    whilePicking(async () => {
       const file = await services.documentPicker.pickOne();
       if (!file) return;
       if (file.size !== null && file.size > HISTORY_MAX_BYTES)
@@ -81,12 +91,7 @@ export function useBackupFlow(
       const text = await file.readText();
       setHistory({ name: file.name, text, ...inspectFile(text) });
       setStep('history');
-    } catch (error) {
-      setMessage(failureMessage(error));
-    } finally {
-      pickingHistory.current = false;
-    }
-  };
+    });
 
   /** Another step, without the last one's message. */
   const goTo = (next: Step) => {
