@@ -12,9 +12,9 @@ import { C, MenuRow, SPACE, T, Text, Topbar, styles } from '@/ui';
 import { historyRows, type HistoryRow } from './logic';
 
 // A screenful and a little more at a time: a long history never draws more than it shows.
-const FIRST_ROWS = 16;
-const BATCH = 16;
-const WINDOW = 5;
+const FIRST_ROWS = 12;
+const BATCH = 8;
+const WINDOW = 3;
 
 const SessionRow = memo(function SessionRow({
   session,
