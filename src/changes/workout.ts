@@ -1,5 +1,5 @@
 /** Changes of the workout in progress and its filing as a session. */
-import { byId } from '@/catalog';
+import { exerciseOf, ownCatalog } from '@/catalog/own';
 import { MAX_PLAN_MINUTES, MAX_REST_SECONDS, MAX_SESSION_SECONDS } from '@/model/bounds';
 import type { AccountData, ActiveWorkout, Plan, SessionFeedback, SessionRecord } from '@/model/types';
 import { earnedSessionXP } from '@/rules/progress';
@@ -170,10 +170,10 @@ export interface SwapInput {
 export function swapExercise(data: AccountData, input: SwapInput, now: number): AccountData {
   const active = data.active;
   if (!active || !data.profile) return data;
-  const options = swapOptions(data.profile, active.plan, active.index);
+  const options = swapOptions(data.profile, active.plan, active.index, ownCatalog(data));
   const to = options.find((entry) => entry.id === input.exerciseId);
   if (!to) throw new Error(SWAP_REFUSED);
-  const from = byId.get(active.plan.items[active.index].exerciseId);
+  const from = exerciseOf(data, active.plan.items[active.index].exerciseId);
   const swapped = swapPlanItem(
     active.plan,
     active.index,

@@ -21,7 +21,7 @@ export const MAX_SET_KG = 1000;
 export const MIN_RPE = 6;
 export const MAX_RPE = 10;
 
-/** A set's note and a session's note, in UTF-16 code units. */
+/** A set's note and a session's note (or imported description), in UTF-16 code units. */
 export const MAX_SET_NOTE = 140;
 export const MAX_SESSION_NOTE = 500;
 
@@ -39,6 +39,32 @@ export const MAX_ROUTINE_NAME = 60;
 
 /** Sets one workout (running or filed) may hold. */
 export const MAX_LOGS = 200;
+
+/** The distance of one set, in metres (1000 km). */
+export const MAX_SET_DISTANCE = 1_000_000;
+
+/** Exercises of the user's own (deleted ones included), their names, and remembered import names. */
+export const MAX_OWN_EXERCISES = 200;
+export const MAX_OWN_NAME = 60;
+export const MAX_IMPORT_NAMES = 2000;
+export const MAX_IMPORT_NAME = 100;
+
+/** The muscle groups an exercise of the user's own may name. */
+export const OWN_MUSCLES = [
+  'Pectoral',
+  'Espalda',
+  'Hombros',
+  'Bíceps',
+  'Tríceps',
+  'Antebrazos',
+  'Abdomen',
+  'Cuádriceps',
+  'Isquiotibiales',
+  'Glúteos',
+  'Gemelos',
+  'Cardiovascular',
+  'Cuerpo completo',
+] as const;
 
 /** Finished workouts and body-weight entries an account may hold. */
 export const MAX_SESSIONS = 20_000;

@@ -984,3 +984,65 @@ describe('properties', () => {
     );
   });
 });
+
+describe("exercises of the user's own, remembered import names and the set details", () => {
+  const own = { id: 'own-abc1', name: 'Remo Meadows', muscle: 'Espalda', timed: false };
+  const naming = (account: Json): Json => {
+    const data = JSON.parse(JSON.stringify(account)) as Json;
+    setAt(data, 'sessions[0].logs[0].exerciseId', own.id);
+    return data;
+  };
+
+  it('accepts a set naming an own exercise only when the account defines it', () => {
+    const data = naming(stored());
+    expect(issuesOf(data)).toContainEqual({
+      path: 'sessions[0].logs[0].exerciseId',
+      message: UNKNOWN_EXERCISE,
+    });
+    data.ownExercises = [{ ...own }];
+    expect(dataSchema(data).sessions[0].logs[0].exerciseId).toBe(own.id);
+    // A deleted one still names its past sets.
+    data.ownExercises = [{ ...own, deleted: true }];
+    expect(dataSchema(data).ownExercises).toEqual([{ ...own, deleted: true }]);
+  });
+
+  it.each<[string, unknown]>([
+    ['ownExercises[0].id', 'wger-73'],
+    ['ownExercises[0].name', ''],
+    ['ownExercises[0].name', 'x'.repeat(61)],
+    ['ownExercises[0].muscle', 'Alma'],
+    ['ownExercises[0].timed', 'no'],
+    ['ownExercises[1]', { id: 'own-abc1', name: 'Otro', muscle: 'Pectoral', timed: true }],
+    ['importNames[0].exerciseId', 'own-missing'],
+    ['importNames[0].name', ''],
+    ['sessions[0].logs[0].rpe', 5.5],
+    ['sessions[0].logs[0].rpe', 8.25],
+    ['sessions[0].logs[0].note', 'x'.repeat(141)],
+    ['sessions[0].logs[0].kind', 'drop'],
+    ['sessions[0].logs[0].distance', -1],
+    ['sessions[0].note', 'x'.repeat(501)],
+  ])('refuses %s = %j', (path, value) => {
+    const data = stored();
+    data.ownExercises = [{ ...own }];
+    data.importNames = [{ name: 'Flat Bench', exerciseId: 'bench-bar' }];
+    setAt(data, path, value);
+    expect(issuesOf(data).map((i) => i.path)).toContain(path);
+  });
+
+  it('reads the new fields back as stored, and an account without them byte for byte', () => {
+    const plain = stored();
+    expect(JSON.stringify(dataSchema(plain))).toBe(JSON.stringify(plain));
+    const data = naming(stored());
+    data.ownExercises = [{ ...own }];
+    data.importNames = [
+      { name: 'Seated Row - Meadows', exerciseId: own.id },
+      { name: 'Zercher Carry', exerciseId: null },
+    ];
+    setAt(data, 'sessions[0].logs[0].rpe', 8.5);
+    setAt(data, 'sessions[0].logs[0].note', 'agarre ancho');
+    setAt(data, 'sessions[0].logs[0].kind', 'warmup');
+    setAt(data, 'sessions[0].logs[0].distance', 2500);
+    setAt(data, 'sessions[0].note', 'Día de espalda');
+    expect(JSON.parse(JSON.stringify(dataSchema(data)))).toEqual(data);
+  });
+});

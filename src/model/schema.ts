@@ -17,8 +17,10 @@ import type {
   Equipment,
   FoodEntry,
   HabitEntry,
+  ImportName,
   Limitation,
   Mutable,
+  OwnExercise,
   PhotoEntry,
   Plan,
   PlanItem,
@@ -135,6 +137,9 @@ const EQUIPMENT_SET: ReadonlySet<unknown> = new Set<string>(EQUIPMENT);
 const LIMITATION_SET: ReadonlySet<unknown> = new Set<string>(LIMITATIONS);
 
 type Obj = { readonly [key: string]: unknown };
+const NO_OWN: ReadonlySet<unknown> = new Set();
+const OWN_ID = /^own-[0-9a-z-]{1,60}$/;
+const REPEATED_ID = 'Identificador repetido';
 type Segment = string | number;
 
 // Stands in for a record that failed to read; the output is thrown away whenever an issue exists.
@@ -143,6 +148,8 @@ const BROKEN = undefined as never;
 class Reader {
   readonly issues: SchemaIssue[] = [];
   private readonly stack: Segment[] = [];
+  /** Identifiers of the exercises the account being read defines itself. */
+  own: ReadonlySet<unknown> = NO_OWN;
 
   constructor(
     readonly now: Time,
@@ -236,7 +243,7 @@ function identifier(r: Reader, v: unknown, key: Segment): string {
 }
 
 function exerciseId(r: Reader, v: unknown, key: Segment): string {
-  if (typeof v === 'string' && r.knownExercises.has(v)) return v;
+  if (typeof v === 'string' && (r.knownExercises.has(v) || r.own.has(v))) return v;
   r.fail(key, v === undefined ? REQUIRED : typeof v === 'string' ? UNKNOWN_EXERCISE : NOT_TEXT);
   return '';
 }
@@ -466,7 +473,46 @@ function readSetLog(r: Reader, o: Obj): SetLog {
   if (o.rpe !== undefined) log.rpe = rpe(r, o.rpe);
   if (o.note !== undefined) log.note = text(r, o.note, 'note', 0, MAX_SET_NOTE);
   if (o.kind !== undefined) log.kind = oneOf(r, o.kind, 'kind', SET_KINDS);
+  if (o.distance !== undefined) log.distance = num(r, o.distance, 'distance', 0, bounds.MAX_SET_DISTANCE);
   return log;
+}
+
+function readOwnExercise(r: Reader, o: Obj): OwnExercise {
+  const id = o.id;
+  if (typeof id !== 'string' || !OWN_ID.test(id))
+    r.fail('id', id === undefined ? REQUIRED : 'Identificador no válido');
+  const entry: Mutable<OwnExercise> = {
+    id: typeof id === 'string' ? id : '',
+    name: text(r, typeof o.name === 'string' ? o.name.trim() : o.name, 'name', 1, bounds.MAX_OWN_NAME),
+    muscle: oneOf(r, o.muscle, 'muscle', bounds.OWN_MUSCLES),
+    timed: bool(r, o.timed, 'timed'),
+  };
+  if (o.deleted !== undefined) entry.deleted = bool(r, o.deleted, 'deleted');
+  return entry;
+}
+
+function readImportName(r: Reader, o: Obj): ImportName {
+  const id = o.exerciseId;
+  return {
+    name: text(r, o.name, 'name', 1, bounds.MAX_IMPORT_NAME),
+    exerciseId: id === null ? null : exerciseId(r, id, 'exerciseId'),
+  };
+}
+
+/** Exercises of the account's own, read before anything that may name one. */
+function ownExercises(r: Reader, v: unknown): OwnExercise[] {
+  const list = records(r, v, 'ownExercises', bounds.MAX_OWN_EXERCISES, readOwnExercise);
+  const ids = new Set<unknown>();
+  list.forEach((entry, i) => {
+    if (ids.has(entry.id)) {
+      r.enter('ownExercises');
+      r.fail(i, REPEATED_ID);
+      r.leave();
+    }
+    ids.add(entry.id);
+  });
+  r.own = ids;
+  return list;
 }
 
 function readFeedback(r: Reader, o: Obj): SessionFeedback {
@@ -631,6 +677,8 @@ function readData(r: Reader, o: Obj): AccountData {
   if (o.version !== 1) r.fail('version', o.version === undefined ? REQUIRED : BAD_VERSION);
   const profile = o.profile;
   const active = o.active;
+  // First, so that the sets, plans and remembered names below may name the account's own exercises.
+  const own = o.ownExercises === undefined ? undefined : ownExercises(r, o.ownExercises);
   const data: Mutable<AccountData> = {
     version: 1,
     created: time(r, o.created, 'created'),
@@ -647,6 +695,9 @@ function readData(r: Reader, o: Obj): AccountData {
   };
   // Absent stays absent: an account from before routines reads back exactly as stored.
   if (o.routines !== undefined) data.routines = records(r, o.routines, 'routines', MAX_ROUTINES, readRoutine);
+  if (own !== undefined) data.ownExercises = own;
+  if (o.importNames !== undefined)
+    data.importNames = records(r, o.importNames, 'importNames', bounds.MAX_IMPORT_NAMES, readImportName);
   crossChecks(r, active, profile);
   return data;
 }

@@ -114,6 +114,8 @@ export interface SetLog {
    * XP or the next load. Absent means a working set, as every set stored before it existed.
    */
   readonly kind?: SetKind;
+  /** Distance covered in the set, in metres; absent when none. */
+  readonly distance?: number;
 }
 
 export interface SessionFeedback {
@@ -138,7 +140,10 @@ export interface SessionRecord {
    * written before imports existed read as they were.
    */
   readonly imported?: boolean;
-  /** The lifter's note on the whole session, from the finish sheet; absent when none. */
+  /**
+   * The lifter's note on the whole session (from the finish sheet, or an imported description);
+   * absent when none.
+   */
   readonly note?: string;
 }
 
@@ -228,6 +233,25 @@ export interface Routine {
   readonly created: Time;
 }
 
+/**
+ * An exercise the user added because the catalog lacks it. Its identifier starts with "own-" and is
+ * never reused; a deleted one stays, marked, so the sets done with it keep their name.
+ */
+export interface OwnExercise {
+  readonly id: string;
+  readonly name: string;
+  readonly muscle: string;
+  /** Sets hold seconds of work instead of repetitions, and no load. */
+  readonly timed: boolean;
+  readonly deleted?: boolean;
+}
+
+/** An exercise name of another app's file and the exercise the user chose for it (null: left out). */
+export interface ImportName {
+  readonly name: string;
+  readonly exerciseId: string | null;
+}
+
 export interface AccountData {
   readonly version: 1;
   readonly created: Time;
@@ -243,4 +267,8 @@ export interface AccountData {
   readonly avatar: AvatarStyle;
   /** The lifter's own routines ("Mi rutina"); absent means none. */
   readonly routines?: readonly Routine[];
+  /** Exercises of the user's own; absent means none. */
+  readonly ownExercises?: readonly OwnExercise[];
+  /** Choices made by hand when importing, used again on the next import; absent means none. */
+  readonly importNames?: readonly ImportName[];
 }

@@ -64,10 +64,17 @@ function volumeOf(kind: ProgressKind, log: SetLog): number {
   return kind === 'loaded' ? log.kg * log.reps : log.reps;
 }
 
-/** Best set, estimate, volume per session and last sessions of one exercise over `sessions`, in stored order. */
-export function exerciseProgress(sessions: readonly SessionRecord[], exerciseId: string): ExerciseProgress {
+/**
+ * Best set, estimate, volume per session and last sessions of one exercise over `sessions`, in
+ * stored order. `given` is how an exercise outside the catalog (one of the user's own) is measured.
+ */
+export function exerciseProgress(
+  sessions: readonly SessionRecord[],
+  exerciseId: string,
+  given?: ProgressKind,
+): ExerciseProgress {
   const exercise = byId.get(exerciseId);
-  const kind: ProgressKind = exercise ? progressKind(exercise) : 'bodyweight';
+  const kind: ProgressKind = given ?? (exercise ? progressKind(exercise) : 'bodyweight');
   const per: SessionProgress[] = [];
   let best: SetLog | null = null;
   for (const session of sessions) {

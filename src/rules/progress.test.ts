@@ -200,6 +200,11 @@ describe('personal records', () => {
       2,
     ],
     [
+      "an exercise of the user's own counts like a loaded one",
+      [[set('own-zercher', 5, 60)], [set('own-zercher', 5, 62.5)], [set('own-zercher', 5, 62.5)]],
+      1,
+    ],
+    [
       'timed, mobility and cardio never count',
       [
         [set('plank-knee', 20), set('cat-cow', 5), set('march', 60)],

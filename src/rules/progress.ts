@@ -125,6 +125,7 @@ export function summariseLogs(
   // Every score is above 0, so a best of 0 means the exercise has not been met yet.
   const best = new Float64Array(kindOf.length);
   const unknown = new Set<string>();
+  const ownBest = new Map<string, number>();
   let records = 0;
   let cardioSeconds = 0;
   let met = 0;
@@ -140,7 +141,20 @@ export function summariseLogs(
       const slot = slotOf[id] ?? -1;
       if (slot < 0) {
         unknown.add(id);
-        i += 1;
+        // An exercise of the user's own is outside the catalog and scored like a loaded one.
+        if (id.startsWith('own-')) {
+          let top = ownBest.get(id) ?? 0;
+          do {
+            const log = logs[i];
+            const score = log.kg > 0 ? log.kg * (1 + log.reps / 30) : log.reps;
+            if (score > top) {
+              if (top > 0) marked = true;
+              top = score;
+            }
+            i += 1;
+          } while (i < n && logs[i].exerciseId === id);
+          ownBest.set(id, top);
+        } else i += 1;
         continue;
       }
       const kind = kindOf[slot];
@@ -185,7 +199,7 @@ export function recordsBeaten(earlier: readonly SessionRecord[], session: Sessio
   const score = (log: SetLog): number => (log.kg > 0 ? log.kg * (1 + log.reps / 30) : log.reps);
   const scored = (id: string): boolean => {
     const slot = slotOf[id];
-    return slot !== undefined && kindOf[slot] === SCORED;
+    return slot !== undefined ? kindOf[slot] === SCORED : id.startsWith('own-');
   };
   const wanted = new Set(session.logs.map((log) => log.exerciseId).filter(scored));
   const best = new Map<string, number>();

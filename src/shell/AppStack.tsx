@@ -31,6 +31,7 @@ export function AppStack({ reducedMotion }: { reducedMotion: boolean }) {
       <Stack.Screen name="prepare" />
       <Stack.Screen name="week" />
       <Stack.Screen name="library" />
+      <Stack.Screen name="history" />
       <Stack.Screen name="nutrition" />
       <Stack.Screen name="profile" />
       <Stack.Screen name="alarm" />

@@ -7,7 +7,7 @@ import { byId, type EligibilityProfile, type Exercise } from '@/catalog';
 import { MAX_EXPLANATIONS, MAX_PLAN_TEXT, MAX_SET_KG } from '@/model/bounds';
 import type { Plan, PlanItem, SessionRecord, SetLog } from '@/model/types';
 
-import { standIns } from './standIns';
+import { standIns, type StandIn } from './standIns';
 
 export const SWAP_REFUSED = 'Ese ejercicio no puede sustituir al actual.';
 export const SWAP_REASON = 'Cambiado durante la sesión.';
@@ -16,13 +16,26 @@ export const SWAP_REASON = 'Cambiado durante la sesión.';
 export const swapLine = (from: string, to: string): string =>
   `Cambio durante la sesión: ${to} en lugar de ${from}.`;
 
-/** The exercises that may replace the plan's item at `index`: its stand-ins, best first. */
+/** The user's own exercises that may take the place of the item at `index`: any not in the plan. */
+export function ownStandIns(own: readonly Exercise[], plan: Pick<Plan, 'items'>, index: number): StandIn[] {
+  const taken = new Set(plan.items.map((item) => item.exerciseId));
+  if (!plan.items[index]) return [];
+  return own
+    .filter((exercise) => !taken.has(exercise.id))
+    .map((exercise) => ({ exercise, reason: `Ejercicio propio · ${exercise.muscle.toLowerCase()}` }));
+}
+
+/**
+ * The exercises that may replace the plan's item at `index`: its stand-ins, best first, then the
+ * user's own exercises (`own`, in the catalog's shape), which only the user can choose.
+ */
 export function swapOptions(
   profile: EligibilityProfile,
   plan: Pick<Plan, 'items'>,
   index: number,
+  own: readonly Exercise[] = [],
 ): Exercise[] {
-  return standIns(profile, plan, index).map((entry) => entry.exercise);
+  return [...standIns(profile, plan, index), ...ownStandIns(own, plan, index)].map((entry) => entry.exercise);
 }
 
 /** The last working load registered for the exercise, the workout in progress after the stored sessions; 0 without one. */

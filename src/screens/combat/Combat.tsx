@@ -1,7 +1,7 @@
 import { useRouter } from 'expo-router';
 import { useMemo, useState } from 'react';
 
-import { byId } from '@/catalog';
+import { exerciseOf } from '@/catalog/own';
 import type { SessionFeedback, SessionRecord } from '@/model/types';
 import { swapExercise, togglePause } from '@/changes/workout';
 import { useServices } from '@/services/ServicesProvider';
@@ -55,7 +55,7 @@ function WorkoutSession() {
   const now = useSessionClock(active, steadyNow);
   const countdown = data?.settings.countdown ?? false;
   const item = active ? active.plan.items[active.index] : undefined;
-  const exercise = item ? byId.get(item.exerciseId) : undefined;
+  const exercise = item ? exerciseOf(data, item.exerciseId) : undefined;
   useAutoAdvance(active, countdown, now, update, steadyNow);
   // The history only changes between workouts: scanning it once per exercise, not per tick.
   const sessions = data?.sessions;

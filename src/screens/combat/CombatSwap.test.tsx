@@ -90,3 +90,19 @@ describe('Cambiar ejercicio', () => {
     expect(store.data?.active?.plan.items[0].exerciseId).toBe('squat');
   });
 });
+
+describe("an exercise of the user's own in the workout", () => {
+  const own = { id: 'own-zercher', name: 'Sentadilla Zercher', muscle: 'Cuádriceps', timed: false };
+
+  it('is offered as a swap, runs like any other and takes sets', async () => {
+    const { store } = await renderWithStore(<Combat />, { ...account(), ownExercises: [own] });
+    fireEvent.press(screen.getByRole('button', { name: 'Ver detalles de técnica' }));
+    fireEvent.press(screen.getByText('Cambiar ejercicio'));
+    expect(screen.getByText('Ejercicio propio · cuádriceps · Sin equipo')).toBeTruthy();
+    fireEvent.press(screen.getByText('Sentadilla Zercher'));
+    await settle();
+    expect(store.data?.active?.plan.items[0].exerciseId).toBe(own.id);
+    expect(screen.getAllByText('Sentadilla Zercher').length).toBeGreaterThan(0);
+    expect(screen.getByText('Serie 2 de 3')).toBeTruthy();
+  });
+});

@@ -1,9 +1,11 @@
 import { useState, type ReactNode } from 'react';
 import { useWindowDimensions } from 'react-native';
 
-import { byId, type Exercise } from '@/catalog';
+import type { Exercise } from '@/catalog';
+import { exerciseOf } from '@/catalog/own';
 import { adjustRest, extendTransition, logSet, skipRest } from '@/changes/workout';
 import { useServices } from '@/services/ServicesProvider';
+import { useStore } from '@/store';
 import type { AccountChange } from '@/store';
 import type { ActiveWorkout, AppSettings, PlanItem, Profile } from '@/model/types';
 import { fieldFigure, toKg, unitOf } from '@/rules/units';
@@ -104,6 +106,7 @@ export function ExerciseRun(props: ExerciseRunProps) {
   active.logs.forEach((log, position) => {
     if (itemOf(log, items) === active.index) done.push({ position, log });
   });
+  const { data } = useStore();
   const following = items[active.index + 1];
   const left = view.exerciseTimeLeft;
   const estimate = exerciseSeconds(item);
@@ -119,7 +122,7 @@ export function ExerciseRun(props: ExerciseRunProps) {
             countdown={countdown}
             saving={saving}
             exercise={exercise}
-            nextName={following ? byId.get(following.exerciseId)?.name : undefined}
+            nextName={following ? exerciseOf(data, following.exerciseId)?.name : undefined}
             itemKey={itemKey}
             inputs={{ reps: current.reps, kg: fieldFigure(current.kg, unit) }}
             unit={unit}

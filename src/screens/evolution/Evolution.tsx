@@ -1,3 +1,4 @@
+import { useRouter } from 'expo-router';
 import { useMemo, useState } from 'react';
 import { View } from 'react-native';
 
@@ -26,6 +27,7 @@ type OpenSheet = 'weight' | 'photos' | null;
 
 /** The evolution tab: weight and waist entries, the trend and its chart, photographs and the sessions of a period. */
 export function Evolution() {
+  const router = useRouter();
   const { data, saving, update, photo: loadPicture } = useStore();
   const [openedAt] = useState(() => Date.now());
   const [period, setPeriod] = useState<Period>(30);
@@ -123,9 +125,15 @@ export function Evolution() {
         />
         <MenuRow icon="edit-3" title="Registrar peso y medidas" onPress={() => openSheet('weight')} />
       </View>
-      <ExerciseProgressList sessions={data.sessions} unit={unit} />
+      <ExerciseProgressList sessions={data.sessions} unit={unit} own={data.ownExercises} />
       {sessionSheet.undoBar}
       <SessionList sessions={periodSessions} onSelect={sessionSheet.select} />
+      <MenuRow
+        icon="list"
+        title="Todo el historial"
+        subtitle={count(data.sessions.length, 'sesión', 'sesiones')}
+        onPress={() => router.push('/history')}
+      />
       <T>
         Observa la tendencia a lo largo de las semanas. En recomposición, la fuerza y las medidas también
         muestran progreso.

@@ -3,9 +3,9 @@
  * dates and the trend read, and what a weight entry and a photograph must be.
  */
 import { inDateOrder, workingLogs } from '@/model/account';
-import type { SessionRecord, SetLog, WeightUnit } from '@/model/types';
+import type { AccountData, SessionRecord, SetLog, WeightUnit } from '@/model/types';
 import { setExtras, weightLabel } from '@/rules/units';
-import { byId } from '@/catalog';
+import { exerciseName, exerciseRef } from '@/catalog/own';
 import { PHOTO_PREFIX } from '@/changes/photos';
 import { MAX_PHOTO_CHARS } from '@/model/bounds';
 import { count, fixedDecimal } from '@/rules/format';
@@ -74,14 +74,21 @@ export function sessionSubtitle(session: SessionRecord): string {
   return `${shortDate(session.date)} · ${Math.floor(session.duration / 60)} min · ${count(workingLogs(session.logs).length, 'serie', 'series')}`;
 }
 
-/** The exercise name of a registered set; the stored id when the catalog no longer has it. */
-export function setTitle(log: SetLog): string {
-  return byId.get(log.exerciseId)?.name ?? log.exerciseId;
+/**
+ * The exercise name of a registered set: from the catalog or the account's own exercises (a deleted
+ * one keeps its name); the stored id when neither knows it.
+ */
+export function setTitle(log: SetLog, account: Pick<AccountData, 'ownExercises'> = {}): string {
+  return exerciseName(account, log.exerciseId);
 }
 
 /** The line under a registered set: seconds or repetitions, and the load when there is one. */
-export function setSubtitle(log: SetLog, unit: WeightUnit = 'kg'): string {
-  const amount = byId.get(log.exerciseId)?.timed
+export function setSubtitle(
+  log: SetLog,
+  unit: WeightUnit = 'kg',
+  account: Pick<AccountData, 'ownExercises'> = {},
+): string {
+  const amount = exerciseRef(account, log.exerciseId)?.timed
     ? durationLabel(log.reps)
     : count(log.reps, 'repetición', 'repeticiones');
   const warm = log.kind === 'warmup' ? 'Calentamiento · ' : '';

@@ -9,6 +9,7 @@ import { useGoBack } from '@/shell/useGoBack';
 import { unitOf } from '@/rules/units';
 
 import { ExerciseSheet } from './parts/ExerciseSheet';
+import { OwnExercises } from './parts/OwnExercises';
 import { PATTERN_CHIPS, exerciseSubtitle, libraryList, type PatternFilter } from './logic';
 
 // The catalog has well over a hundred rows: a keystroke in the search redraws only rows whose text changed.
@@ -90,6 +91,8 @@ export function Library() {
           />
         ))}
       </View>
+
+      <OwnExercises data={data} search={search} saving={saving} update={update} />
 
       {listed.length > 0 ? (
         <View>

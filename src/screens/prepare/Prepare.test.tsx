@@ -116,6 +116,32 @@ describe('Prepare', () => {
     expect(within(rows()[2]).getByText(/^2 series · 10 repeticiones · /)).toBeTruthy();
   });
 
+  it("offers an exercise of the user's own by hand, never a deleted one, and starts with it", async () => {
+    const own = { id: 'own-zercher', name: 'Sentadilla Zercher', muscle: 'Cuádriceps', timed: false };
+    const gone = {
+      id: 'own-old',
+      name: 'Sentadilla vieja',
+      muscle: 'Cuádriceps',
+      timed: false,
+      deleted: true,
+    };
+    await show({}, { ownExercises: [own, gone] });
+    expect(names()).not.toContain(own.name);
+    openRow(0);
+    fireEvent.changeText(screen.getByLabelText('Buscar otro movimiento'), 'zercher');
+    const mine = () =>
+      offered().filter((b) => within(b).queryByText(/^Sentadilla (Zercher|vieja)$/) !== null);
+    expect(mine()).toHaveLength(1);
+    fireEvent.changeText(screen.getByLabelText('Buscar otro movimiento'), 'vieja');
+    expect(mine()).toHaveLength(0);
+    fireEvent.changeText(screen.getByLabelText('Buscar otro movimiento'), 'zercher');
+    fireEvent.press(mine()[0]);
+    expect(names()[0]).toBe(own.name);
+    fireEvent.press(button('Empezar misión'));
+    await settle();
+    expect(store.data?.active?.plan.items[0].exerciseId).toBe(own.id);
+  });
+
   it('adds up to ten items and offers adding again once one is removed', async () => {
     await show();
     while (rows().length < 10) {

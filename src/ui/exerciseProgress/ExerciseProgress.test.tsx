@@ -74,3 +74,21 @@ describe('progress texts', () => {
     expect(setText(kind, log)).toBe(text);
   });
 });
+
+describe("the user's own exercises in the progress", () => {
+  it('lists one with sets after the catalog’s, measured by its load, and leaves out one without sets', () => {
+    const own = [
+      { id: 'own-zercher', name: 'Sentadilla Zercher', muscle: 'Cuádriceps', timed: false },
+      { id: 'own-none', name: 'Sin series', muscle: 'Espalda', timed: false },
+    ];
+    const withOwn = [
+      ...sessions,
+      makeSession({ id: 'c', logs: [set('own-zercher', 5, 60), set('own-zercher', 8, 50)] }),
+    ];
+    render(<ExerciseProgressList sessions={withOwn} own={own} />);
+    expect(screen.getByText('1 sesión · mejor 60 kg × 5')).toBeTruthy();
+    expect(screen.queryByText('Sin series')).toBeNull();
+    fireEvent.press(screen.getByText('Sentadilla Zercher'));
+    expect(screen.getByText('≈ 70 kg')).toBeTruthy();
+  });
+});

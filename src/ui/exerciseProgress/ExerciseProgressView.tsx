@@ -2,7 +2,7 @@ import { useMemo } from 'react';
 import { View } from 'react-native';
 
 import type { SessionRecord, WeightUnit } from '@/model/types';
-import { exerciseProgress } from '@/rules/exerciseProgress';
+import { exerciseProgress, type ProgressKind } from '@/rules/exerciseProgress';
 
 import { C } from '../palette';
 import { Label } from '../Label';
@@ -25,15 +25,25 @@ export interface ExerciseProgressViewProps {
   exerciseId: string;
   /** The unit loads are shown in; kilograms unless said. */
   unit?: WeightUnit;
+  /** How an exercise outside the catalog is measured. */
+  kind?: ProgressKind;
 }
 
 /** Most sessions drawn in the volume chart: the latest ones, so the line stays readable. */
 const CHART_POINTS = 30;
 
 /** Best set, estimated maximum, volume per session and the last five sessions of one exercise. */
-export function ExerciseProgressView({ sessions, exerciseId, unit = 'kg' }: ExerciseProgressViewProps) {
+export function ExerciseProgressView({
+  sessions,
+  exerciseId,
+  unit = 'kg',
+  kind: given,
+}: ExerciseProgressViewProps) {
   // Records are never mutated, so the sessions list and the id are a valid cache key.
-  const progress = useMemo(() => exerciseProgress(sessions, exerciseId), [sessions, exerciseId]);
+  const progress = useMemo(
+    () => exerciseProgress(sessions, exerciseId, given),
+    [sessions, exerciseId, given],
+  );
   const { kind, best } = progress;
   const estimate = estimateText(progress, unit);
   return (

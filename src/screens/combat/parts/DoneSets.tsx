@@ -1,6 +1,7 @@
 import { View } from 'react-native';
 
-import { byId } from '@/catalog';
+import { exerciseOf } from '@/catalog/own';
+import { useStore } from '@/store';
 import type { SetLog, WeightUnit } from '@/model/types';
 import { Label, MenuRow } from '@/ui';
 
@@ -25,6 +26,7 @@ export function DoneSets({
   currentId: string;
   onOpen: (set: DoneSet) => void;
 }) {
+  const { data } = useStore();
   if (sets.length === 0) return null;
   // Warm-ups are named apart and leave the working sets numbered from 1.
   const numbers: number[] = [];
@@ -33,7 +35,7 @@ export function DoneSets({
     <View>
       <Label>SERIES REGISTRADAS</Label>
       {sets.map((set, n) => {
-        const exercise = byId.get(set.log.exerciseId);
+        const exercise = exerciseOf(data, set.log.exerciseId);
         const own = set.log.exerciseId === currentId ? '' : ` · ${exercise?.name ?? set.log.exerciseId}`;
         const warm = set.log.kind === 'warmup';
         return (

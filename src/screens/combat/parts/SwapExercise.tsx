@@ -4,7 +4,10 @@ import { View } from 'react-native';
 import type { ActiveWorkout, Profile } from '@/model/types';
 import { C, MenuRow, styles, Text } from '@/ui';
 import { failureMessage } from '@/ui/useBusyAction';
+import { ownCatalog } from '@/catalog/own';
+import { useStore } from '@/store';
 import { standIns } from '@/workout/standIns';
+import { ownStandIns } from '@/workout/swap';
 
 export interface SwapExerciseProps {
   profile: Profile;
@@ -23,7 +26,13 @@ const equipmentText = (equipment: readonly string[]): string =>
 export function SwapExercise({ profile, workout, saving, onSwap, onDone }: SwapExerciseProps) {
   const [open, setOpen] = useState(false);
   const [message, setMessage] = useState('');
-  const options = open ? standIns(profile, workout.plan, workout.index) : [];
+  const { data } = useStore();
+  const options = open
+    ? [
+        ...standIns(profile, workout.plan, workout.index),
+        ...ownStandIns(ownCatalog(data), workout.plan, workout.index),
+      ]
+    : [];
 
   const choose = async (exerciseId: string) => {
     if (saving) return;

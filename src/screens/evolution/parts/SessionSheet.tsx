@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { SessionRecord, WeightUnit } from '@/model/types';
+import { useStore } from '@/store';
 import type { SetEdit } from '@/ui/SetEditor';
 import { Button, C, MenuRow, Sheet, styles, T, Text } from '@/ui';
 import { SetEditor } from '@/ui/SetEditor';
@@ -30,6 +31,9 @@ export function SessionSheet({
   onClose: () => void;
 }) {
   // The set whose editor is open, by its place and moment, so a list that changed closes it.
+  // Sets of the user's own exercises are named from the account.
+  const { data } = useStore();
+  const own = data ?? {};
   const [editing, setEditing] = useState<{ position: number; at: number } | null>(null);
   const close = () => {
     setEditing(null);
@@ -46,8 +50,8 @@ export function SessionSheet({
               <View key={`${log.at}-${i}`}>
                 <MenuRow
                   icon="edit-2"
-                  title={setTitle(log)}
-                  subtitle={setSubtitle(log, unit)}
+                  title={setTitle(log, own)}
+                  subtitle={setSubtitle(log, unit, own)}
                   onPress={() => setEditing({ position: i, at: log.at })}
                 />
                 {editing?.position === i && editing.at === log.at ? (
