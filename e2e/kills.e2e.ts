@@ -386,14 +386,18 @@ test('killed during saves, a restore, an import and a removal, the browser opens
       const saw = await killDuring(running, await prepare(running.page, trial), moment * spread);
       const next = await reopen(passwords());
       password = next.password;
-      outcomes.push(which(next.data, beforeWork, (data) => done(beforeWork, data, trial)));
+      const outcome = which(next.data, beforeWork, (data) => done(beforeWork, data, trial));
+      outcomes.push(outcome);
       if (saw) {
-        assert.equal(outcomes.at(-1), 'after', `a ${kind} the page had shown as stored was lost`);
+        assert.equal(outcome, 'after', `a ${kind} the page had shown as stored was lost`);
         outcomes.push('shown before the kill');
       }
       if (TRACE)
-        appendFileSync(TRACE, `${kind} ${moment * spread} ${outcomes.at(-1)} ${Date.now() - started}\n`);
-      if (kind === 'restore' && outcomes.at(-1) === 'after') assert.equal(password, BACKUP_PASSWORD);
+        appendFileSync(
+          TRACE,
+          `${kind} ${moment * spread} ${outcome}${saw ? ' (shown)' : ''} ${Date.now() - started}\n`,
+        );
+      if (kind === 'restore' && outcome === 'after') assert.equal(password, BACKUP_PASSWORD);
       await quit(next.running);
     }
     tally.push(`${kind} ${MOMENTS.length} (${count(outcomes)})`);
