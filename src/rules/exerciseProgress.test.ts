@@ -1,11 +1,13 @@
 import { byId } from '@/catalog';
 import type { SessionRecord, SetLog } from '@/model/types';
 import { makeProfile, makeSession } from '@/testing/factories';
+import { typicalAccount } from '@/testing/fixtures';
 import {
   atTopReps,
   estimatedMax,
   exerciseProgress,
   nextLevelExercise,
+  progressByExercise,
   progressSuggestions,
   trainedExercises,
 } from './exerciseProgress';
@@ -81,6 +83,26 @@ describe('exerciseProgress', () => {
     expect(progress.estimatedMax).toBe(estimatedMax(1000, 7200));
     expect(progress.estimatedMax).toBe(241_000);
     expect(progress.volume).toEqual([7_200_000]);
+  });
+});
+
+describe('progressByExercise', () => {
+  it('gives, from one reading, what each exercise reads alone, sets of one session interleaved or not', () => {
+    const sessions = [
+      ...history(
+        [set('squat', 10), set('bench-db', 8, 20), set('squat', 12), set('bench-db', 6, 24)],
+        [set('plank', 30)],
+        [set('bench-db', 10, 22), set('pushup', 9), set('bench-db', 3, 30), set('squat', 8)],
+      ),
+      ...typicalAccount().sessions,
+    ];
+    const grouped = progressByExercise(sessions);
+    const ids = [...new Set(sessions.flatMap((s) => s.logs.map((log) => log.exerciseId)))];
+    expect([...grouped.keys()]).toEqual(ids);
+    // Apart from the grouped reading: a copy of the list is a key it has not cached.
+    for (const id of ids) expect(grouped.get(id)).toEqual(exerciseProgress([...sessions], id));
+    expect(exerciseProgress(sessions, 'squat')).toBe(grouped.get('squat'));
+    expect(exerciseProgress(sessions, 'never-done').sessions).toBe(0);
   });
 });
 

@@ -63,26 +63,54 @@ function volumeOf(kind: ProgressKind, log: SetLog): number {
   return kind === 'loaded' ? log.kg * log.reps : log.reps;
 }
 
-/** Best set, estimate, volume per session and last sessions of one exercise over `sessions`, in stored order. */
-export function exerciseProgress(sessions: readonly SessionRecord[], exerciseId: string): ExerciseProgress {
+/** One exercise's running totals while the history is read. */
+interface Gathering {
+  kind: ProgressKind;
+  per: SessionProgress[];
+  best: SetLog | null;
+  /** The session being read and its figures so far; folded into `per` when the next one starts. */
+  session: SessionRecord | null;
+  top: SetLog | null;
+  sets: number;
+  volume: number;
+}
+
+function gathering(exerciseId: string): Gathering {
   const exercise = byId.get(exerciseId);
   const kind: ProgressKind = exercise ? progressKind(exercise) : 'bodyweight';
-  const per: SessionProgress[] = [];
-  let best: SetLog | null = null;
-  for (const session of sessions) {
-    let top: SetLog | null = null;
-    let sets = 0;
-    let volume = 0;
-    for (const log of session.logs) {
-      if (log.exerciseId !== exerciseId) continue;
-      sets += 1;
-      volume += volumeOf(kind, log);
-      if (top === null || better(kind, log, top)) top = log;
-    }
-    if (top === null) continue;
-    per.push({ sessionId: session.id, date: session.date, sets, best: top, volume });
-    if (best === null || better(kind, top, best)) best = top;
+  return { kind, per: [], best: null, session: null, top: null, sets: 0, volume: 0 };
+}
+
+function closeSession(entry: Gathering): void {
+  if (entry.session === null || entry.top === null) return;
+  const { session, top } = entry;
+  entry.per.push({
+    sessionId: session.id,
+    date: session.date,
+    sets: entry.sets,
+    best: top,
+    volume: entry.volume,
+  });
+  if (entry.best === null || better(entry.kind, top, entry.best)) entry.best = top;
+  entry.session = null;
+  entry.top = null;
+  entry.sets = 0;
+  entry.volume = 0;
+}
+
+function addLog(entry: Gathering, session: SessionRecord, log: SetLog): void {
+  if (entry.session !== session) {
+    closeSession(entry);
+    entry.session = session;
   }
+  entry.sets += 1;
+  entry.volume += volumeOf(entry.kind, log);
+  if (entry.top === null || better(entry.kind, log, entry.top)) entry.top = log;
+}
+
+function finish(exerciseId: string, entry: Gathering): ExerciseProgress {
+  closeSession(entry);
+  const { kind, per, best } = entry;
   const recent: SessionProgress[] = [];
   for (let i = per.length - 1; i >= 0 && recent.length < RECENT_SESSIONS; i -= 1) recent.push(per[i]);
   return {
@@ -90,10 +118,51 @@ export function exerciseProgress(sessions: readonly SessionRecord[], exerciseId:
     kind,
     best,
     estimatedMax: kind === 'loaded' && best !== null && best.kg > 0 ? estimatedMax(best.kg, best.reps) : null,
-    volume: per.map((entry) => entry.volume),
+    volume: per.map((item) => item.volume),
     recent,
     sessions: per.length,
   };
+}
+
+/** Best set, estimate, volume per session and last sessions of one exercise over `sessions`, in stored order. */
+export function exerciseProgress(sessions: readonly SessionRecord[], exerciseId: string): ExerciseProgress {
+  const cached = grouped.get(sessions);
+  if (cached) return cached.get(exerciseId) ?? finish(exerciseId, gathering(exerciseId));
+  const entry = gathering(exerciseId);
+  for (const session of sessions) {
+    for (const log of session.logs) if (log.exerciseId === exerciseId) addLog(entry, session, log);
+  }
+  return finish(exerciseId, entry);
+}
+
+// Records are never mutated, so a sessions list is a valid key: the evolution list and the sheet it
+// opens share one reading of the history.
+const grouped = new WeakMap<readonly SessionRecord[], ReadonlyMap<string, ExerciseProgress>>();
+
+/**
+ * The progress of every exercise with a registered set, read in one pass over the history (each
+ * set once, grouped by exercise as it goes), keyed by exercise id in order of first appearance.
+ */
+export function progressByExercise(
+  sessions: readonly SessionRecord[],
+): ReadonlyMap<string, ExerciseProgress> {
+  const cached = grouped.get(sessions);
+  if (cached) return cached;
+  const entries = new Map<string, Gathering>();
+  for (const session of sessions) {
+    for (const log of session.logs) {
+      let entry = entries.get(log.exerciseId);
+      if (entry === undefined) {
+        entry = gathering(log.exerciseId);
+        entries.set(log.exerciseId, entry);
+      }
+      addLog(entry, session, log);
+    }
+  }
+  const out = new Map<string, ExerciseProgress>();
+  for (const [id, entry] of entries) out.set(id, finish(id, entry));
+  grouped.set(sessions, out);
+  return out;
 }
 
 /** Every exercise that has at least one registered set, in catalog order. */

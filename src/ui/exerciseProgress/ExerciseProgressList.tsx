@@ -3,7 +3,7 @@ import { View } from 'react-native';
 
 import { byId } from '@/catalog';
 import type { SessionRecord } from '@/model/types';
-import { exerciseProgress, trainedExercises } from '@/rules/exerciseProgress';
+import { progressByExercise, trainedExercises } from '@/rules/exerciseProgress';
 
 import { MenuRow } from '../MenuRow';
 import { Sheet } from '../Sheet';
@@ -24,15 +24,17 @@ export const ExerciseProgressList = memo(function ExerciseProgressList({
   sessions,
 }: ExerciseProgressListProps) {
   const [open, setOpen] = useState<string | null>(null);
+  // One reading of the history serves every row and the sheet a row opens.
+  const byExercise = useMemo(() => progressByExercise(sessions), [sessions]);
   const rows = useMemo(
     () =>
       trainedExercises(sessions).map((exercise) => {
-        const progress = exerciseProgress(sessions, exercise.id);
+        const progress = byExercise.get(exercise.id)!;
         const sessionsText = `${progress.sessions} ${progress.sessions === 1 ? 'sesión' : 'sesiones'}`;
         const best = progress.best ? ` · mejor ${setText(progress.kind, progress.best)}` : '';
         return { id: exercise.id, name: exercise.name, subtitle: `${sessionsText}${best}` };
       }),
-    [sessions],
+    [sessions, byExercise],
   );
   return (
     <View style={styles.gap}>
@@ -57,7 +59,9 @@ export const ExerciseProgressList = memo(function ExerciseProgressList({
         title={open ? (byId.get(open)?.name ?? open) : ''}
         onClose={() => setOpen(null)}
       >
-        {open ? <ExerciseProgressView sessions={sessions} exerciseId={open} /> : null}
+        {open ? (
+          <ExerciseProgressView sessions={sessions} exerciseId={open} progress={byExercise.get(open)} />
+        ) : null}
       </Sheet>
     </View>
   );

@@ -2,7 +2,7 @@ import { useMemo } from 'react';
 import { View } from 'react-native';
 
 import type { SessionRecord } from '@/model/types';
-import { exerciseProgress } from '@/rules/exerciseProgress';
+import { exerciseProgress, type ExerciseProgress } from '@/rules/exerciseProgress';
 
 import { C } from '../palette';
 import { Label } from '../Label';
@@ -23,15 +23,20 @@ import {
 export interface ExerciseProgressViewProps {
   sessions: readonly SessionRecord[];
   exerciseId: string;
+  /** The exercise's progress when the caller has already read it from the history. */
+  progress?: ExerciseProgress;
 }
 
 /** Most sessions drawn in the volume chart: the latest ones, so the line stays readable. */
 const CHART_POINTS = 30;
 
 /** Best set, estimated maximum, volume per session and the last five sessions of one exercise. */
-export function ExerciseProgressView({ sessions, exerciseId }: ExerciseProgressViewProps) {
+export function ExerciseProgressView({ sessions, exerciseId, progress: given }: ExerciseProgressViewProps) {
   // Records are never mutated, so the sessions list and the id are a valid cache key.
-  const progress = useMemo(() => exerciseProgress(sessions, exerciseId), [sessions, exerciseId]);
+  const progress = useMemo(
+    () => given ?? exerciseProgress(sessions, exerciseId),
+    [given, sessions, exerciseId],
+  );
   const { kind, best } = progress;
   const estimate = estimateText(progress);
   return (
