@@ -12,8 +12,11 @@ import { C } from '@/ui';
 
 import { Guard } from './Guard';
 import { RestNotices } from './RestNotices';
-import { KIT_PREVIEW, KitPreview } from './KitPreview';
+import { KIT_PREVIEW } from './kitPreviewFlag';
+import { lazyPart } from './lazyParts';
 import { FONTS } from './fonts';
+
+const KitPreview = lazyPart('KitPreview');
 
 /** The root of the screen tree: fonts, insets, the device's services, the first-launch notice, then the store and its guard. */
 export function Layout() {

@@ -1,9 +1,9 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, View } from 'react-native';
 
 import { emptyData } from '@/model/account';
-import { Backup } from '@/panels/backup';
 import { useAccessServices, type AccessServices } from '@/panels/backup/services';
+import { lazyPart, loadAppParts } from '@/shell/lazyParts';
 import { useBusyAction } from '@/ui/useBusyAction';
 import { useStore } from '@/store';
 import { C, Label, Logo, MessageLine, Page, Sheet, styles, T, Text, Topbar } from '@/ui';
@@ -11,6 +11,9 @@ import { C, Label, Logo, MessageLine, Page, Sheet, styles, T, Text, Topbar } fro
 import { AccessMethods } from './parts/AccessMethods';
 import { PasswordSheet } from './parts/PasswordSheet';
 import { useDeviceKey } from './parts/useDeviceKey';
+
+// The backup panel (and the history import inside it) is not needed to draw the gate.
+const Backup = lazyPart('Backup');
 
 type Method = 'password' | 'pin' | 'biometric';
 type OpenSheet = 'none' | 'password' | 'backup';
@@ -31,6 +34,7 @@ export function Gate({ services: given }: GateProps) {
   const [present] = useState(() => services.vault.deviceAvailable());
   const device = useDeviceKey(present, services.deviceVault);
   const { busy, message, setMessage, run } = useBusyAction();
+  useFetchAheadWhenIdle(!loading);
 
   if (loading) return <Opening />;
 
@@ -119,6 +123,24 @@ export function Gate({ services: given }: GateProps) {
       </Sheet>
     </Page>
   );
+}
+
+/**
+ * Once the gate is drawn, the app beyond it is fetched while the user types, so opening an account
+ * does not wait for the network; a failure is left for the screen that needs the code to show.
+ */
+function useFetchAheadWhenIdle(ready: boolean) {
+  useEffect(() => {
+    if (!ready) return;
+    const start = () => void loadAppParts().catch(() => {});
+    const idle = globalThis.requestIdleCallback;
+    if (typeof idle === 'function') {
+      const handle = idle(start, { timeout: 2000 });
+      return () => globalThis.cancelIdleCallback?.(handle);
+    }
+    const timer = setTimeout(start, 500);
+    return () => clearTimeout(timer);
+  }, [ready]);
 }
 
 /** What shows while the stored envelope is being read. */
