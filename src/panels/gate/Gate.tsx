@@ -3,6 +3,8 @@ import { Pressable, View } from 'react-native';
 
 import { emptyData } from '@/model/account';
 import { useAccessServices, type AccessServices } from '@/panels/backup/services';
+import { SLOW_CRYPTO_NOTICE } from '@/platform/crypto.types';
+import { useServices } from '@/services/ServicesProvider';
 import { lazyPart, loadAppParts } from '@/shell/lazyParts';
 import { useBusyAction } from '@/ui/useBusyAction';
 import { useStore } from '@/store';
@@ -26,6 +28,8 @@ export interface GateProps {
 /** The screen shown while no account is open: create, unlock, restore or try the demonstration. */
 export function Gate({ services: given }: GateProps) {
   const services = useAccessServices(given);
+  // Where keys are derived in JavaScript (a phone whose native PBKDF2 failed), the wait is announced.
+  const slowCrypto = useServices().crypto.slowDerivation === true;
   const { loading, envelope, open, openDemo } = useStore();
   const [sheet, setSheet] = useState<OpenSheet>('none');
   const [password, setPassword] = useState('');
@@ -74,6 +78,7 @@ export function Gate({ services: given }: GateProps) {
         <Logo size={112} />
         <T>Entrena, completa misiones y construye tu progreso. Todo empieza contigo.</T>
       </View>
+      {slowCrypto ? <T style={{ color: C.ice }}>{SLOW_CRYPTO_NOTICE}</T> : null}
       {found ? (
         <T style={{ color: C.ice }}>
           Hemos encontrado una cuenta en este dispositivo. Desbloquéala para seguir donde lo dejaste.
