@@ -13,11 +13,16 @@ const OTHERS = /* others */ [];
 const CACHE = 'kirva-' + VERSION;
 const KNOWN = new Set([...SHELL, ...ILLUSTRATIONS, ...OTHERS]);
 
+// A file whose name carries the hash of its contents never changes: the copy the page has just
+// downloaded serves, and the first visit does not fetch the whole shell a second time.
+const HASHED = /[.-][0-9a-f]{32}\.[a-z0-9]+$/;
+
 self.addEventListener('install', (event) => {
+  const requests = SHELL.map((path) => new Request(path, HASHED.test(path) ? { cache: 'force-cache' } : {}));
   event.waitUntil(
     caches
       .open(CACHE)
-      .then((cache) => cache.addAll(SHELL))
+      .then((cache) => cache.addAll(requests))
       .then(() => self.skipWaiting()),
   );
 });
