@@ -66,7 +66,10 @@ function volumeOf(kind: ProgressKind, log: SetLog): number {
 /** One exercise's running totals while the history is read. */
 interface Gathering {
   kind: ProgressKind;
-  per: SessionProgress[];
+  /** Volume of each session with the exercise so far, oldest first. */
+  volumes: number[];
+  /** The latest sessions with the exercise, oldest first, at most `RECENT_SESSIONS`. */
+  latest: SessionProgress[];
   best: SetLog | null;
   /** The session being read and its figures so far; folded into `per` when the next one starts. */
   session: SessionRecord | null;
@@ -78,13 +81,16 @@ interface Gathering {
 function gathering(exerciseId: string): Gathering {
   const exercise = byId.get(exerciseId);
   const kind: ProgressKind = exercise ? progressKind(exercise) : 'bodyweight';
-  return { kind, per: [], best: null, session: null, top: null, sets: 0, volume: 0 };
+  return { kind, volumes: [], latest: [], best: null, session: null, top: null, sets: 0, volume: 0 };
 }
 
 function closeSession(entry: Gathering): void {
   if (entry.session === null || entry.top === null) return;
   const { session, top } = entry;
-  entry.per.push({
+  entry.volumes.push(entry.volume);
+  // Only the last few sessions are listed: older ones are dropped as newer ones come.
+  if (entry.latest.length === RECENT_SESSIONS) entry.latest.shift();
+  entry.latest.push({
     sessionId: session.id,
     date: session.date,
     sets: entry.sets,
@@ -110,17 +116,15 @@ function addLog(entry: Gathering, session: SessionRecord, log: SetLog): void {
 
 function finish(exerciseId: string, entry: Gathering): ExerciseProgress {
   closeSession(entry);
-  const { kind, per, best } = entry;
-  const recent: SessionProgress[] = [];
-  for (let i = per.length - 1; i >= 0 && recent.length < RECENT_SESSIONS; i -= 1) recent.push(per[i]);
+  const { kind, volumes, latest, best } = entry;
   return {
     exerciseId,
     kind,
     best,
     estimatedMax: kind === 'loaded' && best !== null && best.kg > 0 ? estimatedMax(best.kg, best.reps) : null,
-    volume: per.map((item) => item.volume),
-    recent,
-    sessions: per.length,
+    volume: volumes,
+    recent: latest.reverse(),
+    sessions: volumes.length,
   };
 }
 
@@ -149,14 +153,20 @@ export function progressByExercise(
   const cached = grouped.get(sessions);
   if (cached) return cached;
   const entries = new Map<string, Gathering>();
+  // Sets of one exercise mostly follow each other: the last one's entry serves without a lookup.
+  let lastId = '';
+  let last: Gathering | undefined;
   for (const session of sessions) {
     for (const log of session.logs) {
-      let entry = entries.get(log.exerciseId);
-      if (entry === undefined) {
-        entry = gathering(log.exerciseId);
-        entries.set(log.exerciseId, entry);
+      if (log.exerciseId !== lastId || last === undefined) {
+        lastId = log.exerciseId;
+        last = entries.get(lastId);
+        if (last === undefined) {
+          last = gathering(lastId);
+          entries.set(lastId, last);
+        }
       }
-      addLog(entry, session, log);
+      addLog(last, session, log);
     }
   }
   const out = new Map<string, ExerciseProgress>();
