@@ -4,7 +4,8 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { Gate } from '@/panels/gate';
 import { useStore } from '@/store';
-import { C, ShieldContext } from '@/ui';
+import { ShieldContext } from '@/ui/PrivacyCover';
+import { C } from '@/ui/palette';
 
 import { DemoBanner } from './DemoBanner';
 import { ErrorBanner } from './ErrorBanner';

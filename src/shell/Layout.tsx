@@ -8,7 +8,7 @@ import { FirstLaunchNotice } from '@/panels/notice';
 import { ServicesProvider } from '@/services/ServicesProvider';
 
 import { StoreProvider } from '@/store';
-import { C } from '@/ui';
+import { C } from '@/ui/palette';
 
 import { Guard } from './Guard';
 import { RestNotices } from './RestNotices';

@@ -12,7 +12,6 @@ jest.mock('./appParts', () => {
   return { Home: () => <Shown>inicio</Shown> };
 });
 
-
 describe('lazyPart', () => {
   it('shows the loading state, a failed load with a retry, then the part; later parts draw at once', async () => {
     const Home = lazyPart('Home');

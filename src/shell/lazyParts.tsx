@@ -10,7 +10,10 @@ import {
 } from 'react';
 import { View } from 'react-native';
 
-import { Button, C, Logo, T } from '@/ui';
+import { Button } from '@/ui/Button';
+import { Logo } from '@/ui/Logo';
+import { T } from '@/ui/T';
+import { C } from '@/ui/palette';
 
 type AppParts = typeof import('./appParts');
 type PartName = keyof AppParts;

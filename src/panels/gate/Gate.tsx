@@ -8,7 +8,16 @@ import { useServices } from '@/services/ServicesProvider';
 import { lazyPart, loadAppParts } from '@/shell/lazyParts';
 import { useBusyAction } from '@/ui/useBusyAction';
 import { useStore } from '@/store';
-import { C, Label, Logo, MessageLine, Page, Sheet, styles, T, Text, Topbar } from '@/ui';
+import { Label } from '@/ui/Label';
+import { Logo } from '@/ui/Logo';
+import { MessageLine } from '@/ui/MessageLine';
+import { Page } from '@/ui/Page';
+import { Sheet } from '@/ui/Sheet';
+import { T } from '@/ui/T';
+import { Text } from '@/ui/Text';
+import { Topbar } from '@/ui/Topbar';
+import { C } from '@/ui/palette';
+import { styles } from '@/ui/styles';
 
 import { AccessMethods } from './parts/AccessMethods';
 import { PasswordSheet } from './parts/PasswordSheet';
