@@ -1,4 +1,5 @@
 import type { AccountData, ActiveWorkout, Profile, Time, WeightEntry } from './types';
+import { MAX_SESSION_SECONDS } from './bounds';
 
 /** A new account as it is created or opened as the demonstration. */
 export function emptyData(now: Time = Date.now()): AccountData {
@@ -57,17 +58,19 @@ export function newProfile(now: Time = Date.now()): Profile {
 }
 
 /**
- * The session clock: whole seconds the workout has run, paused time excluded.
+ * The session clock: whole seconds the workout has run, paused time excluded, at most the stored
+ * bound of seven days.
  * Reads only `elapsed` and `runningSince`.
  */
 export function workoutSeconds(
   active: Pick<ActiveWorkout, 'elapsed' | 'runningSince'>,
   now: Time = Date.now(),
 ): number {
-  if (active.runningSince === null) return Math.floor(active.elapsed);
   // A device clock set back before the moment the workout resumed must not run the session clock
-  // backwards, let alone below zero: it stands at what it had when it resumed.
-  return Math.floor(active.elapsed + Math.max(0, now - active.runningSince) / 1000);
+  // backwards, let alone below zero: it stands at what it had when it resumed. One set years ahead
+  // must not show a clock no record may hold: it stands at the stored bound.
+  const run = active.runningSince === null ? 0 : Math.max(0, now - active.runningSince) / 1000;
+  return Math.min(MAX_SESSION_SECONDS, Math.floor(active.elapsed + run));
 }
 
 /**

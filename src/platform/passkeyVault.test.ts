@@ -22,11 +22,37 @@ import { MemoryPasskeyClient } from './testing/passkeys';
 
 const HEX_KEY = /^[0-9a-f]{64}$/;
 
-/** WebCrypto that remembers each array it filled with random bytes, and what it held right then. */
+/**
+ * WebCrypto that remembers each array it filled with random bytes, and what it held right then, and
+ * every account key it sealed or opened (the plaintext of AES-GCM here is only ever the account key).
+ */
 function recordingCrypto() {
   const filled: { array: Uint8Array; atFill: string }[] = [];
+  const keyBytes: Uint8Array[] = [];
+  const real = globalThis.crypto.subtle;
+  const view = (data: BufferSource) =>
+    data instanceof ArrayBuffer
+      ? new Uint8Array(data)
+      : new Uint8Array(data.buffer, data.byteOffset, data.byteLength);
+  const subtle = new Proxy(real, {
+    get(target, name) {
+      if (name === 'encrypt')
+        return async (algorithm: AesGcmParams, key: CryptoKey, data: BufferSource) => {
+          keyBytes.push(view(data));
+          return target.encrypt(algorithm, key, data);
+        };
+      if (name === 'decrypt')
+        return async (algorithm: AesGcmParams, key: CryptoKey, data: BufferSource) => {
+          const opened = await target.decrypt(algorithm, key, data);
+          keyBytes.push(new Uint8Array(opened));
+          return opened;
+        };
+      const value = Reflect.get(target, name);
+      return typeof value === 'function' ? value.bind(target) : value;
+    },
+  });
   const webCrypto = {
-    subtle: globalThis.crypto.subtle,
+    subtle,
     getRandomValues<T extends ArrayBufferView | null>(array: T): T {
       globalThis.crypto.getRandomValues(array as unknown as Uint8Array);
       const bytes = array as unknown as Uint8Array;
@@ -35,13 +61,13 @@ function recordingCrypto() {
     },
     randomUUID: () => globalThis.crypto.randomUUID(),
   } as Crypto;
-  return { webCrypto, filled };
+  return { webCrypto, filled, keyBytes };
 }
 
 function setup(overrides: Partial<PasskeyVaultDeps> = {}) {
   const client = new MemoryPasskeyClient();
   const keyValue = new MemoryKeyValue();
-  const { webCrypto, filled } = recordingCrypto();
+  const { webCrypto, filled, keyBytes } = recordingCrypto();
   const vault = createPasskeyVault({
     client,
     keyValue,
@@ -50,7 +76,7 @@ function setup(overrides: Partial<PasskeyVaultDeps> = {}) {
     secure: true,
     ...overrides,
   });
-  return { client, keyValue, vault, filled };
+  return { client, keyValue, vault, filled, keyBytes };
 }
 
 const zeroed = (buffer: ArrayBuffer) => new Uint8Array(buffer).every((byte) => byte === 0);
@@ -86,9 +112,12 @@ describe('passkey device vault', () => {
   });
 
   it('wipes every PRF output and the account key bytes once they are used', async () => {
-    const { client, vault, filled } = setup();
+    const { client, vault, filled, keyBytes } = setup();
     const key = await vault.create('pin');
     await vault.unlock('pin');
+    // The copy sealed at creation and the key unwrapped at the unlock.
+    expect(keyBytes).toHaveLength(2);
+    expect(keyBytes.every((bytes) => bytes.length === 32 && bytes.every((byte) => byte === 0))).toBe(true);
     expect(client.handedOut).toHaveLength(2);
     expect(client.handedOut.every(zeroed)).toBe(true);
     const accountKey = filled.find((f) => f.atFill === key);

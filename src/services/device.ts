@@ -13,11 +13,27 @@ import { reduceMotion } from '@/platform/reduceMotion';
 import { shareSheet } from '@/platform/shareSheet';
 import { storagePersistence } from '@/platform/storagePersistence';
 import { tabChannel } from '@/platform/tabs';
+import { monotonic } from '@/platform/monotonic';
+import { SteadyClock } from '@/workout/clock';
 
 import type { Services } from './types';
 import { wireServices } from './wire';
 
 let wired: Services | null = null;
+
+// One steady clock for the whole run of the application, told when it leaves the foreground.
+function steadyClock(): SteadyClock {
+  const timer = monotonic;
+  const clock = new SteadyClock({
+    wall: () => Date.now(),
+    mono: timer ? () => timer.now() : null,
+    foreground: () => appState.current() === 'active',
+  });
+  appState.subscribe((state) => {
+    if (state !== 'active') clock.left();
+  });
+  return clock;
+}
 
 /** The phone's (or the browser's) own services, wired on first use and shared from then on. */
 export function deviceServices(): Services {
@@ -38,6 +54,7 @@ export function deviceServices(): Services {
     persistence: storagePersistence,
     offlineImages,
     now: () => Date.now(),
+    steadyNow: steadyClock().now,
   });
   return wired;
 }

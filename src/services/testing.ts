@@ -41,6 +41,7 @@ export interface TestSeams {
   persistence: StoragePersistence | null;
   offlineImages: OfflineImages | null;
   now: () => number;
+  steadyNow: () => number;
 }
 
 /** Services whose seams are the in-memory doubles. */
@@ -70,6 +71,8 @@ export function testServices(overrides: Partial<TestSeams> = {}): TestServices {
     offlineImages: null,
     ...overrides,
     now,
+    // The device's own clock unless a test hands in a steady one.
+    steadyNow: overrides.steadyNow ?? now,
   };
   // Long saves give the loop back in microtasks here: a test that awaits a press then sees them done.
   const { vault, reminders } = wireServices(seams, { yieldToLoop: () => Promise.resolve() });

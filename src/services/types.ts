@@ -46,4 +46,9 @@ export interface Services {
   /** The reminder operations over notifications. */
   reminders: Reminders;
   now: () => number;
+  /**
+   * The time a running workout is measured on: the device's clock without its jumps (see
+   * `SteadyClock`). Its moments may stand apart from `now` by a jump the device's clock made.
+   */
+  steadyNow: () => number;
 }

@@ -161,7 +161,9 @@ function Showcase() {
         }
       >
         <T>Contenido desplazable de la hoja.</T>
-        <NumberField label="Repeticiones" value={10} onChange={() => {}} />
+        <View style={styles.row}>
+          <NumberField label="Repeticiones" kind="whole" value={10} onChange={() => {}} />
+        </View>
       </Sheet>
     </Page>
   );

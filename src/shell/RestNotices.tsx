@@ -8,7 +8,8 @@ import { LOCK_AFTER_MS, useStore } from '@/store';
 /** Keeps the rest notice in step with the foreground and the open workout; draws nothing. */
 export function RestNotices() {
   const { data } = useStore();
-  const { notifications, appState, now } = useServices();
+  // The rest's end is a moment of the workout's clock, so it is read on the same steady time.
+  const { notifications, appState, steadyNow: now } = useServices();
   const current = useRef(data);
   const watch = useRef<RestWatch | null>(null);
 

@@ -52,10 +52,16 @@ function fakeVault() {
   return vault;
 }
 
-function setup({ now }: { now?: () => number } = {}) {
+function setup({ now, workoutNow }: { now?: () => number; workoutNow?: () => number } = {}) {
   const vault = fakeVault();
   const appState = new MemoryAppState();
-  const store = new AccountStore({ readEnvelope: vault.readEnvelope, persist: vault.persist, appState, now });
+  const store = new AccountStore({
+    readEnvelope: vault.readEnvelope,
+    persist: vault.persist,
+    appState,
+    now,
+    workoutNow,
+  });
   const session: VaultSession = { key: { kind: 'aes-256-gcm' }, envelope: envelope('inicial') };
   return { vault, appState, store, session };
 }
@@ -110,6 +116,24 @@ describe('updates', () => {
     expect(store.data?.claims).toEqual(['y']);
     expect(vault.written.map((d) => d.claims)).toEqual([['y']]);
   });
+
+  it.each([
+    ['2206', Date.UTC(2206, 0, 1)],
+    ['before 1970', -86_400_000],
+  ])(
+    'refuses a change stamped with a device clock at %s, saying to check the date and time',
+    async (_case, at) => {
+      const { vault, store, session } = setup({ now: () => at });
+      store.open(makeAccount(), session);
+      const weighed = (data: AccountData) => ({
+        ...data,
+        weights: [...data.weights, { date: at, weight: 80 }],
+      });
+      await expect(store.update(weighed)).rejects.toThrow('Revisa la fecha y la hora del dispositivo.');
+      expect(store.error).toBe('Revisa la fecha y la hora del dispositivo.');
+      expect(vault.written).toEqual([]);
+    },
+  );
 
   it('refuses a change that would leave the account unopenable, writing nothing', async () => {
     const { vault, store, session } = setup();
@@ -193,6 +217,7 @@ describe('lock', () => {
     store.open({ ...base, settings: { ...base.settings, keepRunningOnLock: true } }, session);
     const running = makeActive({
       elapsed: 100,
+      started: now - 100_000,
       runningSince: now,
       restEndSeconds: 160,
       transitionEndSeconds: 130,
@@ -206,6 +231,23 @@ describe('lock', () => {
     store.open(stored, session);
     expect(store.data?.active?.runningSince).toBe(stored.active!.runningSince);
     expect(vault.written).toHaveLength(2);
+  });
+
+  it('measures the clock it locks and opens on the workout clock, not on a device clock that jumped', async () => {
+    let now = 1_000_000;
+    let steady = 1_000_000;
+    const { vault, store, session } = setup({ now: () => now, workoutNow: () => steady });
+    const base = makeAccount();
+    store.open({ ...base, settings: { ...base.settings, keepRunningOnLock: true } }, session);
+    const running = makeActive({ elapsed: 100, started: steady - 100_000, runningSince: steady });
+    await store.update((data) => ({ ...data, active: running }));
+    now -= 3 * 86_400_000;
+    steady += 30_000;
+    await store.lock();
+    expect(vault.written.at(-1)!.active).toMatchObject({ elapsed: 130, runningSince: steady });
+    steady += 30_000;
+    store.open(vault.written.at(-1)!, session);
+    expect(store.data?.active?.runningSince).toBe(steady - 30_000);
   });
 
   it('goes on locking when saving the clock fails, and says so', async () => {

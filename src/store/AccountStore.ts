@@ -7,6 +7,7 @@ import type { TabChannel, TabMessage } from '@/platform/tabs.types';
 import type { Envelope } from '@/vault/envelope';
 import type { VaultSession } from '@/vault/storage';
 import { lockedWorkout, openedWorkout } from '@/workout/active';
+import { DEVICE_TIME_MESSAGE, deviceTimeInRange } from '@/workout/clock';
 
 /** How long the application may stay out of the foreground before the account locks. */
 export const LOCK_AFTER_MS = 30000;
@@ -45,6 +46,8 @@ export interface AccountStoreDeps {
   gather?(data: AccountData, session: VaultSession): Promise<AccountData>;
   appState: AppStateSource;
   now?: () => number;
+  /** The time a running workout's clock is measured on (a steady clock); `now` without it. */
+  workoutNow?: () => number;
   timers?: StoreTimers;
   /** The other tabs sharing this account; without it the store is the only one. */
   tabs?: TabChannel;
@@ -62,12 +65,14 @@ export type AccountChange = (data: AccountData) => AccountData;
  * bounds, but a record that slipped past them (a list over its cap after years of use, a value a
  * rule let through) would be sealed and then refused at the next unlock: better to refuse the change.
  * Only what differs from `previous` (already checked when it was read or written) is looked at.
+ * With the device's clock outside the years an account may store, that clock is what to fix.
  */
-function assertOpenable(data: AccountData, previous: AccountData): void {
+function assertOpenable(data: AccountData, previous: AccountData, now: number): void {
   try {
     changedSchema(data, previous, { knownExercises: byId });
   } catch (error) {
-    throw error instanceof SchemaError ? new Error(OUT_OF_BOUNDS) : error;
+    if (!(error instanceof SchemaError)) throw error;
+    throw new Error(deviceTimeInRange(now) ? OUT_OF_BOUNDS : DEVICE_TIME_MESSAGE);
   }
 }
 
@@ -124,10 +129,12 @@ export class AccountStore {
   private unsubscribe: (() => void) | null = null;
   private unsubscribeTabs: (() => void) | null = null;
   private readonly now: () => number;
+  private readonly workoutNow: () => number;
   private readonly timers: StoreTimers;
 
   constructor(private readonly deps: AccountStoreDeps) {
     this.now = deps.now ?? Date.now;
+    this.workoutNow = deps.workoutNow ?? this.now;
     this.timers = deps.timers ?? globalTimers;
     this.start();
   }
@@ -221,7 +228,7 @@ export class AccountStore {
   /** Makes an unlocked account the open one; a workout in it opens paused unless its clock was kept running. */
   open = (data: AccountData, session: VaultSession): void => {
     const opened: AccountData = data.active
-      ? { ...data, active: openedWorkout(data.active, keepsRunning(data), this.now()) }
+      ? { ...data, active: openedWorkout(data.active, keepsRunning(data), this.workoutNow()) }
       : data;
     this.generation += 1;
     const generation = this.generation;
@@ -270,9 +277,9 @@ export class AccountStore {
             if (pausedForLock(latest)) return false;
             const paused: AccountData = {
               ...latest,
-              active: lockedWorkout(latest.active!, keepsRunning(latest), this.now()),
+              active: lockedWorkout(latest.active!, keepsRunning(latest), this.workoutNow()),
             };
-            assertOpenable(paused, latest);
+            assertOpenable(paused, latest, this.now());
             await this.deps.persist(paused, session);
             return true;
           });
@@ -436,7 +443,7 @@ export class AccountStore {
             throw error;
           }
           const changed = change(latest);
-          assertOpenable(changed, latest);
+          assertOpenable(changed, latest, this.now());
           // What was stored is published: a new photograph then lives in its file, not in memory.
           return (await this.deps.persist(changed, session)) ?? changed;
         }).catch((error: unknown) => {

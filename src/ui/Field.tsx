@@ -6,12 +6,17 @@ import { Text } from './Text';
 
 export interface FieldProps extends TextInputProps {
   label: string;
+  /**
+   * A line under the input about what was typed; nothing when empty. A field that may show one
+   * stands at the top of its row, so the line grows downwards and the inputs stay level.
+   */
+  hint?: string;
 }
 
 /** A labelled text input that shares the free width of its row with its neighbours. */
-export function Field({ label, style, ...input }: FieldProps) {
+export function Field({ label, hint, style, ...input }: FieldProps) {
   return (
-    <View style={sheet.field}>
+    <View style={hint === undefined ? sheet.field : [sheet.field, sheet.top]}>
       <Text style={styles.small}>{label}</Text>
       <TextInput
         placeholderTextColor="#647892"
@@ -19,6 +24,11 @@ export function Field({ label, style, ...input }: FieldProps) {
         accessibilityLabel={label}
         style={[sheet.input, style]}
       />
+      {hint ? (
+        <Text style={[styles.small, sheet.hint]} accessibilityLiveRegion="polite">
+          {hint}
+        </Text>
+      ) : null}
     </View>
   );
 }
@@ -34,6 +44,8 @@ const sheet = StyleSheet.create({
     gap: 7,
     ...Platform.select({ web: { minHeight: 'auto' as const }, default: {} }),
   },
+  top: { alignSelf: 'flex-start' },
+  hint: { color: C.red },
   input: {
     minHeight: 50,
     fontFamily: FONT.body,

@@ -45,6 +45,20 @@ describe('NumberField', () => {
     expect(onChange.mock.calls[0][0]).toBe(expected);
   });
 
+  it.each([
+    ['decimal', '1.200', NaN, 'Escribe 1200 o 1,2'],
+    ['decimal', '1,2', 1.2, null],
+    ['decimal', '1.5', 1.5, null],
+    ['whole', '1.200', 1200, null],
+  ] as const)('in a %s field reads %j as %p, with the line %p under it', (kind, typed, expected, hint) => {
+    const onChange = jest.fn();
+    render(<NumberField label="Carga" kind={kind} value={0} onChange={onChange} />);
+    fireEvent.changeText(screen.getByLabelText('Carga'), typed);
+    expect(onChange).toHaveBeenLastCalledWith(expected);
+    if (hint) expect(screen.getByText(hint)).toBeTruthy();
+    else expect(screen.queryByText(/^Escribe /)).toBeNull();
+  });
+
   it('starts from the value and keeps the typed text when the caller changes the value', () => {
     function Host() {
       const [weight, setWeight] = useState(70);

@@ -67,6 +67,24 @@ export async function importFile({ picker }: ImportDeps): Promise<Envelope | nul
   return envelope;
 }
 
+const PICTURES_MISSING = 'Esta copia no se puede restaurar: sus fotografías no incluyen las imágenes.';
+
+/**
+ * Refuses a reviewed backup whose photographs carry no picture: a backup travels alone, so a
+ * photograph in it that only names a file of some device would restore as an empty one.
+ */
+export function checkBackupPictures(data: AccountData): void {
+  if (data.photos.some((photo) => photo.data === undefined)) throw new Error(PICTURES_MISSING);
+}
+
+/** What an export adds when photographs that can no longer be opened were left out of the copy. */
+export function leftOutNote(count: number): string {
+  if (count <= 0) return '';
+  return count === 1
+    ? 'La copia no incluye 1 fotografía que no se puede abrir.'
+    : `La copia no incluye ${count} fotografías que no se pueden abrir.`;
+}
+
 /** A backup opened with its password, waiting to be restored. */
 export interface ReviewedBackup<Session> {
   data: AccountData;
@@ -89,6 +107,7 @@ export async function restoreBackup<Session>(
   reviewed: ReviewedBackup<Session>,
   { replace, cancelReminders }: RestoreDeps<Session>,
 ): Promise<AccountData> {
+  checkBackupPictures(reviewed.data);
   // A workout in the backup is stored as it opens, paused, like every other opening.
   const active = reviewed.data.active;
   const data: AccountData = {

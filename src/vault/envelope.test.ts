@@ -15,6 +15,7 @@ import {
   parseEnvelope,
   type Envelope,
   type SealCipher,
+  type SlicedSealCipher,
 } from './envelope';
 
 const crypto = createSubtleCrypto();
@@ -189,7 +190,7 @@ describe('plaintext bytes are wiped after use', () => {
     ['an account dataSchema refuses', JSON.stringify({ ...data, version: 2 })],
   ])('when opening %s', async (_, plaintext) => {
     const bytes = new TextEncoder().encode(plaintext);
-    const spy: SealCipher = { ...cipher, decrypt: async () => bytes };
+    const spy: SlicedSealCipher = { ...cipher, decryptSliced: async () => bytes };
     const opening = decryptPayload(description({ sealed: 'A'.repeat(40) }), key, spy);
     await (plaintext === JSON.stringify(data)
       ? expect(opening).resolves.toEqual(data)

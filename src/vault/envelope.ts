@@ -204,18 +204,19 @@ export async function encryptPayload(
   }
 }
 
-/** Opens an envelope and gives the account `dataSchema` makes of it. */
+/**
+ * Opens an envelope and gives the account `dataSchema` makes of it: the way every stored account and
+ * backup is opened, in slices that give the event loop back when due.
+ */
 export async function decryptPayload(
   envelope: Envelope,
   key: AesKey,
-  cipher: SealCipher,
+  cipher: SlicedSealCipher,
+  slicer: Slicer = unsliced,
 ): Promise<AccountData> {
-  const plaintext = await cipher.decrypt(envelope.sealed, key, authenticatedHeader(envelope));
-  try {
-    return dataSchema(JSON.parse(utf8Decode(plaintext)), { knownExercises: byId });
-  } finally {
-    plaintext.fill(0);
-  }
+  const value = await openSliced(envelope, key, cipher, slicer);
+  if (slicer.due()) await slicer.pause();
+  return dataSchema(value, { knownExercises: byId });
 }
 
 /**

@@ -49,4 +49,26 @@ describe('deriveKey', () => {
     expect(new Set([a, b, c].map(hex)).size).toBe(3);
     expect(await deriveKey(composed, salt, crypto)).toEqual(a);
   });
+
+  it.each([true, false])(
+    'wipes the password bytes it hands to PBKDF2 (derivation succeeds: %s)',
+    async (succeeds) => {
+      const seen: Uint8Array[] = [];
+      const watching = {
+        ...crypto,
+        pbkdf2: async (password: Uint8Array, ...rest: [Uint8Array, number, number]) => {
+          seen.push(password);
+          if (!succeeds) throw new Error('fallo');
+          return crypto.pbkdf2(password, ...rest);
+        },
+      };
+      const deriving = deriveKey('contraseña muy segura', salt, watching);
+      await (succeeds
+        ? expect(deriving).resolves.toEqual(reference('contraseña muy segura'))
+        : expect(deriving).rejects.toThrow('fallo'));
+      expect(seen).toHaveLength(1);
+      expect(seen[0].length).toBeGreaterThan(0);
+      expect(seen[0].every((byte) => byte === 0)).toBe(true);
+    },
+  );
 });

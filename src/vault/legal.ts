@@ -1,7 +1,18 @@
 import type { KeyValueStore } from '@/platform/keyValue.types';
 
-/** The version of the terms and data notice; a new value asks every user to accept again. */
-export const NOTICE_VERSION = '2026-10-21.1';
+/**
+ * The version of the terms and data notice; a new value asks every user to accept again. It moves
+ * with every change of `LEGAL_SECTIONS`, together with `NOTICE_TEXT_SHA256`.
+ */
+export const NOTICE_VERSION = '2026-12-28.1';
+
+/**
+ * SHA-256 (hexadecimal) of `JSON.stringify(LEGAL_SECTIONS)` as accepted under `NOTICE_VERSION`. A test
+ * holds the text to it, so the text cannot change while the version stays: whoever changes one
+ * changes the version and records the new digest, and the users who accepted the old text are asked
+ * again.
+ */
+export const NOTICE_TEXT_SHA256 = 'a58edf1bb6fd1318b847dbebe2cba8727e986369720ddf90eace75a3b2fbca33';
 
 /** The device entry that records the accepted notice, outside the encrypted account. */
 export const ACKNOWLEDGEMENT_KEY = 'kirva.legal-acknowledgement.v1';

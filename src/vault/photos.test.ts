@@ -136,6 +136,23 @@ describe('photographs sealed apart', () => {
     expect(photoFiles(dev)).toEqual(replaced.photos.map((photo) => photo.file).sort());
   });
 
+  it('leaves out of a gathering only the photographs that can never open again', async () => {
+    const photos = ['a', 'b', 'c', 'd'].map((id) => makePhoto({ id, data: picture(id) }));
+    const { dev, session } = await created(makeAccount({ photos }));
+    const { data } = await relaunch(dev);
+    const [a, b, c] = data.photos;
+    await dev.files.delete('documents', a.file!);
+    await dev.files.writeText('documents', b.file!, 'dañado');
+    const unnamed = { ...c, file: undefined, size: undefined };
+    const whole = await dev.vault.gather({ ...data, photos: [a, b, unnamed, data.photos[3]] }, session);
+    expect(whole.photos).toEqual([photos[3]]);
+    // A storage that fails to read a file that is still there may answer later: nothing is left out.
+    dev.files.failOn({ op: 'read' });
+    await expect(dev.vault.gather({ ...data, photos: data.photos.slice(2) }, session)).rejects.toThrow(
+      'No se pudo leer la fotografía. Vuelve a intentarlo.',
+    );
+  });
+
   it('refuses an account whose pictures together pass the limit, before writing anything', async () => {
     const { dev, session } = await created(makeAccount());
     const before = dev.files.names('documents');

@@ -13,6 +13,24 @@ import { utf8Decode, utf8Encode } from './utf8';
 const PHOTO_FILE_FORM = /^kirva-photo-[0-9a-f-]+\.txt$/;
 const DATA_URI_FORM = /^data:image\/(jpeg|png|webp);base64,[A-Za-z0-9+/=]+$/;
 
+const UNREADABLE = 'No se pudo abrir la fotografía.';
+
+/**
+ * A photograph that will not open again: its file is gone, damaged, or not its own. A failure of
+ * the storage itself (which may pass) is never one of these.
+ */
+export class UnreadablePhotoError extends Error {
+  constructor() {
+    super(UNREADABLE);
+    this.name = 'UnreadablePhotoError';
+  }
+}
+
+/** Whether a failure is a photograph that cannot be opened any more, rather than a passing one. */
+export function isUnreadablePhoto(error: unknown): boolean {
+  return error instanceof Error && error.name === 'UnreadablePhotoError';
+}
+
 /** Whether a name is a photograph file of the vault: never a path, never another kind of file. */
 export function isPhotoFileName(name: string): boolean {
   return PHOTO_FILE_FORM.test(name);

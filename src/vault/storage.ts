@@ -1,5 +1,3 @@
-import { byId } from '@/catalog';
-import { dataSchema } from '@/model/schema';
 import type { AccountData, PhotoEntry } from '@/model/types';
 import type { AesKey, CryptoProvider } from '@/platform/crypto.types';
 import type { DeviceMethod, DeviceVault } from '@/platform/deviceVault.types';
@@ -9,11 +7,11 @@ import type { StoragePersistence } from '@/platform/storagePersistence.types';
 
 import {
   createSealCipher,
+  decryptPayload,
   encodeSliced,
   encryptPayload,
   envelopeText,
   MAX_PLAINTEXT_BYTES,
-  openSliced,
   parseEnvelope,
   sealSliced,
   SIZE_LIMIT_MESSAGE,
@@ -21,7 +19,14 @@ import {
   type EnvelopeMode,
 } from './envelope';
 import { deriveKey, hex, ITERATIONS, passwordError, unhex } from './kdf';
-import { isPhotoFileName, openPhoto, photoFileName, sealPhoto } from './photos';
+import {
+  isPhotoFileName,
+  isUnreadablePhoto,
+  openPhoto,
+  photoFileName,
+  sealPhoto,
+  UnreadablePhotoError,
+} from './photos';
 import { engineYield, Slicer, type YieldToLoop } from './slices';
 
 /** The key-value entry that names the current vault file. */
@@ -40,7 +45,7 @@ const NO_SPACE = 'No hay espacio suficiente en este dispositivo. No se ha cambia
 const CLOSED_ELSEWHERE =
   'La cuenta se ha cerrado o sustituido en otra pestaña. Vuelve a abrirla para seguir.';
 const REMOVAL_INCOMPLETE = 'No se pudo borrar la cuenta por completo. Vuelve a intentarlo.';
-const PHOTO_UNREADABLE = 'No se pudo abrir la fotografía.';
+const PHOTO_NOT_READ = 'No se pudo leer la fotografía. Vuelve a intentarlo.';
 const PHOTOS_NEEDED = 'Las fotografías de la cuenta no están disponibles para la copia.';
 
 /** How a new account is protected: a password, or the phone's own PIN or biometrics. */
@@ -90,7 +95,10 @@ export interface VaultStorage {
   readSealed(envelope: Envelope): Promise<Envelope>;
   /** The data URI of one photograph of the session's account, read and opened from its file. */
   readPhoto(photo: PhotoEntry, session: VaultSession): Promise<string>;
-  /** The whole account with every photograph's picture in it, as a backup holds it. */
+  /**
+   * The whole account with every photograph's picture in it, as a backup holds it; a photograph
+   * that can never open again (its file gone or damaged) is left out.
+   */
   gather(data: AccountData, session: VaultSession): Promise<AccountData>;
   /** Opens an envelope; the password is ignored for device-bound ones. */
   unlock(
@@ -326,31 +334,44 @@ export function createVaultStorage({
 
   async function readPhoto(photo: PhotoEntry, session: VaultSession): Promise<string> {
     if (photo.data !== undefined) return photo.data;
-    if (photo.file === undefined || !isPhotoFileName(photo.file)) throw new Error(PHOTO_UNREADABLE);
+    const file = photo.file;
+    if (file === undefined || !isPhotoFileName(file)) throw new UnreadablePhotoError();
+    let text: string;
     try {
-      const text = await files.readText(DOCUMENTS, photo.file);
+      text = await files.readText(DOCUMENTS, file);
+    } catch {
+      // A file that is gone stays gone; a storage that failed to read may answer the next time.
+      const gone = await files.exists(DOCUMENTS, file).then(
+        (here) => !here,
+        () => false,
+      );
+      throw gone ? new UnreadablePhotoError() : new Error(PHOTO_NOT_READ);
+    }
+    try {
       return await openPhoto(text, photo.id, session.envelope, session.key, cipher, slicer());
     } catch {
-      throw new Error(PHOTO_UNREADABLE);
+      throw new UnreadablePhotoError();
     }
   }
 
+  // A photograph that can never open again is left out (the caller counts what is missing); a
+  // passing failure fails the whole gathering rather than make a backup short of a picture.
   async function gather(data: AccountData, session: VaultSession): Promise<AccountData> {
     if (data.photos.every((photo) => photo.data !== undefined)) return data;
     const photos: PhotoEntry[] = [];
     for (const photo of data.photos) {
-      photos.push({ id: photo.id, date: photo.date, data: await readPhoto(photo, session) });
+      try {
+        photos.push({ id: photo.id, date: photo.date, data: await readPhoto(photo, session) });
+      } catch (error) {
+        if (!isUnreadablePhoto(error)) throw error;
+      }
     }
     return { ...data, photos };
   }
 
   // Opens a stored envelope in slices and validates it: the sealed text is dropped right after.
-  async function openStored(envelope: Envelope, key: AesKey): Promise<AccountData> {
-    const slices = slicer();
-    const value = await openSliced(envelope, key, cipher, slices);
-    if (slices.due()) await slices.pause();
-    return dataSchema(value, { knownExercises: byId });
-  }
+  const openStored = (envelope: Envelope, key: AesKey): Promise<AccountData> =>
+    decryptPayload(envelope, key, cipher, slicer());
 
   // A description handed out earlier: its file is read again, or the pointer's when that one is gone.
   async function sealedOf(envelope: Envelope): Promise<Envelope> {

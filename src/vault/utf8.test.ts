@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { jsUtf8Encode, utf8EncodeInto, utf8EncodePath } from './utf8';
+import { jsUtf8Encode, utf8EncodeInto, utf8EncodePath, utf8EncodePieces } from './utf8';
 
 const standard = new TextEncoder();
 const encodeInto = (text: string, into: Uint8Array) => standard.encodeInto(text, into);
@@ -41,5 +41,29 @@ describe('UTF-8 encoding', () => {
     expect(buffers).toHaveLength(2);
     expect(buffers[0].every((b) => b === 0)).toBe(true);
     expect(Buffer.from(out).toString('utf8')).toBe('contraseña secreta');
+  });
+
+  it('wipes every buffer a save outgrows while encoding an account in pieces', async () => {
+    // The pieces of a record's JSON, with enough non-ASCII text that the buffer must grow twice.
+    const pieces = ['{"notes":"', 'ñandú '.repeat(400), '€'.repeat(300), '"}'];
+    const buffers = new Set<ArrayBufferLike>();
+    const original = TextEncoder.prototype.encodeInto;
+    const watch = jest.spyOn(TextEncoder.prototype, 'encodeInto').mockImplementation(function (
+      this: TextEncoder,
+      text,
+      into,
+    ) {
+      buffers.add(into.buffer);
+      return original.call(this, text, into);
+    });
+    try {
+      const out = await utf8EncodePieces(pieces, { due: () => false, pause: async () => {} });
+      expect(Buffer.from(out).toString('utf8')).toBe(pieces.join(''));
+      const outgrown = [...buffers].filter((buffer) => buffer !== out.buffer);
+      expect(outgrown.length).toBeGreaterThanOrEqual(1);
+      for (const buffer of outgrown) expect(new Uint8Array(buffer).every((b) => b === 0)).toBe(true);
+    } finally {
+      watch.mockRestore();
+    }
   });
 });

@@ -27,6 +27,7 @@ import {
   workoutSeconds,
   workoutView,
 } from './active';
+import { DEVICE_TIME_MESSAGE } from './clock';
 
 const T0 = Date.UTC(2025, 2, 3, 9);
 const at = (seconds: number): number => T0 + seconds * 1000;
@@ -336,7 +337,12 @@ describe('sequences of changes', () => {
         let active = startWorkout(buildPlan(data, start), start);
         for (const step of steps) {
           now += step.dt;
-          active = apply(active, step, now);
+          // Past 2100 a change that stores the moment is refused, as the store would: the record stays.
+          try {
+            active = apply(active, step, now);
+          } catch (error) {
+            expect(error).toEqual(new Error(DEVICE_TIME_MESSAGE));
+          }
         }
         expect(() => dataSchema({ ...data, active }, { knownExercises: byId })).not.toThrow();
       }),

@@ -4,8 +4,13 @@
  * stops every countdown together.
  *
  * Stored session seconds are bounded to seven days. A clock that runs past that bound (a workout
- * left running for over a week) is clamped wherever a change writes it, so the record stays
- * readable; the live clock keeps counting and the record simply stops advancing at the bound.
+ * left running for over a week) stands at the bound, so the record stays readable.
+ *
+ * The device's clock may be set back or forth meanwhile. The moments given to these changes come
+ * from a steady clock (`./clock`) where one runs; what is left to the record itself: a change that
+ * starts the clock at a moment before the workout's own times moves its start back with it, so
+ * `runningSince` is never before `started`, and a change that would store a moment no account may
+ * hold is refused with `DEVICE_TIME_MESSAGE`.
  */
 import { workoutSeconds } from '@/model/account';
 import { MAX_LOGS, MAX_PLAN_MINUTES, MAX_SESSION_SECONDS } from '@/model/bounds';
@@ -13,6 +18,8 @@ import type { AccountData, ActiveWorkout, Plan, PlanItem, Time } from '@/model/t
 import { uid } from '@/rules/calendar';
 import { buildPlan } from '@/rules/plan';
 import { exerciseSeconds, planMinutes, TRANSITION_SECONDS, WARMUP_SECONDS } from '@/rules/timing';
+
+import { assertDeviceTime, deviceTimeInRange, LARGEST_PLAUSIBLE_STEP_MS } from './clock';
 
 export { exerciseSeconds, planMinutes, workoutSeconds };
 
@@ -22,11 +29,27 @@ const stored = (seconds: number): number => Math.min(MAX_SESSION_SECONDS, Math.m
 const clock = (active: ActiveWorkout, now: Time): number => stored(workoutSeconds(active, now));
 
 /**
+ * The workout's start as seen from a clock started again at `now`: when the device's clock reads
+ * earlier than the workout's latest moment it was set back by at least that much, and the start
+ * moves back with it.
+ */
+function startBefore(active: ActiveWorkout, now: Time): Time {
+  const latest = Math.max(active.started, active.runningSince ?? active.started);
+  return now >= latest ? active.started : Math.max(0, active.started - (latest - now));
+}
+
+/** The clock re-based running from `now`: its seconds so far kept, its start never after `now`. */
+function runningFrom(active: ActiveWorkout, now: Time): ActiveWorkout {
+  return { ...active, elapsed: clock(active, now), runningSince: now, started: startBefore(active, now) };
+}
+
+/**
  * A new workout of `plan`, its clock running from `started` and its first exercise due when the warm-up ends.
  * Targets typed before starting can add up to estimates of many hours; the stored estimate stops at its
  * bound, since a record beyond it could not be opened again.
  */
 export function startWorkout(plan: Plan, started: Time = Date.now()): ActiveWorkout {
+  assertDeviceTime(started);
   return {
     id: uid(),
     plan: { ...plan, minutes: Math.min(MAX_PLAN_MINUTES, planMinutes(plan.items)) },
@@ -87,12 +110,10 @@ export function initialPlan(data: AccountData, now: Time = Date.now()): Plan {
 
 /** Pauses a running clock or resumes a paused one, re-basing it at `now`. */
 export function pauseOrResume(active: ActiveWorkout, now: Time = Date.now()): ActiveWorkout {
-  return {
-    ...active,
-    elapsed: clock(active, now),
-    runningSince: active.runningSince === null ? now : null,
-    restUntil: null,
-  };
+  if (active.runningSince !== null)
+    return { ...active, elapsed: clock(active, now), runningSince: null, restUntil: null };
+  assertDeviceTime(now);
+  return { ...runningFrom(active, now), restUntil: null };
 }
 
 /** Ends the warm-up early; the first exercise starts now. */
@@ -115,6 +136,7 @@ export interface SetInput {
  */
 export function registerSet(active: ActiveWorkout, input: SetInput, now: Time = Date.now()): ActiveWorkout {
   if (active.logs.length >= MAX_LOGS) return active;
+  assertDeviceTime(now);
   const item: PlanItem = active.plan.items[active.index];
   const e = clock(active, now);
   const logs = [
@@ -126,10 +148,9 @@ export function registerSet(active: ActiveWorkout, input: SetInput, now: Time = 
   const complete = done >= item.sets;
   const last = active.index >= active.plan.items.length - 1;
   return {
-    ...active,
+    ...runningFrom(active, now),
     logs,
     elapsed: e,
-    runningSince: now,
     restUntil: null,
     restEndSeconds: !complete && input.countdown ? stored(e + item.rest) : null,
     transitionEndSeconds: complete && input.countdown && !last ? stored(e + TRANSITION_SECONDS) : null,
@@ -182,29 +203,36 @@ export function openWorkout(active: ActiveWorkout): ActiveWorkout {
 /**
  * The copy written when the account locks, following the setting that keeps the clock running:
  * kept running, the clock is only re-based, so the rest, the pending move and the session time go
- * on while the account is locked; otherwise as `lockWorkout`.
+ * on while the account is locked; otherwise, or when the device's clock reads a moment no account
+ * may hold, as `lockWorkout`.
  */
 export function lockedWorkout(
   active: ActiveWorkout,
   keepRunning: boolean,
   now: Time = Date.now(),
 ): ActiveWorkout {
-  if (!keepRunning || active.runningSince === null) return lockWorkout(active, now);
-  return { ...active, elapsed: clock(active, now), runningSince: now, restUntil: null };
+  if (!keepRunning || active.runningSince === null || !deviceTimeInRange(now))
+    return lockWorkout(active, now);
+  return { ...runningFrom(active, now), restUntil: null };
 }
 
 /**
  * The workout as an account opens, following the same setting: a clock stored running goes on,
- * counting the time the account was locked; otherwise as `openWorkout`. A clock that would be past
- * the stored bound (a workout left running for over a week) opens paused at its stored time.
+ * counting the time the account was locked; otherwise as `openWorkout`. Nothing confirms how long
+ * the account stayed locked, so a run longer than `LARGEST_PLAUSIBLE_STEP_MS` (a clock set ahead, or
+ * a workout forgotten) or past the stored bound opens paused at its stored time; a clock set back
+ * since the lock runs on from its stored time.
  */
 export function openedWorkout(
   active: ActiveWorkout,
   keepRunning: boolean,
   now: Time = Date.now(),
 ): ActiveWorkout {
-  if (!keepRunning || active.runningSince === null || workoutSeconds(active, now) > MAX_SESSION_SECONDS)
+  if (!keepRunning || active.runningSince === null || !deviceTimeInRange(now)) return openWorkout(active);
+  const run = now - active.runningSince;
+  if (run > LARGEST_PLAUSIBLE_STEP_MS || active.elapsed + run / 1000 > MAX_SESSION_SECONDS)
     return openWorkout(active);
+  if (run < 0) return { ...runningFrom(active, now), restUntil: null };
   return { ...active, restUntil: null };
 }
 

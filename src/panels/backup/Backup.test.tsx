@@ -5,9 +5,10 @@ import type { AccountData } from '@/model/types';
 import { MemoryDocumentPicker } from '@/platform/testing/documentPicker';
 import { MemoryShareSheet } from '@/platform/testing/shareSheet';
 import { makeTestStore, type TestAccountStore } from '@/store/testing';
-import { makeAccount, makeProfile, makeSession, makeWeight } from '@/testing/factories';
+import { makeAccount, makePhoto, makeProfile, makeSession, makeWeight } from '@/testing/factories';
 import { BACKUP_MAX_BYTES } from '@/vault/backup';
-import { parseEnvelope } from '@/vault/envelope';
+import { createSealCipher, encryptPayload, envelopeText, parseEnvelope } from '@/vault/envelope';
+import { deriveKey, hex, unhex } from '@/vault/kdf';
 import { VAULT_POINTER } from '@/vault/storage';
 import { renderWithStore } from '@/testing/renderWithStore';
 import { C } from '@/ui';
@@ -248,5 +249,96 @@ describe('Backup exporting', () => {
       await saving;
     });
     expect(screen.getByRole('button', { name: 'Crear copia cifrada' })).toBeEnabled();
+  });
+});
+
+describe('Backup photographs that cannot be opened', () => {
+  const picture = (mark: string) =>
+    `data:image/jpeg;base64,${Buffer.from(`foto ${mark} `.repeat(20)).toString('base64')}`;
+
+  /** The panel at its export step with both passwords typed, the account saved so its pictures live apart. */
+  async function exportStep(s: Setup) {
+    await act(() => s.store.update((data) => ({ ...data })).then(() => undefined));
+    await show(s);
+    fireEvent.press(screen.getByText('Guardar en Google Drive'));
+    fireEvent.changeText(
+      screen.getByLabelText('Contraseña de la copia (mínimo 12 caracteres)'),
+      BACKUP_PASSWORD,
+    );
+    fireEvent.changeText(screen.getByLabelText('Repite la contraseña'), BACKUP_PASSWORD);
+  }
+
+  it('leaves out of the copy a photograph whose file is damaged, says so, and still makes the copy', async () => {
+    const photos = [1, 2, 3].map((n) => makePhoto({ id: `foto-${n}`, data: picture(String(n)) }));
+    const s = await setup({ data: makeAccount({ photos }) });
+    await exportStep(s);
+    // The second picture's sealed file is damaged.
+    await s.store.files.writeText('documents', s.store.getSnapshot().data!.photos[1].file!, 'dañado');
+    fireEvent.press(screen.getByRole('button', { name: 'Crear copia cifrada' }));
+    expect(
+      await screen.findByText(
+        'Se ha abierto el menú de compartir. Elige Google Drive y confirma allí que la copia se ha guardado. ' +
+          'La copia no incluye 1 fotografía que no se puede abrir.',
+      ),
+    ).toBeTruthy();
+    const copy = await s.store.vault.unlock(parseEnvelope(s.shareSheet.shared[0].text), BACKUP_PASSWORD);
+    expect(copy.data.photos).toEqual([photos[0], photos[2]]);
+  });
+
+  it('fails the copy, and says so, when the storage cannot read a photograph for now', async () => {
+    const s = await setup({
+      data: makeAccount({ photos: [makePhoto({ id: 'foto-1', data: picture('1') })] }),
+    });
+    await exportStep(s);
+    s.store.files.failOn({ op: 'read' });
+    fireEvent.press(screen.getByRole('button', { name: 'Crear copia cifrada' }));
+    expect(await screen.findByText('No se pudo leer la fotografía. Vuelve a intentarlo.')).toBeTruthy();
+    expect(s.shareSheet.shared).toEqual([]);
+  });
+
+  it('refuses at the review a backup whose photographs carry no picture', async () => {
+    // Made by hand, as no KIRVA makes it: the photographs only name files of some device.
+    const { crypto } = (await makeTestStore()).services;
+    const salt = hex(crypto.randomBytes(32));
+    const bytes = await deriveKey(BACKUP_PASSWORD, unhex(salt), crypto);
+    const key = await crypto.importKey(bytes);
+    const references = Array.from({ length: 10 }, (_, n) => ({
+      id: `foto-${n}`,
+      date: Date.UTC(2026, 9, n + 1),
+      file: `kirva-photo-0000000${n}-0000-4000-8000-000000000000.txt`,
+      size: 4000,
+    }));
+    const description = {
+      format: 'KIRVA',
+      version: 1,
+      mode: 'password',
+      kdf: 'PBKDF2-SHA256',
+      iterations: 600000,
+      salt,
+      cipher: 'AES-256-GCM',
+      sealed: '',
+    } as const;
+    const crafted = envelopeText(
+      await encryptPayload(
+        { ...travelled(), photos: references },
+        description,
+        key,
+        createSealCipher(crypto),
+      ),
+    );
+    const s = await setup({ data: makeAccount({ profile: makeProfile({ name: 'Ana' }) }) });
+    const pointer = s.store.keyValue.entries.get(VAULT_POINTER);
+    s.picker.offer('KIRVA-2026-11-01.kirva', crafted);
+    await show(s, true);
+    fireEvent.press(screen.getByText('Recuperar desde Google Drive'));
+    fireEvent.changeText(await screen.findByLabelText('Contraseña de esta copia'), BACKUP_PASSWORD);
+    fireEvent.press(screen.getByRole('button', { name: 'Revisar copia' }));
+    expect(
+      await screen.findByText('Esta copia no se puede restaurar: sus fotografías no incluyen las imágenes.'),
+    ).toBeTruthy();
+    expect(screen.queryByText('Cuenta: Lucía')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Restaurar esta cuenta' })).toBeNull();
+    expect(s.store.keyValue.entries.get(VAULT_POINTER)).toBe(pointer);
+    expect(s.store.getSnapshot().data?.profile?.name).toBe('Ana');
   });
 });

@@ -5,7 +5,7 @@ import { inspectFile } from '@/import/readers';
 import type { AccountData } from '@/model/types';
 import { useStore } from '@/store';
 import { useBusyAction } from '@/ui/useBusyAction';
-import { exportFile, importFile, restoreBackup } from '@/vault/backup';
+import { checkBackupPictures, exportFile, importFile, leftOutNote, restoreBackup } from '@/vault/backup';
 import type { Envelope } from '@/vault/envelope';
 import type { VaultSession } from '@/vault/storage';
 
@@ -89,14 +89,17 @@ export function useBackupFlow(
       if (!data) throw new Error('La cuenta está bloqueada.');
       // The copy carries its own moment, so an account restored from it knows when it was made; it
       // holds the whole account, so the pictures come out of their files for it.
+      // A photograph whose file can no longer be opened is left out, and the message says so.
       const at = services.now();
-      const text = await services.vault.makeBackup(recordBackup(await withPhotos(), at), password);
+      const whole = await withPhotos();
+      const leftOut = data.photos.length - whole.photos.length;
+      const text = await services.vault.makeBackup(recordBackup(whole, at), password);
       const shown = await exportFile(text, {
         files: services.files,
         shareSheet: services.shareSheet,
         now: services.now(),
       });
-      setMessage(shown, 'success');
+      setMessage([shown, leftOutNote(leftOut)].filter(Boolean).join(' '), 'success');
       setPassword('');
       setRepeat('');
       // The copy exists once the share call has ended, whatever the destination then does with it;
@@ -109,6 +112,7 @@ export function useBackupFlow(
     run(async () => {
       if (!picked) return;
       const opened = await services.vault.unlock(picked, password, 'password');
+      checkBackupPictures(opened.data);
       setReviewed({ data: opened.data, session: opened.session });
       setPassword('');
     });

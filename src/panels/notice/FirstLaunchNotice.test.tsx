@@ -77,7 +77,7 @@ describe('FirstLaunchNotice', () => {
     fireEvent.press(acceptButton());
     expect(await screen.findByText('La aplicación')).toBeTruthy();
     expect(keyValue.entries.get(ACKNOWLEDGEMENT_KEY)).toBe(
-      '{"version":"2026-10-21.1","acceptedAt":"2026-11-02T09:30:00.250Z"}',
+      `{"version":"${NOTICE_VERSION}","acceptedAt":"2026-11-02T09:30:00.250Z"}`,
     );
   });
 
@@ -122,7 +122,7 @@ describe('FirstLaunchNotice', () => {
       'Información del proyecto y contacto: kirva.app. El enlace está en el texto completo.',
     );
     fireEvent.press(screen.getByRole('button', { name: 'Leer términos y privacidad' }));
-    expect(screen.getByText('Términos y privacidad · Versión 2026-10-21.1')).toBeTruthy();
+    expect(screen.getByText(`Términos y privacidad · Versión ${NOTICE_VERSION}`)).toBeTruthy();
     expect(screen.getByText('Qué se recuerda de este aviso')).toBeTruthy();
 
     fireEvent.press(screen.getByRole('button', { name: 'Visitar kirva.app' }));

@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { byId } from '@/catalog';
 import type { SessionFeedback, SessionRecord } from '@/model/types';
 import { swapExercise } from '@/changes/workout';
+import { useServices } from '@/services/ServicesProvider';
 import { useStore } from '@/store';
 import { useBusyAction } from '@/ui/useBusyAction';
 import { workoutView } from '@/workout/active';
@@ -35,6 +36,7 @@ export function Combat() {
 
 function WorkoutSession() {
   const { data, saving, update } = useStore();
+  const { steadyNow } = useServices();
   const router = useRouter();
   const [sheet, setSheet] = useState<OpenSheet>(null);
   const [result, setResult] = useState<SessionRecord | null>(null);
@@ -42,11 +44,11 @@ function WorkoutSession() {
   const filing = useBusyAction('No se pudo guardar.');
 
   const active = data?.active ?? null;
-  const now = useSessionClock(active);
+  const now = useSessionClock(active, steadyNow);
   const countdown = data?.settings.countdown ?? false;
   const item = active ? active.plan.items[active.index] : undefined;
   const exercise = item ? byId.get(item.exerciseId) : undefined;
-  useAutoAdvance(active, countdown, now, update);
+  useAutoAdvance(active, countdown, now, update, steadyNow);
   useKeepAwake(result === null && active !== null && active.runningSince !== null);
 
   if (!data) return null;
@@ -67,6 +69,7 @@ function WorkoutSession() {
     view,
     answers,
     update,
+    clock: steadyNow,
     goHome: () => router.dismissTo('/'),
     goPrepare: () => router.replace('/prepare'),
     setSheet,
@@ -117,7 +120,7 @@ function WorkoutSession() {
                 workout={active}
                 saving={saving}
                 onSwap={(exerciseId) =>
-                  update((current) => swapExercise(current, { exerciseId }, Date.now()))
+                  update((current) => swapExercise(current, { exerciseId }, steadyNow()))
                 }
                 onDone={close}
               />

@@ -3,6 +3,7 @@ import { useWindowDimensions } from 'react-native';
 
 import { byId, type Exercise } from '@/catalog';
 import { extendTransition, logSet, skipRest } from '@/changes/workout';
+import { useServices } from '@/services/ServicesProvider';
 import type { AccountChange } from '@/store';
 import type { ActiveWorkout, PlanItem } from '@/model/types';
 import { planSeconds } from '@/rules/timing';
@@ -50,6 +51,7 @@ export interface ExerciseRunProps {
 /** The exercise phase of a workout: the set form, rests and transitions, and the session's times. */
 export function ExerciseRun(props: ExerciseRunProps) {
   const { active, item, exercise, view, countdown, saving, update } = props;
+  const { steadyNow } = useServices();
   const [inputs, setInputs] = useState({ key: '', reps: 10, kg: 0 });
 
   // A new current item hands its planned values to the inputs; later sets keep whatever the user typed.
@@ -70,7 +72,7 @@ export function ExerciseRun(props: ExerciseRunProps) {
       return;
     }
     const set = { reps, kg, timed: exercise.timed, countdown };
-    void update((current) => logSet(current, { at, set }, Date.now())).catch(ignore);
+    void update((current) => logSet(current, { at, set }, steadyNow())).catch(ignore);
   };
 
   const main = mainButton({ paused, complete: view.complete, lastItem: view.lastItem });

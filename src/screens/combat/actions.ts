@@ -21,6 +21,8 @@ export interface SessionWiring {
   view: WorkoutView;
   answers: SessionFeedback;
   update: (change: AccountChange) => Promise<AccountData>;
+  /** The moment a change of the workout's clock is applied at (the steady clock). */
+  clock: () => number;
   goHome: () => void;
   goPrepare: () => void;
   setSheet: (sheet: OpenSheet) => void;
@@ -34,19 +36,19 @@ export interface SessionWiring {
  * change is told by the store's banner while the workout stays as it was.
  */
 export function sessionActions(wiring: SessionWiring) {
-  const { active, view, answers, update, goHome, setSheet, setResult, runFiling } = wiring;
+  const { active, view, answers, update, clock, goHome, setSheet, setResult, runFiling } = wiring;
   // Decided on this item: a late tap never lands on the next exercise.
   const at = { id: active.id, index: active.index };
   const beginFinish = () =>
-    update((current) => freezeForFinish(current, Date.now())).then(() => setSheet('finish'), ignore);
+    update((current) => freezeForFinish(current, clock())).then(() => setSheet('finish'), ignore);
   const next = () => {
     if (view.lastItem) void beginFinish();
-    else void update((current) => skipToNext(current, at, Date.now())).catch(ignore);
+    else void update((current) => skipToNext(current, at, clock())).catch(ignore);
   };
   return {
-    finishWarmup: () => void update((current) => finishWarmup(current, Date.now())).catch(ignore),
+    finishWarmup: () => void update((current) => finishWarmup(current, clock())).catch(ignore),
     backToPrepare: () => void update(discard).then(wiring.goPrepare).catch(ignore),
-    pause: () => void update((current) => togglePause(current, Date.now())).catch(ignore),
+    pause: () => void update((current) => togglePause(current, clock())).catch(ignore),
     beginFinish,
     next,
     skip: () => {
@@ -55,7 +57,7 @@ export function sessionActions(wiring: SessionWiring) {
     },
     // On a failure the screen stays: leaving now would leave the clock running.
     pauseAndLeave: () =>
-      void update((current) => pauseIfRunning(current, Date.now())).then(() => {
+      void update((current) => pauseIfRunning(current, clock())).then(() => {
         setSheet(null);
         goHome();
       }, ignore),

@@ -11,31 +11,31 @@ const KEEP_AWAKE_TAG = 'kirva-workout';
 
 const ignore = () => undefined;
 
-/** The moment the workout is drawn against, refreshed by the display tick. */
-export function useSessionClock(active: ActiveWorkout | null): number {
-  const [now, setNow] = useState(() => Date.now());
+/** The moment the workout is drawn against on `clock` (the steady clock), refreshed by the display tick. */
+export function useSessionClock(active: ActiveWorkout | null, clock: () => number): number {
+  const [now, setNow] = useState(clock);
   const shownWorkout = useRef(active);
 
   // Every figure of this screen is a whole session second, so a tick that changes none of them
   // keeps the moment it has and redraws nothing: most ticks cost no work at all.
   useEffect(() => {
     const timer = setInterval(() => {
-      const tick = Date.now();
+      const tick = clock();
       setNow((shown) => {
         const workout = shownWorkout.current;
         return workout && workoutSeconds(workout, tick) === workoutSeconds(workout, shown) ? shown : tick;
       });
     }, TICK_MS);
     return () => clearInterval(timer);
-  }, []);
+  }, [clock]);
 
   // A changed workout is drawn against the moment of the change, never against a tick that may be
   // up to a second old (a set registered now must not show its rest one second longer).
   useLayoutEffect(() => {
     shownWorkout.current = active;
     // eslint-disable-next-line react-hooks/set-state-in-effect -- the wall clock is outside React: this syncs with it
-    setNow(Date.now());
-  }, [active]);
+    setNow(clock());
+  }, [active, clock]);
 
   return now;
 }
@@ -46,6 +46,7 @@ export function useAutoAdvance(
   countdown: boolean,
   now: number,
   update: (change: AccountChange) => Promise<unknown>,
+  clock: () => number,
 ): void {
   const advancing = useRef(false);
   // Every countdown is derived from the stored clock, so a late tick only delays the move, never shifts it.
@@ -53,12 +54,12 @@ export function useAutoAdvance(
     if (!active || advancing.current || !shouldAdvance(active, countdown, now)) return;
     advancing.current = true;
     const at = { id: active.id, index: active.index };
-    update((current) => advanceOnTime(current, at, Date.now()))
+    update((current) => advanceOnTime(current, at, clock()))
       .catch(ignore)
       .finally(() => {
         advancing.current = false;
       });
-  }, [now, active, countdown, update]);
+  }, [now, active, countdown, update, clock]);
 }
 
 /** The phone stays lit only while the clock runs on this screen; a pause or leaving lets it sleep. */

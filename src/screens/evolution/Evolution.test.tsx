@@ -325,4 +325,32 @@ describe('Evolution photographs', () => {
       }),
     );
   });
+
+  it('marks a photograph whose file cannot be opened, and removes it like any other', async () => {
+    const photos = [makePhoto({ id: 'a', date: FIXED_NOW - DAY }), makePhoto({ id: 'b', date: FIXED_NOW })];
+    const { store } = await renderWithStore(<Evolution />, makeAccount({ photos }), withPicker());
+    // Once saved, each picture lives in its own sealed file; one of them is then damaged.
+    await store.update((data) => ({ ...data }));
+    const damaged = stored(store).photos[0].file!;
+    await store.files.writeText('documents', damaged, 'dañado');
+    fireEvent.press(screen.getByText('Tus fotografías'));
+    expect(await screen.findByText('Esta fotografía no se puede abrir')).toBeTruthy();
+    expect(
+      screen.getByLabelText(
+        `Fotografía del ${shortDate(FIXED_NOW - DAY)}. Esta fotografía no se puede abrir`,
+      ),
+    ).toBeTruthy();
+    await waitFor(() =>
+      expect(screen.getByLabelText(`Fotografía del ${shortDate(FIXED_NOW)}`).props.source).toEqual({
+        uri: photos[1].data,
+      }),
+    );
+    fireEvent.press(screen.getAllByRole('button', { name: 'Eliminar fotografía' })[0]);
+    await settle();
+    expect(stored(store).photos.map((photo) => photo.id)).toEqual(['b']);
+    expect(store.files.names('documents')).not.toContain(damaged);
+    expect(screen.queryByText('Esta fotografía no se puede abrir')).toBeNull();
+    // Its picture is gone for good, so the removal offers nothing to take back.
+    expect(screen.queryByRole('button', { name: 'Deshacer' })).toBeNull();
+  });
 });

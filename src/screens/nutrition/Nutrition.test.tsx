@@ -57,6 +57,24 @@ describe('Nutrition', () => {
     expect(screen.queryByText('Pizza de ayer')).toBeNull();
   });
 
+  it('reads "1.200" kcal as twelve hundred and refuses an ambiguous protein, saying how to write it', async () => {
+    const { store } = await renderWithStore(<Nutrition />, makeAccount());
+    fireEvent.press(button('Registrar alimento'));
+    type('Nombre del alimento o comida', 'Cena');
+    type('Energía (kcal)', '1.200');
+    type('Proteína (g)', '1.500');
+    expect(screen.getByText('Escribe 1500 o 1,5')).toBeTruthy();
+    await act(async () => fireEvent.press(button('Guardar registro')));
+    expect(screen.getByText(INVALID)).toBeTruthy();
+    expect(store.data?.food).toEqual([]);
+
+    type('Proteína (g)', '1,5');
+    expect(screen.queryByText('Escribe 1500 o 1,5')).toBeNull();
+    await act(async () => fireEvent.press(button('Guardar registro')));
+    await waitFor(() => expect(store.data?.food).toHaveLength(1));
+    expect(store.data?.food[0]).toMatchObject({ kcal: 1200, protein: 1.5 });
+  });
+
   it('adds an entry, refusing a name of spaces and keeping the energy and protein for the next one', async () => {
     const { store } = await renderWithStore(<Nutrition />, makeAccount());
     expect(screen.getByText(EMPTY)).toBeTruthy();

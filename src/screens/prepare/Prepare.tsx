@@ -7,6 +7,7 @@ import type { AccountData, Equipment, Plan, Profile } from '@/model/types';
 import { focusForDate, type FocusKey } from '@/rules/calendar';
 import { progressSuggestions } from '@/rules/exerciseProgress';
 import { buildPlan } from '@/rules/plan';
+import { useServices } from '@/services/ServicesProvider';
 import { useStore } from '@/store';
 import { Button, MenuRow, MessageLine, Page, styles, T, Text, Topbar } from '@/ui';
 import { useBusyAction } from '@/ui/useBusyAction';
@@ -33,6 +34,7 @@ export function Prepare() {
 /** Today's proposal, its material and time, and the start of the workout. */
 export function SessionPreparation({ data, profile }: { data: AccountData; profile: Profile }) {
   const { saving, update } = useStore();
+  const { steadyNow } = useServices();
   const router = useRouter();
   const goBack = useGoBack();
   const flexible = profile.trainingMode === 'flexible';
@@ -64,7 +66,7 @@ export function SessionPreparation({ data, profile }: { data: AccountData; profi
     const problem = startProblem(proposal.items);
     if (problem) return setMessage(problem);
     void run(async () => {
-      await update((current) => startSession(current, proposal, Date.now()));
+      await update((current) => startSession(current, proposal, steadyNow()));
       router.replace('/combat');
     });
   };

@@ -42,6 +42,7 @@ export function SetForm({
           <NumberField
             key={`reps-${itemKey}`}
             label={exercise.timed ? 'Segundos realizados' : 'Repeticiones'}
+            kind="whole"
             value={reps}
             onChange={onReps}
           />

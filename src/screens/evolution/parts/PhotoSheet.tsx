@@ -16,12 +16,14 @@ function pairs(photos: readonly PhotoEntry[]): PhotoEntry[][] {
 /** Gives a photograph's picture; a stored one is read and opened from its sealed file. */
 export type LoadPicture = (photo: PhotoEntry) => Promise<string>;
 
+const UNREADABLE = 'Esta fotografía no se puede abrir';
+
 /**
  * The picture of a photograph, read from its sealed file only while its tile is shown (a hidden
- * sheet holds no tiles); until then, and when it cannot be opened, the tile shows its empty frame.
+ * sheet holds no tiles): null until it is read, 'unreadable' when it cannot be opened.
  */
-function usePicture(photo: PhotoEntry, load: LoadPicture): string | null {
-  const [picture, setPicture] = useState<{ photo: PhotoEntry; uri: string } | null>(null);
+function usePicture(photo: PhotoEntry, load: LoadPicture): string | 'unreadable' | null {
+  const [picture, setPicture] = useState<{ photo: PhotoEntry; uri: string | 'unreadable' } | null>(null);
   useEffect(() => {
     if (photo.data !== undefined) return;
     let shown = true;
@@ -29,7 +31,9 @@ function usePicture(photo: PhotoEntry, load: LoadPicture): string | null {
       (uri) => {
         if (shown) setPicture({ photo, uri });
       },
-      () => undefined,
+      () => {
+        if (shown) setPicture({ photo, uri: 'unreadable' });
+      },
     );
     return () => {
       shown = false;
@@ -55,7 +59,12 @@ function PhotoTile({
   const label = `Fotografía del ${date}`;
   return (
     <View style={sheet.tile}>
-      {uri ? (
+      {uri === 'unreadable' ? (
+        // Marked, not hidden: the user can see which one it is and remove it.
+        <View style={[sheet.photo, sheet.unreadable]} accessibilityLabel={`${label}. ${UNREADABLE}`}>
+          <Text style={[styles.small, sheet.centred]}>{UNREADABLE}</Text>
+        </View>
+      ) : uri ? (
         <Image source={{ uri }} style={sheet.photo} resizeMode="cover" accessibilityLabel={label} />
       ) : (
         <View style={sheet.photo} accessibilityLabel={label} />
@@ -124,4 +133,6 @@ const sheet = StyleSheet.create({
   pair: { flexDirection: 'row', gap: SPACE.xl },
   tile: { flex: 1, gap: SPACE.s },
   photo: { width: '100%', height: 180, borderRadius: RADIUS.m, backgroundColor: C.bg },
+  unreadable: { alignItems: 'center', justifyContent: 'center', padding: SPACE.m },
+  centred: { textAlign: 'center' },
 });

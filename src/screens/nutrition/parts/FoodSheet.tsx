@@ -31,7 +31,7 @@ export function FoodSheet(props: FoodSheetProps) {
         />
       </View>
       <View style={styles.row}>
-        <NumberField label="Energía (kcal)" value={kcal} onChange={onKcal} />
+        <NumberField label="Energía (kcal)" kind="whole" value={kcal} onChange={onKcal} />
         <NumberField label="Proteína (g)" value={protein} onChange={onProtein} />
       </View>
       <MessageLine text={error} />

@@ -64,7 +64,12 @@ export function Choosing({
         </View>
       </View>
       <View style={styles.row}>
-        <NumberField label="Minutos disponibles hoy (15–90)" value={minutes} onChange={onMinutes} />
+        <NumberField
+          label="Minutos disponibles hoy (15–90)"
+          kind="whole"
+          value={minutes}
+          onChange={onMinutes}
+        />
       </View>
       {/* The only refusal here is about the minutes: it sits under their field. */}
       {messageLine}

@@ -41,9 +41,15 @@ export function ItemSheet({
         <View style={styles.gap}>
           <Text style={styles.h2}>{exercise?.name ?? item.exerciseId}</Text>
           <View style={styles.row}>
-            <NumberField label="Series" value={item.sets} onChange={(sets) => onChange({ sets })} />
+            <NumberField
+              label="Series"
+              kind="whole"
+              value={item.sets}
+              onChange={(sets) => onChange({ sets })}
+            />
             <NumberField
               label={exercise?.timed ? 'Segundos' : 'Repeticiones'}
+              kind="whole"
               value={item.reps}
               onChange={(reps) => onChange({ reps })}
             />

@@ -23,6 +23,7 @@ export function BodyStep({ working, set }: StepProps) {
       <Line>
         <NumberField
           label="Plazo del objetivo (semanas, 2–104)"
+          kind="whole"
           value={working.goalWeeks}
           onChange={(n) => set('goalWeeks', n)}
         />

@@ -26,7 +26,12 @@ export function CareStep({ working, set, change }: StepProps) {
   return (
     <>
       <Line>
-        <NumberField label="Edad (18 años o más)" value={working.age} onChange={(n) => set('age', n)} />
+        <NumberField
+          label="Edad (18 años o más)"
+          kind="whole"
+          value={working.age}
+          onChange={(n) => set('age', n)}
+        />
       </Line>
       <Question title="Sexo fisiológico para estimaciones opcionales de nutrición">
         <Chips>

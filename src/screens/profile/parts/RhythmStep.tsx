@@ -29,6 +29,7 @@ export function RhythmStep({ working, set, change }: StepProps) {
       <Line>
         <NumberField
           label="Minutos por día de entrenamiento (15–90)"
+          kind="whole"
           value={working.minutes}
           onChange={(n) => set('minutes', n)}
         />

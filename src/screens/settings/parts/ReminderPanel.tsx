@@ -55,8 +55,13 @@ export function ReminderPanel({
       </Text>
       <MenuRow icon="play-circle" title="Previsualizar aviso animado" onPress={onPreview} />
       <View style={styles.row}>
-        <NumberField label="Hora (0–23)" value={reminder.hour} onChange={reminder.setHour} />
-        <NumberField label="Minutos (0–59)" value={reminder.minute} onChange={reminder.setMinute} />
+        <NumberField label="Hora (0–23)" kind="whole" value={reminder.hour} onChange={reminder.setHour} />
+        <NumberField
+          label="Minutos (0–59)"
+          kind="whole"
+          value={reminder.minute}
+          onChange={reminder.setMinute}
+        />
       </View>
       <Button disabled={off} onPress={() => void reminder.notify(true)}>
         Guardar horario
