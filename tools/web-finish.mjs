@@ -35,22 +35,6 @@ function walk(dir) {
   });
 }
 
-/**
- * The three faces the first screen draws with are asked for at once, beside the scripts: otherwise
- * the browser learns of them only once the whole bundle has run and the text is laid out.
- */
-function fontPreloads() {
-  const fonts = walk(join(dist, 'assets'))
-    .filter((path) => path.endsWith('.ttf'))
-    .map((path) => '/' + relative(dist, path).split(sep).join('/'))
-    .sort();
-  if (fonts.length === 0) throw new Error('the export holds no font to preload');
-  // Fonts are fetched in CORS mode, so the preload must be too, or the browser fetches them twice.
-  return fonts.map(
-    (font) => `<link rel="preload" href="${encodeURI(font)}" as="font" type="font/ttf" crossorigin />`,
-  );
-}
-
 let html = readFileSync(join(dist, 'index.html'), 'utf8');
 
 // The inline reset style moves to a file so that no inline style needs to be allowed.
@@ -75,7 +59,6 @@ html = html
       '<link rel="manifest" href="/manifest.webmanifest" />',
       '<link rel="icon" type="image/png" sizes="48x48" href="/favicon.png" />',
       '<link rel="apple-touch-icon" href="/icon-180.png" />',
-      ...fontPreloads(),
     ].join('\n    '),
   )
   .replace('</body>', '  <script src="/register-sw.js" defer></script>\n</body>');
