@@ -3,7 +3,8 @@
  * repetitions top out. Pure functions of the sessions, the profile and the fixed catalog.
  */
 import { byId, eligible, exercises, isLoaded, type EligibilityProfile, type Exercise } from '@/catalog';
-import type { Plan, SessionRecord, SetLog, Time } from '@/model/types';
+import { isWarmup } from '@/model/account';
+import type { OwnExercise, Plan, SessionRecord, SetLog, Time } from '@/model/types';
 
 /** How an exercise's sets are measured: load and repetitions, repetitions alone, or seconds. */
 export type ProgressKind = 'loaded' | 'bodyweight' | 'timed';
@@ -71,16 +72,16 @@ interface Gathering {
   /** The latest sessions with the exercise, oldest first, at most `RECENT_SESSIONS`. */
   latest: SessionProgress[];
   best: SetLog | null;
-  /** The session being read and its figures so far; folded into `per` when the next one starts. */
+  /** The session being read and its figures so far; folded in when the next one starts. */
   session: SessionRecord | null;
   top: SetLog | null;
   sets: number;
   volume: number;
 }
 
-function gathering(exerciseId: string): Gathering {
+function gathering(exerciseId: string, given?: ProgressKind): Gathering {
   const exercise = byId.get(exerciseId);
-  const kind: ProgressKind = exercise ? progressKind(exercise) : 'bodyweight';
+  const kind: ProgressKind = given ?? (exercise ? progressKind(exercise) : 'bodyweight');
   return { kind, volumes: [], latest: [], best: null, session: null, top: null, sets: 0, volume: 0 };
 }
 
@@ -128,41 +129,61 @@ function finish(exerciseId: string, entry: Gathering): ExerciseProgress {
   };
 }
 
-/** Best set, estimate, volume per session and last sessions of one exercise over `sessions`, in stored order. */
-export function exerciseProgress(sessions: readonly SessionRecord[], exerciseId: string): ExerciseProgress {
-  const cached = grouped.get(sessions);
-  if (cached) return cached.get(exerciseId) ?? finish(exerciseId, gathering(exerciseId));
-  const entry = gathering(exerciseId);
+/**
+ * Best set, estimate, volume per session and last sessions of one exercise over `sessions`, in
+ * stored order. `given` is how an exercise outside the catalog (one of the user's own) is measured.
+ */
+export function exerciseProgress(
+  sessions: readonly SessionRecord[],
+  exerciseId: string,
+  given?: ProgressKind,
+): ExerciseProgress {
+  const cached = given === undefined ? grouped.get(sessions)?.get(NO_OWN) : undefined;
+  const known = cached?.get(exerciseId);
+  if (known) return known;
+  const entry = gathering(exerciseId, given);
   for (const session of sessions) {
-    for (const log of session.logs) if (log.exerciseId === exerciseId) addLog(entry, session, log);
+    for (const log of session.logs) {
+      if (log.exerciseId === exerciseId && !isWarmup(log)) addLog(entry, session, log);
+    }
   }
   return finish(exerciseId, entry);
 }
 
-// Records are never mutated, so a sessions list is a valid key: the evolution list and the sheet it
-// opens share one reading of the history.
-const grouped = new WeakMap<readonly SessionRecord[], ReadonlyMap<string, ExerciseProgress>>();
+const NO_OWN: readonly Pick<OwnExercise, 'id' | 'timed'>[] = [];
+
+// Records are never mutated, so a sessions list (and the own exercises beside it) is a valid key:
+// the evolution list and the sheet it opens share one reading of the history.
+const grouped = new WeakMap<
+  readonly SessionRecord[],
+  WeakMap<readonly Pick<OwnExercise, 'id' | 'timed'>[], ReadonlyMap<string, ExerciseProgress>>
+>();
 
 /**
- * The progress of every exercise with a registered set, read in one pass over the history (each
- * set once, grouped by exercise as it goes), keyed by exercise id in order of first appearance.
+ * The progress of every exercise with a registered working set, read in one pass over the history
+ * (each set once, grouped by exercise as it goes), keyed by exercise id in order of first
+ * appearance. The account's own exercises are measured as their `timed` says.
  */
 export function progressByExercise(
   sessions: readonly SessionRecord[],
+  own: readonly Pick<OwnExercise, 'id' | 'timed'>[] = NO_OWN,
 ): ReadonlyMap<string, ExerciseProgress> {
-  const cached = grouped.get(sessions);
+  let byOwn = grouped.get(sessions);
+  const cached = byOwn?.get(own);
   if (cached) return cached;
+  const kinds = new Map<string, ProgressKind>(own.map((e) => [e.id, e.timed ? 'timed' : 'loaded']));
   const entries = new Map<string, Gathering>();
   // Sets of one exercise mostly follow each other: the last one's entry serves without a lookup.
   let lastId = '';
   let last: Gathering | undefined;
   for (const session of sessions) {
     for (const log of session.logs) {
+      if (isWarmup(log)) continue;
       if (log.exerciseId !== lastId || last === undefined) {
         lastId = log.exerciseId;
         last = entries.get(lastId);
         if (last === undefined) {
-          last = gathering(lastId);
+          last = gathering(lastId, kinds.get(lastId));
           entries.set(lastId, last);
         }
       }
@@ -171,14 +192,19 @@ export function progressByExercise(
   }
   const out = new Map<string, ExerciseProgress>();
   for (const [id, entry] of entries) out.set(id, finish(id, entry));
-  grouped.set(sessions, out);
+  if (!byOwn) {
+    byOwn = new WeakMap();
+    grouped.set(sessions, byOwn);
+  }
+  byOwn.set(own, out);
   return out;
 }
 
 /** Every exercise that has at least one registered set, in catalog order. */
 export function trainedExercises(sessions: readonly SessionRecord[]): Exercise[] {
   const seen = new Set<string>();
-  for (const session of sessions) for (const log of session.logs) seen.add(log.exerciseId);
+  for (const session of sessions)
+    for (const log of session.logs) if (!isWarmup(log)) seen.add(log.exerciseId);
   return exercises.filter((entry) => seen.has(entry.id));
 }
 
@@ -198,7 +224,7 @@ export function atTopReps(sessions: readonly SessionRecord[], exerciseId: string
     let sets = 0;
     let low = false;
     for (const log of sessions[i].logs) {
-      if (log.exerciseId !== exerciseId) continue;
+      if (log.exerciseId !== exerciseId || isWarmup(log)) continue;
       sets += 1;
       if (log.reps < TOP_REPS) low = true;
     }

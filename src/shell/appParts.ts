@@ -7,6 +7,7 @@
 export { Alarm } from '@/screens/alarm';
 export { Combat } from '@/screens/combat';
 export { Evolution } from '@/screens/evolution';
+export { FullHistory } from '@/screens/history';
 export { Home } from '@/screens/home';
 export { Hunter } from '@/screens/hunter';
 export { Library } from '@/screens/library';

@@ -3,7 +3,7 @@ import { View } from 'react-native';
 import { MessageLine, T, styles } from '@/ui';
 
 import { CsvExport } from './parts/CsvExport';
-import { HistoryImport } from './parts/HistoryImport';
+import { HistoryImport } from './history/HistoryImport';
 import { ExportStep, RestoreStep, ReviewStep, StartStep } from './parts/Steps';
 import { useAccessServices, type AccessServices } from './services';
 import { useBackupFlow } from './useBackupFlow';
@@ -39,6 +39,7 @@ export function Backup({
     reviewed,
     history,
     replacesAccount,
+    replacesUnread,
     replaceConfirmed,
     setReplaceConfirmed,
     busy,
@@ -100,6 +101,7 @@ export function Backup({
           data={reviewed.data}
           disabled={busy || saving}
           replacesAccount={replacesAccount}
+          replacesUnread={replacesUnread}
           replaceConfirmed={replaceConfirmed}
           onConfirmReplace={setReplaceConfirmed}
           onRestore={restore}

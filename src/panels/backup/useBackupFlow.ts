@@ -1,15 +1,15 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 
 import { recordBackup } from '@/changes/settings';
 import { inspectFile } from '@/import/readers';
 import type { AccountData } from '@/model/types';
 import { useStore } from '@/store';
-import { useBusyAction } from '@/ui/useBusyAction';
+import { failureMessage, useBusyAction } from '@/ui/useBusyAction';
 import { checkBackupPictures, exportFile, importFile, leftOutNote, restoreBackup } from '@/vault/backup';
 import type { Envelope } from '@/vault/envelope';
 import type { VaultSession } from '@/vault/storage';
 
-import type { PickedHistory } from './parts/HistoryImport';
+import type { PickedHistory } from './history/importFlow';
 import type { AccessServices } from './services';
 
 /** Where the panel stands: its start, making a copy, opening a picked one, or another app's history. */
@@ -31,7 +31,17 @@ export function useBackupFlow(
   services: AccessServices,
   { start = 'start', onExported }: { start?: Step; onExported?: () => void } = {},
 ) {
-  const { data, demo, saving, envelope, update, restore: replaceAccount, withPhotos } = useStore();
+  const {
+    data,
+    demo,
+    saving,
+    envelope,
+    unreadable,
+    update,
+    refresh,
+    restore: replaceAccount,
+    withPhotos,
+  } = useStore();
   const [step, setStep] = useState<Step>(start);
   const [password, setPassword] = useState('');
   const [repeat, setRepeat] = useState('');
@@ -40,7 +50,9 @@ export function useBackupFlow(
   const [history, setHistory] = useState<PickedHistory | null>(null);
   // The device's own account is deleted by a restore: it is only offered once the user has said so.
   const [replaceConfirmed, setReplaceConfirmed] = useState(false);
-  const replacesAccount = envelope !== null;
+  // An account that could not be read is still an account: the restore deletes it just the same.
+  const replacesAccount = envelope !== null || unreadable;
+  const replacesUnread = unreadable;
   const { busy, message, tone, setMessage, run, isRunning } = useBusyAction();
 
   const reset = () => {
@@ -58,8 +70,24 @@ export function useBackupFlow(
     if (!isRunning()) reset();
   };
 
+  // Picking is not a busy action: "Protegiendo tus datos…" would show under the system's picker
+  // while the user is still choosing, and nothing of the account is touched until a later step.
+  const picking = useRef(false);
+  const whilePicking = async (action: () => Promise<void>) => {
+    if (picking.current || isRunning()) return;
+    picking.current = true;
+    setMessage('');
+    try {
+      await action();
+    } catch (error) {
+      setMessage(failureMessage(error));
+    } finally {
+      picking.current = false;
+    }
+  };
+
   const pick = () =>
-    run(async () => {
+    whilePicking(async () => {
       const envelope = await importFile({ picker: services.documentPicker });
       if (!envelope) return;
       setPicked(envelope);
@@ -67,7 +95,7 @@ export function useBackupFlow(
     });
 
   const pickHistory = () =>
-    run(async () => {
+    whilePicking(async () => {
       const file = await services.documentPicker.pickOne();
       if (!file) return;
       if (file.size !== null && file.size > HISTORY_MAX_BYTES)
@@ -76,6 +104,13 @@ export function useBackupFlow(
       setHistory({ name: file.name, text, ...inspectFile(text) });
       setStep('history');
     });
+
+  /** Another step, without the last one's message. */
+  const goTo = (next: Step) => {
+    if (isRunning()) return;
+    setMessage('');
+    setStep(next);
+  };
 
   /** Back to the start with a message, once an import has been stored. */
   const finishHistory = (shown: string) => {
@@ -113,6 +148,8 @@ export function useBackupFlow(
       if (!picked) return;
       const opened = await services.vault.unlock(picked, password, 'password');
       checkBackupPictures(opened.data);
+      // What the device holds is read again now, so the review says what the restore would delete.
+      if (!data) await refresh();
       setReviewed({ data: opened.data, session: opened.session });
       setPassword('');
     });
@@ -134,7 +171,7 @@ export function useBackupFlow(
     demo,
     saving,
     step,
-    setStep,
+    setStep: goTo,
     password,
     setPassword,
     repeat,
@@ -142,6 +179,7 @@ export function useBackupFlow(
     reviewed,
     history,
     replacesAccount,
+    replacesUnread,
     replaceConfirmed,
     setReplaceConfirmed,
     busy,

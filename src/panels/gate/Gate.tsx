@@ -39,7 +39,7 @@ export function Gate({ services: given }: GateProps) {
   const services = useAccessServices(given);
   // Where keys are derived in JavaScript (a phone whose native PBKDF2 failed), the wait is announced.
   const slowCrypto = useServices().crypto.slowDerivation === true;
-  const { loading, envelope, open, openDemo } = useStore();
+  const { loading, envelope, unreadable, open, openDemo, refresh } = useStore();
   const [sheet, setSheet] = useState<OpenSheet>('none');
   const [password, setPassword] = useState('');
   const [repeat, setRepeat] = useState('');
@@ -88,6 +88,17 @@ export function Gate({ services: given }: GateProps) {
         <T>Entrena, completa misiones y construye tu progreso. Todo empieza contigo.</T>
       </View>
       {slowCrypto ? <T style={{ color: C.ice }}>{SLOW_CRYPTO_NOTICE}</T> : null}
+      {unreadable ? (
+        <View style={{ gap: 8 }}>
+          <T style={{ color: C.red }}>
+            No se pudo leer la cuenta guardada en este dispositivo. Si ha sido un fallo pasajero, vuelve a
+            intentarlo antes de crear o restaurar otra.
+          </T>
+          <TextButton onPress={() => void run(refresh)} disabled={busy} color={C.ice}>
+            Volver a leer la cuenta
+          </TextButton>
+        </View>
+      ) : null}
       {found ? (
         <T style={{ color: C.ice }}>
           Hemos encontrado una cuenta en este dispositivo. Desbloquéala para seguir donde lo dejaste.

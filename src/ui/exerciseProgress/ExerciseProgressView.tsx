@@ -1,8 +1,8 @@
 import { useMemo } from 'react';
 import { View } from 'react-native';
 
-import type { SessionRecord } from '@/model/types';
-import { exerciseProgress, type ExerciseProgress } from '@/rules/exerciseProgress';
+import type { SessionRecord, WeightUnit } from '@/model/types';
+import { exerciseProgress, type ExerciseProgress, type ProgressKind } from '@/rules/exerciseProgress';
 
 import { C } from '../palette';
 import { Label } from '../Label';
@@ -23,6 +23,10 @@ import {
 export interface ExerciseProgressViewProps {
   sessions: readonly SessionRecord[];
   exerciseId: string;
+  /** The unit loads are shown in; kilograms unless said. */
+  unit?: WeightUnit;
+  /** How an exercise outside the catalog is measured. */
+  kind?: ProgressKind;
   /** The exercise's progress when the caller has already read it from the history. */
   progress?: ExerciseProgress;
 }
@@ -31,14 +35,20 @@ export interface ExerciseProgressViewProps {
 const CHART_POINTS = 30;
 
 /** Best set, estimated maximum, volume per session and the last five sessions of one exercise. */
-export function ExerciseProgressView({ sessions, exerciseId, progress: given }: ExerciseProgressViewProps) {
+export function ExerciseProgressView({
+  sessions,
+  exerciseId,
+  unit = 'kg',
+  kind: given,
+  progress: read,
+}: ExerciseProgressViewProps) {
   // Records are never mutated, so the sessions list and the id are a valid cache key.
   const progress = useMemo(
-    () => given ?? exerciseProgress(sessions, exerciseId),
-    [given, sessions, exerciseId],
+    () => read ?? exerciseProgress(sessions, exerciseId, given),
+    [read, sessions, exerciseId, given],
   );
   const { kind, best } = progress;
-  const estimate = estimateText(progress);
+  const estimate = estimateText(progress, unit);
   return (
     <View style={styles.gap}>
       <Text style={styles.h2} accessibilityRole="header">
@@ -51,7 +61,7 @@ export function ExerciseProgressView({ sessions, exerciseId, progress: given }: 
           <View style={styles.between}>
             <View>
               <Label>{bestCaption(kind).toUpperCase()}</Label>
-              <Text style={styles.h2}>{setText(kind, best)}</Text>
+              <Text style={styles.h2}>{setText(kind, best, unit)}</Text>
             </View>
             {estimate ? (
               <View>
@@ -65,15 +75,15 @@ export function ExerciseProgressView({ sessions, exerciseId, progress: given }: 
               Estimación con la fórmula de Epley a partir de tu mejor serie; no es una marca medida.
             </Text>
           ) : null}
-          <Text style={styles.small}>{volumeCaption(kind)}</Text>
+          <Text style={styles.small}>{volumeCaption(kind, unit)}</Text>
           <LineChart values={progress.volume.slice(-CHART_POINTS)} />
           <Label>ÚLTIMAS SESIONES</Label>
           {progress.recent.map((entry) => (
             <MenuRow
               key={entry.sessionId}
               title={shortDate(entry.date)}
-              subtitle={sessionLine(kind, entry)}
-              right={<Text style={styles.small}>{volumeText(kind, entry.volume)}</Text>}
+              subtitle={sessionLine(kind, entry, unit)}
+              right={<Text style={styles.small}>{volumeText(kind, entry.volume, unit)}</Text>}
             />
           ))}
         </>

@@ -1,0 +1,3 @@
+import { lazyPart } from '@/shell/lazyParts';
+
+export default lazyPart('FullHistory');
