@@ -149,8 +149,9 @@ test('a Strong history comes in with two names mapped by hand, shows in the evol
   const csvPath = join(downloads, download.suggestedFilename());
   await download.saveAs(csvPath);
   const csv = await readFile(csvPath, 'utf8');
-  assert.match(csv, /^Date,Workout Name,Duration,Exercise Name,Set Order,Weight,Reps,/);
-  assert.ok(csv.includes('2026-02-10 18:05:12,Empuje A,1h 5m,Remo con mancuerna y apoyo,1,50,8,'), csv);
+  // The Spanish spreadsheet's layout is the one offered first.
+  assert.match(csv, /^\ufeffDate;Workout Name;Duration;Exercise Name;Set Order;Weight;Weight Unit;Reps;/);
+  assert.ok(csv.includes('2026-02-10 18:05:12;Empuje A;1h 5m;Remo con mancuerna y apoyo;1;50;kg;8;'), csv);
   await closeSheet(page);
 
   // Two weeks later without a copy, the home screen suggests one; a copy makes it go.

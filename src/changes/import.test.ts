@@ -158,7 +158,7 @@ describe('importing body weights', () => {
     const after = importHistory(data, { parsed: scale, mapping: new Map() });
     expect(after.weights.map((w) => [dayKey(w.date), w.weight, w.waist])).toEqual([
       ['2026-03-28', 83, undefined],
-      ['2026-03-29', 82.9, 88],
+      ['2026-03-29', 82.1, undefined],
       ['2026-04-02', 81.5, undefined],
     ]);
   });
@@ -168,5 +168,93 @@ describe('importing body weights', () => {
     expect(() => importHistory(data, { parsed: scale, mapping: new Map() })).toThrow(
       'Con este archivo la cuenta pasaría de 20000 registros de peso, el máximo que puede guardar. No se ha importado nada.',
     );
+  });
+});
+
+describe('nothing dropped on the way in', () => {
+  const base = account();
+  const read = (name: string) => {
+    const parsed = parseFile(fixture(name), { unit: 'kg' });
+    return planImport(base, parsed, suggestMapping(parsed, base));
+  };
+
+  it('Strong: effort, set notes, the workout note and warm-ups land in their fields; effort off the scale is dropped and counted', () => {
+    const plan = read('strong-defaults');
+    const [torso, night] = plan.sessions;
+    expect(torso.note).toBe('Hombro algo cargado');
+    expect(torso.logs.map((l) => [l.exerciseId, l.kind, l.rpe, l.note])).toEqual([
+      ['bench-bar', 'warmup', undefined, undefined],
+      ['bench-bar', undefined, 8, 'pausa en el pecho'],
+      ['bench-bar', undefined, 8.5, undefined],
+      ['wger-152', undefined, 9, undefined],
+      ['triceps-pulley', undefined, undefined, undefined],
+      ['face-pull', undefined, undefined, undefined],
+    ]);
+    expect(plan.droppedRpe).toBe(1);
+    expect(night.logs.at(-1)).toMatchObject({ exerciseId: 'rowing', reps: 480, distance: 2000 });
+  });
+
+  it('a session that runs past midnight stays on the day it started', () => {
+    const night = read('strong-defaults').sessions[1];
+    expect(dayKey(night.date)).toBe('2026-05-06');
+    expect(night.date - night.duration * 1000).toBe(new Date(2026, 4, 6, 23, 20).getTime());
+    const hevy = read('hevy-defaults').sessions[1];
+    expect(dayKey(hevy.date)).toBe('2026-05-13');
+    expect(hevy.logs.every((l) => dayKey(l.at) === '2026-05-13')).toBe(true);
+  });
+
+  it('Hevy: the description, an exercise note once, warm-ups, effort and distances', () => {
+    const [back] = read('hevy-defaults').sessions;
+    expect(back.note).toBe('Semana de descarga');
+    expect(back.logs.map((l) => [l.exerciseId, l.kind, l.rpe, l.note, l.distance])).toEqual([
+      ['row-pulley', 'warmup', undefined, 'agarre neutro', undefined],
+      ['row-pulley', undefined, 7.5, undefined, undefined],
+      ['lat-pulldown', undefined, 8, undefined, undefined],
+      ['curl-db', undefined, 10, undefined, undefined],
+      ['calf', undefined, undefined, undefined, undefined],
+      ['treadmill', undefined, undefined, undefined, 2500],
+    ]);
+  });
+
+  it('FitNotes: comments and distances; identical rows are left out unless the user keeps them', () => {
+    const parsed = parseFile(fixture('fitnotes-defaults'));
+    const mapping = byHand(parsed, { 'Zercher Squat': 'squat-front' });
+    const left = planImport(base, parsed, mapping);
+    expect([left.repeatedRows, left.repeatedLeftOut, left.sets]).toEqual([1, 1, 15]);
+    const kept = planImport(base, parsed, mapping, { keepRepeated: true });
+    expect([kept.repeatedRows, kept.repeatedLeftOut, kept.sets]).toEqual([1, 0, 16]);
+    const [monday, wednesday] = kept.sessions;
+    expect(monday.logs[1].note).toBe('última dura, buena bajada');
+    expect(wednesday.logs.at(-1)).toMatchObject({ exerciseId: 'bike', reps: 1200, distance: 8400 });
+  });
+
+  it('a long note is kept shortened to what an account holds, and counted', () => {
+    const text = [
+      'Date,Workout Name,Duration,Exercise Name,Set Order,Weight,Weight Unit,Reps,Notes,Workout Notes',
+      `2026-02-01 10:00:00,A,1h,Deadlift (Barbell),1,100,kg,5,${'n'.repeat(200)},${'w'.repeat(600)}`,
+    ].join('\n');
+    const parsed = parseFile(text);
+    const plan = planImport(base, parsed, suggestMapping(parsed));
+    expect(plan.cutNotes).toBe(2);
+    expect([plan.sessions[0].note?.length, plan.sessions[0].logs[0].note?.length]).toEqual([500, 140]);
+    expect(() =>
+      dataSchema(
+        JSON.parse(JSON.stringify(importHistory(base, { parsed, mapping: suggestMapping(parsed) }))),
+        { knownExercises: byId },
+      ),
+    ).not.toThrow();
+  });
+
+  it('sets naming an own exercise are imported and the account still reads back', () => {
+    const own = { id: 'own-zercher', name: 'Sentadilla Zercher', muscle: 'Cuádriceps', timed: false };
+    const data = account({ ownExercises: [own] });
+    const parsed = parseFile(fixture('fitnotes-defaults'));
+    const after = importHistory(data, { parsed, mapping: byHand(parsed, { 'Zercher Squat': own.id }) });
+    expect(after.sessions[0].logs.filter((l) => l.exerciseId === own.id)).toHaveLength(1);
+    expect(dataSchema(JSON.parse(JSON.stringify(after)), { knownExercises: byId })).toEqual(after);
+    // Deleted, it takes no new sets.
+    const gone = account({ ownExercises: [{ ...own, deleted: true }] });
+    const plan = planImport(gone, parsed, byHand(parsed, { 'Zercher Squat': own.id }));
+    expect(plan.sessions[0].logs.some((l) => l.exerciseId === own.id)).toBe(false);
   });
 });

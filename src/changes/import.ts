@@ -2,15 +2,21 @@
  * Bringing another app's history into the account: one change, so the sessions and weights of a
  * file arrive together or not at all.
  */
-import type { ExerciseMapping } from '@/import/mapping';
-import { planImport } from '@/import/records';
+import { rememberChoices, type ExerciseMapping } from '@/import/mapping';
+import { planImport, type ImportOptions } from '@/import/records';
 import type { ParsedFile } from '@/import/types';
-import type { AccountData, Time } from '@/model/types';
+import { MAX_IMPORT_NAMES, MAX_OWN_EXERCISES } from '@/model/bounds';
+import type { AccountData, OwnExercise, Time } from '@/model/types';
 
 /** A read file and the exercise chosen for each of its names. */
 export interface ImportInput {
   parsed: ParsedFile;
   mapping: ExerciseMapping;
+  options?: ImportOptions;
+  /** Exercises of the user's own made for names of this file, added with it. */
+  newOwn?: readonly OwnExercise[];
+  /** The names the user pointed by hand, remembered for the next import. */
+  choices?: ReadonlyMap<string, string | null>;
 }
 
 /**
@@ -34,11 +40,23 @@ function mergeByDate<T extends { date: Time }>(existing: readonly T[], added: re
  * words, when the file would take the account past what it can hold or leaves nothing to add.
  */
 export function importHistory(data: AccountData, input: ImportInput): AccountData {
-  const plan = planImport(data, input.parsed, input.mapping);
+  const withOwn = addOwnExercises(data, input.newOwn ?? []);
+  const plan = planImport(withOwn, input.parsed, input.mapping, input.options);
   if (plan.problem !== null) throw new Error(plan.problem);
-  return {
-    ...data,
+  const next: AccountData = {
+    ...withOwn,
     sessions: mergeByDate(data.sessions, plan.sessions),
     weights: mergeByDate(data.weights, plan.weights),
   };
+  if (!input.choices || input.choices.size === 0) return next;
+  return { ...next, importNames: rememberChoices(data.importNames, input.choices, MAX_IMPORT_NAMES) };
+}
+
+/** The account with these own exercises added; refused beyond the stored bound. */
+export function addOwnExercises(data: AccountData, added: readonly OwnExercise[]): AccountData {
+  if (added.length === 0) return data;
+  const current = data.ownExercises ?? [];
+  if (current.length + added.length > MAX_OWN_EXERCISES)
+    throw new Error(`Puedes guardar como máximo ${MAX_OWN_EXERCISES} ejercicios propios.`);
+  return { ...data, ownExercises: [...current, ...added] };
 }

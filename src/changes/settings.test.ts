@@ -1,4 +1,4 @@
-import { saveReminder, setCountdown } from '@/changes/settings';
+import { BARBELL_INVALID, saveReminder, setBarbell, setCountdown, setUnit } from '@/changes/settings';
 import { makeAccount, makeActive } from '@/testing/factories';
 
 describe('setCountdown', () => {
@@ -23,5 +23,25 @@ describe('saveReminder', () => {
       minute: 5,
       alarm: true,
     });
+  });
+});
+
+describe('unit and barbell', () => {
+  it('stores the unit and the bar and plates in kg, refusing what the account cannot hold', () => {
+    const data = makeAccount();
+    expect(setUnit(data, 'lb').settings.unit).toBe('lb');
+    expect(setBarbell(data, 20.411657, [20.411657, 1.133981]).settings).toMatchObject({
+      barKg: 20.411657,
+      plates: [20.411657, 1.133981],
+    });
+    for (const [bar, plates] of [
+      [100.5, [5]],
+      [NaN, [5]],
+      [20, []],
+      [20, [0]],
+      [20, [101]],
+      [20, Array.from({ length: 21 }, (_, i) => i + 1)],
+    ] as const)
+      expect(() => setBarbell(data, bar, plates)).toThrow(BARBELL_INVALID);
   });
 });

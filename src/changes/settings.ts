@@ -1,5 +1,6 @@
 /** Changes of the user's settings. */
-import type { AccountData, AppSettings, Time } from '@/model/types';
+import { MAX_BAR_KG, MAX_PLATE_KG, MAX_PLATE_KINDS } from '@/model/bounds';
+import type { AccountData, AppSettings, Time, WeightUnit } from '@/model/types';
 import { countdownSwitched } from '@/workout/active';
 
 /** Turns the countdown between exercises on or off. */
@@ -33,4 +34,26 @@ export function saveReminder(data: AccountData, reminder: ReminderSettings): Acc
 /** Notes the moment an encrypted copy of the account was made. */
 export function recordBackup(data: AccountData, now: Time): AccountData {
   return { ...data, settings: { ...data.settings, lastBackupAt: now } };
+}
+
+/** Shows and reads every load and body weight in kilograms or pounds; what is stored stays in kg. */
+export function setUnit(data: AccountData, unit: WeightUnit): AccountData {
+  return { ...data, settings: { ...data.settings, unit } };
+}
+
+/** The refusal of a bar or plate set the account cannot hold. */
+export const BARBELL_INVALID =
+  'Revisa la barra y los discos: la barra pesa de 0 a 100 kg, y hacen falta de 1 a 20 discos de más de 0 y hasta 100 kg.';
+
+/** The lifter's bar and plates, in kg; refused with `BARBELL_INVALID` outside the stored bounds. */
+export function setBarbell(data: AccountData, barKg: number, plates: readonly number[]): AccountData {
+  const fits =
+    Number.isFinite(barKg) &&
+    barKg >= 0 &&
+    barKg <= MAX_BAR_KG &&
+    plates.length >= 1 &&
+    plates.length <= MAX_PLATE_KINDS &&
+    plates.every((p) => Number.isFinite(p) && p > 0 && p <= MAX_PLATE_KG);
+  if (!fits) throw new Error(BARBELL_INVALID);
+  return { ...data, settings: { ...data.settings, barKg, plates: [...plates] } };
 }

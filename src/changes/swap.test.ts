@@ -3,7 +3,11 @@ import { dataSchema } from '@/model/schema';
 import { at, swapAccount } from '@/testing/swapAccount';
 import { planMinutes } from '@/rules/timing';
 import { SWAP_REASON, SWAP_REFUSED, lastLoad } from '@/workout/swap';
-import { swapExercise } from './workout';
+import { workoutView } from '@/workout/active';
+import { makeFeedback } from '@/testing/factories';
+import { closeWorkout, logSet, skipToNext, swapExercise } from './workout';
+
+const set = (reps: number, kg: number, timed = false) => ({ reps, kg, timed, countdown: false });
 
 describe('swapExercise', () => {
   it('replaces the current item keeping sets, target and rest, with the load of its own history', () => {
@@ -25,8 +29,8 @@ describe('swapExercise', () => {
       'Tres días por semana.',
       'Cambio durante la sesión: Press en suelo con mancuernas en lugar de Press de pecho en máquina.',
     ]);
-    // The set of the old exercise stays; the new one starts now, its rest carries on.
-    expect(active.logs).toEqual(before.active!.logs);
+    // The set of the old exercise stays, named for its item; the new one starts now, its rest carries on.
+    expect(active.logs).toEqual([{ ...before.active!.logs[0], item: 1 }]);
     expect(active).toMatchObject({ index: 1, exerciseStartSeconds: 620, restEndSeconds: 640, elapsed: 600 });
     expect(active.plan.minutes).toBe(planMinutes(active.plan.items));
     expect(before.active!.plan.items[1].exerciseId).toBe('chest-machine');
@@ -72,5 +76,56 @@ describe('swapExercise', () => {
     const data = swapAccount();
     const warm = { ...data, active: { ...data.active!, index: 1, elapsed: 100, exerciseStartSeconds: 300 } };
     expect(swapExercise(warm, { exerciseId: 'knee-push' }, at(10)).active!.exerciseStartSeconds).toBe(300);
+  });
+});
+
+describe('counting the sets of a swapped item', () => {
+  it('counts the replaced exercise for its item once, and files completion and XP per item', () => {
+    const earlier = swapAccount();
+    // The stored sessions lie on other days, so today's cap leaves this one its whole share.
+    const data = {
+      ...earlier,
+      sessions: earlier.sessions.map((entry) => ({ ...entry, date: at(-3 * 86_400) })),
+    };
+    const id = data.active!.id;
+    let d = swapExercise(data, { exerciseId: 'floor-press' }, at(10));
+    expect(workoutView(d.active!, at(10))).toMatchObject({ setsDone: 1, complete: false, countedSets: 1 });
+    d = logSet(d, { at: { id, index: 1 }, set: set(10, 12.5) }, at(20));
+    d = logSet(d, { at: { id, index: 1 }, set: set(10, 12.5) }, at(30));
+    expect(workoutView(d.active!, at(30))).toMatchObject({ setsDone: 3, complete: true, countedSets: 3 });
+    // A fourth set of the item, registered late, counts for nothing more.
+    d = logSet(d, { at: { id, index: 1 }, set: set(10, 12.5) }, at(31));
+    d = skipToNext(d, { id, index: 1 }, at(40));
+    d = logSet(d, { at: { id, index: 2 }, set: set(12, 0) }, at(50));
+    const filed = closeWorkout(d, makeFeedback({ difficulty: 'adecuada' }), at(60)).sessions.at(-1)!;
+    expect(filed.logs.map((log) => [log.exerciseId, log.item])).toEqual([
+      ['chest-machine', 1],
+      ['floor-press', 1],
+      ['floor-press', 1],
+      ['floor-press', 1],
+      ['incline-push', 2],
+    ]);
+    // 3 of the chest item + 1 of the last item, of 9 planned: 44 XP, not complete.
+    expect(filed.feedback.completed).toBe(false);
+    expect(filed.xp).toBe(44);
+  });
+
+  it('a timed stand-in takes seconds as its target, never the repetitions of the old exercise', () => {
+    const data = swapAccount({
+      profile: { ...swapAccount().profile!, experience: 1, equipment: [] },
+    });
+    const core = {
+      ...data,
+      active: {
+        ...data.active!,
+        plan: {
+          ...data.active!.plan,
+          items: [data.active!.plan.items[0], { ...data.active!.plan.items[1], exerciseId: 'crunch', kg: 0 }],
+        },
+        logs: [],
+      },
+    };
+    const after = swapExercise(core, { exerciseId: 'plank' }, at(10)).active!;
+    expect(after.plan.items[1]).toMatchObject({ exerciseId: 'plank', reps: 20, kg: 0 });
   });
 });

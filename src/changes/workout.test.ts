@@ -1,4 +1,5 @@
 import {
+  adjustRest,
   advanceOnTime,
   closeWorkout,
   filedSession,
@@ -6,6 +7,8 @@ import {
   pauseIfRunning,
   skipRest,
   skipToNext,
+  startSession,
+  WORKOUT_IN_PROGRESS,
 } from '@/changes/workout';
 import {
   makeAccount,
@@ -23,7 +26,7 @@ const plan = makePlan({
 });
 const answers = makeFeedback({ difficulty: 'difícil', pain: true, completed: false });
 
-/** A workout running for `seconds` at T0 with `logs` sets registered. */
+/** A workout running for `seconds` at T0 with `logs` sets registered, the plan's sets in order. */
 function account(seconds: number, logs = 0, index = 0) {
   const active = makeActive({
     id: 'w-7',
@@ -34,7 +37,7 @@ function account(seconds: number, logs = 0, index = 0) {
     runningSince: T0 - seconds * 1000,
     warmupEndSeconds: 0,
     logs: Array.from({ length: logs }, (_, n) =>
-      makeSetLog({ exerciseId: 'squat', at: T0 - 1000 * (n + 1) }),
+      makeSetLog({ exerciseId: n < 2 ? 'squat' : 'pushup', at: T0 - 1000 * (n + 1) }),
     ),
   });
   return makeAccount({ active, sessions: [] });
@@ -105,5 +108,41 @@ describe('pauseIfRunning', () => {
     const paused = pauseIfRunning(account(90), T0);
     expect(paused.active).toMatchObject({ runningSince: null, elapsed: 90 });
     expect(pauseIfRunning(paused, T0 + 5000).active).toEqual(paused.active);
+  });
+});
+
+describe('startSession', () => {
+  it('replaces a workout in progress only when the user named it', () => {
+    const first = account(600, 2);
+    expect(() => startSession(first, plan, T0)).toThrow(WORKOUT_IN_PROGRESS);
+    expect(() => startSession(first, plan, T0, 'another')).toThrow(WORKOUT_IN_PROGRESS);
+    const replaced = startSession(first, plan, T0, 'w-7');
+    expect(replaced.active).toMatchObject({ started: T0, logs: [] });
+    expect(replaced.active?.id).not.toBe('w-7');
+    expect(startSession(makeAccount({ active: null }), plan, T0).active?.plan.items).toEqual(plan.items);
+  });
+});
+
+describe('adjustRest', () => {
+  // A rest ending at session second 660, read at second 600 (60 s left).
+  const resting = () => {
+    const data = account(600, 1);
+    return { ...data, active: { ...data.active!, restEndSeconds: 660 } };
+  };
+  const at = { id: 'w-7', index: 0 };
+  it.each([
+    ['+15 s', 15, 675],
+    ['−15 s', -15, 645],
+    ['−15 s with 10 s left ends it, never below 0', -75, 600],
+    ['+15 s past the longest rest stops at 600 s ahead', 600, 1200],
+  ])('%s moves the end of the rest', (_label, delta, end) => {
+    expect(adjustRest(resting(), { at, delta }, T0).active!.restEndSeconds).toBe(end);
+  });
+
+  it('leaves a workout without a rest, or on another item, as it is', () => {
+    const data = account(600, 1);
+    expect(adjustRest(data, { at, delta: 15 }, T0).active).toEqual(data.active);
+    const other = resting();
+    expect(adjustRest(other, { at: { id: 'w-7', index: 1 }, delta: 15 }, T0)).toEqual(other);
   });
 });

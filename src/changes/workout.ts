@@ -1,6 +1,6 @@
 /** Changes of the workout in progress and its filing as a session. */
-import { byId } from '@/catalog';
-import { MAX_PLAN_MINUTES, MAX_SESSION_SECONDS } from '@/model/bounds';
+import { exerciseOf, ownCatalog } from '@/catalog/own';
+import { MAX_PLAN_MINUTES, MAX_REST_SECONDS, MAX_SESSION_SECONDS } from '@/model/bounds';
 import type { AccountData, ActiveWorkout, Plan, SessionFeedback, SessionRecord } from '@/model/types';
 import { earnedSessionXP } from '@/rules/progress';
 import {
@@ -17,6 +17,7 @@ import {
   waitLonger,
   workoutSeconds,
 } from '@/workout/active';
+import { countedSets, plannedSets } from '@/workout/counting';
 import { lastLoad, SWAP_REASON, SWAP_REFUSED, swapLine, swapOptions, swapPlanItem } from '@/workout/swap';
 
 /** The exercise a tap was decided on: the workout's id and the index of its current item. */
@@ -81,6 +82,26 @@ export function skipRest(data: AccountData, at: ItemAt): AccountData {
   return onItem(data, at, endRest);
 }
 
+/** How much one tap moves the end of a rest, in seconds. */
+export const REST_STEP = 15;
+
+/**
+ * Moves the end of the running rest of the item it was decided on by `delta` seconds: never
+ * before now (a rest shortened past its end is over) and never more than the longest rest ahead.
+ */
+export function adjustRest(
+  data: AccountData,
+  input: { at: ItemAt; delta: number },
+  now: number,
+): AccountData {
+  return onItem(data, input.at, (workout) => {
+    if (workout.restEndSeconds === null) return workout;
+    const s = Math.min(MAX_SESSION_SECONDS, workoutSeconds(workout, now));
+    const end = Math.min(s + MAX_REST_SECONDS, Math.max(s, workout.restEndSeconds + input.delta));
+    return { ...workout, restEndSeconds: Math.min(MAX_SESSION_SECONDS, end), restUntil: null };
+  });
+}
+
 /** Holds the transition of the item it was decided on until the user moves on. */
 export function extendTransition(data: AccountData, at: ItemAt): AccountData {
   return onItem(data, at, waitLonger);
@@ -100,9 +121,10 @@ export function closeWorkout(data: AccountData, answers: SessionFeedback, now: n
   const workout = data.active;
   if (!workout) return data;
   if (data.sessions.some((session) => session.id === workout.id)) return { ...data, active: null };
-  let totalSets = 0;
-  for (const entry of workout.plan.items) totalSets += entry.sets;
-  const count = workout.logs.length;
+  // Each item counts its own sets, at most as many as planned: a swapped-out exercise's sets count
+  // for their item once, and extra sets never make up for an item left undone.
+  const totalSets = plannedSets(workout.plan.items);
+  const count = countedSets(workout.logs, workout.plan.items);
   const record: SessionRecord = {
     id: workout.id,
     date: now,
@@ -120,8 +142,17 @@ export function filedSession(data: AccountData, id: string): SessionRecord | und
   return data.sessions.find((session) => session.id === id);
 }
 
-/** Starts the prepared plan as the workout in progress, its clock starting at `now`. */
-export function startSession(data: AccountData, plan: Plan, now: number): AccountData {
+/** Refusal of a start that would replace a workout the user did not agree to lose. */
+export const WORKOUT_IN_PROGRESS =
+  'Hay un entrenamiento en curso. Continúalo o confirma que quieres sustituirlo.';
+
+/**
+ * Starts the prepared plan as the workout in progress, its clock starting at `now`. A workout in
+ * progress is replaced only when `replacing` names it: the user saw it and chose to lose it. One
+ * started meanwhile (in another tab) is never replaced unseen.
+ */
+export function startSession(data: AccountData, plan: Plan, now: number, replacing?: string): AccountData {
+  if (data.active && data.active.id !== replacing) throw new Error(WORKOUT_IN_PROGRESS);
   return { ...data, active: startWorkout(plan, now) };
 }
 
@@ -132,17 +163,17 @@ export interface SwapInput {
 
 /**
  * Replaces the workout's current exercise. The sets already registered for the old one stay in the
- * workout's logs; the new one starts now with none of its own, so a pending move to the next
+ * workout's logs and count for the item; the new one starts now, so a pending move to the next
  * exercise is cancelled while a running rest carries on. Fails when the choice is not (or no
  * longer) one of `swapOptions`; without a workout or a profile the account comes back unchanged.
  */
 export function swapExercise(data: AccountData, input: SwapInput, now: number): AccountData {
   const active = data.active;
   if (!active || !data.profile) return data;
-  const options = swapOptions(data.profile, active.plan, active.index);
+  const options = swapOptions(data.profile, active.plan, active.index, ownCatalog(data));
   const to = options.find((entry) => entry.id === input.exerciseId);
   if (!to) throw new Error(SWAP_REFUSED);
-  const from = byId.get(active.plan.items[active.index].exerciseId);
+  const from = exerciseOf(data, active.plan.items[active.index].exerciseId);
   const swapped = swapPlanItem(
     active.plan,
     active.index,
@@ -152,10 +183,16 @@ export function swapExercise(data: AccountData, input: SwapInput, now: number): 
     SWAP_REASON,
   );
   const s = Math.min(MAX_SESSION_SECONDS, Math.max(0, workoutSeconds(active, now)));
+  // Sets stored before sets named their item would count for nothing once their exercise leaves the plan.
+  const fromId = active.plan.items[active.index].exerciseId;
+  const logs = active.logs.map((log) =>
+    log.item === undefined && log.exerciseId === fromId ? { ...log, item: active.index } : log,
+  );
   return {
     ...data,
     active: {
       ...active,
+      logs,
       plan: { ...swapped, minutes: Math.min(MAX_PLAN_MINUTES, planMinutes(swapped.items)) },
       // During the warm-up the first exercise still starts when the warm-up ends.
       exerciseStartSeconds: s < active.warmupEndSeconds ? active.exerciseStartSeconds : s,

@@ -42,7 +42,7 @@ describe('reading each format', () => {
         ],
         ['2026-03-29 · Madrugada · 65 min', 'Bench Press (Barbell) 5×65'],
       ],
-      { restTimers: 1, unreadable: 0 },
+      { restTimers: 1, refused: [] },
     ],
     [
       'strong',
@@ -87,6 +87,7 @@ describe('reading each format', () => {
       [
         [
           '2026-02-15 · Torso · 72 min',
+          'Bench Press (Dumbbell) 12×10',
           'Bench Press (Dumbbell) 10×24',
           'Bench Press (Dumbbell) 8×24',
           'Lat Pulldown (Cable) 12×55',
@@ -94,13 +95,14 @@ describe('reading each format', () => {
         ],
         ['2026-03-28 · Cardio · 210 min', 'Treadmill 0×0 2700s'],
       ],
-      { warmups: 1 },
+      { refused: [] },
     ],
     [
       'hevy-lbs',
       null,
-      [['2026-01-03 · Brazos · 45 min', 'Hammer Curl (Dumbbell) 12×13.61', 'Assisted Pull Up 8×-18.14']],
-      {},
+      // A negative load is refused rather than read as an assisted set or as 0 kg.
+      [['2026-01-03 · Brazos · 45 min', 'Hammer Curl (Dumbbell) 12×13.61']],
+      { refused: [{ line: 3, reason: 'peso no válido («-40»)' }] },
     ],
     [
       'fitnotes',
@@ -123,14 +125,14 @@ describe('reading each format', () => {
     expect(parsed.skipped).toMatchObject(skipped);
   });
 
-  it('openScale: one reading per local day, the latest of the day, a waist of 0 as none', () => {
+  it('openScale: one reading per local day, the first of the day with its own waist, a waist of 0 as none', () => {
     const parsed = parseFile(fixture('openscale'));
     expect(parsed.weights.map((w) => [dayKey(w.date), w.weight, w.waist])).toEqual([
       ['2026-03-28', 82.4, 88.5],
-      ['2026-03-29', 82.9, 88],
+      ['2026-03-29', 82.1, undefined],
       ['2026-03-30', 400, undefined],
     ]);
-    expect(parsed.skipped.unreadable).toBe(1);
+    expect(parsed.skipped.refused).toEqual([{ line: 6, reason: 'sin peso' }]);
   });
 
   it('FitNotes in pounds gives kg', () => {
@@ -183,17 +185,59 @@ describe('telling formats apart and refusing what cannot be read', () => {
     expect(parseFile(text, { format: 'openscale' }).weights).toHaveLength(1);
   });
 
-  it('rows with an unreadable date or duration are counted, not guessed', () => {
+  it('refuses, row by row and with the reason, every value it would have to guess', () => {
+    const now = new Date(2026, 1, 20, 12).getTime();
     const text = [
-      'Date,Workout Name,Duration,Exercise Name,Set Order,Weight,Reps',
-      '2026-02-31 10:00:00,A,1h,Squat,1,20,5',
-      'ayer,A,1h,Squat,1,20,5',
-      '2026-02-01 10:00:00,A,mucho,Squat,1,20,5',
-      '2026-02-01 10:00:00,A,1h,Squat,1,20,5',
+      'Date,Workout Name,Duration,Exercise Name,Set Order,Weight,Reps,Seconds,RPE',
+      '2026-02-31 10:00:00,A,1h,Squat,1,20,5,0,',
+      'ayer,A,1h,Squat,1,20,5,0,',
+      '2026-02-01 10:00:00,A,mucho,Squat,1,20,5,0,',
+      '0070-01-05 10:00:00,A,1h,Squat,1,20,5,0,',
+      '2026-02-21 08:00:00,A,1h,Squat,1,20,5,0,',
+      '2026-02-01 10:00:00,A,1h,Squat,2,0x50,5,0,',
+      '2026-02-01 10:00:00,A,1h,Squat,3,Infinity,5,0,',
+      '2026-02-01 10:00:00,A,1h,Squat,4,1e309,5,0,',
+      '2026-02-01 10:00:00,A,1h,Squat,5,NaN,5,0,',
+      '2026-02-01 10:00:00,A,1h,Squat,6,-100,5,0,',
+      '2026-02-01 10:00:00,A,1h,Squat,7,20,5e1,0,',
+      '2026-02-01 10:00:00,A,1h,Squat,8,20,5,0,ocho',
+      '2026-02-01 10:00:00,A,1h,,9,20,5,0,',
+      '2026-02-01 10:00:00,A,1h,Squat,1,"20,5",5,0,8.5',
+      '2026-02-20 23:00:00,A,1h,Squat,1,20,5,0,',
     ].join('\n');
-    const parsed = parseFile(text, { unit: 'kg' });
-    expect(parsed.skipped.unreadable).toBe(3);
-    expect(parsed.workouts).toHaveLength(1);
+    const parsed = parseFile(text, { unit: 'kg', now });
+    expect(parsed.skipped.refused).toEqual([
+      { line: 2, reason: 'fecha no válida («2026-02-31 10:00:00»)' },
+      { line: 3, reason: 'fecha no válida («ayer»)' },
+      { line: 4, reason: 'duración no válida («mucho»)' },
+      { line: 5, reason: 'año anterior a 1900 («0070-01-05 10:00:00»)' },
+      { line: 6, reason: 'fecha posterior a hoy («2026-02-21 08:00:00»)' },
+      { line: 7, reason: 'peso no válido («0x50»)' },
+      { line: 8, reason: 'peso no válido («Infinity»)' },
+      { line: 9, reason: 'peso no válido («1e309»)' },
+      { line: 10, reason: 'peso no válido («NaN»)' },
+      { line: 11, reason: 'peso no válido («-100»)' },
+      { line: 12, reason: 'repeticiones no válido («5e1»)' },
+      { line: 13, reason: 'RPE no válido («ocho»)' },
+      { line: 14, reason: 'sin nombre de ejercicio' },
+    ]);
+    // What remains is read as written: a decimal comma, and a workout late on the day of `now`.
+    expect(summary(parsed)).toEqual([
+      ['2026-02-01 · A · 60 min', 'Squat 5×20.5'],
+      ['2026-02-20 · A · 60 min', 'Squat 5×20'],
+    ]);
+  });
+
+  it('marks a row identical to an earlier one, and only that one', () => {
+    const text = [
+      'Date,Exercise,Category,Weight (kgs),Reps',
+      '2026-01-20,Deadlift,Back,100,5',
+      '2026-01-20,Deadlift,Back,100,5',
+      '2026-01-20, Deadlift ,Back,100,5',
+      '2026-01-20,Deadlift,Back,100,4',
+    ].join('\n');
+    const [workout] = parseFile(text).workouts;
+    expect(workout.sets.map((s) => s.repeated ?? false)).toEqual([false, true, true, false]);
   });
 
   it('a column named like an object property is only a name', () => {
@@ -226,6 +270,12 @@ describe('values', () => {
     [' 80 ', 80],
     ['', null],
     ['n/a', null],
+    ['0x50', null],
+    ['1e3', null],
+    ['Infinity', null],
+    ['-5', null],
+    ['+5', null],
+    ['5.', null],
   ])('number %p is %p', (text, n) => {
     expect(parseNumber(text)).toBe(n);
   });

@@ -4,20 +4,25 @@
  * sessions earn no XP and carry a feedback that asks for no adjustment: they feed the loads of
  * the next plans through their sets, and nothing else.
  */
-import { byId } from '@/catalog';
+import { exerciseRef } from '@/catalog/own';
 import {
   MAX_BODY_KG,
   MAX_LOGS,
   MAX_PLAN_ITEMS,
   MAX_PLAN_MINUTES,
   MAX_PLAN_SETS,
+  MAX_RPE,
+  MAX_SESSION_NOTE,
   MAX_SESSION_SECONDS,
+  MAX_SET_DISTANCE,
+  MAX_SET_NOTE,
   MAX_SESSIONS,
   MAX_SET_KG,
   MAX_SET_REPS,
   MAX_WAIST_CM,
   MAX_WEIGHTS,
   MIN_BODY_KG,
+  MIN_RPE,
   MIN_WAIST_CM,
 } from '@/model/bounds';
 import type { AccountData, Mutable, PlanItem, SessionRecord, SetLog, Time, WeightEntry } from '@/model/types';
@@ -62,6 +67,14 @@ export interface ImportPlan {
   emptyWorkouts: number;
   /** Workouts and weight days the account already holds. */
   duplicates: number;
+  /** Rows identical to an earlier row of the file. */
+  repeatedRows: number;
+  /** Of those, the ones left out because the user did not ask to keep them. */
+  repeatedLeftOut: number;
+  /** Effort values outside the 6–10 scale in halves: the set is kept without them. */
+  droppedRpe: number;
+  /** Notes longer than an account keeps, kept shortened. */
+  cutNotes: number;
   /** Weight readings outside 35–350 kg. */
   invalidWeights: number;
   /** Why the file cannot be imported as it stands, or null. Nothing is written while it is set. */
@@ -89,65 +102,134 @@ interface Built {
   session: SessionRecord | null;
   skipped: number;
   invalid: number;
+  repeated: number;
+  repeatedLeftOut: number;
+  droppedRpe: number;
+  cutNotes: number;
   tooLong: boolean;
 }
 
+/** How an import treats what the file leaves open. */
+export interface ImportOptions {
+  /** Keep rows identical to an earlier row of the file; left out unless the user says so. */
+  keepRepeated?: boolean;
+}
+
+const validRpe = (n: number): boolean => n >= MIN_RPE && n <= MAX_RPE && Number.isInteger(n * 2);
+
+/** The last second of the local day of `t`. */
+function endOfDay(t: Time): Time {
+  return new Date(t).setHours(23, 59, 59, 0);
+}
+
 function buildSession(
+  data: Pick<AccountData, 'ownExercises'>,
   format: ParsedFile['format'],
   workout: ImportedWorkout,
   mapping: ExerciseMapping,
+  options: ImportOptions,
 ): Built {
   const id = `imp-${format}-${workout.start}-${tag(workout.key)}`;
-  const span = Math.max(0, workout.end - workout.start);
+  // A session is dated by the day it started: one that runs past midnight is filed as ending at the
+  // day's last second, so it never lands on the next day's list, and its length stays consistent.
+  const end = Math.min(Math.max(workout.start, workout.end), endOfDay(workout.start));
+  const span = end - workout.start;
   const logs: SetLog[] = [];
-  let skipped = 0;
-  let invalid = 0;
+  const out: Built = {
+    session: null,
+    skipped: 0,
+    invalid: 0,
+    repeated: 0,
+    repeatedLeftOut: 0,
+    droppedRpe: 0,
+    cutNotes: 0,
+    tooLong: false,
+  };
   workout.sets.forEach((set, i) => {
+    if (set.repeated) {
+      out.repeated += 1;
+      if (!options.keepRepeated) {
+        out.repeatedLeftOut += 1;
+        return;
+      }
+    }
     const exerciseId = mapping.get(set.exercise) ?? null;
-    const exercise = exerciseId === null ? undefined : byId.get(exerciseId);
-    if (!exercise) {
-      skipped += 1;
+    const exercise = exerciseId === null ? undefined : exerciseRef(data, exerciseId);
+    if (!exercise || exercise.deleted) {
+      out.skipped += 1;
       return;
     }
     // A timed exercise stores its seconds where others store repetitions, and no load.
     const reps = Math.round(exercise.timed ? set.seconds || set.reps : set.reps || set.seconds);
     const kg = exercise.timed ? 0 : round2(Math.max(0, set.kg));
     if (reps < 1) {
-      skipped += 1;
+      out.skipped += 1;
       return;
     }
-    if (reps > LIMITS.reps || kg > LIMITS.kg || !Number.isFinite(kg)) {
-      invalid += 1;
+    if (
+      reps > LIMITS.reps ||
+      kg > LIMITS.kg ||
+      !Number.isFinite(kg) ||
+      (set.distance !== undefined && !(set.distance <= MAX_SET_DISTANCE))
+    ) {
+      out.invalid += 1;
       return;
     }
     const at = workout.start + Math.round((span * (i + 1)) / workout.sets.length);
-    logs.push({ exerciseId: exercise.id, reps, kg, at });
+    const log: Mutable<SetLog> = { exerciseId: exercise.id, reps, kg, at };
+    if (set.rpe !== undefined) {
+      if (validRpe(set.rpe)) log.rpe = set.rpe;
+      else out.droppedRpe += 1;
+    }
+    if (set.note) {
+      if (set.note.length > MAX_SET_NOTE) out.cutNotes += 1;
+      log.note = set.note.slice(0, MAX_SET_NOTE);
+    }
+    if (set.warmup) log.kind = 'warmup';
+    if (set.distance !== undefined) log.distance = Math.round(set.distance);
+    logs.push(log);
   });
-  if (logs.length === 0) return { session: null, skipped, invalid, tooLong: false };
+  if (logs.length === 0) return out;
   const duration = Math.min(LIMITS.duration, Math.round(span / 1000));
   const title = workout.title.trim().slice(0, LIMITS.text) || FALLBACK_TITLE;
-  return {
-    session: {
+  const note = workout.note?.trim() ?? '';
+  if (note.length > MAX_SESSION_NOTE) out.cutNotes += 1;
+  out.tooLong = logs.length > LIMITS.logsPerSession;
+  out.session = {
+    id,
+    date: workout.start + duration * 1000,
+    duration,
+    logs,
+    plan: {
       id,
-      date: workout.start + span,
-      duration,
-      logs,
-      plan: {
-        id,
-        name: title,
-        items: summaryItems(logs),
-        minutes: Math.min(LIMITS.planMinutes, Math.round(duration / 60)),
-        recovery: false,
-        explanations: [],
-      },
-      feedback: { difficulty: 'adecuada', pain: false, fatigue: false, adjust: false, completed: true },
-      xp: 0,
-      imported: true,
+      name: title,
+      items: summaryItems(logs),
+      minutes: Math.min(LIMITS.planMinutes, Math.round(duration / 60)),
+      recovery: false,
+      explanations: [],
     },
-    skipped,
-    invalid,
-    tooLong: logs.length > LIMITS.logsPerSession,
+    feedback: { difficulty: 'adecuada', pain: false, fatigue: false, adjust: false, completed: true },
+    xp: 0,
+    imported: true,
+    ...(note ? { note: note.slice(0, MAX_SESSION_NOTE) } : {}),
   };
+  return out;
+}
+
+/** The second a session started, as its export writes it. */
+function startSecond(session: Pick<SessionRecord, 'date' | 'duration'>): number {
+  return Math.floor((session.date - session.duration * 1000) / 1000);
+}
+
+/**
+ * What makes two sessions the same whatever file they came through: the second they started and
+ * their sets in order. KIRVA's own export read back, or one history imported through two apps'
+ * files, is recognised by it.
+ */
+export function sessionSignature(session: Pick<SessionRecord, 'date' | 'duration' | 'logs'>): string {
+  let out = String(startSecond(session));
+  for (const log of session.logs) out += `|${log.exerciseId}:${log.reps}:${round2(log.kg)}`;
+  return out;
 }
 
 /** One item per exercise, in the order first done, within the bounds of a plan. */
@@ -174,26 +256,49 @@ function summaryItems(logs: readonly SetLog[]): PlanItem[] {
 }
 
 /** What importing `parsed` with `mapping` would add to `data`; `problem` says why it cannot. */
-export function planImport(data: AccountData, parsed: ParsedFile, mapping: ExerciseMapping): ImportPlan {
+export function planImport(
+  data: AccountData,
+  parsed: ParsedFile,
+  mapping: ExerciseMapping,
+  options: ImportOptions = {},
+): ImportPlan {
   const known = new Set(data.sessions.map((s) => s.id));
+  const builts = parsed.workouts.map((workout) =>
+    buildSession(data, parsed.format, workout, mapping, options),
+  );
+  // Only sessions that started in the same second as one of the file's can be the same session:
+  // the others are never turned into a signature, so a long history costs one subtraction each.
+  const starts = new Set(builts.map((b) => (b.session ? startSecond(b.session) : -1)));
+  const same = new Set<string>();
+  for (const session of data.sessions)
+    if (starts.has(startSecond(session))) same.add(sessionSignature(session));
   const sessions: SessionRecord[] = [];
   let skippedSets = 0;
   let invalidSets = 0;
   let emptyWorkouts = 0;
   let duplicates = 0;
+  let repeatedRows = 0;
+  let repeatedLeftOut = 0;
+  let droppedRpe = 0;
+  let cutNotes = 0;
   let problem: string | null = null;
-  for (const workout of parsed.workouts) {
-    const built = buildSession(parsed.format, workout, mapping);
+  for (const built of builts) {
     skippedSets += built.skipped;
     invalidSets += built.invalid;
+    repeatedRows += built.repeated;
+    repeatedLeftOut += built.repeatedLeftOut;
+    droppedRpe += built.droppedRpe;
+    cutNotes += built.cutNotes;
     if (built.session === null) {
       emptyWorkouts += 1;
       continue;
     }
-    if (known.has(built.session.id)) {
+    const signature = sessionSignature(built.session);
+    if (known.has(built.session.id) || same.has(signature)) {
       duplicates += 1;
       continue;
     }
+    same.add(signature);
     if (built.tooLong && problem === null)
       problem = `El entrenamiento del ${shortDate(built.session.date)} tiene ${built.session.logs.length} series y una sesión guarda como máximo ${LIMITS.logsPerSession}. No se ha importado nada.`;
     known.add(built.session.id);
@@ -249,6 +354,10 @@ export function planImport(data: AccountData, parsed: ParsedFile, mapping: Exerc
     invalidSets,
     emptyWorkouts,
     duplicates,
+    repeatedRows,
+    repeatedLeftOut,
+    droppedRpe,
+    cutNotes,
     invalidWeights,
     problem,
   };

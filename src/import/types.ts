@@ -13,6 +13,14 @@ export interface ImportedSet {
   reps: number;
   kg: number;
   seconds: number;
+  /** Effort as the file wrote it; checked against the stored scale when the set is built. */
+  rpe?: number;
+  note?: string;
+  warmup?: boolean;
+  /** Metres. */
+  distance?: number;
+  /** The file holds an identical row earlier on: kept only when the user says so. */
+  repeated?: boolean;
 }
 
 /** One workout of the file, in the order the file lists its sets. */
@@ -22,6 +30,8 @@ export interface ImportedWorkout {
   title: string;
   start: Time;
   end: Time;
+  /** The workout's description, when the file gives one. */
+  note?: string;
   sets: ImportedSet[];
 }
 
@@ -32,11 +42,16 @@ export interface ImportedWeight {
   waist?: number;
 }
 
-/** Rows the reader left out on purpose, and rows it could not read. */
+/** A row the reader refused, by its line in the file, and why, in the user's words. */
+export interface RefusedRow {
+  line: number;
+  reason: string;
+}
+
+/** Rows the reader left out on purpose, and rows it refused. */
 export interface SkippedRows {
   restTimers: number;
-  warmups: number;
-  unreadable: number;
+  refused: RefusedRow[];
 }
 
 /** Everything read from one file, workouts and weights in date order. */

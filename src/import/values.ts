@@ -7,19 +7,46 @@
 import type { Time } from '@/model/types';
 
 const LB_KG = 0.45359237;
+const MILE_M = 1609.344;
 const MAX_TIME = 4102444800000;
 
-/** A number written with a point or a comma as decimal separator; null when empty or unreadable. */
-export function parseNumber(text: string | undefined): number | null {
+// Digits with at most one point or comma and digits after it: no sign, exponent, hexadecimal or
+// "Infinity", which `Number` would all take.
+const DECIMAL = /^\d+(?:[.,]\d+)?$/;
+
+/**
+ * A plain decimal number, written with a point or a comma: null when the cell is empty, NaN when
+ * it holds anything else ("0x50", "1e309", "-100", "NaN"), so the caller can refuse the row.
+ */
+export function parseDecimal(text: string | undefined): number | null {
   const t = (text ?? '').trim();
   if (t === '') return null;
-  const n = Number(t.includes('.') ? t : t.replace(',', '.'));
-  return Number.isFinite(n) ? n : null;
+  return DECIMAL.test(t) ? Number(t.replace(',', '.')) : NaN;
+}
+
+/** A plain decimal number; null when empty or not one. */
+export function parseNumber(text: string | undefined): number | null {
+  const n = parseDecimal(text);
+  return n === null || Number.isNaN(n) ? null : n;
 }
 
 /** A load in the file's unit, as kg. */
 export function toKg(value: number, unit: 'kg' | 'lb'): number {
   return unit === 'lb' ? value * LB_KG : value;
+}
+
+/** A distance in kilometres, miles or metres, as metres. */
+export function toMetres(value: number, unit: 'km' | 'mi' | 'm'): number {
+  return unit === 'km' ? value * 1000 : unit === 'mi' ? value * MILE_M : value;
+}
+
+/** The distance unit named by a cell such as "km", "mi", "miles" or "m"; null for anything else. */
+export function distanceUnitOf(text: string | undefined): 'km' | 'mi' | 'm' | null {
+  const t = (text ?? '').trim().toLowerCase();
+  if (t === 'km' || t === 'kms') return 'km';
+  if (t === 'mi' || t === 'mile' || t === 'miles') return 'mi';
+  if (t === 'm' || t === 'metres' || t === 'meters') return 'm';
+  return null;
 }
 
 /** The unit named by a cell such as "kg", "kgs", "lb" or "lbs"; null for anything else. */
@@ -48,8 +75,11 @@ export function parseDuration(text: string | undefined): number | null {
   return Number(parts[1] ?? 0) * 3600 + Number(parts[2] ?? 0) * 60 + Number(parts[3] ?? 0);
 }
 
+/** The earliest year a file's date may carry; "0070" is a typing slip, not the year 70 or 1970. */
+export const MIN_YEAR = 1900;
+
 function localTime(y: number, mo: number, d: number, h = 0, mi = 0, s = 0): Time | null {
-  if (mo < 1 || mo > 12 || d < 1 || d > 31 || h > 23 || mi > 59 || s > 59) return null;
+  if (y < MIN_YEAR || mo < 1 || mo > 12 || d < 1 || d > 31 || h > 23 || mi > 59 || s > 59) return null;
   const date = new Date(y, mo - 1, d, h, mi, s);
   // A day beyond its month (31 April) rolls over; refuse it instead of moving the workout.
   if (date.getMonth() !== mo - 1 || date.getDate() !== d) return null;

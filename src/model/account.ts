@@ -1,4 +1,4 @@
-import type { AccountData, ActiveWorkout, Profile, Time, WeightEntry } from './types';
+import type { AccountData, ActiveWorkout, Profile, SetLog, Time, WeightEntry } from './types';
 import { MAX_SESSION_SECONDS } from './bounds';
 
 /** A new account as it is created or opened as the demonstration. */
@@ -89,4 +89,15 @@ export function inDateOrder<T extends { date: number }>(entries: readonly T[]): 
     if (entries[i].date < entries[i - 1].date) return [...entries].sort((a, b) => a.date - b.date);
   }
   return entries;
+}
+
+/** Whether a set was a warm-up: shown apart, never counted for records, progress, completion, XP or loads. */
+export function isWarmup(log: Pick<SetLog, 'kind'>): boolean {
+  return log.kind === 'warmup';
+}
+
+/** The working sets of a list, warm-ups left out; the same list when it has none. */
+export function workingLogs<T extends Pick<SetLog, 'kind'>>(logs: readonly T[]): readonly T[] {
+  for (const log of logs) if (log.kind === 'warmup') return logs.filter((l) => l.kind !== 'warmup');
+  return logs;
 }

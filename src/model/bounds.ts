@@ -17,12 +17,61 @@ export const MAX_SET_REPS = 7200;
 /** The load of one set, in kilograms. */
 export const MAX_SET_KG = 1000;
 
+/** Effort of one set (RPE): 6 to 10 in steps of a half. */
+export const MIN_RPE = 6;
+export const MAX_RPE = 10;
+
+/** A set's note and a session's note (or imported description), in UTF-16 code units. */
+export const MAX_SET_NOTE = 140;
+export const MAX_SESSION_NOTE = 500;
+
+/** The barbell's weight in kg, and the plates: how many weights and how heavy each, in kg. */
+export const MAX_BAR_KG = 100;
+export const MAX_PLATE_KINDS = 20;
+export const MAX_PLATE_KG = 100;
+/** The bar and plates a lifter has before choosing their own. */
+export const DEFAULT_BAR_KG = 20;
+export const DEFAULT_PLATES: readonly number[] = [25, 20, 15, 10, 5, 2.5, 1.25];
+
+/** Saved routines an account may hold, and the length of a routine's name. */
+export const MAX_ROUTINES = 50;
+export const MAX_ROUTINE_NAME = 60;
+
 /** Sets one workout (running or filed) may hold. */
 export const MAX_LOGS = 200;
+
+/** The distance of one set, in metres (1000 km). */
+export const MAX_SET_DISTANCE = 1_000_000;
+
+/** Exercises of the user's own (deleted ones included), their names, and remembered import names. */
+export const MAX_OWN_EXERCISES = 200;
+export const MAX_OWN_NAME = 60;
+export const MAX_IMPORT_NAMES = 2000;
+export const MAX_IMPORT_NAME = 100;
+
+/** The muscle groups an exercise of the user's own may name. */
+export const OWN_MUSCLES = [
+  'Pectoral',
+  'Espalda',
+  'Hombros',
+  'Bíceps',
+  'Tríceps',
+  'Antebrazos',
+  'Abdomen',
+  'Cuádriceps',
+  'Isquiotibiales',
+  'Glúteos',
+  'Gemelos',
+  'Cardiovascular',
+  'Cuerpo completo',
+] as const;
 
 /** Finished workouts and body-weight entries an account may hold. */
 export const MAX_SESSIONS = 20_000;
 export const MAX_WEIGHTS = 20_000;
+
+/** The longest rest between two sets, in seconds. */
+export const MAX_REST_SECONDS = 600;
 
 /** Exercises of one plan, and sets of one of its items. */
 export const MAX_PLAN_ITEMS = 20;
@@ -59,6 +108,8 @@ export const ACTIVITIES = [1.2, 1.375, 1.55] as const;
 export const PLACES = ['casa', 'gimnasio'] as const;
 export const DIFFICULTIES = ['fácil', 'adecuada', 'difícil'] as const;
 export const HABIT_TYPES = ['movilidad', 'registro'] as const;
+export const SET_KINDS = ['warmup'] as const;
+export const WEIGHT_UNITS = ['kg', 'lb'] as const;
 
 /** The equipment words a profile may hold, in the order the profile form offers them after "sin equipo". */
 export const EQUIPMENT = [

@@ -243,6 +243,10 @@ describe('bounds at their edges', () => {
     bad('sessions[0].feedback.difficulty', 'facil'),
     bad('sessions[0].feedback.completed', 1),
     ok('sessions[0].imported', true),
+    ok('sessions[0].logs[0].item', 19),
+    bad('sessions[0].logs[0].item', 20),
+    bad('sessions[0].logs[0].item', 1.5),
+    bad('sessions[0].logs[0].item', null),
     bad('sessions[0].imported', 'sí'),
     bad('sessions[0].imported', null),
     ok('settings.lastBackupAt', 4102444800000),
@@ -301,6 +305,44 @@ describe('bounds at their edges', () => {
     bad('settings.countdown', null),
     ok('settings.keepRunningOnLock', true),
     bad('settings.keepRunningOnLock', 'sí'),
+    ok('sessions[0].logs[0].rpe', 6),
+    ok('sessions[0].logs[0].rpe', 8.5),
+    ok('sessions[0].logs[0].rpe', 10),
+    bad('sessions[0].logs[0].rpe', 5.5),
+    bad('sessions[0].logs[0].rpe', 10.5),
+    bad('sessions[0].logs[0].rpe', 7.25),
+    bad('sessions[0].logs[0].rpe', null),
+    ok('sessions[0].logs[0].note', 'x'.repeat(140)),
+    bad('sessions[0].logs[0].note', 'x'.repeat(141)),
+    ok('sessions[0].logs[0].kind', 'warmup'),
+    bad('sessions[0].logs[0].kind', 'work'),
+    ok('active.logs', [makeSetLog({ kind: 'warmup', rpe: 7, note: 'fácil' })]),
+    ok('sessions[0].note', 'x'.repeat(500)),
+    bad('sessions[0].note', 'x'.repeat(501)),
+    ok('settings.unit', 'lb'),
+    bad('settings.unit', 'LB'),
+    ok('settings.barKg', 0),
+    ok('settings.barKg', 20.4117),
+    bad('settings.barKg', 100.5),
+    ok('settings.plates', [20.411656, 1.25]),
+    ok('settings.plates', []),
+    bad('settings.plates', [5, 0], 'settings.plates[1]'),
+    bad('settings.plates', [101], 'settings.plates[0]'),
+    bad(
+      'settings.plates',
+      Array.from({ length: 21 }, () => 5),
+    ),
+    ok('routines', [{ id: 'r1', name: 'Mi rutina', items: [makePlanItem()], created: FIXED_NOW }]),
+    bad('routines', [{ id: 'r1', name: 'Mi rutina', items: [], created: FIXED_NOW }], 'routines[0].items'),
+    bad(
+      'routines',
+      [{ id: 'r1', name: '', items: [makePlanItem()], created: FIXED_NOW }],
+      'routines[0].name',
+    ),
+    bad(
+      'routines',
+      Array.from({ length: 51 }, (_, i) => ({ id: `r${i}`, name: 'R', items: [makePlanItem()], created: 0 })),
+    ),
   ])('%s → broken at %p', (title, value, brokenAt) => {
     const issues = issuesOf(withChange(title.slice(0, title.indexOf(' = ')), value));
     if (brokenAt === null) expect(issues).toEqual([]);
@@ -382,6 +424,28 @@ describe('defaults of absent fields', () => {
     const read = dataSchema(marked);
     expect(read.sessions.map((s) => s.imported)).toEqual([undefined, true]);
     expect(read.settings.lastBackupAt).toBe(FIXED_NOW);
+  });
+
+  it('keeps the lifting fields absent when absent and in place when present', () => {
+    const input = stored();
+    const out = dataSchema(input);
+    expect(Object.keys(out.sessions[0].logs[0])).toEqual(['exerciseId', 'reps', 'kg', 'at']);
+    expect(Object.keys(out)).not.toContain('routines');
+    for (const key of ['unit', 'barKg', 'plates']) expect(Object.keys(out.settings)).not.toContain(key);
+    const marked = withChange('sessions[0].logs[0].rpe', 9.5);
+    setAt(marked, 'sessions[0].logs[0].kind', 'warmup');
+    setAt(marked, 'sessions[0].note', 'Buen día');
+    setAt(marked, 'settings.unit', 'lb');
+    marked.routines = [];
+    expect(JSON.stringify(dataSchema(marked))).toBe(JSON.stringify(marked));
+  });
+
+  it('reads a free workout that has no exercise yet, and only at its start', () => {
+    const free = withChange('active.plan.items', []);
+    setAt(free, 'active.index', 0);
+    expect(issuesOf(free)).toEqual([]);
+    setAt(free, 'active.index', 1);
+    expect(issuesOf(free)).toEqual([{ path: 'active.index', message: INVALID_ACTIVE }]);
   });
 
   it.each([
@@ -918,5 +982,67 @@ describe('properties', () => {
         issuesOf(data);
       }),
     );
+  });
+});
+
+describe("exercises of the user's own, remembered import names and the set details", () => {
+  const own = { id: 'own-abc1', name: 'Remo Meadows', muscle: 'Espalda', timed: false };
+  const naming = (account: Json): Json => {
+    const data = JSON.parse(JSON.stringify(account)) as Json;
+    setAt(data, 'sessions[0].logs[0].exerciseId', own.id);
+    return data;
+  };
+
+  it('accepts a set naming an own exercise only when the account defines it', () => {
+    const data = naming(stored());
+    expect(issuesOf(data)).toContainEqual({
+      path: 'sessions[0].logs[0].exerciseId',
+      message: UNKNOWN_EXERCISE,
+    });
+    data.ownExercises = [{ ...own }];
+    expect(dataSchema(data).sessions[0].logs[0].exerciseId).toBe(own.id);
+    // A deleted one still names its past sets.
+    data.ownExercises = [{ ...own, deleted: true }];
+    expect(dataSchema(data).ownExercises).toEqual([{ ...own, deleted: true }]);
+  });
+
+  it.each<[string, unknown]>([
+    ['ownExercises[0].id', 'wger-73'],
+    ['ownExercises[0].name', ''],
+    ['ownExercises[0].name', 'x'.repeat(61)],
+    ['ownExercises[0].muscle', 'Alma'],
+    ['ownExercises[0].timed', 'no'],
+    ['ownExercises[1]', { id: 'own-abc1', name: 'Otro', muscle: 'Pectoral', timed: true }],
+    ['importNames[0].exerciseId', 'own-missing'],
+    ['importNames[0].name', ''],
+    ['sessions[0].logs[0].rpe', 5.5],
+    ['sessions[0].logs[0].rpe', 8.25],
+    ['sessions[0].logs[0].note', 'x'.repeat(141)],
+    ['sessions[0].logs[0].kind', 'drop'],
+    ['sessions[0].logs[0].distance', -1],
+    ['sessions[0].note', 'x'.repeat(501)],
+  ])('refuses %s = %j', (path, value) => {
+    const data = stored();
+    data.ownExercises = [{ ...own }];
+    data.importNames = [{ name: 'Flat Bench', exerciseId: 'bench-bar' }];
+    setAt(data, path, value);
+    expect(issuesOf(data).map((i) => i.path)).toContain(path);
+  });
+
+  it('reads the new fields back as stored, and an account without them byte for byte', () => {
+    const plain = stored();
+    expect(JSON.stringify(dataSchema(plain))).toBe(JSON.stringify(plain));
+    const data = naming(stored());
+    data.ownExercises = [{ ...own }];
+    data.importNames = [
+      { name: 'Seated Row - Meadows', exerciseId: own.id },
+      { name: 'Zercher Carry', exerciseId: null },
+    ];
+    setAt(data, 'sessions[0].logs[0].rpe', 8.5);
+    setAt(data, 'sessions[0].logs[0].note', 'agarre ancho');
+    setAt(data, 'sessions[0].logs[0].kind', 'warmup');
+    setAt(data, 'sessions[0].logs[0].distance', 2500);
+    setAt(data, 'sessions[0].note', 'Día de espalda');
+    expect(JSON.parse(JSON.stringify(dataSchema(data)))).toEqual(data);
   });
 });

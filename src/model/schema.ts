@@ -17,12 +17,15 @@ import type {
   Equipment,
   FoodEntry,
   HabitEntry,
+  ImportName,
   Limitation,
   Mutable,
+  OwnExercise,
   PhotoEntry,
   Plan,
   PlanItem,
   Profile,
+  Routine,
   SessionFeedback,
   SessionRecord,
   SetLog,
@@ -81,6 +84,7 @@ const {
   MAX_LOGS,
   MAX_PHOTO_CHARS,
   MAX_PLAN_ITEMS,
+  MAX_REST_SECONDS,
   MAX_PLAN_SETS,
   MAX_SESSIONS,
   MAX_WAIST_CM,
@@ -93,8 +97,19 @@ const {
   MAX_SET_REPS,
   MAX_TIME,
   MIN_SET_REPS,
+  MAX_RPE,
+  MIN_RPE,
+  MAX_SET_NOTE,
+  MAX_SESSION_NOTE,
+  MAX_BAR_KG,
+  MAX_PLATE_KINDS,
+  MAX_PLATE_KG,
+  MAX_ROUTINES,
+  MAX_ROUTINE_NAME,
   PLACES,
+  SET_KINDS,
   SEXES,
+  WEIGHT_UNITS,
   TRAINING_MODES,
   TRAINING_STAGES,
 } = bounds;
@@ -122,6 +137,9 @@ const EQUIPMENT_SET: ReadonlySet<unknown> = new Set<string>(EQUIPMENT);
 const LIMITATION_SET: ReadonlySet<unknown> = new Set<string>(LIMITATIONS);
 
 type Obj = { readonly [key: string]: unknown };
+const NO_OWN: ReadonlySet<unknown> = new Set();
+const OWN_ID = /^own-[0-9a-z-]{1,60}$/;
+const REPEATED_ID = 'Identificador repetido';
 type Segment = string | number;
 
 // Stands in for a record that failed to read; the output is thrown away whenever an issue exists.
@@ -130,6 +148,8 @@ const BROKEN = undefined as never;
 class Reader {
   readonly issues: SchemaIssue[] = [];
   private readonly stack: Segment[] = [];
+  /** Identifiers of the exercises the account being read defines itself. */
+  own: ReadonlySet<unknown> = NO_OWN;
 
   constructor(
     readonly now: Time,
@@ -223,7 +243,7 @@ function identifier(r: Reader, v: unknown, key: Segment): string {
 }
 
 function exerciseId(r: Reader, v: unknown, key: Segment): string {
-  if (typeof v === 'string' && r.knownExercises.has(v)) return v;
+  if (typeof v === 'string' && (r.knownExercises.has(v) || r.own.has(v))) return v;
   r.fail(key, v === undefined ? REQUIRED : typeof v === 'string' ? UNKNOWN_EXERCISE : NOT_TEXT);
   return '';
 }
@@ -411,7 +431,7 @@ function readPlanItem(r: Reader, o: Obj): PlanItem {
     exerciseId: exerciseId(r, o.exerciseId, 'exerciseId'),
     sets: whole(r, o.sets, 'sets', 1, MAX_PLAN_SETS),
     reps: num(r, o.reps, 'reps', MIN_SET_REPS, MAX_SET_REPS),
-    rest: num(r, o.rest, 'rest', 0, 600),
+    rest: num(r, o.rest, 'rest', 0, MAX_REST_SECONDS),
     kg: num(r, o.kg, 'kg', 0, MAX_SET_KG),
     reason: text(r, o.reason, 'reason', 0, bounds.MAX_PLAN_TEXT),
   };
@@ -432,13 +452,67 @@ function readPlan(r: Reader, o: Obj): Plan {
   return plan;
 }
 
+function rpe(r: Reader, v: unknown): number {
+  if (typeof v === 'number' && v >= MIN_RPE && v <= MAX_RPE && Math.floor(v * 2) === v * 2) return v;
+  if (typeof v === 'number' && Number.isFinite(v))
+    r.fail('rpe', `Debe ser un número entre ${MIN_RPE} y ${MAX_RPE} en medios puntos`);
+  else failNumber(r, v, 'rpe', MIN_RPE, MAX_RPE, false);
+  return 0;
+}
+
 function readSetLog(r: Reader, o: Obj): SetLog {
-  return {
+  const log: Mutable<SetLog> = {
     exerciseId: exerciseId(r, o.exerciseId, 'exerciseId'),
     reps: num(r, o.reps, 'reps', MIN_SET_REPS, MAX_SET_REPS),
     kg: num(r, o.kg, 'kg', 0, MAX_SET_KG),
     at: time(r, o.at, 'at'),
   };
+  // Kept absent when absent, so sets stored before plan items were named read back as stored.
+  if (o.item !== undefined) log.item = whole(r, o.item, 'item', 0, MAX_PLAN_ITEMS - 1);
+  // Each kept absent when absent: a set stored before effort, notes and warm-ups reads as it was.
+  if (o.rpe !== undefined) log.rpe = rpe(r, o.rpe);
+  if (o.note !== undefined) log.note = text(r, o.note, 'note', 0, MAX_SET_NOTE);
+  if (o.kind !== undefined) log.kind = oneOf(r, o.kind, 'kind', SET_KINDS);
+  if (o.distance !== undefined) log.distance = num(r, o.distance, 'distance', 0, bounds.MAX_SET_DISTANCE);
+  return log;
+}
+
+function readOwnExercise(r: Reader, o: Obj): OwnExercise {
+  const id = o.id;
+  if (typeof id !== 'string' || !OWN_ID.test(id))
+    r.fail('id', id === undefined ? REQUIRED : 'Identificador no válido');
+  const entry: Mutable<OwnExercise> = {
+    id: typeof id === 'string' ? id : '',
+    name: text(r, typeof o.name === 'string' ? o.name.trim() : o.name, 'name', 1, bounds.MAX_OWN_NAME),
+    muscle: oneOf(r, o.muscle, 'muscle', bounds.OWN_MUSCLES),
+    timed: bool(r, o.timed, 'timed'),
+  };
+  if (o.deleted !== undefined) entry.deleted = bool(r, o.deleted, 'deleted');
+  return entry;
+}
+
+function readImportName(r: Reader, o: Obj): ImportName {
+  const id = o.exerciseId;
+  return {
+    name: text(r, o.name, 'name', 1, bounds.MAX_IMPORT_NAME),
+    exerciseId: id === null ? null : exerciseId(r, id, 'exerciseId'),
+  };
+}
+
+/** Exercises of the account's own, read before anything that may name one. */
+function ownExercises(r: Reader, v: unknown): OwnExercise[] {
+  const list = records(r, v, 'ownExercises', bounds.MAX_OWN_EXERCISES, readOwnExercise);
+  const ids = new Set<unknown>();
+  list.forEach((entry, i) => {
+    if (ids.has(entry.id)) {
+      r.enter('ownExercises');
+      r.fail(i, REPEATED_ID);
+      r.leave();
+    }
+    ids.add(entry.id);
+  });
+  r.own = ids;
+  return list;
 }
 
 function readFeedback(r: Reader, o: Obj): SessionFeedback {
@@ -463,6 +537,7 @@ function readSession(r: Reader, o: Obj): SessionRecord {
   };
   // Kept absent when absent: an account from before imports reads back exactly as it was stored.
   if (o.imported !== undefined) session.imported = bool(r, o.imported, 'imported');
+  if (o.note !== undefined) session.note = text(r, o.note, 'note', 0, MAX_SESSION_NOTE);
   return session;
 }
 
@@ -551,7 +626,38 @@ function readSettings(r: Reader, o: Obj): AppSettings {
   if (o.keepRunningOnLock !== undefined)
     settings.keepRunningOnLock = bool(r, o.keepRunningOnLock, 'keepRunningOnLock');
   if (o.lastBackupAt !== undefined) settings.lastBackupAt = time(r, o.lastBackupAt, 'lastBackupAt');
+  if (o.unit !== undefined) settings.unit = oneOf(r, o.unit, 'unit', WEIGHT_UNITS);
+  if (o.barKg !== undefined) settings.barKg = num(r, o.barKg, 'barKg', 0, MAX_BAR_KG);
+  if (o.plates !== undefined) settings.plates = plates(r, o.plates);
   return settings;
+}
+
+function plates(r: Reader, v: unknown): number[] {
+  const src = asList(r, v, 'plates', MAX_PLATE_KINDS);
+  if (src === null) return [];
+  r.enter('plates');
+  for (let i = 0; i < src.length; i++) {
+    const p = src[i];
+    // A plate weighs something: a zero plate would let the plate solver loop on nothing.
+    if (typeof p === 'number' && p > 0 && p <= MAX_PLATE_KG) continue;
+    if (typeof p === 'number' && Number.isFinite(p))
+      r.fail(i, `Debe ser un número mayor que 0 y como máximo ${MAX_PLATE_KG}`);
+    else failNumber(r, p, i, 0, MAX_PLATE_KG, false);
+  }
+  r.leave();
+  return src.slice() as number[];
+}
+
+function readRoutine(r: Reader, o: Obj): Routine {
+  const items = records(r, o.items, 'items', MAX_PLAN_ITEMS, readPlanItem);
+  if (Array.isArray(o.items) && o.items.length === 0)
+    r.fail('items', 'Una rutina necesita al menos un ejercicio');
+  return {
+    id: identifier(r, o.id, 'id'),
+    name: text(r, o.name, 'name', 1, MAX_ROUTINE_NAME),
+    items,
+    created: time(r, o.created, 'created'),
+  };
 }
 
 function readAvatar(r: Reader, o: Obj): AvatarStyle {
@@ -571,7 +677,9 @@ function readData(r: Reader, o: Obj): AccountData {
   if (o.version !== 1) r.fail('version', o.version === undefined ? REQUIRED : BAD_VERSION);
   const profile = o.profile;
   const active = o.active;
-  const data: AccountData = {
+  // First, so that the sets, plans and remembered names below may name the account's own exercises.
+  const own = o.ownExercises === undefined ? undefined : ownExercises(r, o.ownExercises);
+  const data: Mutable<AccountData> = {
     version: 1,
     created: time(r, o.created, 'created'),
     profile: profile === null ? null : record(r, profile, 'profile', readProfile),
@@ -585,6 +693,11 @@ function readData(r: Reader, o: Obj): AccountData {
     settings: record(r, o.settings, 'settings', readSettings),
     avatar: record(r, o.avatar, 'avatar', readAvatar),
   };
+  // Absent stays absent: an account from before routines reads back exactly as stored.
+  if (o.routines !== undefined) data.routines = records(r, o.routines, 'routines', MAX_ROUTINES, readRoutine);
+  if (own !== undefined) data.ownExercises = own;
+  if (o.importNames !== undefined)
+    data.importNames = records(r, o.importNames, 'importNames', bounds.MAX_IMPORT_NAMES, readImportName);
   crossChecks(r, active, profile);
   return data;
 }
@@ -597,7 +710,10 @@ function crossChecks(r: Reader, active: unknown, profile: unknown): void {
     isObj(active.plan) &&
     Array.isArray(active.plan.items)
   ) {
-    if (!(active.index < active.plan.items.length)) r.fail('active.index', INVALID_ACTIVE);
+    // A free workout starts with no exercise yet: index 0 of an empty plan is where it stands.
+    const items = active.plan.items.length;
+    if (!(active.index < items || (items === 0 && active.index === 0)))
+      r.fail('active.index', INVALID_ACTIVE);
   }
   if (isObj(profile) && typeof profile.target === 'number' && typeof profile.weight === 'number') {
     if (profile.target > profile.weight) r.fail('profile.target', INVALID_TARGET);

@@ -13,9 +13,11 @@ import type {
   HABIT_TYPES,
   LIMITATIONS,
   PLACES,
+  SET_KINDS,
   SEXES,
   TRAINING_MODES,
   TRAINING_STAGES,
+  WEIGHT_UNITS,
 } from './bounds';
 
 /**
@@ -41,6 +43,8 @@ export type Difficulty = (typeof DIFFICULTIES)[number];
 export type HabitType = (typeof HABIT_TYPES)[number];
 export type Equipment = (typeof EQUIPMENT)[number];
 export type Limitation = (typeof LIMITATIONS)[number];
+export type SetKind = (typeof SET_KINDS)[number];
+export type WeightUnit = (typeof WEIGHT_UNITS)[number];
 
 export interface Profile {
   readonly name: string;
@@ -95,6 +99,23 @@ export interface SetLog {
   readonly reps: number;
   readonly kg: number;
   readonly at: Time;
+  /**
+   * Index of the plan item the set was done for, so a set of an exercise swapped out later still
+   * counts for its item. Absent in sets stored before it existed: they count for the item of
+   * their exercise.
+   */
+  readonly item?: number;
+  /** Effort felt, 6 to 10 in halves; absent when none was chosen. */
+  readonly rpe?: number;
+  /** A short note of the lifter's own; absent when none. */
+  readonly note?: string;
+  /**
+   * 'warmup' for a warm-up set, shown apart and never counted for records, progress, completion,
+   * XP or the next load. Absent means a working set, as every set stored before it existed.
+   */
+  readonly kind?: SetKind;
+  /** Distance covered in the set, in metres; absent when none. */
+  readonly distance?: number;
 }
 
 export interface SessionFeedback {
@@ -119,6 +140,11 @@ export interface SessionRecord {
    * written before imports existed read as they were.
    */
   readonly imported?: boolean;
+  /**
+   * The lifter's note on the whole session (from the finish sheet, or an imported description);
+   * absent when none.
+   */
+  readonly note?: string;
 }
 
 export interface WeightEntry {
@@ -182,6 +208,12 @@ export interface AppSettings {
    * stored before it existed read as off: they lock and reopen paused, as they always did.
    */
   readonly keepRunningOnLock?: boolean;
+  /** The unit loads and body weights are shown and typed in; absent means kilograms. Storage is always kg. */
+  readonly unit?: WeightUnit;
+  /** The barbell's own weight in kg; absent means `DEFAULT_BAR_KG`. */
+  readonly barKg?: number;
+  /** The plate weights at hand, in kg, any order; absent means `DEFAULT_PLATES`. */
+  readonly plates?: readonly number[];
 }
 
 export interface AvatarStyle {
@@ -190,6 +222,34 @@ export interface AvatarStyle {
   readonly outfit: number;
   readonly aura: number;
   readonly accessory: number;
+}
+
+/** A session the lifter saved to start again: its exercises with their sets, target, rest and load. */
+export interface Routine {
+  readonly id: string;
+  readonly name: string;
+  readonly items: readonly PlanItem[];
+  /** When it was saved. */
+  readonly created: Time;
+}
+
+/**
+ * An exercise the user added because the catalog lacks it. Its identifier starts with "own-" and is
+ * never reused; a deleted one stays, marked, so the sets done with it keep their name.
+ */
+export interface OwnExercise {
+  readonly id: string;
+  readonly name: string;
+  readonly muscle: string;
+  /** Sets hold seconds of work instead of repetitions, and no load. */
+  readonly timed: boolean;
+  readonly deleted?: boolean;
+}
+
+/** An exercise name of another app's file and the exercise the user chose for it (null: left out). */
+export interface ImportName {
+  readonly name: string;
+  readonly exerciseId: string | null;
 }
 
 export interface AccountData {
@@ -205,4 +265,10 @@ export interface AccountData {
   readonly photos: readonly PhotoEntry[];
   readonly settings: AppSettings;
   readonly avatar: AvatarStyle;
+  /** The lifter's own routines ("Mi rutina"); absent means none. */
+  readonly routines?: readonly Routine[];
+  /** Exercises of the user's own; absent means none. */
+  readonly ownExercises?: readonly OwnExercise[];
+  /** Choices made by hand when importing, used again on the next import; absent means none. */
+  readonly importNames?: readonly ImportName[];
 }

@@ -15,5 +15,7 @@ export function tabChannel(topic: TabTopic): TabChannel {
     exclusive: (work) => run(work),
     post: () => {},
     subscribe: () => () => {},
+    setFront: () => {},
+    othersInFront: () => Promise.resolve(false),
   } satisfies TabChannel;
 }

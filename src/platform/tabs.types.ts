@@ -21,6 +21,10 @@ export interface TabChannel {
   post(message: TabMessage): void;
   /** Calls the listener with every message of another tab; gives the function that stops it. */
   subscribe(listener: (message: TabMessage) => void): () => void;
+  /** Says whether this tab shows the account in front (visible, open). */
+  setFront(front: boolean): void;
+  /** Whether another tab says it shows the account in front; a tab closed since never counts. */
+  othersInFront(): Promise<boolean>;
 }
 
 /** Names of the locks and channels the tabs share, one per stored thing. */

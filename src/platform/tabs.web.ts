@@ -3,6 +3,8 @@ import type { TabChannel, TabMessage, TabTopic } from './tabs.types';
 
 interface LockManagerLike {
   request<T>(name: string, callback: () => Promise<T>): Promise<T>;
+  request<T>(name: string, options: { mode: 'shared' }, callback: () => Promise<T>): Promise<T>;
+  query?(): Promise<{ held?: { name?: string }[] }>;
 }
 
 const channels = new Map<TabTopic, TabChannel>();
@@ -34,6 +36,12 @@ export function tabChannel(topic: TabTopic): TabChannel {
       for (const listener of [...listeners]) listener(event.data);
     };
   }
+  // A tab in front holds a shared lock; the browser lets go of it when the tab closes or crashes,
+  // so asking which locks are held never counts a tab that is gone.
+  const front = `${name}.front`;
+  let frontWanted = false;
+  let frontTurn = 0;
+  let releaseFront: (() => void) | null = null;
   const channel: TabChannel = {
     // The in-tab queue keeps this tab's own order; the lock keeps the other tabs out meanwhile.
     exclusive: (work) => local(() => (locks ? locks.request(name, work) : work())),
@@ -43,6 +51,30 @@ export function tabChannel(topic: TabTopic): TabChannel {
       return () => {
         listeners.delete(listener);
       };
+    },
+    setFront(wanted) {
+      if (!locks || wanted === frontWanted) return;
+      frontWanted = wanted;
+      frontTurn += 1;
+      releaseFront?.();
+      releaseFront = null;
+      if (!wanted) return;
+      const turn = frontTurn;
+      void locks
+        .request(front, { mode: 'shared' }, () =>
+          turn === frontTurn
+            ? new Promise<void>((done) => {
+                releaseFront = done;
+              })
+            : Promise.resolve(),
+        )
+        .catch(() => undefined);
+    },
+    async othersInFront() {
+      // This tab holds the lock only while it is in front itself, and asks only when it is not.
+      if (!locks?.query) return false;
+      const state = await locks.query().catch(() => ({ held: [] }));
+      return (state.held ?? []).some((lock) => lock.name === front);
     },
   };
   channels.set(topic, channel);

@@ -31,6 +31,16 @@ describe('exerciseProgress', () => {
     expect(progress.sessions).toBe(2);
   });
 
+  it('leaves warm-up sets out of the best set, the volume and the sessions counted', () => {
+    const warm = { ...set('bench-db', 12, 120), kind: 'warmup' as const };
+    const sessions = history([warm, set('bench-db', 5, 100)], [warm, set('pushup', 10)]);
+    const progress = exerciseProgress(sessions, 'bench-db');
+    expect(progress.best).toMatchObject({ reps: 5, kg: 100 });
+    expect(progress.volume).toEqual([500]);
+    expect(progress.sessions).toBe(1);
+    expect(trainedExercises(history([warm])).map((e) => e.id)).toEqual([]);
+  });
+
   it('a set with a load beats any set without one; all without load give no estimate', () => {
     expect(exerciseProgress(history([set('bench-db', 40), set('bench-db', 1, 2)]), 'bench-db')).toMatchObject(
       {

@@ -3,6 +3,7 @@
  * repetitions top out. Pure functions of the sessions, the profile and the fixed catalog.
  */
 import { byId, eligible, exercises, isLoaded, type EligibilityProfile, type Exercise } from '@/catalog';
+import { isWarmup } from '@/model/account';
 import type { Plan, SessionRecord, SetLog, Time } from '@/model/types';
 
 /** How an exercise's sets are measured: load and repetitions, repetitions alone, or seconds. */
@@ -63,10 +64,17 @@ function volumeOf(kind: ProgressKind, log: SetLog): number {
   return kind === 'loaded' ? log.kg * log.reps : log.reps;
 }
 
-/** Best set, estimate, volume per session and last sessions of one exercise over `sessions`, in stored order. */
-export function exerciseProgress(sessions: readonly SessionRecord[], exerciseId: string): ExerciseProgress {
+/**
+ * Best set, estimate, volume per session and last sessions of one exercise over `sessions`, in
+ * stored order. `given` is how an exercise outside the catalog (one of the user's own) is measured.
+ */
+export function exerciseProgress(
+  sessions: readonly SessionRecord[],
+  exerciseId: string,
+  given?: ProgressKind,
+): ExerciseProgress {
   const exercise = byId.get(exerciseId);
-  const kind: ProgressKind = exercise ? progressKind(exercise) : 'bodyweight';
+  const kind: ProgressKind = given ?? (exercise ? progressKind(exercise) : 'bodyweight');
   const per: SessionProgress[] = [];
   let best: SetLog | null = null;
   for (const session of sessions) {
@@ -74,7 +82,7 @@ export function exerciseProgress(sessions: readonly SessionRecord[], exerciseId:
     let sets = 0;
     let volume = 0;
     for (const log of session.logs) {
-      if (log.exerciseId !== exerciseId) continue;
+      if (log.exerciseId !== exerciseId || isWarmup(log)) continue;
       sets += 1;
       volume += volumeOf(kind, log);
       if (top === null || better(kind, log, top)) top = log;
@@ -99,7 +107,8 @@ export function exerciseProgress(sessions: readonly SessionRecord[], exerciseId:
 /** Every exercise that has at least one registered set, in catalog order. */
 export function trainedExercises(sessions: readonly SessionRecord[]): Exercise[] {
   const seen = new Set<string>();
-  for (const session of sessions) for (const log of session.logs) seen.add(log.exerciseId);
+  for (const session of sessions)
+    for (const log of session.logs) if (!isWarmup(log)) seen.add(log.exerciseId);
   return exercises.filter((entry) => seen.has(entry.id));
 }
 
@@ -119,7 +128,7 @@ export function atTopReps(sessions: readonly SessionRecord[], exerciseId: string
     let sets = 0;
     let low = false;
     for (const log of sessions[i].logs) {
-      if (log.exerciseId !== exerciseId) continue;
+      if (log.exerciseId !== exerciseId || isWarmup(log)) continue;
       sets += 1;
       if (log.reps < TOP_REPS) low = true;
     }

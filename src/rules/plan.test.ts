@@ -2,7 +2,15 @@ import * as fc from 'fast-check';
 import { byId } from '@/catalog';
 import { emptyData, newProfile } from '@/model/account';
 import { dataSchema } from '@/model/schema';
-import type { AccountData, PlanItem, Profile, SessionFeedback, SessionRecord, SetLog } from '@/model/types';
+import type {
+  AccountData,
+  Plan,
+  PlanItem,
+  Profile,
+  SessionFeedback,
+  SessionRecord,
+  SetLog,
+} from '@/model/types';
 import { startWorkout } from '@/workout/active';
 import { accountArb, timeArb } from '@/testing/arbitraries';
 import { dayKey } from './calendar';
@@ -253,7 +261,8 @@ describe('volume, progression and loads', () => {
     ['15 reps at 20 kg', 15, 20, 15, 20.5],
     ['15 reps at 22.5 kg', 15, 22.5, 15, 23],
     ['20 reps at 10 kg', 20, 10, 15, 10.5],
-    ['5 reps at 0 kg', 5, 0, 8, 0],
+    // An easy session never asks for less than an ordinary one would.
+    ['5 reps at 0 kg', 5, 0, 10, 0],
     ['15 reps at 1000 kg, kept within the stored bound', 15, 1000, 15, 1000],
   ])('after an easy complete session, %s becomes %i reps at %p kg', (_, reps, kg, nextReps, nextKg) => {
     const plan = buildPlan(account({}, history(5, [log('prone-t', reps, kg)], { feedback: easy })), MON);
@@ -265,6 +274,34 @@ describe('volume, progression and loads', () => {
     });
     // Without an earlier log the progression leaves the default prescription.
     expect(plan.items[1]).toMatchObject({ exerciseId: 'wall-push', reps: 10, kg: 0, reason: REASON_FIRST });
+  });
+
+  const planned = (reps: number) => ({
+    id: 'p',
+    name: 'Tren superior',
+    items: [{ exerciseId: 'prone-t', sets: 3, reps, rest: 75, kg: 20, reason: '' }],
+    minutes: 20,
+    recovery: false,
+    explanations: [],
+  });
+  it.each([
+    // planned target, the session's sets, the next target
+    ['10, 10, 8 of 10 keeps 10', 10, [10, 10, 8], 10],
+    ['10, 10, 10 of 10 climbs to 11', 10, [10, 10, 10], 11],
+    ['12, 11 of 12 keeps 12', 12, [12, 11], 12],
+    ['13, 13 of 12 climbs to 14', 12, [13, 13], 14],
+    ['15, 15 of 15 stays at 15 (the load climbs)', 15, [15, 15], 15],
+  ])('an easy rating never lowers the planned target: %s', (_, target, sets, next) => {
+    const logs = sets.map((reps, i) => log('prone-t', reps, 20, MON - 7 * DAY + i));
+    const data = account({}, history(5, logs, { feedback: easy, plan: planned(target) }));
+    const prone = (plan: Plan) => plan.items.find((entry) => entry.exerciseId === 'prone-t');
+    expect(prone(buildPlan(data, MON))).toMatchObject({ reps: next });
+    // A hard rating still lowers it, as before.
+    const hard = account(
+      {},
+      history(5, logs, { feedback: feedback({ difficulty: 'difícil' }), plan: planned(target) }),
+    );
+    expect(prone(buildPlan(hard, MON))).toMatchObject({ reps: 8 });
   });
 
   it.each([
@@ -300,6 +337,21 @@ describe('volume, progression and loads', () => {
       session(MON - DAY, [log('squat', 10, 40)]),
     ];
     expect(buildPlan(account({}, sessions), MON).items[0].kg).toBe(14);
+  });
+
+  it('warm-up sets, effort and notes leave the next load and the plan as they were', () => {
+    const working = [log('prone-t', 10, 22.5)];
+    const plain = buildPlan(account({}, [session(MON - DAY, working)]), MON);
+    const marked = buildPlan(
+      account({}, [
+        session(MON - DAY, [
+          { ...log('prone-t', 10, 22.5), rpe: 8, note: 'Bien' },
+          { ...log('prone-t', 8, 10), kind: 'warmup' },
+        ]),
+      ]),
+      MON,
+    );
+    expect(marked).toEqual(plain);
   });
 
   it.each([

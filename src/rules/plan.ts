@@ -149,16 +149,25 @@ function choose(
   return chosen;
 }
 
+/** The last registered set of an exercise and the target its session had planned for it. */
+interface LastSet {
+  log: SetLog;
+  /** The repetitions the session's plan asked of the exercise; absent when its plan did not name it. */
+  planned?: number;
+}
+
 /** Last registered set of each wanted exercise, scanning from the newest log and stopping once all are found. */
-function lastLogs(sessions: readonly SessionRecord[], wanted: readonly string[]): Map<string, SetLog> {
-  const found = new Map<string, SetLog>();
+function lastLogs(sessions: readonly SessionRecord[], wanted: readonly string[]): Map<string, LastSet> {
+  const found = new Map<string, LastSet>();
   const missing = new Set(wanted);
   for (let i = sessions.length - 1; i >= 0 && missing.size > 0; i -= 1) {
-    const logs = sessions[i].logs;
+    const { logs, plan } = sessions[i];
     for (let j = logs.length - 1; j >= 0; j -= 1) {
       const log = logs[j];
-      if (missing.has(log.exerciseId)) {
-        found.set(log.exerciseId, log);
+      // A warm-up set is lighter on purpose: the next load follows the working sets only.
+      if (missing.has(log.exerciseId) && log.kind !== 'warmup') {
+        const item = plan.items.find((entry) => entry.exerciseId === log.exerciseId);
+        found.set(log.exerciseId, item ? { log, planned: item.reps } : { log });
         missing.delete(log.exerciseId);
       }
     }
@@ -169,13 +178,23 @@ function lastLogs(sessions: readonly SessionRecord[], wanted: readonly string[])
 /** Rounded to the nearest 0.5 kg, halves upward, within the stored bound. */
 const halfKg = (kg: number): number => Math.min(MAX_SET_KG, Math.floor(2 * kg + 0.5) / 2);
 
-function prescribe(exercise: Exercise, day: Situation, last: SetLog | undefined): PlanItem {
+/**
+ * The target after an easy session: one repetition more than the last set, up to 15, but never
+ * below the target that session planned nor below the usual 10. An easy session whose last set
+ * fell short (10, 10, 8 of 10) keeps its target rather than lowering it.
+ */
+function easyTarget(last: LastSet): number {
+  return Math.max(10, last.planned ?? 0, Math.min(15, last.log.reps + 1));
+}
+
+function prescribe(exercise: Exercise, day: Situation, previous: LastSet | undefined): PlanItem {
+  const last = previous?.log;
   const light = day.recovery || day.reduced;
   const sets = exercise.timed || light ? 1 : day.stage === 'experienced' ? 3 : 2;
   let reps = 10;
   if (exercise.timed) reps = 30;
   else if (day.reduced) reps = 8;
-  else if (last && day.progression) reps = Math.min(15, Math.max(8, last.reps + 1));
+  else if (previous && day.progression) reps = easyTarget(previous);
   let kg = 0;
   if (last) {
     if (day.reduced) kg = halfKg(last.kg * 0.9);

@@ -190,6 +190,21 @@ describe('personal records', () => {
       1,
     ],
     [
+      'warm-up sets never make a record, nor set the best a later set must beat',
+      [
+        [set('squat', 10, 20)],
+        [{ ...set('squat', 8, 40), kind: 'warmup' as const }, set('squat', 10, 20)],
+        [set('squat', 10, 21)],
+        [set('squat', 10, 22)],
+      ],
+      2,
+    ],
+    [
+      "an exercise of the user's own counts like a loaded one",
+      [[set('own-zercher', 5, 60)], [set('own-zercher', 5, 62.5)], [set('own-zercher', 5, 62.5)]],
+      1,
+    ],
+    [
       'timed, mobility and cardio never count',
       [
         [set('plank-knee', 20), set('cat-cow', 5), set('march', 60)],

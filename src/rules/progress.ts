@@ -4,6 +4,7 @@
  * everything else is recomputed from the account.
  */
 import { exercises } from '@/catalog';
+import { isWarmup, workingLogs } from '@/model/account';
 import type { AccountData, SessionRecord, SetLog, Time } from '@/model/types';
 import { dayStart, localDay, nextMidnight } from './calendar';
 
@@ -145,11 +146,13 @@ export function summariseLogs(
   // Every score is above 0, so a best of 0 means the exercise has not been met yet.
   const best = new Float64Array(kindOf.length);
   const unknown = new Set<string>();
+  const ownBest = new Map<string, number>();
   let records = 0;
   let cardioSeconds = 0;
   let met = 0;
   for (const session of sessions) {
-    const logs: readonly SetLog[] = session.logs;
+    // Warm-up sets never make a record: they are left out before the runs are read.
+    const logs: readonly SetLog[] = workingLogs(session.logs);
     const n = logs.length;
     let marked = false;
     let i = 0;
@@ -159,7 +162,20 @@ export function summariseLogs(
       const slot = slotOf[id] ?? -1;
       if (slot < 0) {
         unknown.add(id);
-        i += 1;
+        // An exercise of the user's own is outside the catalog and scored like a loaded one.
+        if (id.startsWith('own-')) {
+          let top = ownBest.get(id) ?? 0;
+          do {
+            const log = logs[i];
+            const score = log.kg > 0 ? log.kg * (1 + log.reps / 30) : log.reps;
+            if (score > top) {
+              if (top > 0) marked = true;
+              top = score;
+            }
+            i += 1;
+          } while (i < n && logs[i].exerciseId === id);
+          ownBest.set(id, top);
+        } else i += 1;
         continue;
       }
       const kind = kindOf[slot];
@@ -204,19 +220,19 @@ export function recordsBeaten(earlier: readonly SessionRecord[], session: Sessio
   const score = (log: SetLog): number => (log.kg > 0 ? log.kg * (1 + log.reps / 30) : log.reps);
   const scored = (id: string): boolean => {
     const slot = slotOf[id];
-    return slot !== undefined && kindOf[slot] === SCORED;
+    return slot !== undefined ? kindOf[slot] === SCORED : id.startsWith('own-');
   };
   const wanted = new Set(session.logs.map((log) => log.exerciseId).filter(scored));
   const best = new Map<string, number>();
   for (const past of earlier) {
     for (const log of past.logs) {
-      if (!wanted.has(log.exerciseId)) continue;
+      if (!wanted.has(log.exerciseId) || isWarmup(log)) continue;
       best.set(log.exerciseId, Math.max(best.get(log.exerciseId) ?? 0, score(log)));
     }
   }
   const beaten: string[] = [];
   for (const log of session.logs) {
-    if (!wanted.has(log.exerciseId)) continue;
+    if (!wanted.has(log.exerciseId) || isWarmup(log)) continue;
     const top = best.get(log.exerciseId) ?? 0;
     const value = score(log);
     if (value <= top) continue;

@@ -1,11 +1,15 @@
 import type { ReactNode } from 'react';
 import { Stack, useIsFocused } from 'expo-router';
 
-import { C, ScreenFocusContext } from '@/ui';
+import { C, InStackContext, ScreenFocusContext } from '@/ui';
 
 /** Tells the screen's panels whether it is in front: a route pushed over it hides them. */
 function InFront({ children }: { children: ReactNode }) {
-  return <ScreenFocusContext.Provider value={useIsFocused()}>{children}</ScreenFocusContext.Provider>;
+  return (
+    <InStackContext.Provider value>
+      <ScreenFocusContext.Provider value={useIsFocused()}>{children}</ScreenFocusContext.Provider>
+    </InStackContext.Provider>
+  );
 }
 
 /** The stack of full screens over the tabs. */
@@ -27,6 +31,7 @@ export function AppStack({ reducedMotion }: { reducedMotion: boolean }) {
       <Stack.Screen name="prepare" />
       <Stack.Screen name="week" />
       <Stack.Screen name="library" />
+      <Stack.Screen name="history" />
       <Stack.Screen name="nutrition" />
       <Stack.Screen name="profile" />
       <Stack.Screen name="alarm" />

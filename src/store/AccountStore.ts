@@ -236,6 +236,7 @@ export class AccountStore {
     this.current = opened;
     this.session = session;
     this.publish({ data: opened, envelope: session.envelope, error: null, demo: false });
+    this.syncFront();
     const settle = this.deps.settle;
     if (settle) {
       // Only now is it known that this file opens: older copies and a lost pointer are dealt with.
@@ -262,13 +263,27 @@ export class AccountStore {
     if (shared) this.tell({ kind: 'locked' });
   };
 
-  // The lock of this tab alone: the background rule of a hidden tab must not close the visible one.
-  private async lockHere(): Promise<void> {
+  /** Tells the other tabs whether this one shows the account in front: visible, open, not locking. */
+  private syncFront(): void {
+    const front = this.deps.appState.current() === 'active' && this.session !== null && this.locks === 0;
+    this.deps.tabs?.setFront(front);
+  }
+
+  /** Whether another tab shows the account in front; a tab closed since never counts. */
+  private anotherTabInFront(): Promise<boolean> {
+    return this.deps.tabs ? this.deps.tabs.othersInFront() : Promise.resolve(false);
+  }
+
+  // The lock of this tab alone: the background rule of a hidden tab must not close the visible one,
+  // nor pause the workout that tab shows in front (it pauses once the last visible tab goes).
+  private async lockHere(background = false): Promise<void> {
     this.locks += 1;
+    this.syncFront();
     try {
       await this.tail;
       const session = this.session;
-      if (this.current && session && !this.demoFlag) {
+      const inFrontElsewhere = background && this.current?.active != null && (await this.anotherTabInFront());
+      if (this.current && session && !this.demoFlag && !inFrontElsewhere) {
         const mine = this.current;
         try {
           const saved = await this.exclusive(async () => {
@@ -478,17 +493,19 @@ export class AccountStore {
       const left = this.leftAt;
       this.leftAt = null;
       if (left !== null && this.now() - left >= LOCK_AFTER_MS) {
-        void this.lockHere().finally(() => this.publish({ shielded: false }));
+        void this.lockHere(true).finally(() => this.publish({ shielded: false }));
       } else {
         this.publish({ shielded: false });
       }
+      this.syncFront();
       return;
     }
     if (this.leftAt === null) this.leftAt = this.now();
+    this.syncFront();
     this.publish({ shielded: true });
     this.timer = this.timers.setTimeout(() => {
       this.timer = null;
-      void this.lockHere();
+      void this.lockHere(true);
     }, LOCK_AFTER_MS);
   };
 

@@ -112,7 +112,7 @@ describe('two tabs of one account', () => {
     expect(two.store.envelope).not.toBeNull();
   });
 
-  it('pauses the latest record, not its own older copy, when a hidden tab locks itself', async () => {
+  it('never pause the workout of the tab in front when a hidden tab locks itself', async () => {
     let now = FIXED_NOW;
     const b = await browser(makeAccount({ active: makeActive({ elapsed: 100 }), weights: [] }), () => now);
     const hidden = await b.tab();
@@ -120,16 +120,32 @@ describe('two tabs of one account', () => {
     await visible.store.update((d) => ({ ...d, active: { ...d.active!, runningSince: now } }));
     await visible.store.update(weighed(81));
     hidden.appState.emit('background');
+    now += 35_000;
+    hidden.appState.emit('active');
+    await until(() => hidden.store.data === null);
+    expect(hidden.store.data).toBeNull();
+    // Nothing was written: the stored workout and the one in front still run from the same moment.
+    const stored = await b.stored();
+    expect(stored.weights.map((w) => w.weight)).toEqual([81]);
+    expect(stored.active).toMatchObject({ elapsed: 100, runningSince: FIXED_NOW });
+    expect(visible.store.data?.active).toMatchObject({ elapsed: 100, runningSince: FIXED_NOW });
+  });
+
+  it('pause the latest record, not an older copy, once the last visible tab goes', async () => {
+    let now = FIXED_NOW;
+    const b = await browser(makeAccount({ active: makeActive({ elapsed: 100 }), weights: [] }), () => now);
+    const hidden = await b.tab();
+    const visible = await b.tab();
+    await visible.store.update((d) => ({ ...d, active: { ...d.active!, runningSince: now } }));
+    await visible.store.update(weighed(81));
+    hidden.appState.emit('background');
+    visible.appState.emit('background');
     now += 31_000;
     hidden.appState.emit('active');
-    await until(() => hidden.store.data === null && visible.store.data?.active?.elapsed === 131);
-    expect(hidden.store.data).toBeNull();
+    await until(() => hidden.store.data === null);
     const stored = await b.stored();
     expect(stored.weights.map((w) => w.weight)).toEqual([81]);
     expect(stored.active).toMatchObject({ elapsed: 131, runningSince: null });
-    // The tab in front stays open, with the weight, and takes the paused clock.
-    expect(visible.store.data?.weights.map((w) => w.weight)).toEqual([81]);
-    expect(visible.store.data?.active?.elapsed).toBe(131);
   });
 
   it('close in the other tab after a removal, and no later change there brings the account back', async () => {

@@ -2,11 +2,12 @@ import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { Pressable, View } from 'react-native';
 
-import type { Profile } from '@/model/types';
+import type { Profile, WeightUnit } from '@/model/types';
 import { assessGoal } from '@/rules/profile';
 import { useServices } from '@/services/ServicesProvider';
 import { Button, C, MenuRow, MessageLine, Panel, Sheet, styles, T, Text } from '@/ui';
 import { count, decimal, fixedDecimal } from '@/rules/format';
+import { fromKg, weightLabel } from '@/rules/units';
 
 import { REFERENCES } from './references';
 import { failureMessage } from './useBusyAction';
@@ -29,7 +30,16 @@ export function bmiLabel(bmi: number): string {
  * The goal and energy panel. `onAdjust` replaces the default move to the profile screen where that
  * screen cannot be reached (the first-time setup, before the main navigation exists).
  */
-export function GoalAssessment({ profile, onAdjust }: { profile: Profile; onAdjust?: () => void }) {
+export function GoalAssessment({
+  profile,
+  unit = 'kg',
+  onAdjust,
+}: {
+  profile: Profile;
+  /** The unit the weights are shown in. */
+  unit?: WeightUnit;
+  onAdjust?: () => void;
+}) {
   const router = useRouter();
   const [sheet, setSheet] = useState(false);
   const [linkError, setLinkError] = useState('');
@@ -50,7 +60,7 @@ export function GoalAssessment({ profile, onAdjust }: { profile: Profile; onAdju
     <Panel>
       <Text style={styles.h2}>Tu objetivo, con perspectiva.</Text>
       <Text style={{ color: status === 'extend' ? AMBER : C.ice, fontWeight: '600' }}>
-        {`${decimal(profile.weight)} → ${decimal(profile.target)} kg · ${count(estimate.days, 'día restante', 'días restantes')}`}
+        {`${decimal(fromKg(profile.weight, unit))} → ${weightLabel(profile.target, unit)} · ${count(estimate.days, 'día restante', 'días restantes')}`}
       </Text>
       <T>{estimate.message}</T>
       {estimate.kcal !== undefined && estimate.protein !== undefined ? (

@@ -1,4 +1,4 @@
-import { useContext, type ReactNode } from 'react';
+import { useContext, useEffect, useRef, type ReactNode } from 'react';
 import {
   KeyboardAvoidingView,
   Modal,
@@ -14,7 +14,8 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { IconButton } from './IconButton';
 import { C } from './palette';
 import { PrivacyCover, ShieldContext } from './PrivacyCover';
-import { ScreenFocusContext } from './screenFocus';
+import { InStackContext, ScreenFocusContext } from './screenFocus';
+import { holdBack } from './sheetBack';
 import { styles } from './styles';
 import { Text } from './Text';
 
@@ -39,9 +40,17 @@ export function Sheet({ visible, title, children, onClose, preview }: SheetProps
   const shielded = useContext(ShieldContext);
   const { height: windowHeight } = useWindowDimensions();
   const inFront = useContext(ScreenFocusContext);
+  const closeRef = useRef(onClose);
+  useEffect(() => {
+    closeRef.current = onClose;
+  });
+  const inStack = useContext(InStackContext);
+  const shown = visible && inFront;
+  // The browser's back closes the open sheet, as the system back does (the modal's onRequestClose).
+  useEffect(() => (shown ? holdBack(() => closeRef.current(), inStack) : undefined), [shown, inStack]);
   // Nothing is kept while hidden, so the fields of the next opening start from what the screen hands them.
   // The screen keeps the panel open while another lies over it, and finds it again on its return.
-  if (!visible || !inFront) return null;
+  if (!shown) return null;
   const hasPreview = preview !== undefined && preview !== null;
   const fixedPreview = hasPreview && windowHeight >= FIXED_PREVIEW_MIN_HEIGHT;
   return (

@@ -7,3 +7,9 @@ import { createContext } from 'react';
  * behind. Outside a navigator (the gate, the tests) a screen is always in front.
  */
 export const ScreenFocusContext = createContext(true);
+
+/**
+ * Whether the component lies on a screen of the navigator. Only there does the browser's back
+ * belong to an open panel: in front of the routes (the gate) the history is not the panel's.
+ */
+export const InStackContext = createContext(false);

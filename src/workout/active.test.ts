@@ -151,7 +151,7 @@ describe('registering sets', () => {
       const active = running({ logs, elapsed: 400, runningSince: at(0) });
       const next = registerSet(active, rep(countdown), at(0.8));
       expect(next.logs).toHaveLength(done + 1);
-      expect(next.logs[done]).toEqual({ exerciseId: 'knee-push', reps: 10, kg: 20, at: at(0.8) });
+      expect(next.logs[done]).toEqual({ exerciseId: 'knee-push', reps: 10, kg: 20, at: at(0.8), item: 0 });
       expect([next.elapsed, next.runningSince, next.restEndSeconds, next.transitionEndSeconds]).toEqual([
         400,
         at(0.8),

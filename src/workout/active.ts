@@ -20,6 +20,7 @@ import { buildPlan } from '@/rules/plan';
 import { exerciseSeconds, planMinutes, TRANSITION_SECONDS, WARMUP_SECONDS } from '@/rules/timing';
 
 import { assertDeviceTime, deviceTimeInRange, LARGEST_PLAUSIBLE_STEP_MS } from './clock';
+import { countedSets, itemSetsDone, plannedSets } from './counting';
 
 export { exerciseSeconds, planMinutes, workoutSeconds };
 
@@ -141,11 +142,15 @@ export function registerSet(active: ActiveWorkout, input: SetInput, now: Time = 
   const e = clock(active, now);
   const logs = [
     ...active.logs,
-    { exerciseId: item.exerciseId, reps: input.reps, kg: input.timed ? 0 : input.kg, at: now },
+    {
+      exerciseId: item.exerciseId,
+      reps: input.reps,
+      kg: input.timed ? 0 : input.kg,
+      at: now,
+      item: active.index,
+    },
   ];
-  let done = 0;
-  for (const log of logs) if (log.exerciseId === item.exerciseId) done += 1;
-  const complete = done >= item.sets;
+  const complete = itemSetsDone(logs, active.plan.items, active.index) >= item.sets;
   const last = active.index >= active.plan.items.length - 1;
   return {
     ...runningFrom(active, now),
@@ -246,8 +251,11 @@ export interface WorkoutView {
   seconds: number;
   paused: boolean;
   item: PlanItem;
+  /** Sets registered for the current item, those of an exercise swapped out of it included. */
   setsDone: number;
   complete: boolean;
+  /** Sets that count towards the plan: per item, at most its planned sets. */
+  countedSets: number;
   totalSets: number;
   lastItem: boolean;
   inWarmup: boolean;
@@ -263,17 +271,15 @@ export function workoutView(active: ActiveWorkout, now: Time = Date.now()): Work
   const s = workoutSeconds(active, now);
   const items = active.plan.items;
   const item = items[active.index];
-  let setsDone = 0;
-  for (const log of active.logs) if (log.exerciseId === item.exerciseId) setsDone += 1;
-  let totalSets = 0;
-  for (const entry of items) totalSets += entry.sets;
+  const setsDone = itemSetsDone(active.logs, items, active.index);
   return {
     seconds: s,
     paused: active.runningSince === null,
     item,
     setsDone,
     complete: setsDone >= item.sets,
-    totalSets,
+    countedSets: countedSets(active.logs, items),
+    totalSets: plannedSets(items),
     lastItem: active.index === items.length - 1,
     inWarmup: s < active.warmupEndSeconds,
     warmupLeft: active.warmupEndSeconds - s,

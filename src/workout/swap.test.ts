@@ -4,13 +4,17 @@ import { item, swapAccount } from '@/testing/swapAccount';
 import { PROGRESS_REASON, progressPlan, swapOptions, swapPlanItem } from './swap';
 
 describe('swapOptions', () => {
-  it('offers the eligible alternatives that are not excluded and not already planned', () => {
+  it('offers the stand-ins that are not excluded and not already planned, closest first', () => {
     const data = swapAccount();
     const ids = (profile = data.profile!) => swapOptions(profile, data.active!.plan, 1).map((e) => e.id);
-    // Same pattern, muscle and level: wall-push, incline-push, knee-push, floor-press; incline-push is planned.
-    expect(ids()).toEqual(['wall-push', 'knee-push', 'floor-press']);
-    expect(ids({ ...data.profile!, avoid: ['knee-push'] })).toEqual(['wall-push', 'floor-press']);
-    expect(ids({ ...data.profile!, limitations: ['rodilla'] })).toEqual(['wall-push', 'floor-press']);
+    // A beginner's chest pushes (incline-push is planned), then the machine fly for the same muscle.
+    expect(ids()).toEqual(['floor-press', 'wall-push', 'knee-push', 'pec-deck']);
+    expect(ids({ ...data.profile!, avoid: ['knee-push'] })).toEqual(['floor-press', 'wall-push', 'pec-deck']);
+    expect(ids({ ...data.profile!, limitations: ['rodilla'] })).toEqual([
+      'floor-press',
+      'wall-push',
+      'pec-deck',
+    ]);
     expect(swapOptions(data.profile!, data.active!.plan, 7)).toEqual([]);
   });
 });

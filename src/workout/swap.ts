@@ -3,9 +3,11 @@
  * hurts, and before starting, when bodyweight work has topped out. The prescription is kept, the
  * load comes from the new exercise's own history, and the plan says why it changed.
  */
-import { alternatives, byId, type EligibilityProfile, type Exercise } from '@/catalog';
+import { byId, type EligibilityProfile, type Exercise } from '@/catalog';
 import { MAX_EXPLANATIONS, MAX_PLAN_TEXT, MAX_SET_KG } from '@/model/bounds';
 import type { Plan, PlanItem, SessionRecord, SetLog } from '@/model/types';
+
+import { standIns, type StandIn } from './standIns';
 
 export const SWAP_REFUSED = 'Ese ejercicio no puede sustituir al actual.';
 export const SWAP_REASON = 'Cambiado durante la sesión.';
@@ -14,29 +16,40 @@ export const SWAP_REASON = 'Cambiado durante la sesión.';
 export const swapLine = (from: string, to: string): string =>
   `Cambio durante la sesión: ${to} en lugar de ${from}.`;
 
-/** The exercises that may replace the plan's item at `index`: its eligible alternatives not already planned. */
+/** The user's own exercises that may take the place of the item at `index`: any not in the plan. */
+export function ownStandIns(own: readonly Exercise[], plan: Pick<Plan, 'items'>, index: number): StandIn[] {
+  const taken = new Set(plan.items.map((item) => item.exerciseId));
+  if (!plan.items[index]) return [];
+  return own
+    .filter((exercise) => !taken.has(exercise.id))
+    .map((exercise) => ({ exercise, reason: `Ejercicio propio · ${exercise.muscle.toLowerCase()}` }));
+}
+
+/**
+ * The exercises that may replace the plan's item at `index`: its stand-ins, best first, then the
+ * user's own exercises (`own`, in the catalog's shape), which only the user can choose.
+ */
 export function swapOptions(
   profile: EligibilityProfile,
   plan: Pick<Plan, 'items'>,
   index: number,
+  own: readonly Exercise[] = [],
 ): Exercise[] {
-  const item = plan.items[index];
-  if (!item) return [];
-  const planned = new Set(plan.items.map((entry) => entry.exerciseId));
-  return alternatives(profile, item.exerciseId).filter((entry) => !planned.has(entry.id));
+  return [...standIns(profile, plan, index), ...ownStandIns(own, plan, index)].map((entry) => entry.exercise);
 }
 
-/** The last load registered for the exercise, the workout in progress after the stored sessions; 0 without one. */
+/** The last working load registered for the exercise, the workout in progress after the stored sessions; 0 without one. */
 export function lastLoad(
   sessions: readonly SessionRecord[],
   exerciseId: string,
   current: readonly SetLog[] = [],
 ): number {
-  for (let i = current.length - 1; i >= 0; i -= 1)
-    if (current[i].exerciseId === exerciseId) return current[i].kg;
+  // Warm-up sets are lighter on purpose: the load to carry on from is a working set's.
+  const working = (log: SetLog) => log.exerciseId === exerciseId && log.kind !== 'warmup';
+  for (let i = current.length - 1; i >= 0; i -= 1) if (working(current[i])) return current[i].kg;
   for (let s = sessions.length - 1; s >= 0; s -= 1) {
     const logs = sessions[s].logs;
-    for (let i = logs.length - 1; i >= 0; i -= 1) if (logs[i].exerciseId === exerciseId) return logs[i].kg;
+    for (let i = logs.length - 1; i >= 0; i -= 1) if (working(logs[i])) return logs[i].kg;
   }
   return 0;
 }

@@ -12,7 +12,9 @@ import { join, relative } from 'node:path';
 
 import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 
+import { MAX_SESSIONS } from '@/model/bounds';
 import type { AccountData } from '@/model/types';
+import { historyRows } from '@/screens/history/logic';
 import { createSubtleCrypto } from '@/platform/subtleCrypto';
 import { MemoryFiles } from '@/platform/testing/files';
 import { MemoryKeyValue } from '@/platform/testing/keyValue';
@@ -779,6 +781,103 @@ async function demonstrationTick(app: App): Promise<void> {
   await context.close();
 }
 
+/** An account of `count` sessions made from the heavy one's, with the other lists left empty. */
+function historyAccount(count: number): AccountData {
+  const heavy = heavyAccount();
+  const sessions = Array.from({ length: count }, (_, i) => {
+    const source = heavy.sessions[i % heavy.sessions.length];
+    const date = heavy.created + (i + 1) * 7_200_000;
+    return {
+      ...source,
+      id: `h${i}`,
+      date,
+      logs: source.logs.slice(0, 4).map((log) => ({ ...log, at: date })),
+      plan: { ...source.plan, items: source.plan.items.slice(0, 4), explanations: [] },
+    };
+  });
+  return { ...heavy, sessions, food: [], photos: [], habits: [], claims: [] };
+}
+
+interface HistoryRun {
+  open: number;
+  openLongest: number;
+  scrollLongest: number;
+}
+
+/** Opens "Todo el historial" from Evolución and scrolls 30 000 px down it, at each CPU rate. */
+async function historyRuns(app: App, data: AccountData, rates: number[]): Promise<HistoryRun[]> {
+  const first = historyRows(data.sessions)[0];
+  const heading = first.kind === 'month' ? first.label : '';
+  const { context, page } = await unlocked(app, await sealedEnvelope(data));
+  const cdp = await context.newCDPSession(page);
+  await page.getByRole('tab', { name: /Evolución/ }).click();
+  const runs: HistoryRun[] = [];
+  for (const rate of rates) {
+    const row = page.getByRole('button', { name: /^Todo el historial/ });
+    await row.waitFor({ timeout: 60_000 });
+    await page.waitForTimeout(1_000);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    const open = await pressToDrawn(page, () => row.click(), [heading]);
+    await page.waitForTimeout(1_000);
+    const from = await page.evaluate(() => performance.now());
+    await page.mouse.move(200, 400);
+    for (let i = 0; i < 20; i += 1) {
+      await page.mouse.wheel(0, 1_500);
+      await page.waitForTimeout(100 * rate);
+    }
+    await page.waitForTimeout(500 * rate);
+    const scrollLongest = await page.evaluate((start) => {
+      const bench = (window as unknown as { __kirvaBench: Bench }).__kirvaBench;
+      const within = bench.longTasks.filter(([at, duration]) => at + duration > start);
+      return Math.max(0, ...within.map(([, duration]) => duration));
+    }, from);
+    // Scrolled for real, or the figure would say nothing.
+    const scrolled = await page.evaluate(() =>
+      Math.max(...Array.from(document.querySelectorAll('div'), (el) => el.scrollTop)),
+    );
+    const expected = Math.min(20_000, data.sessions.length * 40);
+    if (scrolled < expected) throw new Error(`the history scrolled ${scrolled} px, not ${expected}`);
+    runs.push({ open: open.ms, openLongest: open.longest, scrollLongest });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await page.goBack();
+  }
+  await cdp.detach();
+  await context.close();
+  return runs;
+}
+
+/**
+ * "Todo el historial" of an account at the bound of 20 000 sessions, against the same screen of a
+ * 150-session account measured in the same run: opening it (press to first month drawn) as a ratio,
+ * and the longest task of scrolling it, on this machine and with the processor slowed four times.
+ * The opening's own longest task is printed beside its lower bound's: a pushed screen costs one
+ * task whatever the history holds.
+ */
+async function historyFigures(app: App): Promise<void> {
+  const rates = [1, 4];
+  const small = await historyRuns(app, historyAccount(150), rates);
+  const full = await historyRuns(app, historyAccount(MAX_SESSIONS), rates);
+  rates.forEach((rate, i) => {
+    const label = `whole history at ${rate}× CPU`;
+    report(
+      `${label}: press to first month drawn, 20 000 sessions`,
+      full[i].open,
+      'the same with 150 sessions',
+      small[i].open,
+      1.3,
+      'building the rows of the whole history shows in the opening',
+    );
+    console.log(
+      `  longest task of the opening: ${full[i].openLongest.toFixed(0)} ms with 20 000 sessions, ${small[i].openLongest.toFixed(0)} ms with 150 (0 = none over 50 ms)`,
+    );
+    reportLongestTask(
+      `${label}: scrolling 30 000 px of 20 000 sessions`,
+      full[i].scrollLongest,
+      'a batch of rows takes one task',
+    );
+  });
+}
+
 async function main(): Promise<void> {
   if (!existsSync(join(DIST, 'index.html'))) {
     console.log('No web export in dist/: run `npm run build:web` first, then this benchmark again.');
@@ -788,11 +887,17 @@ async function main(): Promise<void> {
   sizes();
   const app = await startApp();
   try {
+    // KIRVA_WEB_BENCH=history runs only the whole history's figures.
+    if (process.env.KIRVA_WEB_BENCH === 'history') {
+      await historyFigures(app);
+      return;
+    }
     await gateTime(app);
     await throttledFirstVisit(app);
     await heavyAccountFigures(app);
     await maximalFigures(app);
     await demonstrationTick(app);
+    await historyFigures(app);
   } finally {
     await app.close();
   }

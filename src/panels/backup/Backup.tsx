@@ -3,7 +3,7 @@ import { View } from 'react-native';
 import { MessageLine, T, styles } from '@/ui';
 
 import { CsvExport } from './parts/CsvExport';
-import { HistoryImport } from './parts/HistoryImport';
+import { HistoryImport } from './history/HistoryImport';
 import { ExportStep, RestoreStep, ReviewStep, StartStep } from './parts/Steps';
 import { useAccessServices, type AccessServices } from './services';
 import { useBackupFlow } from './useBackupFlow';

@@ -105,8 +105,108 @@ describe('importing a history from Copias', () => {
     const { picker } = await setup();
     await pickFile(picker, 'pesos.csv', 'fecha,peso\n2026-01-01,80\n');
     expect(screen.queryByText('Vista previa')).toBeNull();
+    expect(
+      screen.getByText(/No reconocemos este archivo\. KIRVA lee las exportaciones CSV de Strong, Hevy/),
+    ).toBeTruthy();
     press('Hevy');
-    expect(screen.getByText('Falta la columna «title» de Hevy.')).toBeTruthy();
+    expect(
+      screen.getByText('Falta la columna «title» de Hevy. Elige otra aplicación si no es de Hevy.'),
+    ).toBeTruthy();
+  });
+
+  it('an unrecognised file read as Strong asks for the unit with its buttons, never a dead end', async () => {
+    const { picker } = await setup();
+    await pickFile(picker, 'pesos.csv', 'fecha,peso\n2026-01-01,80\n');
+    press('Strong');
+    expect(screen.getByText('Este archivo no indica la unidad. ¿En qué registrabas los pesos?')).toBeTruthy();
+    press('kg');
+    expect(
+      screen.getByText('Falta la columna «Date» de Strong. Elige otra aplicación si no es de Strong.'),
+    ).toBeTruthy();
+    // Every format stays on offer.
+    expect(screen.getByText('openScale')).toBeTruthy();
+  });
+
+  it('shows no "Protegiendo tus datos…" while the picker is open, and no message of the step before', async () => {
+    const { picker } = await setup();
+    let choose: (value: null) => void = () => undefined;
+    jest.spyOn(picker, 'pickOne').mockImplementationOnce(() => new Promise((done) => (choose = done)));
+    press('Importar historial de otra app');
+    await act(() => new Promise((done) => setTimeout(done, 0)));
+    expect(screen.queryByText('Protegiendo tus datos…')).toBeNull();
+    await act(async () => choose(null));
+    picker.offer('enorme.csv', 'x', 104_857_601);
+    press('Importar historial de otra app');
+    await screen.findByText('El archivo no puede superar 100 MB.');
+    press('Exportar historial y pesos');
+    expect(screen.queryByText('El archivo no puede superar 100 MB.')).toBeNull();
+  });
+
+  it('says one session and one set in the singular, before and after', async () => {
+    const { picker } = await setup();
+    await pickFile(
+      picker,
+      'uno.csv',
+      'Date,Workout Name,Duration,Exercise Name,Set Order,Weight,Weight Unit,Reps\n2026-02-01 10:00:00,A,1h,Deadlift (Barbell),1,100,kg,5\n',
+    );
+    expect(screen.getByText('1 sesión · 1 serie · 0 registros de peso')).toBeTruthy();
+    press('Importar historial');
+    await screen.findByText('Historial importado: 1 sesión y 0 registros de peso.');
+  });
+
+  it('lists each refused row with its reason and leaves identical rows out unless kept', async () => {
+    const { store, picker } = await setup();
+    const rows = [
+      'Date,Exercise,Category,Weight (kgs),Reps',
+      '2026-01-20,Deadlift,Back,0x50,5',
+      '0070-01-05,Deadlift,Back,100,5',
+      '2026-01-20,Deadlift,Back,100,5',
+      '2026-01-20,Deadlift,Back,100,5',
+    ];
+    await pickFile(picker, 'fitnotes.csv', rows.join('\n'));
+    expect(screen.getByText('Fila 2: peso no válido («0x50»)')).toBeTruthy();
+    expect(screen.getByText('Fila 3: año anterior a 1900 («0070-01-05»)')).toBeTruthy();
+    expect(screen.getByText(/1 fila es idéntica a otra anterior del archivo\. Se dejan fuera/)).toBeTruthy();
+    expect(screen.getByText('1 sesión · 1 serie · 0 registros de peso')).toBeTruthy();
+    fireEvent(screen.getByLabelText('Conservar las filas repetidas'), 'valueChange', true);
+    expect(screen.getByText('1 sesión · 2 series · 0 registros de peso')).toBeTruthy();
+    press('Importar historial');
+    await screen.findByText('Historial importado: 1 sesión y 0 registros de peso.');
+    expect(store.data!.sessions.at(-1)!.logs).toHaveLength(2);
+  });
+
+  it('makes an own exercise for a name the catalog lacks and remembers the choices for the next file', async () => {
+    const { store, picker } = await setup();
+    const FITNOTES = readFileSync(
+      join(__dirname, '..', '..', 'import', 'fixtures', 'fitnotes-defaults.csv'),
+      'utf8',
+    );
+    await pickFile(picker, 'fitnotes.csv', FITNOTES);
+    expect(screen.getByText('Sin asignar: Zercher Squat. Sus series no se importarán.')).toBeTruthy();
+    press('Zercher Squat');
+    press('Crear ejercicio propio');
+    fireEvent.changeText(screen.getByLabelText('Nombre del ejercicio'), 'Sentadilla Zercher');
+    press('Crear y asignar');
+    expect(screen.getByText('Elige el grupo muscular.')).toBeTruthy();
+    press('Cuádriceps');
+    press('Crear y asignar');
+    expect(screen.getByText('2 series → Sentadilla Zercher (propio)')).toBeTruthy();
+    press('Plank');
+    press('Omitir este ejercicio');
+    press('Importar historial');
+    await screen.findByText(/Historial importado: 2 sesiones/);
+    const [own] = store.data!.ownExercises!;
+    expect(own).toMatchObject({ name: 'Sentadilla Zercher', muscle: 'Cuádriceps', timed: false });
+    expect(store.data!.importNames).toEqual([
+      { name: 'Zercher Squat', exerciseId: own.id },
+      { name: 'Plank', exerciseId: null },
+    ]);
+
+    // The next file with the same names asks nothing.
+    await pickFile(picker, 'otra.csv', FITNOTES.replaceAll('2026-04-0', '2026-04-1'));
+    expect(screen.queryByText(/Sin asignar: .*Zercher/)).toBeNull();
+    expect(screen.getByText('2 series → Sentadilla Zercher (propio)')).toBeTruthy();
+    expect(screen.getByText(/→ Se omite/)).toBeTruthy();
   });
 
   it('a file over 100 MB is refused without being read', async () => {

@@ -1,15 +1,15 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 
 import { recordBackup } from '@/changes/settings';
 import { inspectFile } from '@/import/readers';
 import type { AccountData } from '@/model/types';
 import { useStore } from '@/store';
-import { useBusyAction } from '@/ui/useBusyAction';
+import { failureMessage, useBusyAction } from '@/ui/useBusyAction';
 import { checkBackupPictures, exportFile, importFile, leftOutNote, restoreBackup } from '@/vault/backup';
 import type { Envelope } from '@/vault/envelope';
 import type { VaultSession } from '@/vault/storage';
 
-import type { PickedHistory } from './parts/HistoryImport';
+import type { PickedHistory } from './history/importFlow';
 import type { AccessServices } from './services';
 
 /** Where the panel stands: its start, making a copy, opening a picked one, or another app's history. */
@@ -58,8 +58,24 @@ export function useBackupFlow(
     if (!isRunning()) reset();
   };
 
+  // Picking is not a busy action: "Protegiendo tus datos…" would show under the system's picker
+  // while the user is still choosing, and nothing of the account is touched until a later step.
+  const picking = useRef(false);
+  const whilePicking = async (action: () => Promise<void>) => {
+    if (picking.current || isRunning()) return;
+    picking.current = true;
+    setMessage('');
+    try {
+      await action();
+    } catch (error) {
+      setMessage(failureMessage(error));
+    } finally {
+      picking.current = false;
+    }
+  };
+
   const pick = () =>
-    run(async () => {
+    whilePicking(async () => {
       const envelope = await importFile({ picker: services.documentPicker });
       if (!envelope) return;
       setPicked(envelope);
@@ -67,7 +83,7 @@ export function useBackupFlow(
     });
 
   const pickHistory = () =>
-    run(async () => {
+    whilePicking(async () => {
       const file = await services.documentPicker.pickOne();
       if (!file) return;
       if (file.size !== null && file.size > HISTORY_MAX_BYTES)
@@ -76,6 +92,13 @@ export function useBackupFlow(
       setHistory({ name: file.name, text, ...inspectFile(text) });
       setStep('history');
     });
+
+  /** Another step, without the last one's message. */
+  const goTo = (next: Step) => {
+    if (isRunning()) return;
+    setMessage('');
+    setStep(next);
+  };
 
   /** Back to the start with a message, once an import has been stored. */
   const finishHistory = (shown: string) => {
@@ -134,7 +157,7 @@ export function useBackupFlow(
     demo,
     saving,
     step,
-    setStep,
+    setStep: goTo,
     password,
     setPassword,
     repeat,

@@ -8,6 +8,8 @@ import type { TabChannel, TabMessage } from '../tabs.types';
 export class MemoryBrowser {
   private readonly lock = serialQueue();
   private readonly tabs = new Set<Set<(message: TabMessage) => void>>();
+  /** The tabs that say they show the account in front. */
+  private readonly front = new Set<object>();
   /** Every message posted, in order, for tests to read. */
   readonly posted: TabMessage[] = [];
 
@@ -30,6 +32,11 @@ export class MemoryBrowser {
           own.delete(listener);
         };
       },
+      setFront: (front) => {
+        if (front) this.front.add(own);
+        else this.front.delete(own);
+      },
+      othersInFront: async () => [...this.front].some((tab) => tab !== own),
     };
   }
 }

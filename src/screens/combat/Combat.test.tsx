@@ -133,7 +133,8 @@ describe('Combat with the countdown on', () => {
     expect(active()?.transitionEndSeconds).toBe(610);
     expect(screen.getByText('Siguiente movimiento')).toBeTruthy();
     expect(screen.getByText('Flexión de brazos')).toBeTruthy();
-    expect(screen.getByText('10')).toBeTruthy();
+    // The countdown's 10, beside the effort chip 10 of the set just registered.
+    expect(screen.getAllByText('10')).toHaveLength(2);
     await advance(9_750);
     expect(active()?.index).toBe(0);
     expect(screen.getByText('1')).toBeTruthy();

@@ -1,21 +1,26 @@
 import { useRouter } from 'expo-router';
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 
-import { byId } from '@/catalog';
+import { exerciseOf } from '@/catalog/own';
 import type { SessionFeedback, SessionRecord } from '@/model/types';
-import { swapExercise } from '@/changes/workout';
+import { swapExercise, togglePause } from '@/changes/workout';
 import { useServices } from '@/services/ServicesProvider';
 import { useStore } from '@/store';
+import { unitOf } from '@/rules/units';
 import { useBusyAction } from '@/ui/useBusyAction';
-import { workoutView } from '@/workout/active';
+import { discard, workoutView } from '@/workout/active';
 
 import { sessionActions } from './actions';
+import { lastTimeLabel } from './logic';
 import { ExerciseRun } from './ExerciseRun';
 import { PauseButton } from './parts/PauseButton';
 import { Result } from './parts/Result';
 import { Sheets, type OpenSheet } from './parts/Sheets';
 import { SwapExercise } from './parts/SwapExercise';
+import { FreeStart } from './parts/FreeStart';
+import { SaveRoutine } from './parts/SaveRoutine';
 import { Unprepared } from './parts/Unprepared';
+import { AddExercise } from './useLifting';
 import { WarmUp } from './parts/WarmUp';
 import { useAutoAdvance, useKeepAwake, useSessionClock } from './useSessionClock';
 
@@ -41,14 +46,24 @@ function WorkoutSession() {
   const [sheet, setSheet] = useState<OpenSheet>(null);
   const [result, setResult] = useState<SessionRecord | null>(null);
   const [answers, setAnswers] = useState<SessionFeedback>(FIRST_ANSWERS);
+  const [note, setNote] = useState('');
+  const [adding, setAdding] = useState(false);
   const filing = useBusyAction('No se pudo guardar.');
+  const adder = useBusyAction('No se pudo añadir el ejercicio.');
 
   const active = data?.active ?? null;
   const now = useSessionClock(active, steadyNow);
   const countdown = data?.settings.countdown ?? false;
   const item = active ? active.plan.items[active.index] : undefined;
-  const exercise = item ? byId.get(item.exerciseId) : undefined;
+  const exercise = item ? exerciseOf(data, item.exerciseId) : undefined;
   useAutoAdvance(active, countdown, now, update, steadyNow);
+  // The history only changes between workouts: scanning it once per exercise, not per tick.
+  const sessions = data?.sessions;
+  const unit = unitOf(data?.settings);
+  const lastTime = useMemo(
+    () => (sessions && exercise ? lastTimeLabel(sessions, exercise, unit) : null),
+    [sessions, exercise, unit],
+  );
   useKeepAwake(result === null && active !== null && active.runningSince !== null);
 
   if (!data) return null;
@@ -59,7 +74,40 @@ function WorkoutSession() {
         result={result}
         onEvolution={() => router.dismissTo('/(tabs)/evolution')}
         onHome={() => router.dismissTo('/')}
+        saveRoutine={<SaveRoutine data={data} session={result} />}
       />
+    );
+  if (active && active.plan.items.length === 0 && data.profile)
+    return (
+      <>
+        <FreeStart
+          saving={saving}
+          message={filing.message}
+          pauseButton={
+            <PauseButton
+              paused={active.runningSince === null}
+              disabled={saving}
+              onPress={() => void update((current) => togglePause(current, steadyNow())).catch(() => {})}
+            />
+          }
+          onAdd={() => {
+            adder.setMessage('');
+            setAdding(true);
+          }}
+          onBack={() =>
+            void update(discard).then(
+              () => router.replace('/prepare'),
+              () => {},
+            )
+          }
+        />
+        <AddExercise
+          visible={adding}
+          wiring={{ active, profile: data.profile, saving, update, clock: steadyNow }}
+          adder={adder}
+          onDone={() => setAdding(false)}
+        />
+      </>
     );
   if (!active || !item || !exercise) return <Unprepared onPrepare={() => router.replace('/prepare')} />;
 
@@ -68,6 +116,7 @@ function WorkoutSession() {
     active,
     view,
     answers,
+    note,
     update,
     clock: steadyNow,
     goHome: () => router.dismissTo('/'),
@@ -100,8 +149,11 @@ function WorkoutSession() {
       view={view}
       countdown={countdown}
       reducedMotion={data.settings.reducedMotion}
+      settings={data.settings}
+      profile={data.profile!}
       saving={saving}
       message={filing.message}
+      lastTime={lastTime}
       setMessage={filing.setMessage}
       pauseButton={pauseButton}
       update={update}
@@ -128,7 +180,9 @@ function WorkoutSession() {
           }
           lastItem={view.lastItem}
           answers={answers}
-          logged={active.logs.length}
+          note={note}
+          onNote={setNote}
+          logged={view.countedSets}
           totalSets={view.totalSets}
           saving={saving}
           message={filing.message}
@@ -136,6 +190,7 @@ function WorkoutSession() {
           onPauseAndLeave={actions.pauseAndLeave}
           onFinish={() => void actions.beginFinish()}
           onSkip={actions.skip}
+          onDiscard={actions.discard}
           onAnswers={setAnswers}
           onSave={actions.finish}
         />

@@ -1,14 +1,18 @@
 import { useState, type ReactNode } from 'react';
 import { useWindowDimensions } from 'react-native';
 
-import { byId, type Exercise } from '@/catalog';
-import { extendTransition, logSet, skipRest } from '@/changes/workout';
+import type { Exercise } from '@/catalog';
+import { exerciseOf } from '@/catalog/own';
+import { adjustRest, extendTransition, logSet, skipRest } from '@/changes/workout';
 import { useServices } from '@/services/ServicesProvider';
+import { useStore } from '@/store';
 import type { AccountChange } from '@/store';
-import type { ActiveWorkout, PlanItem } from '@/model/types';
+import type { ActiveWorkout, AppSettings, PlanItem, Profile } from '@/model/types';
+import { fieldFigure, toKg, unitOf } from '@/rules/units';
 import { planSeconds } from '@/rules/timing';
 import { MessageLine, Page, Topbar } from '@/ui';
 import { exerciseSeconds, type WorkoutView } from '@/workout/active';
+import { itemOf } from '@/workout/counting';
 import { count } from '@/rules/format';
 
 import {
@@ -19,11 +23,12 @@ import {
   timeLeftLabel,
   validSet,
 } from './logic';
+import { ActionArea } from './parts/ActionArea';
+import { DoneSets, type DoneSet } from './parts/DoneSets';
 import { ExerciseHeader } from './parts/ExerciseHeader';
-import { Rest } from './parts/Rest';
 import { SessionTimes } from './parts/SessionTimes';
-import { SetForm } from './parts/SetForm';
-import { Transition } from './parts/Transition';
+import { SetCorrection } from './parts/SetCorrection';
+import { useLifting } from './useLifting';
 
 const ignore = () => undefined;
 
@@ -35,8 +40,13 @@ export interface ExerciseRunProps {
   view: WorkoutView;
   countdown: boolean;
   reducedMotion: boolean;
+  /** The unit, bar and plates the loads are shown and worked out in. */
+  settings: AppSettings;
+  profile: Profile;
   saving: boolean;
   message: string;
+  /** "Última vez: …" for the current exercise, or null. */
+  lastTime: string | null;
   setMessage: (message: string) => void;
   pauseButton: ReactNode;
   sheets: ReactNode;
@@ -53,71 +63,81 @@ export function ExerciseRun(props: ExerciseRunProps) {
   const { active, item, exercise, view, countdown, saving, update } = props;
   const { steadyNow } = useServices();
   const [inputs, setInputs] = useState({ key: '', reps: 10, kg: 0 });
+  const [correcting, setCorrecting] = useState<DoneSet | null>(null);
 
-  // A new current item hands its planned values to the inputs; later sets keep whatever the user typed.
-  const itemKey = `${active.id}:${active.index}`;
+  // A new current item, or a new exercise swapped into it, hands its planned values to the inputs;
+  // later sets keep whatever the user typed.
+  const itemKey = `${active.id}:${active.index}:${item.exerciseId}`;
   if (inputs.key !== itemKey) setInputs({ key: itemKey, reps: item.reps, kg: item.kg });
-  const reps = inputs.key !== itemKey ? item.reps : inputs.reps;
-  const kg = inputs.key !== itemKey ? item.kg : inputs.kg;
+  const current = inputs.key !== itemKey ? { reps: item.reps, kg: item.kg } : inputs;
+
+  const unit = unitOf(props.settings);
+  const lifting = useLifting({
+    active,
+    item,
+    exercise,
+    view,
+    settings: props.settings,
+    profile: props.profile,
+    saving,
+    reps: current.reps,
+    kg: current.kg,
+    setMessage: props.setMessage,
+    update,
+    clock: steadyNow,
+  });
 
   const items = active.plan.items;
   // The tap is decided on this item; the changes drop it if the workout has moved on meanwhile.
   const at = { id: active.id, index: active.index };
-  const paused = view.paused;
+  const later = (change: AccountChange) => void update(change).catch(ignore);
 
   const register = () => {
     props.setMessage('');
-    if (!validSet(reps, kg)) {
+    if (!validSet(current.reps, current.kg)) {
       props.setMessage(SET_VALUES_MESSAGE);
       return;
     }
-    const set = { reps, kg, timed: exercise.timed, countdown };
-    void update((current) => logSet(current, { at, set }, steadyNow())).catch(ignore);
+    const set = { reps: current.reps, kg: current.kg, timed: exercise.timed, countdown };
+    later((data) => logSet(data, { at, set }, steadyNow()));
   };
 
-  const main = mainButton({ paused, complete: view.complete, lastItem: view.lastItem });
-  const transition = countdown && view.transitionLeft !== null;
-  const resting = countdown && !transition && view.restLeft > 0;
+  const done: DoneSet[] = [];
+  active.logs.forEach((log, position) => {
+    if (itemOf(log, items) === active.index) done.push({ position, log });
+  });
+  const { data } = useStore();
   const following = items[active.index + 1];
   const left = view.exerciseTimeLeft;
   const estimate = exerciseSeconds(item);
   const { height: windowHeight } = useWindowDimensions();
 
-  const action = transition ? (
-    <Transition
-      nextName={following ? byId.get(following.exerciseId)?.name : undefined}
-      secondsLeft={view.transitionLeft}
-      disabled={saving || paused}
-      onSkip={props.onNext}
-      onWait={() => void update((current) => extendTransition(current, at)).catch(ignore)}
-    />
-  ) : resting ? (
-    <Rest
-      secondsLeft={view.restLeft}
-      onReady={() => void update((current) => skipRest(current, at)).catch(ignore)}
-    />
-  ) : (
-    <SetForm
-      exercise={exercise}
-      itemKey={itemKey}
-      complete={view.complete}
-      paused={paused}
-      disabled={saving || paused}
-      reps={reps}
-      kg={kg}
-      main={main}
-      onReps={(value) => setInputs((old) => ({ ...old, reps: value }))}
-      onKg={(value) => setInputs((old) => ({ ...old, kg: value }))}
-      onMain={() => (main.action === 'next' ? props.onNext() : register())}
-      onResume={props.onPause}
-    />
-  );
-
   return (
     <Page
       footer={
         <>
-          {action}
+          {lifting.effort}
+          <ActionArea
+            view={view}
+            countdown={countdown}
+            saving={saving}
+            exercise={exercise}
+            nextName={following ? exerciseOf(data, following.exerciseId)?.name : undefined}
+            itemKey={itemKey}
+            inputs={{ reps: current.reps, kg: fieldFigure(current.kg, unit) }}
+            unit={unit}
+            below={lifting.plates}
+            main={mainButton({ paused: view.paused, complete: view.complete, lastItem: view.lastItem })}
+            lastTime={props.lastTime}
+            onNext={props.onNext}
+            onWait={() => later((data) => extendTransition(data, at))}
+            onReady={() => later((data) => skipRest(data, at))}
+            onAdjustRest={(delta) => later((data) => adjustRest(data, { at, delta }, steadyNow()))}
+            onReps={(value) => setInputs((old) => ({ ...old, reps: value }))}
+            onKg={(value) => setInputs((old) => ({ ...old, kg: toKg(value, unit) }))}
+            onRegister={register}
+            onResume={props.onPause}
+          />
           <MessageLine text={props.message} />
         </>
       }
@@ -130,14 +150,17 @@ export function ExerciseRun(props: ExerciseRunProps) {
       <ExerciseHeader
         exercise={exercise}
         item={item}
-        progress={active.logs.length / Math.max(1, view.totalSets)}
+        progress={view.countedSets / Math.max(1, view.totalSets)}
         setsDone={view.setsDone}
-        reduced={props.reducedMotion || paused}
+        reduced={props.reducedMotion || view.paused}
         demoHeight={demonstrationHeight(windowHeight)}
         compact={windowHeight < 760}
         estimate={estimate}
         onTechnique={props.onTechnique}
       />
+      {lifting.warmup}
+      <DoneSets sets={done} currentId={item.exerciseId} unit={unit} onOpen={setCorrecting} />
+      {lifting.addRow}
       <SessionTimes
         elapsed={clockLabel(view.seconds)}
         planned={clockLabel(planSeconds(items))}
@@ -145,7 +168,16 @@ export function ExerciseRun(props: ExerciseRunProps) {
         remaining={timeLeftLabel(countdown, left, estimate)}
         over={left < 0}
       />
+      <SetCorrection
+        set={correcting}
+        at={at}
+        unit={unit}
+        saving={saving}
+        update={update}
+        onClose={() => setCorrecting(null)}
+      />
       {props.sheets}
+      {lifting.sheets}
     </Page>
   );
 }

@@ -1,5 +1,5 @@
+import { finishWorkout } from '@/changes/lifting';
 import {
-  closeWorkout,
   filedSession,
   finishWarmup,
   freezeForFinish,
@@ -20,6 +20,8 @@ export interface SessionWiring {
   active: ActiveWorkout;
   view: WorkoutView;
   answers: SessionFeedback;
+  /** The lifter's note on the session, filed with it. */
+  note: string;
   update: (change: AccountChange) => Promise<AccountData>;
   /** The moment a change of the workout's clock is applied at (the steady clock). */
   clock: () => number;
@@ -36,7 +38,7 @@ export interface SessionWiring {
  * change is told by the store's banner while the workout stays as it was.
  */
 export function sessionActions(wiring: SessionWiring) {
-  const { active, view, answers, update, clock, goHome, setSheet, setResult, runFiling } = wiring;
+  const { active, view, answers, note, update, clock, goHome, setSheet, setResult, runFiling } = wiring;
   // Decided on this item: a late tap never lands on the next exercise.
   const at = { id: active.id, index: active.index };
   const beginFinish = () =>
@@ -48,6 +50,12 @@ export function sessionActions(wiring: SessionWiring) {
   return {
     finishWarmup: () => void update((current) => finishWarmup(current, clock())).catch(ignore),
     backToPrepare: () => void update(discard).then(wiring.goPrepare).catch(ignore),
+    // Leaves only once nothing is stored any more; a failure keeps the sheet and the workout.
+    discard: () =>
+      void update(discard).then(() => {
+        setSheet(null);
+        goHome();
+      }, ignore),
     pause: () => void update((current) => togglePause(current, clock())).catch(ignore),
     beginFinish,
     next,
@@ -63,7 +71,7 @@ export function sessionActions(wiring: SessionWiring) {
       }, ignore),
     finish: () =>
       void runFiling(async () => {
-        const stored = await update((current) => closeWorkout(current, answers, Date.now()));
+        const stored = await update((current) => finishWorkout(current, answers, note, Date.now()));
         const record = filedSession(stored, active.id);
         if (record) {
           setResult(record);

@@ -1,7 +1,10 @@
 /** Pure rules of the workout session screen: labels, the main button and the set check. */
 import type { Exercise } from '@/catalog';
-import { MAX_SET_KG, MAX_SET_REPS, MIN_SET_REPS } from '@/model/bounds';
+import type { SessionRecord, SetLog, WeightUnit } from '@/model/types';
+import { setExtras, weightLabel } from '@/rules/units';
+import { count, decimal } from '@/rules/format';
 import type { IconName } from '@/ui';
+import { validSetValues } from '@/workout/corrections';
 
 /** Seconds written as minutes and seconds with at least two digits each; no hour field, negatives read 00:00. */
 export function clockLabel(seconds: number): string {
@@ -44,14 +47,7 @@ export const SET_VALUES_MESSAGE = 'Revisa los valores antes de registrar la seri
 
 /** Whether typed set values may be registered: reps from 1 to 7200 and a load from 0 to 1000, decimals allowed. */
 export function validSet(reps: number, kg: number): boolean {
-  return (
-    Number.isFinite(reps) &&
-    reps >= MIN_SET_REPS &&
-    reps <= MAX_SET_REPS &&
-    Number.isFinite(kg) &&
-    kg >= 0 &&
-    kg <= MAX_SET_KG
-  );
+  return validSetValues({ reps, kg });
 }
 
 const LOADED: readonly string[] = ['mancuernas', 'barra', 'máquinas'];
@@ -65,4 +61,38 @@ export function isLoaded(exercise: Pick<Exercise, 'equipment'>): boolean {
 export function demonstrationHeight(windowHeight: number): number {
   // Below ~830 px the fixed action area and the header would leave the drawing no room beside them.
   return Math.round(Math.min(250, Math.max(150, windowHeight - 580)));
+}
+
+/** One registered set as the set list and the correction sheet read it: "10 repeticiones · 12,5 kg". */
+export function setLabel(
+  log: Pick<SetLog, 'reps' | 'kg' | 'rpe' | 'note'>,
+  timed: boolean,
+  unit: WeightUnit = 'kg',
+): string {
+  if (timed) return clockLabel(log.reps) + setExtras(log);
+  const reps = count(log.reps, 'repetición', 'repeticiones');
+  return (log.kg > 0 ? `${reps} · ${weightLabel(log.kg, unit)}` : reps) + setExtras(log);
+}
+
+/**
+ * "Última vez: 12,5 kg × 8" from the last set of the exercise in the latest session that did it
+ * ("Última vez: 00:45" for a timed one, the repetitions alone without a load); null before any.
+ */
+export function lastTimeLabel(
+  sessions: readonly SessionRecord[],
+  exercise: Exercise,
+  unit: WeightUnit = 'kg',
+): string | null {
+  for (let s = sessions.length - 1; s >= 0; s -= 1) {
+    const logs = sessions[s].logs;
+    for (let i = logs.length - 1; i >= 0; i -= 1) {
+      const log = logs[i];
+      // A warm-up set says nothing of where the working sets stood.
+      if (log.exerciseId !== exercise.id || log.kind === 'warmup') continue;
+      if (exercise.timed) return `Última vez: ${clockLabel(log.reps)}`;
+      if (log.kg > 0) return `Última vez: ${weightLabel(log.kg, unit)} × ${decimal(log.reps)}`;
+      return `Última vez: ${count(log.reps, 'repetición', 'repeticiones')}`;
+    }
+  }
+  return null;
 }

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import type { AccountData } from '@/model/types';
 import { MemoryPhotoPicker } from '@/platform/testing/photoPicker';
@@ -128,7 +128,7 @@ describe('Evolution figures', () => {
     await renderWithStore(<Evolution />, history());
     fireEvent.press(screen.getByText('Recuperación activa'));
     expect(screen.getByText('Tu sesión')).toBeTruthy();
-    expect(screen.getByText('40 segundos')).toBeTruthy();
+    expect(screen.getByText('0:40')).toBeTruthy();
     expect(screen.getByText('10 repeticiones · 8 kg')).toBeTruthy();
     expect(screen.getByText('Esfuerzo fácil · Con molestias · +15 XP')).toBeTruthy();
     fireEvent.press(screen.getAllByRole('button', { name: 'Cerrar' })[0]);
@@ -352,5 +352,84 @@ describe('Evolution photographs', () => {
     expect(screen.queryByText('Esta fotografía no se puede abrir')).toBeNull();
     // Its picture is gone for good, so the removal offers nothing to take back.
     expect(screen.queryByRole('button', { name: 'Deshacer' })).toBeNull();
+  });
+});
+
+describe('Evolution session corrections', () => {
+  const panel = () => within(screen.getByTestId('sheet-panel'));
+
+  it('changes a set and removes another; the XP stays and the sheet says so', async () => {
+    const { store } = await renderWithStore(<Evolution />, history());
+    fireEvent.press(screen.getByText('Recuperación activa'));
+    expect(
+      panel().getByText(
+        'Corregir o eliminar series no cambia la XP ya obtenida; tus marcas y tu próximo plan sí la tienen en cuenta.',
+      ),
+    ).toBeTruthy();
+    fireEvent.press(panel().getByText('10 repeticiones · 8 kg'));
+    fireEvent.changeText(panel().getByLabelText('Carga total (kg)'), '12,5');
+    fireEvent.press(panel().getByRole('button', { name: 'Guardar cambios' }));
+    await settle();
+    const rest = () => stored(store).sessions.find((entry) => entry.id === 'rest')!;
+    expect(rest().logs[1]).toMatchObject({ exerciseId: 'row-db', reps: 10, kg: 12.5 });
+    expect(panel().getByText('10 repeticiones · 12,5 kg')).toBeTruthy();
+    fireEvent.press(panel().getByText('0:40'));
+    fireEvent.press(panel().getByRole('button', { name: 'Eliminar serie' }));
+    await settle();
+    expect(rest().logs.map((log) => log.exerciseId)).toEqual(['row-db']);
+    expect(rest().xp).toBe(15);
+  });
+
+  it('a correction that cannot be saved changes nothing and shows why', async () => {
+    const { store } = await renderWithStore(<Evolution />, history());
+    const before = stored(store).sessions;
+    fireEvent.press(screen.getByText('Recuperación activa'));
+    fireEvent.press(panel().getByText('10 repeticiones · 8 kg'));
+    jest.spyOn(store.vault, 'persist').mockRejectedValueOnce(new Error('Disco lleno.'));
+    fireEvent.press(panel().getByRole('button', { name: 'Eliminar serie' }));
+    await settle();
+    expect(panel().getByText('Disco lleno.')).toBeTruthy();
+    expect(stored(store).sessions).toBe(before);
+  });
+
+  it('deletes a session with "Deshacer" for 6 s, which puts it back where it was', async () => {
+    const { store } = await renderWithStore(<Evolution />, history());
+    const before = stored(store).sessions;
+    fireEvent.press(screen.getByText('Empuje y tirón'));
+    await press('Eliminar sesión');
+    expect(screen.queryByText('Tu sesión')).toBeNull();
+    expect(stored(store).sessions.map((entry) => entry.id)).toEqual(['old', 'rest']);
+    expect(screen.getByText('Sesión eliminada.')).toBeTruthy();
+    await press('Deshacer');
+    expect(stored(store).sessions).toEqual(before);
+    // Once the six seconds are over the removal stays.
+    fireEvent.press(screen.getByText('Empuje y tirón'));
+    await press('Eliminar sesión');
+    act(() => jest.advanceTimersByTime(6000));
+    expect(screen.queryByText('Deshacer')).toBeNull();
+    expect(stored(store).sessions.map((entry) => entry.id)).toEqual(['old', 'rest']);
+  });
+});
+
+describe('Evolution in pounds', () => {
+  it('shows the trend in pounds and reads a typed 135 lb back as 135', async () => {
+    const base = makeAccount({ weights: [makeWeight({ date: FIXED_NOW - DAY, weight: 80 })] });
+    const { store } = await renderWithStore(<Evolution />, {
+      ...base,
+      settings: { ...base.settings, unit: 'lb' },
+    });
+    expect(screen.getByText('176,4')).toBeTruthy();
+    expect(screen.getByText(' lb')).toBeTruthy();
+    await press('Registrar peso');
+    expect(screen.getByLabelText('Peso de hoy (lb)').props.value).toBe('176,37');
+    type('Peso de hoy (lb)', '135');
+    await press('Guardar registro');
+    expect(stored(store).weights.at(-1)?.weight).toBe(61.23497);
+    await press('Registrar peso');
+    expect(screen.getByLabelText('Peso de hoy (lb)').props.value).toBe('135');
+    type('Peso de hoy (lb)', '77');
+    await press('Guardar registro');
+    // 77 lb is 34,9 kg: under the stored bound, refused as any too-low weight is.
+    expect(screen.getByText('Revisa el peso y la medida de cintura.')).toBeTruthy();
   });
 });

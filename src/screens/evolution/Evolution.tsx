@@ -1,10 +1,12 @@
+import { useRouter } from 'expo-router';
 import { useMemo, useState } from 'react';
 import { View } from 'react-native';
 
 import { restorePhoto, withoutPhoto } from '@/changes/photos';
 import { withWeight } from '@/changes/profile';
-import type { PhotoEntry, SessionRecord } from '@/model/types';
+import type { PhotoEntry } from '@/model/types';
 import { personalRecords, weightTrend } from '@/rules/progress';
+import { unitOf } from '@/rules/units';
 import { useStore } from '@/store';
 import { IconButton, MenuRow, MessageLine, Page, T, Topbar, UndoBar, useUndo } from '@/ui';
 import { ExerciseProgressList } from '@/ui/exerciseProgress';
@@ -16,15 +18,16 @@ import { Figures } from './parts/Figures';
 import { PeriodHeading } from './parts/PeriodHeading';
 import { PhotoSheet } from './parts/PhotoSheet';
 import { SessionList } from './parts/SessionList';
-import { SessionSheet } from './parts/SessionSheet';
 import { TrendPanel } from './parts/TrendPanel';
 import { WeightSheet } from './parts/WeightSheet';
 import { usePhotoPicking } from './usePhotoPicking';
+import { useSessionSheet } from './useSessionSheet';
 
 type OpenSheet = 'weight' | 'photos' | null;
 
 /** The evolution tab: weight and waist entries, the trend and its chart, photographs and the sessions of a period. */
 export function Evolution() {
+  const router = useRouter();
   const { data, saving, update, photo: loadPicture } = useStore();
   const [openedAt] = useState(() => Date.now());
   const [period, setPeriod] = useState<Period>(30);
@@ -35,9 +38,9 @@ export function Evolution() {
   });
   const [waist, setWaist] = useState(0);
   const [message, setMessage] = useState('');
-  const [selected, setSelected] = useState<SessionRecord | null>(null);
   const photos = usePhotoPicking(data, update, setMessage);
   const undo = useUndo();
+  const sessionSheet = useSessionSheet(data, saving, update);
   const sessions = data?.sessions;
   const records = useMemo(() => (sessions ? personalRecords(sessions) : 0), [sessions]);
   const start = periodStart(openedAt, period);
@@ -45,6 +48,7 @@ export function Evolution() {
   const periodSessions = useMemo(() => (sessions ? since(sessions, start) : []), [sessions, start]);
 
   if (!data || !data.profile) return null;
+  const unit = unitOf(data.settings);
 
   const openSheet = (which: Exclude<OpenSheet, null>) => {
     setMessage('');
@@ -110,7 +114,7 @@ export function Evolution() {
       <Topbar right={<IconButton icon="plus" label="Registrar peso" onPress={() => openSheet('weight')} />} />
       <PeriodHeading period={period} onPeriod={setPeriod} />
       {/* The trend always covers the seven days up to this very render, whatever the period. */}
-      <TrendPanel trend={weightTrend(data)} weights={since(data.weights, start)} />
+      <TrendPanel trend={weightTrend(data)} weights={since(data.weights, start)} unit={unit} />
       <Figures trained={trainedCount(periodSessions)} records={records} />
       <View>
         <MenuRow
@@ -121,14 +125,22 @@ export function Evolution() {
         />
         <MenuRow icon="edit-3" title="Registrar peso y medidas" onPress={() => openSheet('weight')} />
       </View>
-      <ExerciseProgressList sessions={data.sessions} />
-      <SessionList sessions={periodSessions} onSelect={setSelected} />
+      <ExerciseProgressList sessions={data.sessions} unit={unit} own={data.ownExercises} />
+      {sessionSheet.undoBar}
+      <SessionList sessions={periodSessions} onSelect={sessionSheet.select} />
+      <MenuRow
+        icon="list"
+        title="Todo el historial"
+        subtitle={count(data.sessions.length, 'sesión', 'sesiones')}
+        onPress={() => router.push('/history')}
+      />
       <T>
         Observa la tendencia a lo largo de las semanas. En recomposición, la fuerza y las medidas también
         muestran progreso.
       </T>
       <WeightSheet
         visible={open === 'weight'}
+        unit={unit}
         weight={weight}
         waist={waist}
         saving={saving}
@@ -153,7 +165,7 @@ export function Evolution() {
         }}
         load={loadPicture}
       />
-      <SessionSheet session={selected} onClose={() => setSelected(null)} />
+      {sessionSheet.sheet}
     </Page>
   );
 }

@@ -101,9 +101,16 @@ describe('figures and texts', () => {
   });
 
   it('describes sets and the feedback', () => {
-    expect(setSubtitle(makeSetLog({ exerciseId: 'plank', reps: 30 }))).toBe('30 segundos');
+    expect(setSubtitle(makeSetLog({ exerciseId: 'plank', reps: 30 }))).toBe('0:30');
+    expect(setSubtitle(makeSetLog({ exerciseId: 'plank', reps: 810 }))).toBe('13:30');
     expect(setSubtitle(makeSetLog({ exerciseId: 'squat', reps: 10, kg: 12.5 }))).toBe(
       '10 repeticiones · 12,5 kg',
+    );
+    expect(setSubtitle(makeSetLog({ reps: 5, kg: 61.23497, rpe: 8.5, note: 'Lenta' }), 'lb')).toBe(
+      '5 repeticiones · 135 lb · RPE 8,5 · «Lenta»',
+    );
+    expect(setSubtitle(makeSetLog({ reps: 8, kg: 25, kind: 'warmup' }))).toBe(
+      'Calentamiento · 8 repeticiones · 25 kg',
     );
     const session = makeSession({ xp: 55 });
     expect(

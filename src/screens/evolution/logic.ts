@@ -2,12 +2,14 @@
  * The rules of the evolution screen that need no drawing: which entries fall in the period, how
  * dates and the trend read, and what a weight entry and a photograph must be.
  */
-import { inDateOrder } from '@/model/account';
-import type { SessionRecord, SetLog } from '@/model/types';
-import { byId } from '@/catalog';
+import { inDateOrder, workingLogs } from '@/model/account';
+import type { AccountData, SessionRecord, SetLog, WeightUnit } from '@/model/types';
+import { setExtras, weightLabel } from '@/rules/units';
+import { exerciseName, exerciseRef } from '@/catalog/own';
 import { PHOTO_PREFIX } from '@/changes/photos';
 import { MAX_PHOTO_CHARS } from '@/model/bounds';
-import { count, decimal, fixedDecimal } from '@/rules/format';
+import { count, fixedDecimal } from '@/rules/format';
+import { durationLabel } from '@/rules/timing';
 
 const DAY_MS = 86_400_000;
 
@@ -69,20 +71,28 @@ export function trainedCount(sessions: readonly SessionRecord[]): number {
 
 /** The line under a session of the list. */
 export function sessionSubtitle(session: SessionRecord): string {
-  return `${shortDate(session.date)} · ${Math.floor(session.duration / 60)} min · ${count(session.logs.length, 'serie', 'series')}`;
+  return `${shortDate(session.date)} · ${Math.floor(session.duration / 60)} min · ${count(workingLogs(session.logs).length, 'serie', 'series')}`;
 }
 
-/** The exercise name of a registered set; the stored id when the catalog no longer has it. */
-export function setTitle(log: SetLog): string {
-  return byId.get(log.exerciseId)?.name ?? log.exerciseId;
+/**
+ * The exercise name of a registered set: from the catalog or the account's own exercises (a deleted
+ * one keeps its name); the stored id when neither knows it.
+ */
+export function setTitle(log: SetLog, account: Pick<AccountData, 'ownExercises'> = {}): string {
+  return exerciseName(account, log.exerciseId);
 }
 
 /** The line under a registered set: seconds or repetitions, and the load when there is one. */
-export function setSubtitle(log: SetLog): string {
-  const amount = byId.get(log.exerciseId)?.timed
-    ? count(log.reps, 'segundo', 'segundos')
+export function setSubtitle(
+  log: SetLog,
+  unit: WeightUnit = 'kg',
+  account: Pick<AccountData, 'ownExercises'> = {},
+): string {
+  const amount = exerciseRef(account, log.exerciseId)?.timed
+    ? durationLabel(log.reps)
     : count(log.reps, 'repetición', 'repeticiones');
-  return log.kg !== 0 ? `${amount} · ${decimal(log.kg)} kg` : amount;
+  const warm = log.kind === 'warmup' ? 'Calentamiento · ' : '';
+  return warm + (log.kg !== 0 ? `${amount} · ${weightLabel(log.kg, unit)}` : amount) + setExtras(log);
 }
 
 /** The closing line of a session's detail. */

@@ -37,6 +37,7 @@ describe('Home', () => {
     ['current weight above the start', 72, 66, [72, 73.5], '73,5 kg', '0 %'],
     ['current weight beyond the target', 72, 66, [72, 64.2], '64,2 kg', '100 %'],
     ['halves go up', 72, 66, [72, 71.25], '71,25 kg', '13 %'],
+    ['as stored, three decimals kept', 72, 66, [72, 82.555], '82,555 kg', '0 %'],
   ])('journey with %s', async (_, weight, target, weights, current, journey) => {
     const profile = makeProfile({ weight, target });
     await renderWithStore(<Home />, makeAccount({ profile, weights: weighed(...weights) }));

@@ -1,8 +1,9 @@
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useStore } from '@/store';
+import { unitOf } from '@/rules/units';
 import { Bar, C, FONT, MenuRow, Page, styles, T, Text, Topbar } from '@/ui';
 import { useBackupStatus, usePlanOfDay, useProgress } from '@/ui/derived';
 
@@ -14,6 +15,7 @@ import { WeightFigures } from './parts/WeightFigures';
 /** The first tab: today's mission, where the hunter stands and how far the weight goal has come. */
 export function Home() {
   const router = useRouter();
+  const { width } = useWindowDimensions();
   const { data, demo } = useStore();
   const plan = usePlanOfDay(data);
   const progress = useProgress(data);
@@ -46,7 +48,7 @@ export function Home() {
 
       <View style={sheet.greeting}>
         <T>{`Hola, ${profile.name}.`}</T>
-        <Text style={sheet.headline}>{'Tu siguiente nivel\nempieza hoy.'}</Text>
+        <Text style={[sheet.headline, headlineSize(width)]}>{'Tu siguiente nivel\nempieza hoy.'}</Text>
       </View>
 
       <MissionCard
@@ -93,6 +95,7 @@ export function Home() {
       <WeightFigures
         current={current}
         target={target}
+        unit={unitOf(data.settings)}
         journey={journey}
         onOpen={() => router.push('/(tabs)/evolution')}
       />
@@ -119,6 +122,15 @@ export function Home() {
       </Text>
     </Page>
   );
+}
+
+/**
+ * The headline's size for a window this wide, so that each of its two lines fits on one line: the
+ * page's column keeps 22 on each side, and its longest line is about nine and a half sizes wide.
+ */
+function headlineSize(width: number) {
+  const fontSize = Math.min(43, Math.floor((Math.min(width, 520) - 44) / 9.5));
+  return { fontSize, lineHeight: Math.round(fontSize * 1.07) };
 }
 
 const sheet = StyleSheet.create({

@@ -2,7 +2,7 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { byId, exercises } from '@/catalog';
 import type { AccountData } from '@/model/types';
-import { makeAccount, makeProfile } from '@/testing/factories';
+import { makeAccount, makeProfile, makeSession, makeSetLog } from '@/testing/factories';
 
 import { holdNextWrite, renderWithStore, settle } from '@/testing/renderWithStore';
 import { mockRouter } from '@/testing/router';
@@ -141,5 +141,57 @@ describe('Library sheet', () => {
     // The backdrop and the header button both close the sheet.
     fireEvent.press(screen.getAllByRole('button', { name: 'Cerrar' })[0]);
     expect(screen.queryByTestId('movement')).toBeNull();
+  });
+});
+
+describe("exercises of the user's own", () => {
+  const own = { id: 'own-zercher', name: 'Sentadilla Zercher', muscle: 'Cuádriceps', timed: false };
+  const withSets = () =>
+    account({
+      ownExercises: [own],
+      sessions: [
+        makeSession({ id: 'p1', logs: [makeSetLog({ exerciseId: own.id, reps: 5, kg: 60 })] }),
+        makeSession({ id: 'p2', logs: [makeSetLog({ exerciseId: own.id, reps: 5, kg: 65 })] }),
+      ],
+    });
+
+  it('lists one with its progress, found by search in any order, and makes a new one', async () => {
+    const { store } = await renderWithStore(<Library />, withSets());
+    expect(screen.getByText('Sentadilla Zercher')).toBeTruthy();
+    expect(screen.getByText(/^Cuádriceps · Con carga · 2 sesiones · mejor 65 kg × 5$/)).toBeTruthy();
+    fireEvent.changeText(screen.getByLabelText('Buscar ejercicio'), 'zercher sentadilla');
+    expect(screen.getByText('Sentadilla Zercher')).toBeTruthy();
+    fireEvent.changeText(screen.getByLabelText('Buscar ejercicio'), '');
+
+    fireEvent.press(screen.getByText('Nuevo ejercicio propio'));
+    fireEvent.changeText(screen.getByLabelText('Nombre del ejercicio'), 'Sentadilla zercher');
+    fireEvent.press(screen.getByText('Hombros'));
+    fireEvent.press(screen.getByText('Crear ejercicio'));
+    await settle();
+    expect(screen.getByText('Ya hay un ejercicio con ese nombre.')).toBeTruthy();
+    fireEvent.changeText(screen.getByLabelText('Nombre del ejercicio'), 'Colgarse de la barra');
+    fireEvent.press(screen.getByText('Por tiempo'));
+    fireEvent.press(screen.getByText('Crear ejercicio'));
+    await settle();
+    expect(stored(store).ownExercises?.[1]).toMatchObject({
+      name: 'Colgarse de la barra',
+      muscle: 'Hombros',
+      timed: true,
+    });
+  });
+
+  it('renames and deletes one; its sets keep their name', async () => {
+    const { store } = await renderWithStore(<Library />, withSets());
+    fireEvent.press(screen.getByText('Sentadilla Zercher'));
+    fireEvent.changeText(screen.getByLabelText('Nombre del ejercicio'), 'Zercher');
+    fireEvent.press(screen.getByText('Guardar nombre'));
+    await settle();
+    expect(stored(store).ownExercises?.[0].name).toBe('Zercher');
+    fireEvent.press(screen.getByText('Eliminar este ejercicio'));
+    fireEvent.press(screen.getByText('Eliminar ejercicio'));
+    await settle();
+    expect(stored(store).ownExercises?.[0]).toMatchObject({ name: 'Zercher', deleted: true });
+    expect(stored(store).sessions[0].logs[0].exerciseId).toBe(own.id);
+    expect(screen.queryByText('Zercher')).toBeNull();
   });
 });

@@ -6,8 +6,10 @@ import { withAllowed } from '@/changes/library';
 import { useStore } from '@/store';
 import { Chip, Field, MenuRow, Page, styles, SwitchRow, T, Text, Topbar } from '@/ui';
 import { useGoBack } from '@/shell/useGoBack';
+import { unitOf } from '@/rules/units';
 
 import { ExerciseSheet } from './parts/ExerciseSheet';
+import { OwnExercises } from './parts/OwnExercises';
 import { PATTERN_CHIPS, exerciseSubtitle, libraryList, type PatternFilter } from './logic';
 
 // The catalog has well over a hundred rows: a keystroke in the search redraws only rows whose text changed.
@@ -90,6 +92,8 @@ export function Library() {
         ))}
       </View>
 
+      <OwnExercises data={data} search={search} saving={saving} update={update} />
+
       {listed.length > 0 ? (
         <View>
           {listed.map((exercise) => (
@@ -112,6 +116,7 @@ export function Library() {
         allowed={allowed}
         saving={saving}
         sessions={data.sessions}
+        unit={unitOf(data.settings)}
         onAllow={(value) => {
           if (open) setAllowed(open.id, value);
         }}

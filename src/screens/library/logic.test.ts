@@ -26,12 +26,15 @@ describe('library filter', () => {
     expect(ids({})).toContain('bridge');
   });
 
-  it('searches a plain case-insensitive substring of the name, accents as typed', () => {
+  it('searches as people type: any case, accents or word order, and the English names too', () => {
     const found = ids({ search: 'SENTADILLA' });
     expect(found).toContain('squat');
     expect(found.every((id) => byId.get(id)?.name.toLowerCase().includes('sentadilla'))).toBe(true);
-    expect(ids({ search: 'gluteos' })).not.toContain('bridge');
+    expect(ids({ search: 'gluteos' })).toContain('bridge');
     expect(ids({ search: 'glúteos' })).toContain('bridge');
+    expect(ids({ search: 'banca press' })).toContain('bench-bar');
+    expect(ids({ search: 'bench press' })).toContain('bench-bar');
+    expect(ids({ search: 'squat', pattern: 'push' })).toEqual([]);
     expect(ids({ search: 'zzz' })).toEqual([]);
   });
 

@@ -1,6 +1,7 @@
 /** The rules of the movement library: which exercises a filter lists and how each is described. */
 import type { Profile } from '@/model/types';
 import { eligible, type Exercise, type Pattern } from '@/catalog';
+import { searchCatalog } from '@/catalog/search';
 
 /** A pattern filter: every pattern, or one of those with a chip. */
 export type PatternFilter = 'all' | Exclude<Pattern, 'hinge' | 'accessory'>;
@@ -23,7 +24,11 @@ export interface LibraryFilter {
   compatibleOnly: boolean;
 }
 
-/** The exercises that pass the filter, in catalog order. */
+/**
+ * The exercises that pass the filter: in catalog order, or, while a search is typed, those whose
+ * name answers it first. The search ignores case, accents and word order and also knows the
+ * English names other apps use ("bench press", "squat").
+ */
 export function libraryList(
   catalog: readonly Exercise[],
   profile: Pick<Profile, 'experience' | 'equipment' | 'limitations'>,
@@ -31,13 +36,16 @@ export function libraryList(
 ): Exercise[] {
   // Exclusions are ignored here so that an excluded exercise stays in view and can be allowed again.
   const suited = { ...profile, avoid: [] };
-  const needle = search.toLowerCase();
-  return catalog.filter(
-    (exercise) =>
-      (!compatibleOnly || eligible(suited, exercise)) &&
-      (pattern === 'all' || exercise.pattern === pattern) &&
-      exercise.name.toLowerCase().includes(needle),
-  );
+  const passes = (exercise: Exercise): boolean =>
+    (!compatibleOnly || eligible(suited, exercise)) && (pattern === 'all' || exercise.pattern === pattern);
+  if (search.trim() === '') return catalog.filter(passes);
+  const byId = new Map(catalog.map((exercise) => [exercise.id, exercise]));
+  const found: Exercise[] = [];
+  for (const id of searchCatalog(search)) {
+    const exercise = byId.get(id);
+    if (exercise && passes(exercise)) found.push(exercise);
+  }
+  return found;
 }
 
 /** The level's name as the list shows it. */

@@ -6,6 +6,7 @@ import { addFood, removeFood, restoreFood } from '@/changes/nutrition';
 import { MAX_FOOD_KCAL, MAX_FOOD_PROTEIN } from '@/model/bounds';
 import type { FoodEntry, Time } from '@/model/types';
 import { dayKey, uid } from '@/rules/calendar';
+import { unitOf } from '@/rules/units';
 import { useStore } from '@/store';
 import { IconButton, MenuRow, Page, styles, T, Text, Topbar, UndoBar, useUndo } from '@/ui';
 import { GoalAssessment } from '@/ui/GoalAssessment';
@@ -120,7 +121,7 @@ export function Nutrition() {
         <Text style={styles.title}>Energía para avanzar.</Text>
         <T>Come suficiente. Entrena. Recupérate.</T>
       </View>
-      <GoalAssessment profile={profile} />
+      <GoalAssessment profile={profile} unit={unitOf(data.settings)} />
       <FoodLog
         entries={entries}
         saving={saving}

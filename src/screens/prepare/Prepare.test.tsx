@@ -3,7 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { AccountData, Profile } from '@/model/types';
 import { buildPlan } from '@/rules/plan';
 import { makeTestStore, type TestAccountStore } from '@/store/testing';
-import { FIXED_NOW, makeAccount, makeProfile } from '@/testing/factories';
+import { FIXED_NOW, makeAccount, makeActive, makeProfile, makeSetLog } from '@/testing/factories';
 import { mockRouter } from '@/testing/router';
 import { renderWithStore } from '@/testing/renderWithStore';
 
@@ -114,6 +114,32 @@ describe('Prepare', () => {
     expect(screen.queryByText('Elige tu ejercicio')).toBeNull();
     expect(names()).toEqual([...before.slice(0, 2), chosen, ...before.slice(3)]);
     expect(within(rows()[2]).getByText(/^2 series · 10 repeticiones · /)).toBeTruthy();
+  });
+
+  it("offers an exercise of the user's own by hand, never a deleted one, and starts with it", async () => {
+    const own = { id: 'own-zercher', name: 'Sentadilla Zercher', muscle: 'Cuádriceps', timed: false };
+    const gone = {
+      id: 'own-old',
+      name: 'Sentadilla vieja',
+      muscle: 'Cuádriceps',
+      timed: false,
+      deleted: true,
+    };
+    await show({}, { ownExercises: [own, gone] });
+    expect(names()).not.toContain(own.name);
+    openRow(0);
+    fireEvent.changeText(screen.getByLabelText('Buscar otro movimiento'), 'zercher');
+    const mine = () =>
+      offered().filter((b) => within(b).queryByText(/^Sentadilla (Zercher|vieja)$/) !== null);
+    expect(mine()).toHaveLength(1);
+    fireEvent.changeText(screen.getByLabelText('Buscar otro movimiento'), 'vieja');
+    expect(mine()).toHaveLength(0);
+    fireEvent.changeText(screen.getByLabelText('Buscar otro movimiento'), 'zercher');
+    fireEvent.press(mine()[0]);
+    expect(names()[0]).toBe(own.name);
+    fireEvent.press(button('Empezar misión'));
+    await settle();
+    expect(store.data?.active?.plan.items[0].exerciseId).toBe(own.id);
   });
 
   it('adds up to ten items and offers adding again once one is removed', async () => {
@@ -251,5 +277,82 @@ describe('Prepare', () => {
     release();
     await settle();
     expect(button('Empezar misión')).not.toBeDisabled();
+  });
+
+  describe('with a workout in progress', () => {
+    const running = () =>
+      makeActive({ id: 'first', logs: [makeSetLog(), makeSetLog(), makeSetLog({ reps: 8 })] });
+
+    it('asks first, continuing comes first, and closing leaves the first workout intact', async () => {
+      await show({}, { active: running() });
+      const before = store.data?.active;
+      fireEvent.press(button('Empezar misión'));
+      await settle();
+      expect(screen.getByText('Tienes un entrenamiento en curso con 3 series registradas.')).toBeTruthy();
+      const choices = within(screen.getByTestId('sheet-panel'))
+        .getAllByRole('button')
+        .filter((b) => b.props.accessibilityLabel !== 'Cerrar');
+      expect(textOf(choices[0] as unknown as Node)).toContain('Continuar el entrenamiento en curso');
+      fireEvent.press(screen.getAllByRole('button', { name: 'Cerrar' })[0]);
+      await settle();
+      expect(store.data?.active).toBe(before);
+      expect(mockRouter.replace).not.toHaveBeenCalled();
+      fireEvent.press(button('Empezar misión'));
+      fireEvent.press(button(/Continuar el entrenamiento en curso/));
+      await settle();
+      expect(store.data?.active?.id).toBe('first');
+      expect(mockRouter.replace).toHaveBeenCalledWith('/combat');
+    });
+
+    it('replaces it only behind a second, explicit choice', async () => {
+      await show({}, { active: running() });
+      fireEvent.press(button('Empezar misión'));
+      fireEvent.press(button(/Empezar uno nuevo en su lugar/));
+      expect(store.data?.active?.id).toBe('first');
+      expect(
+        screen.getByText('Se perderá el entrenamiento en curso y sus series. No se puede deshacer.'),
+      ).toBeTruthy();
+      fireEvent.press(button(/Descartarlo y empezar este/));
+      await settle();
+      expect(store.data?.active?.id).not.toBe('first');
+      expect(store.data?.active?.logs).toEqual([]);
+      expect(mockRouter.replace).toHaveBeenCalledWith('/combat');
+    });
+  });
+});
+
+describe('Prepare: a free workout and routines', () => {
+  it('starts a free workout with no exercise, asking first about one in progress', async () => {
+    await show({}, { active: makeActive({ id: 'running' }) });
+    fireEvent.press(screen.getByText('Entrenamiento libre'));
+    await settle();
+    expect(screen.getByText('Entrenamiento en curso')).toBeTruthy();
+    expect(store.data?.active?.id).toBe('running');
+    fireEvent.press(button('Empezar uno nuevo en su lugar'));
+    fireEvent.press(button('Descartarlo y empezar este'));
+    await settle();
+    expect(store.data?.active).toMatchObject({ index: 0, plan: { name: 'Entrenamiento libre', items: [] } });
+    expect(mockRouter.replace).toHaveBeenCalledWith('/combat');
+  });
+
+  it('saves the proposal as a routine and brings it back as the proposal', async () => {
+    await show();
+    const planned = names();
+    fireEvent.press(screen.getByText('Guardar como mi rutina'));
+    fireEvent.changeText(screen.getByLabelText('Nombre de la rutina'), '  Lunes fuerte ');
+    fireEvent.press(button('Guardar rutina'));
+    await settle();
+    expect(store.data?.routines?.map((routine) => routine.name)).toEqual(['Lunes fuerte']);
+    expect(screen.getByText('Rutina guardada. La tienes en «Otras formas de entrenar».')).toBeTruthy();
+
+    // Another proposal on screen; the routine brings its own exercises back.
+    openRow(0);
+    fireEvent.press(screen.getByRole('link', { name: 'Quitar ejercicio' }));
+    expect(names()).toEqual(planned.slice(1));
+    fireEvent.press(screen.getByText('Lunes fuerte'));
+    expect(names()).toEqual(planned);
+    fireEvent.press(button('Borrar la rutina Lunes fuerte'));
+    await settle();
+    expect(store.data?.routines).toEqual([]);
   });
 });

@@ -2,6 +2,7 @@ import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { View } from 'react-native';
 
+import { freePlan, removeRoutine, routineName, routinePlan, saveRoutine } from '@/changes/lifting';
 import { startSession } from '@/changes/workout';
 import type { AccountData, Equipment, Plan, Profile } from '@/model/types';
 import { focusForDate, type FocusKey } from '@/rules/calendar';
@@ -10,6 +11,7 @@ import { buildPlan } from '@/rules/plan';
 import { useServices } from '@/services/ServicesProvider';
 import { useStore } from '@/store';
 import { Button, MenuRow, MessageLine, Page, styles, T, Text, Topbar } from '@/ui';
+import { RoutineSheet } from '@/ui/RoutineSheet';
 import { useBusyAction } from '@/ui/useBusyAction';
 import { initialPlan } from '@/workout/active';
 import { useGoBack } from '@/shell/useGoBack';
@@ -19,8 +21,10 @@ import { minutesProblem, startProblem, toggleEquipment } from './logic';
 import { Choosing } from './parts/Choosing';
 import { ItemSheet } from './parts/ItemSheet';
 import { PlanList } from './parts/PlanList';
+import { OtherWays } from './parts/OtherWays';
 import { PlanNotes } from './parts/PlanNotes';
 import { ProgressHints } from './parts/ProgressHints';
+import { ReplaceSheet } from './parts/ReplaceSheet';
 import { useItemSheet } from './useItemSheet';
 
 /** The session preparation screen: nothing until the account has a profile. */
@@ -46,7 +50,7 @@ export function SessionPreparation({ data, profile }: { data: AccountData; profi
   );
   const [equipment, setEquipment] = useState<readonly Equipment[]>(profile.equipment);
   const [minutes, setMinutes] = useState(profile.minutes);
-  const { message, setMessage, run, isRunning } = useBusyAction('No se pudo guardar.');
+  const { message, tone, setMessage, run, isRunning } = useBusyAction('No se pudo guardar.');
 
   const today: Profile = { ...profile, equipment, minutes };
   const itemSheet = useItemSheet(proposal, setProposal, today);
@@ -60,18 +64,31 @@ export function SessionPreparation({ data, profile }: { data: AccountData; profi
     return !problem;
   };
 
-  const start = () => {
+  // The plan waiting for the answer to the replace question: the proposal or a free workout.
+  const [asking, setAsking] = useState<Plan | null>(null);
+  const [naming, setNaming] = useState(false);
+  const routineAction = useBusyAction('No se pudo guardar la rutina.');
+  /**
+   * Starts `plan`, checked beforehand; `replacing` names the workout in progress the user agreed
+   * to lose. Any other workout in progress is asked about first.
+   */
+  const begin = (plan: Plan, replacing?: string) => {
     if (isRunning()) return;
     setMessage('');
-    const problem = startProblem(proposal.items);
-    if (problem) return setMessage(problem);
+    if (data.active && data.active.id !== replacing) return setAsking(plan);
     void run(async () => {
-      await update((current) => startSession(current, proposal, steadyNow()));
+      setAsking(null);
+      await update((current) => startSession(current, plan, steadyNow(), replacing));
       router.replace('/combat');
     });
   };
+  const start = () => {
+    const problem = startProblem(proposal.items);
+    if (problem) return setMessage(problem);
+    begin(proposal);
+  };
 
-  const messageLine = <MessageLine text={message} />;
+  const messageLine = <MessageLine text={message} tone={tone} />;
 
   if (choosing)
     return (
@@ -125,7 +142,48 @@ export function SessionPreparation({ data, profile }: { data: AccountData; profi
         title={`Recalcular propuesta de ${minutes} min`}
         onPress={() => rebuild(openedAt)}
       />
+      <OtherWays
+        routines={data.routines ?? []}
+        canSave={proposal.items.length > 0}
+        disabled={saving}
+        onFree={() => begin(freePlan(Date.now()))}
+        onSave={() => {
+          routineAction.setMessage('');
+          setNaming(true);
+        }}
+        onRoutine={(routine) => {
+          setMessage('');
+          setProposal(routinePlan(routine, Date.now()));
+        }}
+        onRemove={(routine) => void update((current) => removeRoutine(current, routine.id)).catch(() => {})}
+      />
       <ItemSheet {...itemSheet.sheet} reducedMotion={data.settings.reducedMotion} />
+      <RoutineSheet
+        visible={naming}
+        suggested={routineName(data)}
+        exercises={proposal.items.length}
+        disabled={saving || routineAction.busy}
+        messageLine={<MessageLine text={routineAction.message} tone={routineAction.tone} />}
+        onSave={(name) =>
+          void routineAction.run(async () => {
+            await update((current) => saveRoutine(current, { name, items: proposal.items }, Date.now()));
+            setNaming(false);
+            setMessage('Rutina guardada. La tienes en «Otras formas de entrenar».', 'success');
+          })
+        }
+        onClose={() => setNaming(false)}
+      />
+      <ReplaceSheet
+        visible={asking !== null && data.active !== null}
+        sets={data.active?.logs.length ?? 0}
+        saving={saving}
+        onContinue={() => {
+          setAsking(null);
+          router.replace('/combat');
+        }}
+        onReplace={() => asking && begin(asking, data.active?.id)}
+        onClose={() => setAsking(null)}
+      />
     </Page>
   );
 }

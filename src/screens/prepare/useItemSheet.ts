@@ -1,7 +1,9 @@
 import { useState } from 'react';
 
-import { byId, exercises, type Exercise } from '@/catalog';
+import { exercises, type Exercise } from '@/catalog';
+import { exerciseOf, ownCatalog } from '@/catalog/own';
 import type { Plan, PlanItem, Profile } from '@/model/types';
+import { useStore } from '@/store';
 
 import { candidates, newItem, placeItem } from './logic';
 
@@ -14,6 +16,7 @@ export function useItemSheet(
   setProposal: (change: (old: Plan) => Plan) => void,
   today: Profile,
 ) {
+  const { data } = useStore();
   const [editing, setEditing] = useState<number | null>(null);
   const [search, setSearch] = useState('');
   const [preview, setPreview] = useState<string | null>(null);
@@ -55,8 +58,12 @@ export function useItemSheet(
       visible: editing !== null,
       item,
       search,
-      offered: editing === null ? [] : candidates(exercises, today, items, editing, search),
-      preview: preview ? byId.get(preview) : undefined,
+      // The user's own exercises may be picked by hand, after the catalog's.
+      offered:
+        editing === null
+          ? []
+          : candidates([...exercises, ...ownCatalog(data)], today, items, editing, search),
+      preview: preview ? exerciseOf(data, preview) : undefined,
       onSearch: setSearch,
       onChange: change,
       onPreview: togglePreview,

@@ -4,6 +4,7 @@ import { View } from 'react-native';
 
 import { saveProfile } from '@/changes/profile';
 import type { Profile } from '@/model/types';
+import { unitOf } from '@/rules/units';
 import { useStore } from '@/store';
 import { Bar, Heading, Page, styles } from '@/ui';
 import { useBusyAction } from '@/ui/useBusyAction';
@@ -97,7 +98,7 @@ export function ProfileForm({ editing = false, onFinished }: { editing?: boolean
       </View>
       <View style={styles.gap}>
         {Step ? (
-          <Step working={working} set={set} change={setWorking} />
+          <Step working={working} set={set} change={setWorking} unit={unitOf(data?.settings)} />
         ) : (
           <SummaryStep working={working} consent={consent} onConsent={setConsent} />
         )}

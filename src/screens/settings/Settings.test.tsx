@@ -303,3 +303,45 @@ describe('Settings and the last copy', () => {
     expect(mockRouter.setParams).toHaveBeenCalledWith({ sheet: undefined });
   });
 });
+
+describe('Settings: units, bar and plates', () => {
+  it('switches to pounds, shows the bar and plates in pounds and stores them in kg', async () => {
+    const { store } = await setup();
+    press('Entrenamiento');
+    expect(screen.getByLabelText('Barra (kg)').props.value).toBe('20');
+    expect(screen.getByLabelText('Discos (kg, separados por ;)').props.value).toBe(
+      '25; 20; 15; 10; 5; 2,5; 1,25',
+    );
+    await act(async () => {
+      fireEvent.press(button('lb'));
+    });
+    await waitFor(() => expect(store.getSnapshot().data?.settings.unit).toBe('lb'));
+    expect(screen.getByLabelText('Barra (lb)').props.value).toBe('44,09');
+
+    type('Barra (lb)', '45');
+    type('Discos (lb, separados por ;)', '2,5 45;25; 10 5');
+    await act(async () => {
+      fireEvent.press(button('Guardar barra y discos'));
+    });
+    await waitFor(() => expect(screen.getByText('Barra y discos guardados.')).toBeTruthy());
+    expect(store.getSnapshot().data?.settings).toMatchObject({
+      unit: 'lb',
+      barKg: 20.411657,
+      plates: [20.411657, 11.339809, 4.535924, 2.267962, 1.133981],
+    });
+
+    type('Discos (lb, separados por ;)', '45; cinco');
+    await act(async () => {
+      fireEvent.press(button('Guardar barra y discos'));
+    });
+    expect(screen.getByText(/^Revisa la barra y los discos/)).toHaveStyle({ color: C.red });
+    expect(store.getSnapshot().data?.settings.plates).toHaveLength(5);
+
+    // Back in kilograms the fields start again from what is stored.
+    await act(async () => {
+      fireEvent.press(button('kg'));
+    });
+    await waitFor(() => expect(screen.getByLabelText('Barra (kg)').props.value).toBe('20,41'));
+    expect(store.getSnapshot().data?.settings.unit).toBe('kg');
+  });
+});

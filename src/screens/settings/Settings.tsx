@@ -1,7 +1,14 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useEffect, useState } from 'react';
 
-import { setCountdown, setKeepRunningOnLock, setReducedMotion } from '@/changes/settings';
+import {
+  BARBELL_INVALID,
+  setBarbell,
+  setCountdown,
+  setKeepRunningOnLock,
+  setReducedMotion,
+  setUnit,
+} from '@/changes/settings';
 import type { AccountData } from '@/model/types';
 import { BLOCK_REASONS, type Reminders } from '@/notify/reminders';
 import { Backup, type AccessServices } from '@/panels/backup';
@@ -15,6 +22,7 @@ import type { StoragePersistence } from '@/platform/storagePersistence.types';
 import type { VaultStorage } from '@/vault/storage';
 
 import { BackupOffer } from './parts/BackupOffer';
+import { LifterOptions } from './parts/LifterOptions';
 import { Menu } from './parts/Menu';
 import { MotionOption } from './parts/MotionOption';
 import { PrivacyPanel } from './parts/PrivacyPanel';
@@ -55,6 +63,7 @@ export function Settings({ services: given }: { services?: SettingsServices }) {
   const [backedUp, setBackedUp] = useState(false);
   const [backupFromOffer, setBackupFromOffer] = useState(false);
   const { busy, message, tone, setMessage, run } = useBusyAction();
+  const lifter = useBusyAction();
   const reminder = useReminder(data?.settings, services.reminders, update, run, setMessage);
   const backup = useBackupStatus(data);
   const block = useNotificationBlock(services.reminders, !demo);
@@ -88,6 +97,7 @@ export function Settings({ services: given }: { services?: SettingsServices }) {
     // also without a confirmation word typed before.
     if (key === 'notifications' || key === 'delete') setMessage('');
     if (key === 'delete') setConfirm('');
+    if (key === 'training') lifter.setMessage('');
     setBackupFromOffer(false);
     setOpen(key);
   };
@@ -123,6 +133,25 @@ export function Settings({ services: given }: { services?: SettingsServices }) {
             disabled={saving}
             onCountdown={(countdown) => change((current) => setCountdown(current, countdown))}
             onKeepRunning={(keep) => change((current) => setKeepRunningOnLock(current, keep))}
+          />
+        ) : null}
+        {open === 'training' ? (
+          <LifterOptions
+            settings={settings}
+            disabled={saving || lifter.busy}
+            message={lifter.message}
+            tone={lifter.tone}
+            onUnit={(unit) => {
+              lifter.setMessage('');
+              change((current) => setUnit(current, unit));
+            }}
+            onBarbell={(barKg, plates) =>
+              void lifter.run(async () => {
+                if (plates === null) throw new Error(BARBELL_INVALID);
+                await update((current) => setBarbell(current, barKg, plates));
+                lifter.setMessage('Barra y discos guardados.', 'success');
+              })
+            }
           />
         ) : null}
         {open === 'appearance' ? (

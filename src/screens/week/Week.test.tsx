@@ -45,7 +45,7 @@ describe('Week', () => {
     expect(screen.getByText('Sentadilla libre')).toBeTruthy();
     expect(screen.getByText('3 × 10 rep · 60 s de descanso · 4:00')).toBeTruthy();
     expect(screen.getByText('Sentadilla isométrica en pared')).toBeTruthy();
-    expect(screen.getByText('1 × 30 s · 45 s de descanso · 0:30')).toBeTruthy();
+    expect(screen.getByText('1 × 0:30 · 45 s de descanso · 0:30')).toBeTruthy();
     expect(screen.getByText('Primera razón.')).toBeTruthy();
     expect(screen.getByText('Segunda razón.')).toBeTruthy();
 

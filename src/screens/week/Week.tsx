@@ -27,12 +27,13 @@ function PlanDetails({ plan }: { plan: Plan }) {
       <T>Incluye 5 min de calentamiento y 10 s entre ejercicios.</T>
       {plan.items.map((item, index) => {
         const exercise = byId.get(item.exerciseId);
-        const unit = exercise?.timed ? 's' : 'rep';
+        // A held exercise reads as the time it lasts, like every duration.
+        const amount = exercise?.timed ? durationLabel(item.reps) : `${decimal(item.reps)} rep`;
         return (
           <View key={`${index}-${item.exerciseId}`}>
             <Text style={styles.h2}>{exercise?.name ?? item.exerciseId}</Text>
             <T>
-              {`${decimal(item.sets)} × ${decimal(item.reps)} ${unit} · ${item.rest} s de descanso · ${durationLabel(exerciseSeconds(item))}`}
+              {`${decimal(item.sets)} × ${amount} · ${item.rest} s de descanso · ${durationLabel(exerciseSeconds(item))}`}
             </T>
           </View>
         );

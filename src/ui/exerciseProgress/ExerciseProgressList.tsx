@@ -2,8 +2,8 @@ import { memo, useMemo, useState } from 'react';
 import { View } from 'react-native';
 
 import { byId } from '@/catalog';
-import type { SessionRecord } from '@/model/types';
-import { exerciseProgress, trainedExercises } from '@/rules/exerciseProgress';
+import type { OwnExercise, SessionRecord, WeightUnit } from '@/model/types';
+import { exerciseProgress, trainedExercises, type ProgressKind } from '@/rules/exerciseProgress';
 
 import { MenuRow } from '../MenuRow';
 import { Sheet } from '../Sheet';
@@ -14,7 +14,13 @@ import { setText } from './logic';
 
 export interface ExerciseProgressListProps {
   sessions: readonly SessionRecord[];
+  /** The unit loads are shown in; kilograms unless said. */
+  unit?: WeightUnit;
+  /** The account's own exercises, listed after the catalog's once they have sets. */
+  own?: readonly OwnExercise[];
 }
+
+const NO_OWN: readonly OwnExercise[] = [];
 
 /**
  * Every exercise the user has registered, each opening its progress in a sheet. Drawn again only
@@ -22,18 +28,23 @@ export interface ExerciseProgressListProps {
  */
 export const ExerciseProgressList = memo(function ExerciseProgressList({
   sessions,
+  unit = 'kg',
+  own = NO_OWN,
 }: ExerciseProgressListProps) {
   const [open, setOpen] = useState<string | null>(null);
-  const rows = useMemo(
-    () =>
-      trainedExercises(sessions).map((exercise) => {
-        const progress = exerciseProgress(sessions, exercise.id);
-        const sessionsText = `${progress.sessions} ${progress.sessions === 1 ? 'sesión' : 'sesiones'}`;
-        const best = progress.best ? ` · mejor ${setText(progress.kind, progress.best)}` : '';
-        return { id: exercise.id, name: exercise.name, subtitle: `${sessionsText}${best}` };
-      }),
-    [sessions],
-  );
+  const rows = useMemo(() => {
+    const row = (id: string, name: string, kind?: ProgressKind) => {
+      const progress = exerciseProgress(sessions, id, kind);
+      const sessionsText = `${progress.sessions} ${progress.sessions === 1 ? 'sesión' : 'sesiones'}`;
+      const best = progress.best ? ` · mejor ${setText(progress.kind, progress.best, unit)}` : '';
+      return { id, name, kind, sessions: progress.sessions, subtitle: `${sessionsText}${best}` };
+    };
+    const mine = own
+      .map((e) => row(e.id, e.name, e.timed ? 'timed' : 'loaded'))
+      .filter((entry) => entry.sessions > 0);
+    return [...trainedExercises(sessions).map((exercise) => row(exercise.id, exercise.name)), ...mine];
+  }, [sessions, own, unit]);
+  const shown = open === null ? undefined : rows.find((entry) => entry.id === open);
   return (
     <View style={styles.gap}>
       <Text style={styles.h2} accessibilityRole="header">
@@ -54,10 +65,12 @@ export const ExerciseProgressList = memo(function ExerciseProgressList({
       )}
       <Sheet
         visible={open !== null}
-        title={open ? (byId.get(open)?.name ?? open) : ''}
+        title={open ? (shown?.name ?? byId.get(open)?.name ?? open) : ''}
         onClose={() => setOpen(null)}
       >
-        {open ? <ExerciseProgressView sessions={sessions} exerciseId={open} /> : null}
+        {open ? (
+          <ExerciseProgressView sessions={sessions} exerciseId={open} kind={shown?.kind} unit={unit} />
+        ) : null}
       </Sheet>
     </View>
   );

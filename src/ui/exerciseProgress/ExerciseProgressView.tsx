@@ -1,8 +1,8 @@
 import { useMemo } from 'react';
 import { View } from 'react-native';
 
-import type { SessionRecord } from '@/model/types';
-import { exerciseProgress } from '@/rules/exerciseProgress';
+import type { SessionRecord, WeightUnit } from '@/model/types';
+import { exerciseProgress, type ProgressKind } from '@/rules/exerciseProgress';
 
 import { C } from '../palette';
 import { Label } from '../Label';
@@ -23,17 +23,29 @@ import {
 export interface ExerciseProgressViewProps {
   sessions: readonly SessionRecord[];
   exerciseId: string;
+  /** The unit loads are shown in; kilograms unless said. */
+  unit?: WeightUnit;
+  /** How an exercise outside the catalog is measured. */
+  kind?: ProgressKind;
 }
 
 /** Most sessions drawn in the volume chart: the latest ones, so the line stays readable. */
 const CHART_POINTS = 30;
 
 /** Best set, estimated maximum, volume per session and the last five sessions of one exercise. */
-export function ExerciseProgressView({ sessions, exerciseId }: ExerciseProgressViewProps) {
+export function ExerciseProgressView({
+  sessions,
+  exerciseId,
+  unit = 'kg',
+  kind: given,
+}: ExerciseProgressViewProps) {
   // Records are never mutated, so the sessions list and the id are a valid cache key.
-  const progress = useMemo(() => exerciseProgress(sessions, exerciseId), [sessions, exerciseId]);
+  const progress = useMemo(
+    () => exerciseProgress(sessions, exerciseId, given),
+    [sessions, exerciseId, given],
+  );
   const { kind, best } = progress;
-  const estimate = estimateText(progress);
+  const estimate = estimateText(progress, unit);
   return (
     <View style={styles.gap}>
       <Text style={styles.h2} accessibilityRole="header">
@@ -46,7 +58,7 @@ export function ExerciseProgressView({ sessions, exerciseId }: ExerciseProgressV
           <View style={styles.between}>
             <View>
               <Label>{bestCaption(kind).toUpperCase()}</Label>
-              <Text style={styles.h2}>{setText(kind, best)}</Text>
+              <Text style={styles.h2}>{setText(kind, best, unit)}</Text>
             </View>
             {estimate ? (
               <View>
@@ -60,15 +72,15 @@ export function ExerciseProgressView({ sessions, exerciseId }: ExerciseProgressV
               Estimación con la fórmula de Epley a partir de tu mejor serie; no es una marca medida.
             </Text>
           ) : null}
-          <Text style={styles.small}>{volumeCaption(kind)}</Text>
+          <Text style={styles.small}>{volumeCaption(kind, unit)}</Text>
           <LineChart values={progress.volume.slice(-CHART_POINTS)} />
           <Label>ÚLTIMAS SESIONES</Label>
           {progress.recent.map((entry) => (
             <MenuRow
               key={entry.sessionId}
               title={shortDate(entry.date)}
-              subtitle={sessionLine(kind, entry)}
-              right={<Text style={styles.small}>{volumeText(kind, entry.volume)}</Text>}
+              subtitle={sessionLine(kind, entry, unit)}
+              right={<Text style={styles.small}>{volumeText(kind, entry.volume, unit)}</Text>}
             />
           ))}
         </>

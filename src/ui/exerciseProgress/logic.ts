@@ -1,18 +1,24 @@
 /** The texts of an exercise's progress, from the pure figures of the rules. */
 import type { ExerciseProgress, ProgressKind, SessionProgress } from '@/rules/exerciseProgress';
-import type { SetLog } from '@/model/types';
+import type { SetLog, WeightUnit } from '@/model/types';
+import { count, decimal } from '@/rules/format';
+import { durationLabel } from '@/rules/timing';
+import { fromKg, setExtras } from '@/rules/units';
 
-/** A figure with at most one decimal and a point, as the app writes kilograms. */
+/** A figure with at most one decimal and a comma ("12,5"), as the app writes kilograms. */
 export function figure(value: number): string {
-  const tenth = Math.floor(value * 10 + 0.5) / 10;
-  return Number.isInteger(tenth) ? String(tenth) : tenth.toFixed(1);
+  return decimal(value, 1);
 }
 
-/** A set as the user reads it: "40 kg × 8", "12 repeticiones", "45 s". */
-export function setText(kind: ProgressKind, log: Pick<SetLog, 'reps' | 'kg'>): string {
-  if (kind === 'timed') return `${figure(log.reps)} s`;
-  if (kind === 'loaded' && log.kg > 0) return `${figure(log.kg)} kg × ${figure(log.reps)}`;
-  return `${figure(log.reps)} repeticiones`;
+/** A set as the user reads it: "12,5 kg × 8", "1 repetición", "0:45". */
+export function setText(
+  kind: ProgressKind,
+  log: Pick<SetLog, 'reps' | 'kg'>,
+  unit: WeightUnit = 'kg',
+): string {
+  if (kind === 'timed') return durationLabel(log.reps);
+  if (kind === 'loaded' && log.kg > 0) return `${figure(fromKg(log.kg, unit))} ${unit} × ${figure(log.reps)}`;
+  return count(log.reps, 'repetición', 'repeticiones');
 }
 
 /** The caption of the best set. */
@@ -23,22 +29,22 @@ export function bestCaption(kind: ProgressKind): string {
 }
 
 /** What the volume chart adds up. */
-export function volumeCaption(kind: ProgressKind): string {
+export function volumeCaption(kind: ProgressKind, unit: WeightUnit = 'kg'): string {
   if (kind === 'timed') return 'Segundos por sesión';
   if (kind === 'bodyweight') return 'Repeticiones por sesión';
-  return 'Volumen por sesión (kg × repeticiones)';
+  return `Volumen por sesión (${unit} × repeticiones)`;
 }
 
 /** One session's volume with its unit. */
-export function volumeText(kind: ProgressKind, volume: number): string {
-  if (kind === 'timed') return `${figure(volume)} s`;
+export function volumeText(kind: ProgressKind, volume: number, unit: WeightUnit = 'kg'): string {
+  if (kind === 'timed') return durationLabel(volume);
   if (kind === 'bodyweight') return `${figure(volume)} rep.`;
-  return `${figure(volume)} kg`;
+  return `${figure(fromKg(volume, unit))} ${unit}`;
 }
 
 /** The estimate line, only for a loaded best set with a load. */
-export function estimateText(progress: ExerciseProgress): string | null {
-  return progress.estimatedMax === null ? null : `≈ ${figure(progress.estimatedMax)} kg`;
+export function estimateText(progress: ExerciseProgress, unit: WeightUnit = 'kg'): string | null {
+  return progress.estimatedMax === null ? null : `≈ ${figure(fromKg(progress.estimatedMax, unit))} ${unit}`;
 }
 
 /** Day/month/year without leading zeros, from the date's own fields. */
@@ -48,6 +54,6 @@ export function shortDate(timestamp: number): string {
 }
 
 /** The subtitle of one of the last sessions. */
-export function sessionLine(kind: ProgressKind, entry: SessionProgress): string {
-  return `${entry.sets} ${entry.sets === 1 ? 'serie' : 'series'} · mejor ${setText(kind, entry.best)}`;
+export function sessionLine(kind: ProgressKind, entry: SessionProgress, unit: WeightUnit = 'kg'): string {
+  return `${entry.sets} ${entry.sets === 1 ? 'serie' : 'series'} · mejor ${setText(kind, entry.best, unit)}${setExtras(entry.best)}`;
 }

@@ -52,24 +52,8 @@ export function MovementContent({ exercise, reduced = false, height = 270 }: Mov
   // Bumped by "Reintentar imagen" so that the image element is created again and reloads.
   const [attempt, setAttempt] = useState(0);
   const { appState, links, reduceMotion } = useServices();
-  // The reference video's line: why it did not open (offline, no browser), or nothing.
-  const [videoMessage, setVideoMessage] = useState('');
   const openOutside = (url: string) => {
     links.openUrl(url).catch(() => undefined);
-  };
-  const openVideo = async (url: string) => {
-    setVideoMessage('');
-    try {
-      // Offline the browser would only show its own error page, in whatever language it speaks.
-      if (!(await links.online())) {
-        setVideoMessage(VIDEO_OFFLINE_MESSAGE);
-        return;
-      }
-      await links.openUrl(url);
-    } catch {
-      // A browser's own reason may come in English; ours is the one line to show.
-      setVideoMessage(VIDEO_FAILED_MESSAGE);
-    }
   };
 
   useEffect(() => {
@@ -137,25 +121,19 @@ export function MovementContent({ exercise, reduced = false, height = 270 }: Mov
     );
   } else {
     picture = (
-      <Panel style={[sheet.missing, { minHeight: Math.min(height, 180) }]}>
-        <Icon name="image" color={C.muted} size={26} />
-        <T style={sheet.centred}>
-          {sequence && source
-            ? 'No se ha podido cargar la secuencia.'
-            : 'La secuencia de este movimiento no está disponible.'}
-        </T>
-        <Text style={[styles.small, sheet.centred]}>{exercise.steps[0]}</Text>
-        {failed ? (
-          <TextLink
-            onPress={() => {
-              setFailed(false);
-              setAttempt((old) => old + 1);
-            }}
-          >
-            Reintentar imagen
-          </TextLink>
-        ) : null}
-      </Panel>
+      <MissingPicture
+        exercise={exercise}
+        height={height}
+        loadFailed={sequence !== undefined && source !== undefined}
+        onRetry={
+          failed
+            ? () => {
+                setFailed(false);
+                setAttempt((old) => old + 1);
+              }
+            : undefined
+        }
+      />
     );
   }
 
@@ -179,26 +157,84 @@ export function MovementContent({ exercise, reduced = false, height = 270 }: Mov
         </View>
       ) : null}
       {video && exercise.media ? (
-        // The original clips cannot ship with the app, so the reference opens at its own address;
-        // its credit stays inside this framed group, apart from the drawing, which is ours.
-        <View style={sheet.credits}>
-          <TextLink onPress={() => void openVideo(video)}>Ver vídeo de referencia original</TextLink>
-          <Text style={[styles.small, sheet.centred]}>{VIDEO_NOTE}</Text>
-          <Text style={[styles.small, sheet.centred]}>{videoCreditText(exercise.media)}</Text>
-          <TextLink onPress={() => openOutside(exercise.media?.licenseUrl ?? '')}>
-            Licencia y atribución
-          </TextLink>
-          {videoMessage ? (
-            <Text accessibilityRole="alert" style={[styles.small, sheet.centred, { color: C.red }]}>
-              {videoMessage}
-            </Text>
-          ) : null}
-        </View>
+        <VideoReference video={video} media={exercise.media} openOutside={openOutside} />
       ) : null}
       {exercise.source ? (
         <TextLink onPress={() => openOutside(exercise.source?.url ?? '')}>
           {sourceCreditText(exercise.source)}
         </TextLink>
+      ) : null}
+    </View>
+  );
+}
+
+/** In place of the picture: why there is none, the first step, and a retry after a failed load. */
+function MissingPicture({
+  exercise,
+  height,
+  loadFailed,
+  onRetry,
+}: {
+  exercise: Exercise;
+  height: number;
+  loadFailed: boolean;
+  onRetry?: () => void;
+}) {
+  return (
+    <Panel style={[sheet.missing, { minHeight: Math.min(height, 180) }]}>
+      <Icon name="image" color={C.muted} size={26} />
+      <T style={sheet.centred}>
+        {loadFailed
+          ? 'No se ha podido cargar la secuencia.'
+          : 'La secuencia de este movimiento no está disponible.'}
+      </T>
+      <Text style={[styles.small, sheet.centred]}>{exercise.steps[0]}</Text>
+      {onRetry ? <TextLink onPress={onRetry}>Reintentar imagen</TextLink> : null}
+    </Panel>
+  );
+}
+
+/**
+ * The reference video's link and credits. The original clips cannot ship with the app, so the
+ * reference opens at its own address; its credit stays inside this framed group, apart from the
+ * drawing, which is ours.
+ */
+function VideoReference({
+  video,
+  media,
+  openOutside,
+}: {
+  video: string;
+  media: NonNullable<Exercise['media']>;
+  openOutside: (url: string) => void;
+}) {
+  const { links } = useServices();
+  // Why the video did not open (offline, no browser), or nothing.
+  const [message, setMessage] = useState('');
+  const openVideo = async () => {
+    setMessage('');
+    try {
+      // Offline the browser would only show its own error page, in whatever language it speaks.
+      if (!(await links.online())) {
+        setMessage(VIDEO_OFFLINE_MESSAGE);
+        return;
+      }
+      await links.openUrl(video);
+    } catch {
+      // A browser's own reason may come in English; ours is the one line to show.
+      setMessage(VIDEO_FAILED_MESSAGE);
+    }
+  };
+  return (
+    <View style={sheet.credits}>
+      <TextLink onPress={() => void openVideo()}>Ver vídeo de referencia original</TextLink>
+      <Text style={[styles.small, sheet.centred]}>{VIDEO_NOTE}</Text>
+      <Text style={[styles.small, sheet.centred]}>{videoCreditText(media)}</Text>
+      <TextLink onPress={() => openOutside(media.licenseUrl ?? '')}>Licencia y atribución</TextLink>
+      {message ? (
+        <Text accessibilityRole="alert" style={[styles.small, sheet.centred, { color: C.red }]}>
+          {message}
+        </Text>
       ) : null}
     </View>
   );

@@ -1,9 +1,10 @@
+import { useState } from 'react';
 import { View } from 'react-native';
 
-import { exportFileName, historyCsv, weightsCsv } from '@/import/export';
+import { exportFileName, historyCsv, weightsCsv, type CsvLayout } from '@/import/export';
 import { shareCsv, type ShareDeps } from '@/import/share';
 import { useStore } from '@/store';
-import { Button, C, MenuRow, T, Text, styles } from '@/ui';
+import { Button, C, Chip, MenuRow, T, Text, styles } from '@/ui';
 import { useBusyAction } from '@/ui/useBusyAction';
 
 /**
@@ -19,11 +20,12 @@ export function CsvExport({
 }) {
   const { data } = useStore();
   const { busy, message, setMessage, run } = useBusyAction();
+  const [layout, setLayout] = useState<CsvLayout>('es');
   if (!data) return null;
 
   const share = (kind: 'historial' | 'pesos') =>
     run(async () => {
-      const text = kind === 'historial' ? historyCsv(data) : weightsCsv(data);
+      const text = kind === 'historial' ? historyCsv(data, layout) : weightsCsv(data, layout);
       setMessage(await shareCsv(exportFileName(kind, services.now()), text, services));
     });
 
@@ -35,6 +37,16 @@ export function CsvExport({
       <Text style={styles.small}>
         Úsalos para llevar tus datos a otra aplicación o a una hoja de cálculo. Para guardar tu cuenta, haz
         una copia cifrada.
+      </Text>
+      <Text style={styles.small}>Formato del archivo</Text>
+      <View style={[styles.row, { flexWrap: 'wrap', gap: 8 }]}>
+        <Chip label="Hoja de cálculo (España)" selected={layout === 'es'} onPress={() => setLayout('es')} />
+        <Chip label="Otras aplicaciones" selected={layout === 'peers'} onPress={() => setLayout('peers')} />
+      </View>
+      <Text style={styles.small}>
+        {layout === 'es'
+          ? 'Separado por punto y coma, con coma decimal: se abre en columnas en una hoja de cálculo en español.'
+          : 'Separado por comas, con punto decimal, como lo escriben otras aplicaciones de entrenamiento.'}
       </Text>
       <Button
         icon="file-text"

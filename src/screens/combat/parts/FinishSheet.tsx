@@ -1,24 +1,29 @@
 import { View } from 'react-native';
 
-import { DIFFICULTIES } from '@/model/bounds';
+import { DIFFICULTIES, MAX_SESSION_NOTE } from '@/model/bounds';
 import type { SessionFeedback } from '@/model/types';
-import { Button, Chip, MessageLine, Sheet, styles, SwitchRow, T } from '@/ui';
+import { Button, Chip, Field, MessageLine, Sheet, styles, SwitchRow, T } from '@/ui';
 import { count } from '@/rules/format';
 
 /** The closing questions; their answers adjust the next plan. */
 export function FinishSheet({
   visible,
   answers,
+  note,
   logged,
   totalSets,
   saving,
   message,
   onAnswers,
+  onNote,
   onSave,
   onClose,
 }: {
   visible: boolean;
   answers: SessionFeedback;
+  /** The lifter's note on the session, kept while the sheet is closed and opened again. */
+  note: string;
+  onNote: (note: string) => void;
   logged: number;
   totalSets: number;
   saving: boolean;
@@ -49,6 +54,15 @@ export function FinishSheet({
         value={answers.fatigue}
         onChange={(fatigue) => onAnswers((old) => ({ ...old, fatigue }))}
       />
+      <View style={styles.row}>
+        <Field
+          label="Nota de la sesión (opcional)"
+          value={note}
+          maxLength={MAX_SESSION_NOTE}
+          multiline
+          onChangeText={onNote}
+        />
+      </View>
       <T>{`Has registrado ${logged} de ${count(totalSets, 'serie', 'series')}. Usaremos tus sensaciones para ajustar la próxima sesión.`}</T>
       <Button disabled={saving} onPress={onSave}>
         Guardar misión

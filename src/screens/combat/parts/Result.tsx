@@ -1,7 +1,8 @@
+import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { AccountData, SessionRecord } from '@/model/types';
-import { byId } from '@/catalog';
+import { exerciseName } from '@/catalog/own';
 import { count } from '@/rules/format';
 import { levelFor, recordsBeaten, totalXP } from '@/rules/progress';
 import { Bar, Button, C, Icon, Label, Page, Panel, SPACE, styles, T, Text, Topbar } from '@/ui';
@@ -16,11 +17,14 @@ export function Result({
   result,
   onEvolution,
   onHome,
+  saveRoutine,
 }: {
   data: AccountData;
   result: SessionRecord;
   onEvolution: () => void;
   onHome: () => void;
+  /** The offer to keep the session's exercises as a routine. */
+  saveRoutine?: ReactNode;
 }) {
   const total = totalXP(data);
   const level = levelFor(total);
@@ -30,7 +34,7 @@ export function Result({
   const span = 80 * level ** 2 - floor;
   const filedAt = data.sessions.findIndex((session) => session.id === result.id);
   const earlier = filedAt >= 0 ? data.sessions.slice(0, filedAt) : data.sessions;
-  const records = recordsBeaten(earlier, result).map((id) => byId.get(id)?.name ?? id);
+  const records = recordsBeaten(earlier, result).map((id) => exerciseName(data, id));
   return (
     <Page>
       <Topbar />
@@ -63,6 +67,7 @@ export function Result({
           </View>
         ) : null}
       </Panel>
+      {saveRoutine}
       <Button onPress={onEvolution}>Ver mi evolución</Button>
       <TextLink onPress={onHome}>Volver al inicio</TextLink>
     </Page>

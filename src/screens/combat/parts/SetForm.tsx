@@ -1,7 +1,9 @@
+import type { ReactNode } from 'react';
 import { View } from 'react-native';
 
 import type { Exercise } from '@/catalog';
-import { Button, NumberField, styles } from '@/ui';
+import type { WeightUnit } from '@/model/types';
+import { Button, NumberField, styles, T } from '@/ui';
 import { TextLink } from '@/ui/movement';
 
 import { isLoaded, type MainButton } from '../logic';
@@ -15,7 +17,10 @@ export function SetForm({
   disabled,
   reps,
   kg,
+  unit,
+  below,
   main,
+  lastTime,
   onReps,
   onKg,
   onMain,
@@ -28,8 +33,14 @@ export function SetForm({
   paused: boolean;
   disabled: boolean;
   reps: number;
+  /** The load in the lifter's unit. */
   kg: number;
+  unit: WeightUnit;
+  /** Drawn under the fields while the exercise is not complete: the plates per side. */
+  below?: ReactNode;
   main: MainButton;
+  /** "Última vez: …" from the latest session that did the exercise, or null. */
+  lastTime: string | null;
   onReps: (value: number) => void;
   onKg: (value: number) => void;
   onMain: () => void;
@@ -37,6 +48,7 @@ export function SetForm({
 }) {
   return (
     <View style={styles.gap}>
+      {!complete && lastTime ? <T>{lastTime}</T> : null}
       {!complete ? (
         <View style={styles.row}>
           <NumberField
@@ -47,10 +59,16 @@ export function SetForm({
             onChange={onReps}
           />
           {isLoaded(exercise) && !exercise.timed ? (
-            <NumberField key={`kg-${itemKey}`} label="Carga total (kg)" value={kg} onChange={onKg} />
+            <NumberField
+              key={`kg-${itemKey}-${unit}`}
+              label={`Carga total (${unit})`}
+              value={kg}
+              onChange={onKg}
+            />
           ) : null}
         </View>
       ) : null}
+      {!complete ? below : null}
       <Button icon={main.icon} disabled={disabled} onPress={onMain}>
         {main.label}
       </Button>

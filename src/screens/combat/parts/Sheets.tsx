@@ -17,6 +17,8 @@ export function Sheets({
   swap,
   lastItem,
   answers,
+  note,
+  onNote,
   logged,
   totalSets,
   saving,
@@ -25,6 +27,7 @@ export function Sheets({
   onPauseAndLeave,
   onFinish,
   onSkip,
+  onDiscard,
   onAnswers,
   onSave,
 }: {
@@ -34,6 +37,8 @@ export function Sheets({
   swap?: ReactNode;
   lastItem: boolean;
   answers: SessionFeedback;
+  note: string;
+  onNote: (note: string) => void;
   logged: number;
   totalSets: number;
   saving: boolean;
@@ -42,6 +47,7 @@ export function Sheets({
   onPauseAndLeave: () => void;
   onFinish: () => void;
   onSkip: () => void;
+  onDiscard: () => void;
   onAnswers: (change: (old: SessionFeedback) => SessionFeedback) => void;
   onSave: () => void;
 }) {
@@ -51,14 +57,18 @@ export function Sheets({
       <ExitSheet
         visible={open === 'exit'}
         lastItem={lastItem}
+        saving={saving}
         onClose={onClose}
         onPauseAndLeave={onPauseAndLeave}
         onFinish={onFinish}
         onSkip={onSkip}
+        onDiscard={onDiscard}
       />
       <FinishSheet
         visible={open === 'finish'}
         answers={answers}
+        note={note}
+        onNote={onNote}
         logged={logged}
         totalSets={totalSets}
         saving={saving}

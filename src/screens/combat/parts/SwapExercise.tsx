@@ -4,7 +4,10 @@ import { View } from 'react-native';
 import type { ActiveWorkout, Profile } from '@/model/types';
 import { C, MenuRow, styles, Text } from '@/ui';
 import { failureMessage } from '@/ui/useBusyAction';
-import { swapOptions } from '@/workout/swap';
+import { ownCatalog } from '@/catalog/own';
+import { useStore } from '@/store';
+import { standIns } from '@/workout/standIns';
+import { ownStandIns } from '@/workout/swap';
 
 export interface SwapExerciseProps {
   profile: Profile;
@@ -23,7 +26,13 @@ const equipmentText = (equipment: readonly string[]): string =>
 export function SwapExercise({ profile, workout, saving, onSwap, onDone }: SwapExerciseProps) {
   const [open, setOpen] = useState(false);
   const [message, setMessage] = useState('');
-  const options = open ? swapOptions(profile, workout.plan, workout.index) : [];
+  const { data } = useStore();
+  const options = open
+    ? [
+        ...standIns(profile, workout.plan, workout.index),
+        ...ownStandIns(ownCatalog(data), workout.plan, workout.index),
+      ]
+    : [];
 
   const choose = async (exerciseId: string) => {
     if (saving) return;
@@ -53,13 +62,13 @@ export function SwapExercise({ profile, workout, saving, onSwap, onDone }: SwapE
           No hay movimientos equivalentes compatibles con tu perfil que no estén ya en tu plan.
         </Text>
       ) : null}
-      {options.map((option) => (
+      {options.map(({ exercise, reason }) => (
         <MenuRow
-          key={option.id}
+          key={exercise.id}
           icon="plus"
-          title={option.name}
-          subtitle={`${option.muscle} · ${equipmentText(option.equipment)}`}
-          onPress={() => void choose(option.id)}
+          title={exercise.name}
+          subtitle={`${reason} · ${equipmentText(exercise.equipment)}`}
+          onPress={() => void choose(exercise.id)}
         />
       ))}
       {message ? <Text style={[styles.small, { color: C.red }]}>{message}</Text> : null}

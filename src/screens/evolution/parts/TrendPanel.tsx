@@ -1,12 +1,21 @@
 import { StyleSheet, View } from 'react-native';
 
-import type { WeightEntry } from '@/model/types';
+import type { WeightEntry, WeightUnit } from '@/model/types';
+import { fromKg } from '@/rules/units';
 import { C, Label, LineChart, Panel, styles, Text } from '@/ui';
 
 import { shortDate, trendText } from '../logic';
 
 /** The seven-day weight trend over the chart of the period's entries. */
-export function TrendPanel({ trend, weights }: { trend: number | null; weights: readonly WeightEntry[] }) {
+export function TrendPanel({
+  trend,
+  weights,
+  unit,
+}: {
+  trend: number | null;
+  weights: readonly WeightEntry[];
+  unit: WeightUnit;
+}) {
   const first = weights[0];
   const last = weights.length >= 2 ? weights[weights.length - 1] : undefined;
   return (
@@ -16,8 +25,8 @@ export function TrendPanel({ trend, weights }: { trend: number | null; weights: 
         <Label>MEDIA DE 7 DÍAS</Label>
       </View>
       <View style={sheet.trend}>
-        <Text style={styles.title}>{trendText(trend)}</Text>
-        <Text style={[styles.body, { color: C.muted }]}> kg</Text>
+        <Text style={styles.title}>{trendText(trend === null ? null : fromKg(trend, unit))}</Text>
+        <Text style={[styles.body, { color: C.muted }]}>{` ${unit}`}</Text>
       </View>
       <LineChart values={weights.map((entry) => entry.weight)} />
       <View style={styles.between}>

@@ -1,5 +1,5 @@
 import type { Exercise } from '@/catalog';
-import type { SessionRecord } from '@/model/types';
+import type { SessionRecord, WeightUnit } from '@/model/types';
 import { Sheet, SwitchRow, T } from '@/ui';
 import { ExerciseProgressView } from '@/ui/exerciseProgress';
 import { ExerciseGuide, Movement } from '@/ui/movement';
@@ -17,6 +17,8 @@ export interface ExerciseSheetProps {
   saving: boolean;
   /** The stored history, for the exercise's progress. */
   sessions: readonly SessionRecord[];
+  /** The unit its loads are shown in. */
+  unit?: WeightUnit;
   onAllow: (value: boolean) => void;
   onClose: () => void;
 }
@@ -28,6 +30,7 @@ export function ExerciseSheet({
   allowed,
   saving,
   sessions,
+  unit,
   onAllow,
   onClose,
 }: ExerciseSheetProps) {
@@ -49,7 +52,7 @@ export function ExerciseSheet({
             disabled={saving}
             onChange={onAllow}
           />
-          <ExerciseProgressView sessions={sessions} exerciseId={exercise.id} />
+          <ExerciseProgressView sessions={sessions} exerciseId={exercise.id} unit={unit} />
         </>
       ) : null}
     </Sheet>

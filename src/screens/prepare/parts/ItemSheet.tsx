@@ -1,6 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
-import { byId, type Exercise } from '@/catalog';
+import type { Exercise } from '@/catalog';
+import { exerciseOf } from '@/catalog/own';
+import { useStore } from '@/store';
 import type { PlanItem } from '@/model/types';
 import { Button, C, Field, Icon, MenuRow, NumberField, Sheet, styles, T, Text } from '@/ui';
 import { Movement, TextLink } from '@/ui/movement';
@@ -34,7 +36,8 @@ export function ItemSheet({
   onChoose: (exercise: Exercise) => void;
   onClose: () => void;
 }) {
-  const exercise = item ? byId.get(item.exerciseId) : undefined;
+  const { data } = useStore();
+  const exercise = item ? exerciseOf(data, item.exerciseId) : undefined;
   return (
     <Sheet visible={visible} title={item ? 'Elige tu ejercicio' : 'Añade un movimiento'} onClose={onClose}>
       {item ? (

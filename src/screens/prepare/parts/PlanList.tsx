@@ -1,11 +1,12 @@
 import { StyleSheet, View } from 'react-native';
 
-import { byId } from '@/catalog';
+import { exerciseOf } from '@/catalog/own';
+import { useStore } from '@/store';
 import type { Plan } from '@/model/types';
 import { durationLabel, planSeconds } from '@/rules/timing';
 import { C, Icon, MenuRow, SPACE, styles, T, Text } from '@/ui';
 import { exerciseSeconds } from '@/workout/active';
-import { count, decimal } from '@/rules/format';
+import { count } from '@/rules/format';
 
 import { itemValid, MAX_ITEMS } from '../logic';
 
@@ -22,6 +23,7 @@ export function PlanList({
   /** Opens the sheet of an item; the index past the last one adds a new item. */
   onOpen: (index: number) => void;
 }) {
+  const { data } = useStore();
   const items = proposal.items;
   const allValid = items.every(itemValid);
   return (
@@ -33,9 +35,9 @@ export function PlanList({
         <T>{`Hasta ${proposal.recovery ? 40 : 100} XP`}</T>
       </View>
       {items.map((item, index) => {
-        const exercise = byId.get(item.exerciseId);
+        const exercise = exerciseOf(data, item.exerciseId);
         const amount = exercise?.timed
-          ? `${decimal(item.reps)} seg`
+          ? durationLabel(item.reps)
           : count(item.reps, 'repetición', 'repeticiones');
         const duration = itemValid(item) ? durationLabel(exerciseSeconds(item)) : '—';
         return (

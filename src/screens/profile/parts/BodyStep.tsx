@@ -1,5 +1,6 @@
 import { GOALS } from '@/model/bounds';
 import type { Goal } from '@/model/types';
+import { fieldFigure, toKg } from '@/rules/units';
 import { Field, NumberField } from '@/ui';
 
 import { Choice, Line, Question, type StepProps } from './choices';
@@ -10,15 +11,23 @@ const GOAL_TEXTS: Record<Goal, [label: string, description: string]> = {
 };
 
 /** Step 1: weight, height, the target and its deadline, the goal and the name. */
-export function BodyStep({ working, set }: StepProps) {
+export function BodyStep({ working, set, unit }: StepProps) {
   return (
     <>
       <Line>
-        <NumberField label="Peso actual (kg)" value={working.weight} onChange={(n) => set('weight', n)} />
+        <NumberField
+          label={`Peso actual (${unit})`}
+          value={fieldFigure(working.weight, unit)}
+          onChange={(n) => set('weight', toKg(n, unit))}
+        />
         <NumberField label="Altura (cm)" value={working.height} onChange={(n) => set('height', n)} />
       </Line>
       <Line>
-        <NumberField label="Peso objetivo (kg)" value={working.target} onChange={(n) => set('target', n)} />
+        <NumberField
+          label={`Peso objetivo (${unit})`}
+          value={fieldFigure(working.target, unit)}
+          onChange={(n) => set('target', toKg(n, unit))}
+        />
       </Line>
       <Line>
         <NumberField

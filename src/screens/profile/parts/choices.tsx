@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { Profile } from '@/model/types';
+import type { Profile, WeightUnit } from '@/model/types';
 import { C, Chip, styles, T, Text } from '@/ui';
 
 /** What every step of the form receives: the working profile and its two ways of changing. */
@@ -9,6 +9,8 @@ export interface StepProps {
   working: Profile;
   set: <K extends keyof Profile>(key: K, value: Profile[K]) => void;
   change: (fn: (profile: Profile) => Profile) => void;
+  /** The unit body weights are shown and typed in; the profile holds kg. */
+  unit: WeightUnit;
 }
 
 /** A chip with its line of description under it. */

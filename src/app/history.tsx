@@ -1,0 +1,1 @@
+export { FullHistory as default } from '@/screens/history';

@@ -1,0 +1,105 @@
+/**
+ * Corrections of what was registered: a set of the exercise in progress, a set of a filed
+ * session, or a whole filed session removed (with its undo). XP granted when a session was filed
+ * stays as it was; records, progress and the next plan read the corrected sets.
+ */
+import { byId } from '@/catalog';
+import { MAX_SESSIONS } from '@/model/bounds';
+import type { AccountData, SessionRecord, SetLog } from '@/model/types';
+import { correctedSets, type SetValues, SET_GONE_MESSAGE, withoutSet } from '@/workout/corrections';
+import { countedSets, itemOf, itemSetsDone, plannedSets } from '@/workout/counting';
+
+import type { ItemAt } from './workout';
+
+/** One registered set as the user saw it, and where it stands in its list. */
+export interface SetRef {
+  position: number;
+  expected: SetLog;
+}
+
+const timedSet = (log: SetLog): boolean => byId.get(log.exerciseId)?.timed === true;
+
+/** The workout, when it still stands on the item the correction was decided on and the set counts for it. */
+function workoutOn(data: AccountData, at: ItemAt, set: SetRef) {
+  const workout = data.active;
+  if (!workout || workout.id !== at.id || workout.index !== at.index) throw new Error(SET_GONE_MESSAGE);
+  if (itemOf(set.expected, workout.plan.items) !== at.index) throw new Error(SET_GONE_MESSAGE);
+  return workout;
+}
+
+/** Changes a registered set of the exercise in progress. */
+export function correctWorkoutSet(
+  data: AccountData,
+  input: { at: ItemAt; set: SetRef; values: SetValues },
+): AccountData {
+  const workout = workoutOn(data, input.at, input.set);
+  const { position, expected } = input.set;
+  const logs = correctedSets(workout.logs, position, expected, input.values, timedSet(expected));
+  return { ...data, active: { ...workout, logs } };
+}
+
+/**
+ * Removes a registered set of the exercise in progress. An exercise no longer complete loses its
+ * pending move to the next one; a running rest carries on.
+ */
+export function removeWorkoutSet(data: AccountData, input: { at: ItemAt; set: SetRef }): AccountData {
+  const workout = workoutOn(data, input.at, input.set);
+  const logs = withoutSet(workout.logs, input.set.position, input.set.expected);
+  const items = workout.plan.items;
+  const complete = itemSetsDone(logs, items, workout.index) >= items[workout.index].sets;
+  return {
+    ...data,
+    active: {
+      ...workout,
+      logs,
+      transitionEndSeconds: complete ? workout.transitionEndSeconds : null,
+    },
+  };
+}
+
+/** The session filed under `id`, and where it stands; fails when it is gone. */
+function filed(data: AccountData, id: string): [SessionRecord, number] {
+  const index = data.sessions.findIndex((session) => session.id === id);
+  if (index < 0) throw new Error('Esa sesión ya no está guardada.');
+  return [data.sessions[index], index];
+}
+
+function withSession(data: AccountData, index: number, session: SessionRecord): AccountData {
+  return { ...data, sessions: data.sessions.map((entry, i) => (i === index ? session : entry)) };
+}
+
+/** Changes a set of a filed session. */
+export function correctSessionSet(
+  data: AccountData,
+  input: { sessionId: string; set: SetRef; values: SetValues },
+): AccountData {
+  const [session, index] = filed(data, input.sessionId);
+  const { position, expected } = input.set;
+  const logs = correctedSets(session.logs, position, expected, input.values, timedSet(expected));
+  return withSession(data, index, { ...session, logs });
+}
+
+/**
+ * Removes a set of a filed session. A session filed complete that now lacks a planned set is no
+ * longer complete, so the next plan does not progress on a set that was never done; its XP stays.
+ */
+export function removeSessionSet(data: AccountData, input: { sessionId: string; set: SetRef }): AccountData {
+  const [session, index] = filed(data, input.sessionId);
+  const logs = withoutSet(session.logs, input.set.position, input.set.expected);
+  const items = session.plan.items;
+  const completed = session.feedback.completed && countedSets(logs, items) >= plannedSets(items);
+  return withSession(data, index, { ...session, logs, feedback: { ...session.feedback, completed } });
+}
+
+/** Removes a filed session; `restoreSession` puts it back. Nothing when it is already gone. */
+export function deleteSession(data: AccountData, id: string): AccountData {
+  return { ...data, sessions: data.sessions.filter((session) => session.id !== id) };
+}
+
+/** Puts a removed session back where it was, exactly as it was stored; nothing when it is still there. */
+export function restoreSession(data: AccountData, session: SessionRecord, index: number): AccountData {
+  if (data.sessions.some((entry) => entry.id === session.id)) return data;
+  if (data.sessions.length >= MAX_SESSIONS) throw new Error('La cuenta ya tiene el máximo de sesiones.');
+  const at = Math.max(0, Math.min(index, data.sessions.length));
+  return { ...data, sessions: [...data.sessions.slice(0, at), session, ...data.sessions.slice(at)] };
+}

@@ -1,0 +1,81 @@
+import { useState } from 'react';
+
+import { correctSessionSet, deleteSession, removeSessionSet, restoreSession } from '@/changes/corrections';
+import type { AccountData, SessionRecord } from '@/model/types';
+import type { AccountChange } from '@/store';
+import { MessageLine, UndoBar, useUndo } from '@/ui';
+import { failureMessage } from '@/ui/useBusyAction';
+
+import { SessionSheet } from './parts/SessionSheet';
+import { unitOf } from '@/rules/units';
+
+/**
+ * The sheet of a filed session with its corrections, and the line that undoes a deleted session
+ * for a few seconds. The session is followed by its id, so the sheet shows it as corrected.
+ */
+export function useSessionSheet(
+  data: AccountData | null,
+  saving: boolean,
+  update: (change: AccountChange) => Promise<AccountData>,
+) {
+  const [selectedId, setSelectedId] = useState<string | null>(null);
+  const [message, setMessage] = useState('');
+  const undo = useUndo();
+  const session = selectedId ? (data?.sessions.find((entry) => entry.id === selectedId) ?? null) : null;
+
+  const setRef = (position: number) => {
+    if (!session) throw new Error('Esa sesión ya no está guardada.');
+    return { sessionId: session.id, set: { position, expected: session.logs[position] } };
+  };
+
+  const removeSession = async () => {
+    if (!session) return;
+    setMessage('');
+    // Taken from the record the removal runs on, so the undo puts back exactly what went.
+    const removed: { value: { session: SessionRecord; index: number } | null } = { value: null };
+    try {
+      await update((current) => {
+        const index = current.sessions.findIndex((entry) => entry.id === session.id);
+        removed.value = index >= 0 ? { session: current.sessions[index], index } : null;
+        return deleteSession(current, session.id);
+      });
+    } catch {
+      // A failed removal changes nothing; the store's banner tells it.
+      return;
+    }
+    setSelectedId(null);
+    const gone = removed.value;
+    if (!gone) return;
+    undo.offer({
+      message: 'Sesión eliminada.',
+      undo: () =>
+        void update((current) => restoreSession(current, gone.session, gone.index)).catch((error: unknown) =>
+          setMessage(failureMessage(error)),
+        ),
+    });
+  };
+
+  return {
+    select: (chosen: SessionRecord) => setSelectedId(chosen.id),
+    undoBar: (
+      <>
+        <UndoBar pending={undo.pending} disabled={saving} onDismiss={undo.dismiss} />
+        <MessageLine text={message} />
+      </>
+    ),
+    sheet: (
+      <SessionSheet
+        session={session}
+        unit={unitOf(data?.settings)}
+        saving={saving}
+        onClose={() => setSelectedId(null)}
+        edits={{
+          saveSet: (position, values) =>
+            update((current) => correctSessionSet(current, { ...setRef(position), values })),
+          removeSet: (position) => update((current) => removeSessionSet(current, setRef(position))),
+          removeSession: () => void removeSession(),
+        }}
+      />
+    ),
+  };
+}

@@ -1,0 +1,1 @@
+export { FullHistory } from './FullHistory';
