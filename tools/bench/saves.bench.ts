@@ -5,9 +5,9 @@
  * app's own vault code. Sizes alternate within every round, so load on the machine lands on all of
  * them alike; a miss is printed with what the run shows it is made of.
  *
- * KIRVA_PROFILE=1 also records a CPU profile of one weight save at each size, prints the functions
- * with the most time and writes the profile to /tmp (an export built with `--source-maps` gives
- * the minified names their sources when the file is opened in chromium's developer tools).
+ * KIRVA_PROFILE=1 also records a CPU profile of one weight save and one set at each size, prints
+ * the functions with the most time and writes the profile to /tmp (an export built with
+ * `--source-maps` gives the minified names their sources in chromium's developer tools).
  */
 import { existsSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -220,18 +220,18 @@ interface ProfileNode {
   children?: number[];
 }
 
-/** One weight save under the CPU profiler: the profile is written to a file, its long tasks summed by function. */
-async function profileSave(page: Page, sessions: number): Promise<void> {
+/** One save under the CPU profiler: the profile is written to a file and its time summed by function. */
+async function profileSave(page: Page, sessions: number, what: 'weight' | 'set'): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Profiler.enable');
   await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
   await cdp.send('Profiler.start');
-  const save = await saveWeight(page, 80.5);
+  const save = what === 'weight' ? await saveWeight(page, 80.5) : await registerSet(page);
   const { profile } = (await cdp.send('Profiler.stop')) as {
     profile: { nodes: ProfileNode[]; samples: number[]; timeDeltas: number[]; startTime: number };
   };
   await cdp.detach();
-  const file = `/tmp/kirva-save-${sessions}.cpuprofile`;
+  const file = `/tmp/kirva-${what}-${sessions}.cpuprofile`;
   writeFileSync(file, JSON.stringify(profile));
   const parent = new Map<number, number>();
   for (const node of profile.nodes) for (const child of node.children ?? []) parent.set(child, node.id);
@@ -263,7 +263,7 @@ async function profileSave(page: Page, sessions: number): Promise<void> {
       .map(([name, ms]) => `    ${ms.toFixed(1)} ms  ${name}`)
       .join('\n');
   console.log(
-    `profile of one weight save, ${sessions} sessions (${save.ms.toFixed(0)} ms, longest task ${save.longest.toFixed(0)} ms), written to ${file}`,
+    `profile of one ${what === 'weight' ? 'weight save' : 'registered set'}, ${sessions} sessions (${save.ms.toFixed(0)} ms, longest task ${save.longest.toFixed(0)} ms), written to ${file}`,
   );
   console.log(`  by total time:\n${top(total)}\n  by self time:\n${top(self)}`);
 }
@@ -298,7 +298,7 @@ async function main(): Promise<void> {
 
     for (const size of SIZES) await toEvolution(pages.get(size)!.page);
     if (process.env.KIRVA_PROFILE) {
-      for (const size of SIZES) await profileSave(pages.get(size)!.page, size);
+      for (const size of SIZES) await profileSave(pages.get(size)!.page, size, 'weight');
     }
     const weights = new Map<number, Timed[]>(SIZES.map((size) => [size, []]));
     for (let round = 0; round < ROUNDS; round += 1) {
@@ -306,6 +306,9 @@ async function main(): Promise<void> {
         weights.get(size)!.push(await saveWeight(pages.get(size)!.page, 81 + round / 10));
     }
     for (const size of SIZES) await toWorkout(pages.get(size)!.page);
+    if (process.env.KIRVA_PROFILE) {
+      for (const size of SIZES) await profileSave(pages.get(size)!.page, size, 'set');
+    }
     const sets = new Map<number, Timed[]>(SIZES.map((size) => [size, []]));
     for (let round = 0; round < ROUNDS; round += 1) {
       for (const size of SIZES) sets.get(size)!.push(await registerSet(pages.get(size)!.page));
