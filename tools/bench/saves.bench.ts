@@ -20,7 +20,7 @@ import { MemoryFiles } from '@/platform/testing/files';
 import { MemoryKeyValue } from '@/platform/testing/keyValue';
 import { historyAccount } from '@/testing/fixtures';
 import { acknowledgementText, ACKNOWLEDGEMENT_KEY } from '@/vault/legal';
-import { createVaultStorage, VAULT_POINTER } from '@/vault/storage';
+import { createVaultStorage, isVaultFileName, VAULT_POINTER } from '@/vault/storage';
 
 import { DIST, startApp, type App } from '../../e2e/harness';
 
@@ -32,7 +32,10 @@ const ROUNDS = 5;
 const UNLOCK_ROUNDS = 3;
 
 interface Seed {
+  /** The record's file. */
   name: string;
+  /** The pointer kept outside the files, where the vault still keeps one. */
+  pointer: string | null;
   files: Record<string, string>;
 }
 
@@ -46,10 +49,11 @@ async function sealed(data: AccountData): Promise<Seed> {
     deviceVault: null,
   });
   await vault.createVault(data, PASSWORD, 'password');
-  const name = (await keyValue.read(VAULT_POINTER))!;
   const files: Record<string, string> = {};
   for (const file of memory.names('documents')) files[file] = memory.peek('documents', file)!;
-  return { name, files };
+  // The pointer travels with the files (or, as older layouts kept it, beside them).
+  const name = Object.keys(files).find(isVaultFileName)!;
+  return { name, pointer: await keyValue.read(VAULT_POINTER), files };
 }
 
 // From the first script on: every task over 50 ms, the presses, and the first frame after a text
@@ -126,12 +130,12 @@ async function seededPage(app: App, seed: Seed): Promise<{ context: BrowserConte
   });
   const page = await context.newPage();
   await page.goto(app.url + '/');
-  // Where the web vault keeps an account: the pointer in localStorage, the files in IndexedDB.
+  // Where the web vault keeps an account: its files in IndexedDB (a legacy pointer in localStorage).
   await page.evaluate(
-    async ({ pointer, name, ackKey, ack }) => {
+    async ({ key, pointer, ackKey, ack }) => {
       const names = (await (await fetch('/__bench/seed/list')).json()) as string[];
       localStorage.setItem(ackKey, ack);
-      localStorage.setItem(pointer, name);
+      if (pointer !== null) localStorage.setItem(key, pointer);
       const db = await new Promise<IDBDatabase>((resolve, reject) => {
         const request = indexedDB.open('kirva-files', 1);
         request.onupgradeneeded = () => {
@@ -153,7 +157,7 @@ async function seededPage(app: App, seed: Seed): Promise<{ context: BrowserConte
       }
       db.close();
     },
-    { pointer: VAULT_POINTER, name: seed.name, ackKey: ACKNOWLEDGEMENT_KEY, ack: acknowledgementText() },
+    { key: VAULT_POINTER, pointer: seed.pointer, ackKey: ACKNOWLEDGEMENT_KEY, ack: acknowledgementText() },
   );
   await page.reload();
   await page.getByRole('button', { name: 'Desbloquear con contraseña' }).waitFor({ timeout: 120_000 });
@@ -182,13 +186,15 @@ async function saveWeight(page: Page, weight: number): Promise<Timed> {
 
 /** Leaves a rest or a transition (not timed) until "Registrar serie" can be pressed. */
 async function readyForSet(page: Page): Promise<void> {
-  for (let step = 0; step < 4; step += 1) {
+  for (let step = 0; step < 10; step += 1) {
     const register = page.getByRole('button', { name: 'Registrar serie' });
     if ((await register.count()) > 0 && (await register.isEnabled())) return;
     const rest = page.getByText('Ya estoy listo');
     const move = page.getByRole('button', { name: 'Pasar ahora' });
-    if ((await rest.count()) > 0) await rest.click();
-    else if ((await move.count()) > 0 && (await move.isEnabled())) await move.click();
+    // The rest may end by itself while it is pressed: the press then finds nothing, and the loop looks again.
+    const press = (target: typeof rest) => target.click({ timeout: 3_000 }).catch(() => undefined);
+    if ((await rest.count()) > 0) await press(rest);
+    else if ((await move.count()) > 0 && (await move.isEnabled())) await press(move);
     await page.waitForTimeout(300);
   }
   await page.getByRole('button', { name: 'Registrar serie' }).waitFor({ timeout: 60_000 });
