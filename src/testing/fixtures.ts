@@ -464,3 +464,34 @@ export function fixtureJson(name: FixtureName): string {
   }
   return text;
 }
+
+const histories = new Map<string, AccountData>();
+const HISTORY_GAP_DAYS = 0.4;
+
+/**
+ * An account of `sessions` sessions of ten sets each, with a weight every third session, two
+ * meals, a claimed mission and half a habit per session, all laid out alike at every size and
+ * ending the day before `end` (its workout in progress began the day before too): two sizes differ
+ * only by the length of their history, and every size has as recent a past as any other.
+ */
+export function historyAccount(sessions: number, end = Date.UTC(2025, 11, 1)): AccountData {
+  const day = Math.floor(end / DAY) * DAY;
+  const key = `${sessions}@${day}`;
+  let data = histories.get(key);
+  if (data === undefined) {
+    data = generate({
+      ...HEAVY,
+      seed: 3,
+      start: day - 2 * DAY - Math.round(sessions * HISTORY_GAP_DAYS * DAY),
+      sessions,
+      gapDays: HISTORY_GAP_DAYS,
+      itemsPerPlan: 5,
+      weights: Math.ceil(sessions / 3),
+      food: 2 * sessions,
+      claims: sessions,
+      habits: Math.ceil(sessions / 2),
+    });
+    histories.set(key, data);
+  }
+  return data;
+}
