@@ -3,6 +3,7 @@
  * exercises added as one goes, and saved routines started again from the preparation.
  */
 import { byId } from '@/catalog';
+import { ownCatalog } from '@/catalog/own';
 import { MAX_ROUTINE_NAME, MAX_ROUTINES, MAX_SESSION_NOTE } from '@/model/bounds';
 import type {
   AccountData,
@@ -66,7 +67,9 @@ export const ADDED_REASON = 'Añadido durante la sesión.';
 /** Adds an exercise of the catalog to the workout in progress and moves to it. */
 export function addToWorkout(data: AccountData, input: { exerciseId: string }, now: number): AccountData {
   const workout = data.active;
-  const exercise = byId.get(input.exerciseId);
+  // An exercise of the user's own may be added while it is in use, never once deleted.
+  const exercise =
+    byId.get(input.exerciseId) ?? ownCatalog(data).find((entry) => entry.id === input.exerciseId);
   if (!workout || !exercise) return data;
   const stage = data.profile?.trainingStage ?? 'beginner';
   const item: PlanItem = {
