@@ -16,7 +16,7 @@ import type {
   SetLog,
 } from '@/model/types';
 import { uid } from '@/rules/calendar';
-import { planMinutes } from '@/rules/timing';
+import { planMinutes, type Owner } from '@/rules/timing';
 import { itemOf } from '@/workout/counting';
 import { addExercise, registerWarmup, withSetDetails } from '@/workout/lifting';
 import { lastLoad } from '@/workout/swap';
@@ -80,7 +80,7 @@ export function addToWorkout(data: AccountData, input: { exerciseId: string }, n
     kg: exercise.timed ? 0 : lastLoad(data.sessions, exercise.id, workout.logs),
     reason: ADDED_REASON,
   };
-  return { ...data, active: addExercise(workout, item, now) };
+  return { ...data, active: addExercise(workout, item, now, data) };
 }
 
 /**
@@ -122,12 +122,12 @@ export function freePlan(now: number): Plan {
 }
 
 /** A saved routine as a plan to start again. */
-export function routinePlan(routine: Routine, now: number): Plan {
+export function routinePlan(routine: Routine, now: number, own?: Owner): Plan {
   return {
     id: `rutina-${routine.id}-${now}`,
     name: routine.name,
     items: routine.items,
-    minutes: planMinutes(routine.items),
+    minutes: planMinutes(routine.items, own),
     recovery: false,
     explanations: ['Tu rutina guardada.'],
   };

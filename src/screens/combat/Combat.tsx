@@ -112,7 +112,7 @@ function WorkoutSession() {
     );
   if (!active || !item || !exercise) return <Unprepared onPrepare={() => router.replace('/prepare')} />;
 
-  const view = workoutView(active, now);
+  const view = workoutView(active, now, data);
   const actions = sessionActions({
     active,
     view,

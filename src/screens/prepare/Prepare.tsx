@@ -154,7 +154,7 @@ export function SessionPreparation({ data, profile }: { data: AccountData; profi
         }}
         onRoutine={(routine) => {
           setMessage('');
-          setProposal(routinePlan(routine, Date.now()));
+          setProposal(routinePlan(routine, Date.now(), data));
         }}
         onRemove={(routine) => void update((current) => removeRoutine(current, routine.id)).catch(() => {})}
       />
