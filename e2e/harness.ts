@@ -31,7 +31,7 @@ export function findChromium(): string {
 }
 
 // The flags keep chromium from reaching for Google's services on a closed network.
-const FLAGS = [
+export const FLAGS = [
   '--disable-gpu',
   '--disable-quic',
   '--no-first-run',

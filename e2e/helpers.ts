@@ -201,19 +201,41 @@ export interface StoredEnvelope {
   sealed: string;
 }
 
+/**
+ * The vault file the pointer names: the pointer beside the files ({"file":…,"writer":…}), else the
+ * localStorage entry where earlier releases kept it.
+ */
+export function vaultPointer({ local, indexed }: StoredState): string | undefined {
+  const text = indexed['kirva-files']?.documents?.['kirva.vault.v1'];
+  if (text) return (JSON.parse(text) as { file: string }).file;
+  return local['kirva.vault.v1'];
+}
+
 /** The envelope the vault pointer names, read from the page's IndexedDB. */
 export async function storedEnvelope(page: Page): Promise<StoredEnvelope> {
   // A save in flight writes the new file, switches the pointer, then deletes the old file: a pointer
   // read just before the switch can name a file gone by the time IndexedDB is read. Read again then.
   for (let attempt = 0; ; attempt += 1) {
     const { local, indexed } = await readStorage(page);
-    const pointer = local['kirva.vault.v1'];
-    if (!pointer) throw new Error('no vault pointer in localStorage');
+    const pointer = vaultPointer({ local, indexed });
+    if (!pointer) throw new Error('no vault pointer in IndexedDB or localStorage');
     const text = indexed['kirva-files']?.documents?.[pointer];
     if (text) return JSON.parse(text) as StoredEnvelope;
     if (attempt >= 20) throw new Error(`the vault pointer names ${pointer}, which IndexedDB does not hold`);
     await page.waitForTimeout(50);
   }
+}
+
+// The key of an account never changes between saves: journeys that read it often derive it once.
+const keys = new Map<string, Buffer>();
+function derived(password: string, salt: string): Buffer {
+  const id = `${salt}:${password}`;
+  let key = keys.get(id);
+  if (!key) {
+    key = pbkdf2Sync(Buffer.from(password, 'utf8'), Buffer.from(salt, 'hex'), 600_000, 32, 'sha256');
+    keys.set(id, key);
+  }
+  return key;
 }
 
 /**
@@ -222,13 +244,7 @@ export async function storedEnvelope(page: Page): Promise<StoredEnvelope> {
  */
 export function decryptEnvelope(envelope: StoredEnvelope, password: string): unknown {
   const header = `KIRVA|1|${envelope.mode}|PBKDF2-SHA256|600000|${envelope.salt}|AES-256-GCM`;
-  const key = pbkdf2Sync(
-    Buffer.from(password, 'utf8'),
-    Buffer.from(envelope.salt, 'hex'),
-    600_000,
-    32,
-    'sha256',
-  );
+  const key = derived(password, envelope.salt);
   // Twelve nonce bytes are sixteen Base64 characters, encoded apart from the ciphertext and its tag.
   const nonce = Buffer.from(envelope.sealed.slice(0, 16), 'base64');
   const body = Buffer.from(envelope.sealed.slice(16), 'base64');

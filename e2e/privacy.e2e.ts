@@ -11,6 +11,7 @@ import {
   createAccount,
   decryptEnvelope,
   readStorage,
+  vaultPointer,
   storedEnvelope,
   typeNumber,
   unlock,
@@ -72,21 +73,18 @@ test('the browser keeps only the sealed account and two settings, and the seal o
   await page.getByText('Recordatorio programado.').waitFor(WAIT);
 
   const { local, indexed } = await readStorage(page);
-  assert.deepEqual(Object.keys(local).sort(), [
-    'kirva.legal-acknowledgement.v1',
-    'kirva.reminders.v1',
-    'kirva.vault.v1',
-  ]);
-  assert.match(local['kirva.vault.v1'], /^kirva-vault-[0-9a-f-]+\.json$/);
+  assert.deepEqual(Object.keys(local).sort(), ['kirva.legal-acknowledgement.v1', 'kirva.reminders.v1']);
+  const pointer = vaultPointer({ local, indexed })!;
+  assert.match(pointer, /^kirva-vault-[0-9a-f-]+\.json$/);
   const schedule = JSON.parse(local['kirva.reminders.v1']) as { scheduled: { trigger: unknown }[] };
   assert.deepEqual(
     schedule.scheduled.map((entry) => entry.trigger),
     [{ type: 'daily', hour: 7, minute: 45 }],
   );
 
-  // IndexedDB holds one file: the envelope the pointer names, and nothing in the cache folder.
+  // IndexedDB holds the pointer and the envelope it names, and nothing in the cache folder.
   assert.deepEqual(Object.keys(indexed), ['kirva-files']);
-  assert.deepEqual(Object.keys(indexed['kirva-files'].documents), [local['kirva.vault.v1']]);
+  assert.deepEqual(Object.keys(indexed['kirva-files'].documents).sort(), [pointer, 'kirva.vault.v1'].sort());
   assert.deepEqual(Object.keys(indexed['kirva-files'].cache ?? {}), []);
   const everything = JSON.stringify({ local, indexed });
   for (const clear of [NAME, 'Ximena', FOOD, 'garbanzos', '83.7', '76.4', '"weight"', '"profile"']) {

@@ -133,13 +133,25 @@ test('a leftover of a save cut short is swept by the removal, and a lost pointer
 
   // A lost pointer: the gate finds the account and the unlock points at it again.
   const [file] = await vaultFiles(page);
-  await page.evaluate(`localStorage.removeItem('${POINTER}')`);
+  await page.evaluate(`new Promise((resolve, reject) => {
+    const request = indexedDB.open('kirva-files');
+    request.onsuccess = () => {
+      const tx = request.result.transaction('documents', 'readwrite');
+      tx.objectStore('documents').delete('${POINTER}');
+      tx.oncomplete = () => { request.result.close(); resolve(); };
+    };
+    request.onerror = () => reject(request.error);
+  })`);
   await page.goto(app.url + '/');
   await page.getByText('Hemos encontrado una cuenta en este dispositivo.', { exact: false }).waitFor(WAIT);
   assert.equal(await button(page, 'Crear cuenta con contraseña').count(), 0);
   await unlock(page, PASSWORD);
   await page.getByRole('tab', { name: 'Ajustes' }).waitFor(WAIT);
-  assert.equal((await readStorage(page)).local[POINTER], file);
+  await page.waitForFunction(
+    `new Promise((resolve) => { const r = indexedDB.open('kirva-files'); r.onsuccess = () => { const g = r.result.transaction('documents').objectStore('documents').get('${POINTER}'); g.onsuccess = () => { r.result.close(); resolve(typeof g.result === 'string' && JSON.parse(g.result).file === '${file}'); }; }; })`,
+    undefined,
+    WAIT,
+  );
 
   // A save cut short after the pointer moved leaves the older file, complete, under another name.
   const leftover = 'kirva-vault-0000aaaa-0000-4000-8000-000000000000.json';
@@ -160,7 +172,7 @@ test('a leftover of a save cut short is swept by the removal, and a lost pointer
   await unlock(page, PASSWORD);
   // The unlock opened the pointer's file: the older copy is gone already.
   await page.waitForFunction(
-    `new Promise((resolve) => { const r = indexedDB.open('kirva-files'); r.onsuccess = () => { const c = r.result.transaction('documents').objectStore('documents').count(); c.onsuccess = () => { r.result.close(); resolve(c.result === 1); }; }; })`,
+    `new Promise((resolve) => { const r = indexedDB.open('kirva-files'); r.onsuccess = () => { const c = r.result.transaction('documents').objectStore('documents').getAllKeys(); c.onsuccess = () => { r.result.close(); resolve(c.result.filter((k) => k.startsWith('kirva-vault-')).length === 1); }; }; })`,
     undefined,
     WAIT,
   );
@@ -177,5 +189,7 @@ test('a leftover of a save cut short is swept by the removal, and a lost pointer
   await page.getByText(GATE_LABEL, { exact: true }).waitFor(WAIT);
   await button(page, 'Crear cuenta con contraseña').waitFor(WAIT);
   assert.deepEqual(await vaultFiles(page), []);
-  assert.equal((await readStorage(page)).local[POINTER], undefined);
+  const left = await readStorage(page);
+  assert.equal(left.local[POINTER], undefined);
+  assert.deepEqual(Object.keys(left.indexed['kirva-files']?.documents ?? {}), []);
 });

@@ -4,6 +4,7 @@ import { Text } from 'react-native';
 import { StoreProvider, useStore } from '@/store/StoreProvider';
 import { makeTestStore } from '@/store/testing';
 import { makeAccount } from '@/testing/factories';
+import { pointerOf, recordFiles } from '@/vault/testing/pointer';
 
 import { ServicesProvider, useServices } from './ServicesProvider';
 import { testServices } from './testing';
@@ -17,8 +18,8 @@ describe('services', () => {
   it('wires the vault and the reminders over the same doubles a test inspects', async () => {
     const services = testServices();
     await makeTestStore({ data: makeAccount(), services });
-    expect(services.files.names('documents')).toHaveLength(1);
-    expect(await services.keyValue.read('kirva.vault.v1')).toBe(services.files.names('documents')[0]);
+    expect(recordFiles(services.files)).toHaveLength(1);
+    expect(pointerOf(services.files)).toBe(recordFiles(services.files)[0]);
 
     await services.reminders.setReminder(true, 7, 30);
     expect(services.notifications.scheduled.map((n) => n.identifier)).toEqual([

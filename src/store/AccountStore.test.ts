@@ -3,8 +3,9 @@ import { MemoryAppState } from '@/platform/testing/appState';
 import { makeAccount, makeActive, makePhoto } from '@/testing/factories';
 import type { Envelope } from '@/vault/envelope';
 import type { VaultSession } from '@/vault/storage';
+import { recordFiles } from '@/vault/testing/pointer';
 
-import { AccountStore } from './AccountStore';
+import { AccountStore, READ_FAILED } from './AccountStore';
 import { makeTestStore } from './testing';
 
 const LOCKED = 'La cuenta está bloqueada.';
@@ -319,10 +320,20 @@ describe('reading the stored envelope', () => {
     expect(store.loading).toBe(true);
     await store.refresh();
     expect([store.loading, store.envelope?.sealed]).toEqual([false, 'inicial']);
+    expect(store.unreadable).toBe(false);
     vault.readFails = true;
     await store.refresh();
     expect(store.envelope?.sealed).toBe('inicial');
-    expect(store.error).toBe('No se pudo leer la cuenta local. No se ha borrado ningún dato.');
+    // It cannot know what is stored, so it promises only what it will do: delete nothing unasked.
+    expect(store.error).toBe(READ_FAILED);
+    expect(READ_FAILED).toBe(
+      'No se pudo leer la cuenta guardada en este dispositivo. Vuelve a intentarlo: no se borrará nada sin que lo confirmes.',
+    );
+    expect(store.unreadable).toBe(true);
+    // Reading again once the passing failure is over takes the message back.
+    vault.readFails = false;
+    await store.refresh();
+    expect([store.unreadable, store.error]).toEqual([false, null]);
   });
 });
 
@@ -386,7 +397,7 @@ describe('makeTestStore', () => {
     const store = await makeTestStore({ data: makeAccount() });
     expect([store.loading, store.demo, store.envelope?.mode]).toEqual([false, false, 'password']);
     await store.update(append('guardado'));
-    const names = store.files.names('documents');
+    const names = recordFiles(store.files);
     expect(names).toHaveLength(1);
     expect(store.files.peek('documents', names[0])).not.toContain('guardado');
     // Only the description is kept in memory; the sealed text is read again when it is needed.

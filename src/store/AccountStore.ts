@@ -13,7 +13,9 @@ import { DEVICE_TIME_MESSAGE, deviceTimeInRange } from '@/workout/clock';
 export const LOCK_AFTER_MS = 30000;
 
 const LOCKED = 'La cuenta está bloqueada.';
-const READ_FAILED = 'No se pudo leer la cuenta local. No se ha borrado ningún dato.';
+/** Said when the stored account could not be read; the gate offers to read it again. */
+export const READ_FAILED =
+  'No se pudo leer la cuenta guardada en este dispositivo. Vuelve a intentarlo: no se borrará nada sin que lo confirmes.';
 const SAVE_FAILED = 'No se pudo guardar.';
 const OUT_OF_BOUNDS = 'No se pudo guardar: el cambio deja la cuenta fuera de sus límites.';
 const LOCK_SAVE_FAILED = 'La cuenta se ha bloqueado; no se pudo guardar el último instante de la sesión.';
@@ -27,6 +29,8 @@ export interface StoreSnapshot {
   readonly error: string | null;
   readonly demo: boolean;
   readonly shielded: boolean;
+  /** The last reading of the stored account failed: something may be stored that nobody has seen. */
+  readonly unreadable: boolean;
 }
 
 /** Timers the background rule uses; tests pass fake ones or rely on Jest's. */
@@ -115,6 +119,7 @@ export class AccountStore {
     error: null,
     demo: false,
     shielded: false,
+    unreadable: false,
   };
   private readonly listeners = new Set<() => void>();
   private current: AccountData | null = null;
@@ -159,6 +164,9 @@ export class AccountStore {
   }
   get shielded(): boolean {
     return this.snapshot.shielded;
+  }
+  get unreadable(): boolean {
+    return this.snapshot.unreadable;
   }
 
   /** The published values, for useSyncExternalStore. */
@@ -219,9 +227,11 @@ export class AccountStore {
       const read = await this.deps.readEnvelope();
       // The same stored envelope read again keeps its identity, so screens do not redraw for nothing.
       const envelope = sameEnvelope(this.snapshot.envelope, read) ? this.snapshot.envelope : read;
-      this.publish({ envelope, loading: false });
+      // A reading that now succeeds takes back what the failed one said.
+      const error = this.snapshot.error === READ_FAILED ? null : this.snapshot.error;
+      this.publish({ envelope, loading: false, unreadable: false, error });
     } catch {
-      this.publish({ error: READ_FAILED, loading: false });
+      this.publish({ error: READ_FAILED, loading: false, unreadable: true });
     }
   };
 
@@ -235,7 +245,7 @@ export class AccountStore {
     this.demoFlag = false;
     this.current = opened;
     this.session = session;
-    this.publish({ data: opened, envelope: session.envelope, error: null, demo: false });
+    this.publish({ data: opened, envelope: session.envelope, error: null, demo: false, unreadable: false });
     this.syncFront();
     const settle = this.deps.settle;
     if (settle) {

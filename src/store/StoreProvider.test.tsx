@@ -2,6 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
 import { makeAccount } from '@/testing/factories';
+import { recordFiles } from '@/vault/testing/pointer';
 
 import { StoreProvider, useStore } from './StoreProvider';
 import { makeTestStore } from './testing';
@@ -31,7 +32,7 @@ describe('StoreProvider', () => {
     expect(screen.getByText('misiones: 0')).toBeTruthy();
     fireEvent.press(screen.getByRole('button'));
     expect(await screen.findByText('misiones: 1')).toBeTruthy();
-    expect(store.files.names('documents')).toHaveLength(1);
+    expect(recordFiles(store.files)).toHaveLength(1);
     expect(refresh).toHaveBeenCalledTimes(1);
   });
 

@@ -8,6 +8,7 @@ import { MemoryBrowser } from '@/platform/testing/tabs';
 import { FIXED_NOW, makeAccount, makeActive } from '@/testing/factories';
 import { createSealCipher, decryptPayload } from '@/vault/envelope';
 import { createVaultStorage, VAULT_POINTER, type VaultSession } from '@/vault/storage';
+import { pointerOf, recordFiles } from '@/vault/testing/pointer';
 import { hex } from '@/vault/kdf';
 import { MAX_SESSION_SECONDS } from '@/model/bounds';
 
@@ -44,7 +45,7 @@ async function browser(data: AccountData, now: () => number = () => FIXED_NOW) {
     // Unlocking with a password needs the key derivation; the tests hold the key itself instead.
     const envelope = store.envelope!;
     const account = await decryptPayload(await vault.readSealed(envelope), key, createSealCipher(crypto));
-    store.open(account, { key, envelope, file: keyValue.entries.get(VAULT_POINTER) });
+    store.open(account, { key, envelope, file: pointerOf(files) });
     await store.idle();
     return { store, vault, appState };
   }
@@ -98,7 +99,7 @@ describe('two tabs of one account', () => {
     // The other tab takes each save: both show what is stored.
     expect(one.store.data).toEqual(stored);
     expect(two.store.data).toEqual(stored);
-    expect(b.files.names('documents')).toEqual([b.keyValue.entries.get(VAULT_POINTER)]);
+    expect(recordFiles(b.files)).toEqual([pointerOf(b.files)]);
   });
 
   it('lock together when the user locks one', async () => {

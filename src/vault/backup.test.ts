@@ -55,17 +55,23 @@ describe('backupFileName', () => {
 describe('exportFile', () => {
   const now = Date.parse('2026-11-02T09:00:00Z');
 
-  it('writes the text to the cache folder, replacing an older file, and hands it to the share sheet', async () => {
+  it('on a phone writes the file to the cache folder for the share sheet and deletes it once the sheet has closed', async () => {
     const files = new MemoryFiles();
-    await files.create('cache', 'KIRVA-2026-11-02.kirva');
-    await files.writeText('cache', 'KIRVA-2026-11-02.kirva', 'una copia anterior más larga');
+    files.place('cache', 'KIRVA-2026-11-02.kirva', 'una copia anterior más larga');
     const shareSheet = new MemoryShareSheet();
+    const seen: (string | undefined)[] = [];
+    const share = shareSheet.share.bind(shareSheet);
+    shareSheet.share = (request) => {
+      seen.push(files.peek('cache', request.name));
+      return share(request);
+    };
     const message = await exportFile('{"format":"KIRVA"}', { files, shareSheet, now });
 
     expect(message).toBe(
       'Se ha abierto el menú de compartir. Elige Google Drive y confirma allí que la copia se ha guardado.',
     );
-    expect(files.peek('cache', 'KIRVA-2026-11-02.kirva')).toBe('{"format":"KIRVA"}');
+    expect(seen).toEqual(['{"format":"KIRVA"}']);
+    expect(files.names('cache')).toEqual([]);
     expect(shareSheet.shared).toEqual([
       {
         folder: 'cache',
@@ -77,6 +83,28 @@ describe('exportFile', () => {
         uti: 'public.data',
       },
     ]);
+
+    // A failed share leaves no copy behind either.
+    shareSheet.failNext();
+    await expect(exportFile('{"format":"KIRVA"}', { files, shareSheet, now })).rejects.toThrow();
+    expect(files.names('cache')).toEqual([]);
+  });
+
+  it('in a browser hands the text over from memory and stores nothing', async () => {
+    // Files without an address, as IndexedDB's are.
+    class AddresslessFiles extends MemoryFiles {
+      override uri(): string {
+        return null as unknown as string;
+      }
+    }
+    const files = new AddresslessFiles();
+    const shareSheet = new MemoryShareSheet();
+    shareSheet.outcome = 'downloaded';
+    await exportFile('{"format":"KIRVA"}', { files, shareSheet, now });
+    expect(shareSheet.shared.map(({ uri, text }) => ({ uri, text }))).toEqual([
+      { uri: null, text: '{"format":"KIRVA"}' },
+    ]);
+    expect(files.faults.log).toEqual([]);
   });
 
   it('says the copy was downloaded when the browser saved it instead of sharing', async () => {

@@ -8,6 +8,7 @@ import { AccountStore } from '@/store/AccountStore';
 import { FIXED_NOW, makeAccount } from '@/testing/factories';
 
 import { createVaultStorage, VAULT_POINTER } from './storage';
+import { pointerOf, setPointer } from './testing/pointer';
 
 const crypto = createSubtleCrypto();
 const PASSWORD = 'caballo batería grapa correcta';
@@ -36,16 +37,16 @@ const vaultFiles = (dev: ReturnType<typeof device>) =>
 async function withLeftover() {
   const dev = device();
   const session = await dev.vault.createVault(makeAccount({ claims: ['a'] }), PASSWORD, 'password');
-  const older = dev.keyValue.entries.get(VAULT_POINTER)!;
-  // The second save lands its pointer, then the application dies before deleting `older`.
-  dev.keyValue.stopAfter({ op: 'write' });
+  const older = pointerOf(dev.files)!;
+  // The second save lands its file and pointer, then the application dies before deleting `older`.
+  dev.files.stopAfter({ op: 'commit' });
   const first = makeAccount({ claims: ['a'] });
   const weights = [...first.weights, { date: FIXED_NOW + 60_000, weight: 79.5 }];
   void dev.vault.persist(makeAccount({ claims: ['a', 'b'], weights }), session);
   // Sealing runs in the thread pool: wait for the device to have stopped, however long that takes.
   while (!dev.faults.stopped) await new Promise((resolve) => setTimeout(resolve, 5));
   dev.faults.reset();
-  const newer = dev.keyValue.entries.get(VAULT_POINTER)!;
+  const newer = pointerOf(dev.files)!;
   expect(vaultFiles(dev).sort()).toEqual([older, newer].sort());
   return { dev, older, newer };
 }
@@ -65,13 +66,31 @@ describe('leftover vault files', () => {
     expect(dev.store.data?.claims).toEqual(['a', 'b']);
   });
 
-  it('are all deleted by the removal, with the pointer, whatever the pointer names', async () => {
+  it('are all deleted by the removal, with the pointer and every export, whatever the pointer names', async () => {
     const { dev } = await withLeftover();
-    dev.keyValue.entries.set(VAULT_POINTER, 'kirva-vault-0.json');
+    setPointer(dev.files, 'kirva-vault-0.json');
+    dev.keyValue.entries.set(VAULT_POINTER, 'kirva-vault-1.json');
+    dev.files.place('documents', 'kirva-vault-2.json.part', '{"format":"KIRVA"');
+    dev.files.place('cache', 'KIRVA-2026-01-12.kirva', '{}');
+    dev.files.place('cache', 'KIRVA-pesos-2026-01-12.csv', 'fecha;peso');
     await dev.vault.removeVault();
     expect(dev.files.names('documents')).toEqual([]);
-    expect(dev.keyValue.entries.has(VAULT_POINTER)).toBe(false);
+    expect(dev.files.names('cache')).toEqual([]);
+    expect(dev.keyValue.entries.size).toBe(0);
     await expect(dev.vault.readEnvelope()).resolves.toBeNull();
+  });
+
+  it('and exports a share cut short left are swept when the account opens', async () => {
+    const { dev, newer } = await withLeftover();
+    dev.files.place('cache', 'KIRVA-2026-01-12.kirva', '{}');
+    dev.files.place('cache', 'KIRVA-historial-2026-01-12.csv', 'fecha');
+    dev.files.place('cache', 'otra-cosa.txt', 'no es nuestra');
+    dev.files.place('documents', `${newer}.part`, 'a write cut short');
+    const opened = await dev.vault.unlock((await dev.vault.readEnvelope())!, PASSWORD);
+    dev.store.open(opened.data, opened.session);
+    await dev.store.idle();
+    expect(dev.files.names('cache')).toEqual(['otra-cosa.txt']);
+    expect(dev.files.names('documents')).toEqual([VAULT_POINTER, newer].sort());
   });
 });
 
@@ -84,9 +103,9 @@ describe('a broken pointer', () => {
   ])('%s still shows the account, whose unlock repairs it', async (_case, pointer) => {
     const dev = device();
     await dev.vault.createVault(makeAccount({ claims: ['kept'] }), PASSWORD, 'password');
-    const file = dev.keyValue.entries.get(VAULT_POINTER)!;
-    if (pointer === null) dev.keyValue.entries.delete(VAULT_POINTER);
-    else dev.keyValue.entries.set(VAULT_POINTER, pointer);
+    const file = pointerOf(dev.files)!;
+    if (pointer === null) dev.files.drop('documents', VAULT_POINTER);
+    else setPointer(dev.files, pointer);
 
     await dev.store.refresh();
     const envelope = dev.store.envelope;
@@ -100,7 +119,7 @@ describe('a broken pointer', () => {
     const opened = await dev.vault.unlock(envelope!, PASSWORD);
     dev.store.open(opened.data, opened.session);
     await dev.store.idle();
-    expect(dev.keyValue.entries.get(VAULT_POINTER)).toBe(file);
+    expect(pointerOf(dev.files)).toBe(file);
     expect(vaultFiles(dev)).toEqual([file]);
     await dev.store.update((data) => ({ ...data, claims: [...data.claims, 'after'] }));
     const reread = await dev.vault.readEnvelope();
@@ -110,14 +129,31 @@ describe('a broken pointer', () => {
 
   it('with two copies of one account left behind opens the newer one', async () => {
     const { dev, newer } = await withLeftover();
-    dev.keyValue.entries.delete(VAULT_POINTER);
+    dev.files.drop('documents', VAULT_POINTER);
     const envelope = await dev.vault.readEnvelope();
     const opened = await dev.vault.unlock(envelope!, PASSWORD);
     expect(opened.data.claims).toEqual(['a', 'b']);
     dev.store.open(opened.data, opened.session);
     await dev.store.idle();
-    expect(dev.keyValue.entries.get(VAULT_POINTER)).toBe(newer);
+    expect(pointerOf(dev.files)).toBe(newer);
     expect(vaultFiles(dev)).toEqual([newer]);
+  });
+
+  it('kept where earlier releases kept it opens, and moves beside the files once the account has opened', async () => {
+    const { dev, older, newer } = await withLeftover();
+    dev.files.drop('documents', VAULT_POINTER);
+    dev.keyValue.entries.set(VAULT_POINTER, older);
+    // The entry names the older copy: that one is the account the earlier release stored.
+    const envelope = await dev.vault.readEnvelope();
+    expect(dev.vault.foundWithoutPointer(envelope!)).toBe(false);
+    const opened = await dev.vault.unlock(envelope!, PASSWORD);
+    expect(opened.data.claims).toEqual(['a']);
+    dev.store.open(opened.data, opened.session);
+    await dev.store.idle();
+    expect(pointerOf(dev.files)).toBe(older);
+    expect(dev.keyValue.entries.has(VAULT_POINTER)).toBe(false);
+    expect(vaultFiles(dev)).toEqual([older]);
+    expect(newer).not.toBe(older);
   });
 
   it('that left only a torn file behind does not block a new account', async () => {
@@ -135,26 +171,35 @@ describe('a full device', () => {
     Object.assign(new Error('The quota has been exceeded.'), { name: 'QuotaExceededError' });
 
   it.each([
-    ['the new file', { files: 'write' }],
-    ['the pointer', { keyValue: 'write' }],
-  ] as const)(
-    'refusing %s says so and leaves pointer, files and the open account as they were',
-    async (_c, where) => {
-      const dev = device();
-      const session = await dev.vault.createVault(makeAccount({ claims: ['a'] }), PASSWORD, 'password');
-      dev.store.open(makeAccount({ claims: ['a'] }), session);
-      await dev.store.idle();
-      const before = { pointer: dev.keyValue.entries.get(VAULT_POINTER), files: dev.files.texts() };
-      const data = dev.store.data;
-      if ('files' in where) dev.files.failOn({ op: 'write', error: quota });
-      else dev.keyValue.failOn({ op: 'write', error: quota });
-
+    [
+      'refusing the new file and its pointer says so and leaves pointer, files and the open account as they were',
+      { files: 'commit' },
+    ],
+    ['refusing to remove the entry of earlier releases does not undo the save', { keyValue: 'remove' }],
+  ] as const)('%s', async (_c, where) => {
+    const dev = device();
+    const session = await dev.vault.createVault(makeAccount({ claims: ['a'] }), PASSWORD, 'password');
+    dev.store.open(makeAccount({ claims: ['a'] }), session);
+    await dev.store.idle();
+    const before = { pointer: pointerOf(dev.files), files: dev.files.texts() };
+    const data = dev.store.data;
+    if ('files' in where) {
+      dev.files.failOn({ op: 'commit', error: quota });
       await expect(dev.store.update((d) => ({ ...d, claims: ['b'] }))).rejects.toThrow(NO_SPACE);
       expect(dev.store.error).toBe(NO_SPACE);
       expect(dev.store.data).toBe(data);
-      expect({ pointer: dev.keyValue.entries.get(VAULT_POINTER), files: dev.files.texts() }).toEqual(before);
-    },
-  );
+      expect({ pointer: pointerOf(dev.files), files: dev.files.texts() }).toEqual(before);
+    } else {
+      // The old entry is only tidied away: the save stands, as the pointer file wins.
+      dev.keyValue.entries.set(VAULT_POINTER, before.pointer!);
+      dev.keyValue.failOn({ op: 'remove', error: quota });
+      await dev.store.update((d) => ({ ...d, claims: ['b'] }));
+      expect(dev.store.error).toBeNull();
+      expect((await dev.vault.unlock((await dev.vault.readEnvelope())!, PASSWORD)).data.claims).toEqual([
+        'b',
+      ]);
+    }
+  });
 });
 
 describe('persistent storage', () => {

@@ -11,7 +11,8 @@ import { makeAccount, makePhoto } from '@/testing/factories';
 
 import { hex } from './kdf';
 import { isPhotoFileName } from './photos';
-import { createVaultStorage, VAULT_POINTER, type VaultSession } from './storage';
+import { createVaultStorage, isVaultFileName, VAULT_POINTER, type VaultSession } from './storage';
+import { pointerOf } from './testing/pointer';
 
 const crypto = createSubtleCrypto();
 const LIMIT_MESSAGE =
@@ -38,7 +39,7 @@ function device(keyHex = hex(crypto.randomBytes(32))) {
 type Device = ReturnType<typeof device>;
 
 const photoFiles = (dev: Device) => dev.files.names('documents').filter(isPhotoFileName);
-const recordFiles = (dev: Device) => dev.files.names('documents').filter((name) => !isPhotoFileName(name));
+const recordFiles = (dev: Device) => dev.files.names('documents').filter(isVaultFileName);
 
 /** What the next launch finds: the stored account opened with the phone's key, and its session. */
 async function relaunch(dev: Device): Promise<{ data: AccountData; session: VaultSession }> {
@@ -215,7 +216,7 @@ describe('an account stored with its photographs inside the record', () => {
     const stored = await dev.vault.persist({ ...data, claims: [...data.claims, 'nueva'] }, session);
     expect(stored.photos.every((photo) => photo.data === undefined)).toBe(true);
     expect(photoFiles(dev)).toHaveLength(2);
-    expect(recordFiles(dev)).toEqual([dev.keyValue.entries.get(VAULT_POINTER)]);
+    expect(recordFiles(dev)).toEqual([pointerOf(dev.files)]);
     expect(recordFiles(dev)).not.toContain(old.file);
 
     const reopened = await relaunch(dev);
@@ -225,12 +226,10 @@ describe('an account stored with its photographs inside the record', () => {
   });
 
   it.each([
-    // Killed with the photographs written and the record not yet: the old record still opens whole.
-    ['after the photographs, before the record', 'file.write', 2, 'old'],
-    // Killed with the new record written and the pointer not yet switched: still the old record.
-    ['after the record, before the pointer', 'file.write', 3, 'old'],
-    // Killed between the pointer switch and the deletions: the new record opens.
-    ['after the pointer, before the deletions', 'kv.write', 1, 'new'],
+    // Killed before the photographs, the record and the pointer are written in their one step.
+    ['before the new files', 'kv.read', 1, 'old'],
+    // Killed between that step and the deletions: the new record opens.
+    ['after the new files and the pointer, before the deletions', 'file.commit', 1, 'new'],
   ] as const)('is never lost when the first save is cut short %s', async (_when, op, nth, opens) => {
     const dev = await oldDevice();
     const { data, session } = await relaunch(dev);
@@ -244,7 +243,7 @@ describe('an account stored with its photographs inside the record', () => {
     expect((await dev.vault.gather(next.data, next.session)).photos).toEqual(old.photos);
     // Once that account has opened, what the cut-short save left behind is swept.
     await dev.vault.settle(next.session);
-    expect(recordFiles(dev)).toEqual([dev.keyValue.entries.get(VAULT_POINTER)]);
+    expect(recordFiles(dev)).toEqual([pointerOf(dev.files)]);
     expect(photoFiles(dev)).toEqual(
       opens === 'old' ? [] : next.data.photos.map((photo) => photo.file).sort(),
     );

@@ -16,7 +16,8 @@ import { makeAccount } from '@/testing/factories';
 
 import { createSealCipher, decryptPayload, EnvelopeError, parseEnvelope, type Envelope } from './envelope';
 import { hex, unhex } from './kdf';
-import { createVaultStorage, VAULT_POINTER, type VaultSession } from './storage';
+import { createVaultStorage, UPDATED, VAULT_POINTER, WRITER_VERSION, type VaultSession } from './storage';
+import { pointerOf, recordFiles, setPointer } from './testing/pointer';
 
 const crypto = createSubtleCrypto();
 const cipher = createSealCipher(crypto);
@@ -93,9 +94,11 @@ async function holding(data: AccountData): Promise<{ dev: Device; session: Vault
 
 describe('creating and opening', () => {
   it('creates one file named by the pointer, opens it with the password and wipes the derived bytes', async () => {
-    const names = first.files.names('documents');
+    const names = recordFiles(first.files);
     expect(names).toHaveLength(1);
-    expect(first.keyValue.entries.get(VAULT_POINTER)).toBe(names[0]);
+    expect(first.files.names('documents')).toEqual([VAULT_POINTER, names[0]].sort());
+    expect(pointerOf(first.files)).toBe(names[0]);
+    expect(first.keyValue.entries.size).toBe(0);
     expect(names[0]).toMatch(
       /^kirva-vault-[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}\.json$/,
     );
@@ -181,24 +184,56 @@ describe('failures and their messages', () => {
     '{"format":"KIRVA"}',
   ])('refuses the pointer %j without reading any file', async (pointer) => {
     const dev = device();
-    dev.keyValue.entries.set(VAULT_POINTER, pointer);
+    setPointer(dev.files, pointer);
     await expect(dev.vault.readEnvelope()).rejects.toThrow(INVALID_POINTER);
-    expect(dev.faults.log).not.toContain('file.read');
+    // The pointer itself is the one file read.
+    expect(dev.faults.log.filter((op) => op === 'file.read')).toHaveLength(1);
   });
 
-  it('reads no account when the pointer is absent or empty', async () => {
+  it('reads no account when the pointer is absent, empty, or names a file that is not there', async () => {
     const dev = device();
     await expect(dev.vault.readEnvelope()).resolves.toBeNull();
-    dev.keyValue.entries.set(VAULT_POINTER, '');
-    await expect(dev.vault.readEnvelope()).resolves.toBeNull();
+    for (const value of ['', 'kirva-vault-0000.json']) {
+      setPointer(dev.files, value);
+      await expect(dev.vault.readEnvelope()).resolves.toBeNull();
+      dev.files.drop('documents', VAULT_POINTER);
+      dev.keyValue.entries.set(VAULT_POINTER, value);
+      await expect(dev.vault.readEnvelope()).resolves.toBeNull();
+      dev.keyValue.entries.clear();
+    }
+  });
+
+  it.each([
+    ['the pointer file', (dev: Device) => setPointer(dev.files, 'kirva-vault-0000.json')],
+    [
+      'the entry of earlier releases',
+      (dev: Device) => dev.keyValue.entries.set(VAULT_POINTER, 'kirva-vault-0000.json'),
+    ],
+  ])(
+    'creates an account over %s naming a missing file, and the pointer then names the new one',
+    async (_, dangle) => {
+      const dev = device();
+      dangle(dev);
+      const session = await dev.vault.createVault(account('nueva'), PASSWORD, 'password');
+      expect(pointerOf(dev.files)).toBe(session.file);
+      expect(dev.keyValue.entries.has(VAULT_POINTER)).toBe(false);
+      expect((await relaunch(dev, session)).claims).toEqual(['nueva']);
+    },
+  );
+
+  it('refuses to create an account while a vault file could not be read, or holds an envelope', async () => {
+    const { dev } = await holding(account('a'));
+    dev.files.drop('documents', VAULT_POINTER);
+    dev.files.failOn({ op: 'read' });
+    const before = stored(dev);
+    expect(await failure(dev.vault.createVault(account('b'), PASSWORD, 'password'))).not.toBe('ok');
+    expect(await failure(dev.vault.createVault(account('b'), PASSWORD, 'password'))).toBe(
+      'Ya existe una cuenta local. Desbloquéala o restaura una copia revisada.',
+    );
+    expect(stored(dev)).toEqual(before);
   });
 
   it.each<[string, (dev: Device) => Promise<unknown>, string]>([
-    [
-      'creating while a pointer exists, even to a missing file',
-      (dev) => dev.vault.createVault(account('a'), PASSWORD, 'password'),
-      'Ya existe una cuenta local. Desbloquéala o restaura una copia revisada.',
-    ],
     [
       'creating with a short password',
       (dev) => device().vault.createVault(account('a'), 'corta', 'password'),
@@ -221,7 +256,7 @@ describe('failures and their messages', () => {
     ],
   ])('%s', async (_, act, message) => {
     const dev = device();
-    dev.keyValue.entries.set(VAULT_POINTER, 'kirva-vault-0000.json');
+    setPointer(dev.files, 'kirva-vault-0000.json');
     const before = stored(dev);
     expect(await failure(act(dev))).toBe(message);
     expect(stored(dev)).toEqual(before);
@@ -272,7 +307,7 @@ describe('a stored envelope that was tampered with', () => {
     const keys = new MemoryDeviceVault(() => hex(crypto.randomBytes(32)));
     const dev = device(keys);
     await dev.vault.createVault(account('original'), '', 'pin');
-    const name = dev.keyValue.entries.get(VAULT_POINTER)!;
+    const name = pointerOf(dev.files)!;
     const original = parseEnvelope(dev.files.peek('documents', name)!);
     await dev.files.writeText('documents', name, JSON.stringify(tamper(original)));
     const before = stored(dev);
@@ -298,41 +333,38 @@ describe('a stored envelope that was tampered with', () => {
 describe('crash consistency of a save', () => {
   type Outcome = 'saved' | 'failed' | 'stopped';
   it.each<[string, (dev: Device) => void, Outcome, 'previous' | 'new', number]>([
-    ['creating the new file fails', (d) => d.files.failOn({ op: 'create' }), 'failed', 'previous', 1],
-    ['writing the new file fails half-way', (d) => d.files.failOn({ op: 'write' }), 'failed', 'previous', 1],
     [
-      'writing fails and the torn file cannot be removed',
-      (d) => d.files.failOn({ op: 'write' }).failOn({ op: 'delete' }),
+      'writing the new file with the pointer fails',
+      (d) => d.files.failOn({ op: 'commit' }),
       'failed',
       'previous',
-      2,
+      1,
     ],
-    ['switching the pointer fails', (d) => d.keyValue.failOn({ op: 'write' }), 'failed', 'previous', 1],
     [
-      'switching the pointer reports a failure after it landed',
-      (d) => d.keyValue.failOn({ op: 'write', landed: true }),
+      'the write reports a failure after it landed',
+      (d) => d.files.failOn({ op: 'commit', landed: true }),
       'saved',
       'new',
       1,
     ],
     [
-      'the pointer landed, reported a failure, and cannot be read back',
-      (d) => d.keyValue.failOn({ op: 'write', landed: true }).failOn({ op: 'read', nth: 2 }),
+      'the write landed, reported a failure, and the pointer cannot be read back',
+      (d) => d.files.failOn({ op: 'commit', landed: true }).failOn({ op: 'exists', nth: 2 }),
       'failed',
       'new',
       2,
     ],
     ['deleting the old file fails', (d) => d.files.failOn({ op: 'delete' }), 'saved', 'new', 2],
     [
-      'the app is killed before the pointer switch',
-      (d) => d.files.stopAfter({ op: 'write' }),
+      'the app is killed as the write starts',
+      (d) => d.files.stopAfter({ op: 'read' }),
       'stopped',
       'previous',
-      2,
+      1,
     ],
     [
-      'the app is killed between the switch and the delete',
-      (d) => d.keyValue.stopAfter({ op: 'write' }),
+      'the app is killed between the write and the delete',
+      (d) => d.files.stopAfter({ op: 'commit' }),
       'stopped',
       'new',
       2,
@@ -352,14 +384,22 @@ describe('crash consistency of a save', () => {
     expect(settled).toBe(outcome);
     if (outcome !== 'saved') expect(session.envelope).toBe(envelope);
 
-    const names = dev.files.names('documents');
+    const names = recordFiles(dev.files);
     expect(names).toHaveLength(fileCount);
-    expect(names).toContain(dev.keyValue.entries.get(VAULT_POINTER));
+    expect(names).toContain(pointerOf(dev.files));
     expect((await relaunch(dev, session)).claims).toEqual([opens === 'new' ? 'después' : 'antes']);
   });
 
   it('ends, over any sequence of updates and faults, with the last update that reported success', async () => {
-    const ops = ['kv.read', 'kv.write', 'file.create', 'file.write', 'file.exists', 'file.delete'];
+    const ops = [
+      'kv.read',
+      'kv.remove',
+      'file.read',
+      'file.commit',
+      'file.exists',
+      'file.delete',
+      'file.list',
+    ];
     await fc.assert(
       fc.asyncProperty(
         fc.array(
@@ -406,7 +446,7 @@ describe('crash consistency of a save', () => {
           }
           store.dispose();
           expect((await relaunch(dev, session)).claims).toEqual(last);
-          expect(dev.files.names('documents')).toContain(dev.keyValue.entries.get(VAULT_POINTER));
+          expect(recordFiles(dev.files)).toContain(pointerOf(dev.files));
         },
       ),
       { numRuns: 60 },
@@ -437,6 +477,33 @@ describe('nothing secret leaves', () => {
     for (const secret of secrets) {
       for (const text of texts) expect(text.includes(secret)).toBe(false);
     }
-    expect(dev.files.texts()).toHaveLength(1);
+    expect(recordFiles(dev.files)).toHaveLength(1);
+  });
+});
+
+describe('an account a newer release stored', () => {
+  it('is read and opened, but never written, by this older code: it asks to reload instead', async () => {
+    const { dev, session } = await holding(account('nueva'));
+    const file = pointerOf(dev.files)!;
+    // A newer release saved last: its pointer says so.
+    setPointer(dev.files, file, WRITER_VERSION + 1);
+    const before = stored(dev);
+
+    const store = new AccountStore({
+      readEnvelope: () => dev.vault.readEnvelope(),
+      persist: (data, s) => dev.vault.persist(data, s),
+      settle: (s) => dev.vault.settle(s),
+      appState: new MemoryAppState(),
+    });
+    await store.refresh();
+    const opened = await dev.vault.unlock(store.envelope!, PASSWORD);
+    expect(opened.data.claims).toEqual(['nueva']);
+    store.open(opened.data, opened.session);
+    await store.idle();
+    await expect(store.update((data) => ({ ...data, claims: ['vieja'] }))).rejects.toThrow(UPDATED);
+    expect(store.error).toBe('KIRVA se ha actualizado. Recarga para seguir.');
+    expect(await failure(dev.vault.restore(account('copia'), session))).toBe(UPDATED);
+    store.dispose();
+    expect(stored(dev)).toEqual(before);
   });
 });

@@ -27,10 +27,25 @@ import {
   sealPhoto,
   UnreadablePhotoError,
 } from './photos';
+import { sweepExports } from './shareFile';
 import { engineYield, Slicer, type YieldToLoop } from './slices';
 
-/** The key-value entry that names the current vault file. */
+/**
+ * The pointer: a small file beside the vault files that names the current one, switched in the same
+ * durable step as the write of the file it names. Earlier releases kept it as a key-value entry of
+ * the same name; an account opened from that entry moves it here.
+ */
 export const VAULT_POINTER = 'kirva.vault.v1';
+
+/**
+ * The stored layout this code writes, kept in the pointer. A release that adds a stored field raises
+ * it: a page still running an earlier release then refuses to write, rather than save the account
+ * without what it does not know. 1 is every release before the number was kept.
+ */
+export const WRITER_VERSION = 2;
+
+/** What an older page says instead of writing an account a newer release stored. */
+export const UPDATED = 'KIRVA se ha actualizado. Recarga para seguir.';
 
 const POINTER_FORM = /^kirva-vault-[0-9a-f-]+\.json$/;
 const DOCUMENTS = 'documents';
@@ -44,6 +59,8 @@ const OPEN_FAILED = 'No se pudo abrir: contraseña incorrecta o copia dañada.';
 const NO_SPACE = 'No hay espacio suficiente en este dispositivo. No se ha cambiado nada.';
 const CLOSED_ELSEWHERE =
   'La cuenta se ha cerrado o sustituido en otra pestaña. Vuelve a abrirla para seguir.';
+const GONE =
+  'Esta cuenta ya no está guardada en este navegador: se ha borrado aquí o en otra pestaña. Puedes recuperarla desde una copia cifrada.';
 const REMOVAL_INCOMPLETE = 'No se pudo borrar la cuenta por completo. Vuelve a intentarlo.';
 const PHOTO_NOT_READ = 'No se pudo leer la fotografía. Vuelve a intentarlo.';
 const PHOTOS_NEEDED = 'Las fotografías de la cuenta no están disponibles para la copia.';
@@ -128,6 +145,36 @@ export interface VaultStorage {
   foundWithoutPointer(envelope: Envelope): boolean;
 }
 
+/** The pointer as read: the file it names (null when there is none), who wrote it, and where it was. */
+interface Pointer {
+  value: string | null;
+  writer: number;
+  /** Read from the key-value entry of earlier releases. */
+  legacy: boolean;
+}
+
+function pointerText(file: string): string {
+  return JSON.stringify({ file, writer: WRITER_VERSION });
+}
+
+function parsePointer(text: string): Pointer {
+  try {
+    const parsed: unknown = JSON.parse(text);
+    if (typeof parsed === 'object' && parsed !== null) {
+      const { file, writer } = parsed as { file?: unknown; writer?: unknown };
+      if (typeof file === 'string') {
+        return { value: file, writer: Number.isSafeInteger(writer) ? (writer as number) : 1, legacy: false };
+      }
+    }
+  } catch {
+    // not JSON: judged below as the name it holds
+  }
+  return { value: text, writer: 1, legacy: false };
+}
+
+// A write a crash cut short before it was moved over its name (see FileStore.commit).
+const isPartName = (name: string) => name.endsWith('.part');
+
 /** Whether a pointer value names a vault file: never a path, never another kind of file. */
 export function isVaultFileName(value: string): boolean {
   return POINTER_FORM.test(value);
@@ -172,11 +219,32 @@ export function createVaultStorage({
     return (await files.list(DOCUMENTS)).filter(isVaultFileName).sort();
   }
 
+  async function readPointer(): Promise<Pointer> {
+    if (await files.exists(DOCUMENTS, VAULT_POINTER)) {
+      return parsePointer(await files.readText(DOCUMENTS, VAULT_POINTER));
+    }
+    return { value: await keyValue.read(VAULT_POINTER), writer: 1, legacy: true };
+  }
+
+  // A page of an earlier release must not save over what a newer one stored: it would drop fields.
+  function refuseNewer(pointer: Pointer): void {
+    if (pointer.writer > WRITER_VERSION) throw new Error(UPDATED);
+  }
+
+  // The entry of earlier releases, once the pointer file names the account: best effort, as the file wins.
+  async function dropLegacyPointer(): Promise<void> {
+    try {
+      if ((await keyValue.read(VAULT_POINTER)) !== null) await keyValue.remove(VAULT_POINTER);
+    } catch {
+      // left: the pointer file is read first
+    }
+  }
+
   // An envelope read by another instance over the same device: find its file by its sealed text.
   // A backup under review matches none and so never moves the pointer or sweeps anything.
   async function locate(envelope: Envelope): Promise<{ file: string; found: boolean } | undefined> {
     try {
-      const pointer = await keyValue.read(VAULT_POINTER);
+      const pointer = (await readPointer()).value;
       for (const name of await vaultFiles()) {
         const text = await files.readText(DOCUMENTS, name).catch(() => '');
         if (!text.includes(envelope.sealed) || envelope.sealed === '') continue;
@@ -217,12 +285,23 @@ export function createVaultStorage({
     return (await files.list(DOCUMENTS)).filter(isPhotoFileName);
   }
 
-  // A pointer that is lost or broken must not hide an account whose file is still here.
-  async function findWithoutPointer(except: string | null): Promise<Envelope | null> {
+  /**
+   * A pointer that is lost or broken must not hide an account whose file is still here. With
+   * `strict`, a file that could not be read (rather than one that holds no envelope) fails the
+   * search: nothing may be created over an account that only failed to load this time.
+   */
+  async function findWithoutPointer(except: string | null, strict = false): Promise<Envelope | null> {
     for (const name of await vaultFiles()) {
       if (name === except) continue;
+      let text: string;
       try {
-        const envelope = await readFile(name);
+        text = await files.readText(DOCUMENTS, name);
+      } catch (error) {
+        if (strict) throw error;
+        continue;
+      }
+      try {
+        const envelope = parseEnvelope(text);
         sources.set(envelope, { file: name, found: true });
         return envelope;
       } catch {
@@ -288,36 +367,30 @@ export function createVaultStorage({
       plaintext.fill(0);
     }
     const text = envelopeText(next);
-    const previous = await keyValue.read(VAULT_POINTER);
+    const pointer = await readPointer();
+    refuseNewer(pointer);
+    const previous = pointer.value;
     const name = `kirva-vault-${crypto.randomUUID()}.json`;
     if (!isVaultFileName(name)) throw new Error('No se pudo elegir un nombre para la cuenta.');
-    // New files first: every photograph, then the record that names them.
-    const written: string[] = [];
-    try {
-      for (const { photo, data: picture, file } of fresh) {
-        const sealed = await sealPhoto(picture, photo.id, session.envelope, session.key, cipher, slices);
-        written.push(file);
-        await files.create(DOCUMENTS, file);
-        await files.writeText(DOCUMENTS, file, sealed);
-      }
-      written.push(name);
-      await files.create(DOCUMENTS, name);
-      await files.writeText(DOCUMENTS, name, text);
-    } catch (error) {
-      for (const file of written) await discard(file);
-      throw told(error);
+    // One durable step: every new photograph, the record that names them, and the pointer to it.
+    const written: { name: string; text: string }[] = [];
+    for (const { photo, data: picture, file } of fresh) {
+      const sealed = await sealPhoto(picture, photo.id, session.envelope, session.key, cipher, slices);
+      written.push({ name: file, text: sealed });
     }
+    written.push({ name, text }, { name: VAULT_POINTER, text: pointerText(name) });
     try {
-      await keyValue.write(VAULT_POINTER, name);
+      await files.commit(DOCUMENTS, { write: written });
     } catch (error) {
-      // A storage may fail after the value landed; deleting the new file then would lose the account.
-      const landed = await keyValue.read(VAULT_POINTER).then(
-        (value) => value === name,
+      // A storage may fail after the step landed; deleting the new files then would lose the account.
+      const landed = await readPointer().then(
+        (now) => now.value === name,
         () => null,
       );
-      if (landed === false) for (const file of written) await discard(file);
+      if (landed === false) for (const file of written.slice(0, -1)) await discard(file.name);
       if (landed !== true) throw told(error);
     }
+    if (pointer.legacy) await dropLegacyPointer();
     // Old files last: the previous record, and every photograph the new record no longer names.
     if (previous !== null && previous !== name && isVaultFileName(previous)) await discard(previous);
     const named = new Set(photoFilesOf(record));
@@ -389,7 +462,7 @@ export function createVaultStorage({
         // moved on since: read what the pointer names now
       }
     }
-    const pointer = await keyValue.read(VAULT_POINTER);
+    const pointer = (await readPointer()).value;
     if (pointer !== null && isVaultFileName(pointer)) {
       const full = await readFile(pointer);
       if (same(full)) {
@@ -408,7 +481,7 @@ export function createVaultStorage({
     deviceAvailable: () => deviceVault !== null,
 
     async readEnvelope() {
-      const pointer = await keyValue.read(VAULT_POINTER);
+      const pointer = (await readPointer()).value;
       const found = async (except: string | null) => {
         const envelope = await findWithoutPointer(except);
         return envelope ? described(envelope, sources.get(envelope)!) : null;
@@ -425,18 +498,19 @@ export function createVaultStorage({
         // The pointer's own failure is what the user hears when no other file holds an account.
         const other = await found(pointer);
         if (other) return other;
+        // A pointer naming a file that is not there names nothing: a removal cut short, or a browser
+        // that cleared its files, left it. It is no account, and must not stand in the way of one.
+        if (!(await files.exists(DOCUMENTS, pointer))) return null;
         throw error;
       }
     },
 
     async createVault(data, password, method) {
-      // An empty entry counts as none, as it does when reading: otherwise no account could ever be made.
-      // A vault file without a pointer is an account too; a new one must never sweep it away. A torn
-      // file that holds no envelope could never be opened by anyone, and must not block a new account.
-      const pointer = await keyValue.read(VAULT_POINTER);
-      if ((pointer !== null && pointer !== '') || (await findWithoutPointer(null)) !== null) {
-        throw new Error(ALREADY_EXISTS);
-      }
+      // Any vault file that holds an envelope is an account, named by the pointer or not; a new one
+      // must never sweep it away. A pointer naming nothing, or a torn file that holds no envelope,
+      // could never be opened by anyone and must not block a new account. A file that could not be
+      // read this time fails the creation: it may be the account.
+      if ((await findWithoutPointer(null, true)) !== null) throw new Error(ALREADY_EXISTS);
       const envelope = description(method === 'password' ? 'password' : 'device');
       let key: AesKey;
       if (method === 'password') {
@@ -510,14 +584,20 @@ export function createVaultStorage({
     },
 
     async removeVault() {
-      // The pointer goes first, so a removal cut short never leaves it naming a deleted file.
+      // One durable step: the pointer (first, for a phone that removes in order), every vault file
+      // (a save cut short leaves an older, still readable copy), every photograph and every write
+      // cut short. A crash leaves the account whole or gone, never a pointer naming a deleted file.
+      const ours = (await files.list(DOCUMENTS)).filter(
+        (name) => isVaultFileName(name) || isPhotoFileName(name) || isPartName(name),
+      );
+      await files.commit(DOCUMENTS, { remove: [VAULT_POINTER, ...ours] });
       await keyValue.remove(VAULT_POINTER);
-      // Every vault file, not only the pointer's: a save cut short leaves an older, still readable copy.
-      for (const name of await vaultFiles()) await discard(name);
-      for (const name of await photoFilesHere()) await discard(name);
-      if ((await vaultFiles()).length > 0 || (await photoFilesHere()).length > 0) {
-        throw new Error(REMOVAL_INCOMPLETE);
-      }
+      await sweepExports(files, { strict: true });
+      const left = (await files.list(DOCUMENTS)).filter(
+        (name) =>
+          name === VAULT_POINTER || isVaultFileName(name) || isPhotoFileName(name) || isPartName(name),
+      );
+      if (left.length > 0) throw new Error(REMOVAL_INCOMPLETE);
       if (deviceVault) await deviceVault.remove();
     },
 
@@ -528,9 +608,13 @@ export function createVaultStorage({
     },
 
     async follow(session) {
-      const pointer = await keyValue.read(VAULT_POINTER);
+      const pointer = (await readPointer()).value;
       if (session.file === undefined || pointer === session.file) return null;
-      if (pointer === null || !isVaultFileName(pointer)) throw new Error(CLOSED_ELSEWHERE);
+      if (pointer === null || !isVaultFileName(pointer)) {
+        // Nothing of the account is left here: say so, as opening it again is not possible.
+        const left = await vaultFiles().catch(() => ['unknown']);
+        throw new Error(left.length === 0 ? GONE : CLOSED_ELSEWHERE);
+      }
       let envelope: Envelope;
       let data: AccountData;
       try {
@@ -552,21 +636,28 @@ export function createVaultStorage({
     async settle(session) {
       const own = session.file;
       if (own === undefined) return;
-      const pointer = await keyValue.read(VAULT_POINTER);
-      if (pointer !== own) {
+      const read = await readPointer();
+      // A newer release's pointer is left as it is: this page may read that account, never write it.
+      if (read.writer > WRITER_VERSION) return;
+      const pointer = read.value;
+      if (pointer !== own || read.legacy) {
         const names = pointer !== null && isVaultFileName(pointer) ? pointer : null;
-        if (names !== null && (await files.exists(DOCUMENTS, names))) return;
+        if (names !== null && names !== own && (await files.exists(DOCUMENTS, names))) return;
         if (!(await files.exists(DOCUMENTS, own))) return;
-        await keyValue.write(VAULT_POINTER, own);
+        // A lost pointer is repaired, and one kept where earlier releases kept it moves beside the files.
+        await files.commit(DOCUMENTS, { write: [{ name: VAULT_POINTER, text: pointerText(own) }] });
       }
-      for (const name of await vaultFiles()) {
-        if (name !== own) await discard(name);
+      await dropLegacyPointer();
+      for (const name of await files.list(DOCUMENTS)) {
+        if ((isVaultFileName(name) && name !== own) || isPartName(name)) await discard(name);
       }
       // Photograph files no record names: left by a save cut short after writing them.
       if (session.photoFiles !== undefined) {
         const named = new Set(session.photoFiles);
         for (const name of await photoFilesHere()) if (!named.has(name)) await discard(name);
       }
+      // Exports are handed on at once; one still here was left by a share cut short.
+      await sweepExports(files);
       const source = sources.get(session.envelope);
       if (source) source.found = false;
     },

@@ -9,7 +9,7 @@ import { makeAccount, makePhoto, makeProfile, makeSession, makeWeight } from '@/
 import { BACKUP_MAX_BYTES } from '@/vault/backup';
 import { createSealCipher, encryptPayload, envelopeText, parseEnvelope } from '@/vault/envelope';
 import { deriveKey, hex, unhex } from '@/vault/kdf';
-import { VAULT_POINTER } from '@/vault/storage';
+import { pointerOf, recordFiles } from '@/vault/testing/pointer';
 import { renderWithStore } from '@/testing/renderWithStore';
 import { C } from '@/ui';
 
@@ -149,7 +149,7 @@ describe('Backup restoring', () => {
   it('replaces the open account at once with reminders off, and the backup password opens it later', async () => {
     const previous = makeAccount({ profile: makeProfile({ name: 'Ana' }) });
     const s = await setup({ data: previous });
-    const previousFile = s.store.keyValue.entries.get(VAULT_POINTER);
+    const previousFile = pointerOf(s.store.files);
     await review(s);
 
     // The account on this device is lost by the restore: the user has to say so first.
@@ -163,8 +163,8 @@ describe('Backup restoring', () => {
     expect(open.data?.settings.notifications).toBe(false);
     expect(s.services.cancelReminders).toHaveBeenCalledTimes(1);
     expect(open.envelope?.mode).toBe('password');
-    expect(s.store.keyValue.entries.get(VAULT_POINTER)).not.toBe(previousFile);
-    expect(s.store.files.names('documents')).toEqual([s.store.keyValue.entries.get(VAULT_POINTER)]);
+    expect(pointerOf(s.store.files)).not.toBe(previousFile);
+    expect(recordFiles(s.store.files)).toEqual([pointerOf(s.store.files)]);
 
     await act(() => s.store.lock());
     const stored = await s.store.vault.readEnvelope();
@@ -173,19 +173,41 @@ describe('Backup restoring', () => {
     expect(reopened.data).toEqual(open.data);
   });
 
+  it('says that an account it could not read will be deleted, and asks the same confirmation', async () => {
+    const s = await setup({ data: makeAccount({ profile: makeProfile({ name: 'Ana' }) }) });
+    await act(() => s.store.lock());
+    const previousFile = pointerOf(s.store.files);
+    // The device's account fails to load, as a storage busy for a moment does.
+    const read = jest.spyOn(s.store.vault, 'readEnvelope').mockRejectedValue(new Error('ocupado'));
+    await act(() => s.store.refresh());
+    expect(s.store.unreadable).toBe(true);
+    await review(s);
+
+    expect(
+      screen.getByText(/Hay una cuenta guardada en este dispositivo que no se ha podido leer/),
+    ).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Restaurar esta cuenta' })).toBeDisabled();
+    fireEvent(screen.getByLabelText('Borrar la cuenta actual de este dispositivo'), 'valueChange', true);
+    fireEvent.press(screen.getByRole('button', { name: 'Restaurar esta cuenta' }));
+    expect(await screen.findByText('Cuenta restaurada.')).toBeTruthy();
+    read.mockRestore();
+    expect(recordFiles(s.store.files)).toEqual([pointerOf(s.store.files)]);
+    expect(pointerOf(s.store.files)).not.toBe(previousFile);
+  });
+
   it('leaves the previous stored account and the open one as they were when the write fails', async () => {
     const previous = makeAccount({ profile: makeProfile({ name: 'Ana' }) });
     const s = await setup({ data: previous });
-    const pointer = s.store.keyValue.entries.get(VAULT_POINTER);
+    const pointer = pointerOf(s.store.files);
     const storedBefore = s.store.files.texts();
     const openBefore = s.store.getSnapshot().data;
     await review(s);
 
-    s.store.files.failOn({ op: 'write' });
+    s.store.files.failOn({ op: 'commit' });
     fireEvent(screen.getByLabelText('Borrar la cuenta actual de este dispositivo'), 'valueChange', true);
     fireEvent.press(screen.getByRole('button', { name: 'Restaurar esta cuenta' }));
-    expect(await screen.findByText('Fallo simulado en file.write.')).toBeTruthy();
-    expect(s.store.keyValue.entries.get(VAULT_POINTER)).toBe(pointer);
+    expect(await screen.findByText('Fallo simulado en file.commit.')).toBeTruthy();
+    expect(pointerOf(s.store.files)).toBe(pointer);
     expect(s.store.files.texts()).toEqual(storedBefore);
     expect(s.store.getSnapshot().data).toBe(openBefore);
     // The review stays, so the restore can be tried again.
@@ -234,8 +256,8 @@ describe('Backup exporting', () => {
     const hold = new Promise<void>((done) => {
       release = done;
     });
-    const write = s.store.files.writeText.bind(s.store.files);
-    jest.spyOn(s.store.files, 'writeText').mockImplementationOnce(async (...args) => {
+    const write = s.store.files.commit.bind(s.store.files);
+    jest.spyOn(s.store.files, 'commit').mockImplementationOnce(async (...args) => {
       await hold;
       return write(...args);
     });
@@ -327,7 +349,7 @@ describe('Backup photographs that cannot be opened', () => {
       ),
     );
     const s = await setup({ data: makeAccount({ profile: makeProfile({ name: 'Ana' }) }) });
-    const pointer = s.store.keyValue.entries.get(VAULT_POINTER);
+    const pointer = pointerOf(s.store.files);
     s.picker.offer('KIRVA-2026-11-01.kirva', crafted);
     await show(s, true);
     fireEvent.press(screen.getByText('Recuperar desde Google Drive'));
@@ -338,7 +360,7 @@ describe('Backup photographs that cannot be opened', () => {
     ).toBeTruthy();
     expect(screen.queryByText('Cuenta: Lucía')).toBeNull();
     expect(screen.queryByRole('button', { name: 'Restaurar esta cuenta' })).toBeNull();
-    expect(s.store.keyValue.entries.get(VAULT_POINTER)).toBe(pointer);
+    expect(pointerOf(s.store.files)).toBe(pointer);
     expect(s.store.getSnapshot().data?.profile?.name).toBe('Ana');
   });
 });

@@ -39,6 +39,7 @@ export function Backup({
     reviewed,
     history,
     replacesAccount,
+    replacesUnread,
     replaceConfirmed,
     setReplaceConfirmed,
     busy,
@@ -100,6 +101,7 @@ export function Backup({
           data={reviewed.data}
           disabled={busy || saving}
           replacesAccount={replacesAccount}
+          replacesUnread={replacesUnread}
           replaceConfirmed={replaceConfirmed}
           onConfirmReplace={setReplaceConfirmed}
           onRestore={restore}

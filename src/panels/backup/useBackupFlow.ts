@@ -31,7 +31,17 @@ export function useBackupFlow(
   services: AccessServices,
   { start = 'start', onExported }: { start?: Step; onExported?: () => void } = {},
 ) {
-  const { data, demo, saving, envelope, update, restore: replaceAccount, withPhotos } = useStore();
+  const {
+    data,
+    demo,
+    saving,
+    envelope,
+    unreadable,
+    update,
+    refresh,
+    restore: replaceAccount,
+    withPhotos,
+  } = useStore();
   const [step, setStep] = useState<Step>(start);
   const [password, setPassword] = useState('');
   const [repeat, setRepeat] = useState('');
@@ -40,7 +50,9 @@ export function useBackupFlow(
   const [history, setHistory] = useState<PickedHistory | null>(null);
   // The device's own account is deleted by a restore: it is only offered once the user has said so.
   const [replaceConfirmed, setReplaceConfirmed] = useState(false);
-  const replacesAccount = envelope !== null;
+  // An account that could not be read is still an account: the restore deletes it just the same.
+  const replacesAccount = envelope !== null || unreadable;
+  const replacesUnread = unreadable;
   const { busy, message, tone, setMessage, run, isRunning } = useBusyAction();
 
   const reset = () => {
@@ -136,6 +148,8 @@ export function useBackupFlow(
       if (!picked) return;
       const opened = await services.vault.unlock(picked, password, 'password');
       checkBackupPictures(opened.data);
+      // What the device holds is read again now, so the review says what the restore would delete.
+      if (!data) await refresh();
       setReviewed({ data: opened.data, session: opened.session });
       setPassword('');
     });
@@ -165,6 +179,7 @@ export function useBackupFlow(
     reviewed,
     history,
     replacesAccount,
+    replacesUnread,
     replaceConfirmed,
     setReplaceConfirmed,
     busy,

@@ -11,6 +11,7 @@ import type { AccessServices } from '@/panels/backup';
 import { AccountStore } from '@/store';
 import { makeTestStore, type TestAccountStore } from '@/store/testing';
 import { createVaultStorage, VAULT_POINTER, type VaultStorage } from '@/vault/storage';
+import { pointerOf, setPointer } from '@/vault/testing/pointer';
 import { renderWithStore } from '@/testing/renderWithStore';
 
 import { Icon } from '@/ui';
@@ -67,8 +68,8 @@ describe('Gate with a lost pointer', () => {
     // The store and the gate share one vault, as they do on the device.
     const services = { ...setup.services, vault: setup.store.vault };
     await setup.store.vault.createVault(emptyData(), PASSWORD, 'password');
-    const file = setup.store.keyValue.entries.get(VAULT_POINTER);
-    setup.store.keyValue.entries.set(VAULT_POINTER, '');
+    const file = pointerOf(setup.store.files);
+    setPointer(setup.store.files, '');
     await act(() => setup.store.refresh());
     await show({ store: setup.store, services });
 
@@ -77,8 +78,27 @@ describe('Gate with a lost pointer', () => {
     fireEvent.press(screen.getByText('Desbloquear con contraseña'));
     fireEvent.changeText(screen.getByLabelText('Contraseña de KIRVA'), PASSWORD);
     fireEvent.press(screen.getByRole('button', { name: 'Desbloquear' }));
-    await waitFor(() => expect(setup.store.keyValue.entries.get(VAULT_POINTER)).toBe(file));
+    await waitFor(() => expect(pointerOf(setup.store.files)).toBe(file));
     expect(setup.store.getSnapshot().data).not.toBeNull();
+  });
+});
+
+describe('Gate after a reading that failed', () => {
+  it('offers to read the account again, and then to unlock it', async () => {
+    const setup = await device();
+    const services = { ...setup.services, vault: setup.store.vault };
+    await setup.store.vault.createVault(emptyData(), PASSWORD, 'password');
+    // The storage is busy once, then answers.
+    setup.store.files.failOn({ op: 'exists' });
+    await show({ store: setup.store, services });
+    expect(setup.store.unreadable).toBe(true);
+    expect(screen.getByText(/No se pudo leer la cuenta guardada en este dispositivo/)).toBeTruthy();
+    expect(screen.queryByText(/No se ha borrado ningún dato/)).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Volver a leer la cuenta' }));
+    expect(await screen.findByText('Desbloquear con contraseña')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Volver a leer la cuenta' })).toBeNull();
+    expect(shownRows()).toEqual(['Desbloquear con contraseña']);
   });
 });
 

@@ -23,7 +23,7 @@ export interface GateProps {
 /** The screen shown while no account is open: create, unlock, restore or try the demonstration. */
 export function Gate({ services: given }: GateProps) {
   const services = useAccessServices(given);
-  const { loading, envelope, open, openDemo } = useStore();
+  const { loading, envelope, unreadable, open, openDemo, refresh } = useStore();
   const [sheet, setSheet] = useState<OpenSheet>('none');
   const [password, setPassword] = useState('');
   const [repeat, setRepeat] = useState('');
@@ -70,6 +70,17 @@ export function Gate({ services: given }: GateProps) {
         <Logo size={112} />
         <T>Entrena, completa misiones y construye tu progreso. Todo empieza contigo.</T>
       </View>
+      {unreadable ? (
+        <View style={{ gap: 8 }}>
+          <T style={{ color: C.red }}>
+            No se pudo leer la cuenta guardada en este dispositivo. Si ha sido un fallo pasajero, vuelve a
+            intentarlo antes de crear o restaurar otra.
+          </T>
+          <TextButton onPress={() => void run(refresh)} disabled={busy} color={C.ice}>
+            Volver a leer la cuenta
+          </TextButton>
+        </View>
+      ) : null}
       {found ? (
         <T style={{ color: C.ice }}>
           Hemos encontrado una cuenta en este dispositivo. Desbloquéala para seguir donde lo dejaste.

@@ -243,11 +243,11 @@ describe('Prepare', () => {
 
   it('keeps the screen and shows the message when the start cannot be saved', async () => {
     await show();
-    store.files.faults.failOn({ op: 'file.write' });
+    store.files.faults.failOn({ op: 'file.commit' });
     fireEvent.press(button('Empezar misión'));
     await settle();
     expect(store.data?.active).toBeNull();
-    expect(screen.getByText('Fallo simulado en file.write.')).toBeTruthy();
+    expect(screen.getByText('Fallo simulado en file.commit.')).toBeTruthy();
     expect(mockRouter.replace).not.toHaveBeenCalled();
   });
 
@@ -273,8 +273,8 @@ describe('Prepare', () => {
     const gate = new Promise<void>((done) => {
       release = done;
     });
-    const write = store.files.writeText.bind(store.files);
-    jest.spyOn(store.files, 'writeText').mockImplementation(async (...args) => {
+    const write = store.files.commit.bind(store.files);
+    jest.spyOn(store.files, 'commit').mockImplementation(async (...args) => {
       await gate;
       return write(...args);
     });

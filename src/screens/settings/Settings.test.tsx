@@ -9,6 +9,7 @@ import { testServices } from '@/services/testing';
 import { makeTestStore, type TestStoreOptions } from '@/store/testing';
 import { FIXED_NOW, makeAccount, makeActive, makeProfile } from '@/testing/factories';
 import { VAULT_POINTER } from '@/vault/storage';
+import { recordFiles } from '@/vault/testing/pointer';
 import { mockRouter, setSearchParams } from '@/testing/router';
 import { renderWithStore } from '@/testing/renderWithStore';
 import { C } from '@/ui';
@@ -225,7 +226,7 @@ describe('Settings', () => {
     const active = makeActive({ runningSince: FIXED_NOW - 60_000 });
     const { store, service } = await setup({ data: account({ active }) });
     await createReminders(service, () => FIXED_NOW - 1000).setReminder(true, 18, 0);
-    expect(store.files.names('documents')).toHaveLength(1);
+    expect(recordFiles(store.files)).toHaveLength(1);
     press('Privacidad y seguridad');
     press('Eliminar mi cuenta local');
     for (const text of ['', 'borrar', 'BORRAR ', ' BORRAR', 'Borrar']) {

@@ -160,6 +160,7 @@ export function RestoreStep({
   data,
   disabled,
   replacesAccount,
+  replacesUnread = false,
   replaceConfirmed,
   onConfirmReplace,
   onRestore,
@@ -169,6 +170,8 @@ export function RestoreStep({
   disabled: boolean;
   /** The device holds an account that the restore deletes. */
   replacesAccount: boolean;
+  /** That account could not be read, so nobody has seen what it holds. */
+  replacesUnread?: boolean;
   replaceConfirmed: boolean;
   onConfirmReplace: (confirmed: boolean) => void;
   onRestore: () => void;
@@ -186,8 +189,9 @@ export function RestoreStep({
       {replacesAccount ? (
         <>
           <T style={{ color: C.red }}>
-            La cuenta que hay ahora en este dispositivo se borrará, con todo su progreso. Solo podrás
-            recuperarla si tienes una copia suya y su contraseña.
+            {replacesUnread
+              ? 'Hay una cuenta guardada en este dispositivo que no se ha podido leer. Si restauras esta copia, esa cuenta se borrará con todo su progreso, aunque sea más reciente. Si puede ser un fallo pasajero, cancela y vuelve a intentar leerla desde la pantalla de inicio.'
+              : 'La cuenta que hay ahora en este dispositivo se borrará, con todo su progreso. Solo podrás recuperarla si tienes una copia suya y su contraseña.'}
           </T>
           <View style={{ flexDirection: 'row', alignItems: 'center', gap: 12 }}>
             <Switch
