@@ -19,9 +19,10 @@ import type {
   SetLog,
   WeightEntry,
 } from '@/model/types';
+import { MAX_SESSIONS } from '@/model/bounds';
 import { seeded, type Random } from './random';
 
-export type FixtureName = 'typical' | 'heavy' | 'maximal' | 'photos50';
+export type FixtureName = 'typical' | 'heavy' | 'maximal' | 'photos50' | 'bound';
 
 /** The sealing limit on an account's JSON text, in UTF-8 bytes. */
 export const PLAINTEXT_LIMIT = 70_000_000;
@@ -399,6 +400,16 @@ const builders: Record<FixtureName, () => AccountData> = {
   heavy: () => generate(HEAVY),
   maximal: buildMaximal,
   photos50: buildFiftyPhotos,
+  // As many sessions as an account may store (of ten sets each), the heavy account's other records beside them.
+  bound: () =>
+    generate({
+      ...HEAVY,
+      seed: 3,
+      start: Date.UTC(2004, 0, 5, 0, 0, 0),
+      sessions: MAX_SESSIONS,
+      gapDays: 0.4,
+      itemsPerPlan: 5,
+    }),
 };
 
 /** Builds the named fixture afresh, bypassing the cache; for checking that generation is deterministic. */
@@ -437,6 +448,11 @@ export function maximalAccount(): AccountData {
 /** The heavy account with fifty photographs of about 1.2 MB each, just under the limit. */
 export function fiftyPhotosAccount(): AccountData {
   return fixture('photos50');
+}
+
+/** The most sessions an account may store (20 000), with the heavy account's weights, foods and claims (~50 MB of JSON). */
+export function boundAccount(): AccountData {
+  return fixture('bound');
 }
 
 /** The JSON text of a fixture, as it would be sealed; cached like the fixture itself. */
