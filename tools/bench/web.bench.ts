@@ -427,7 +427,10 @@ async function benchContext(app: App, seed: Seed | null): Promise<BrowserContext
   return context;
 }
 
-/** Writes the envelope where the web vault keeps it: the pointer in localStorage, the file in IndexedDB. */
+/**
+ * Writes the envelope as an earlier release left it: the pointer in localStorage, the file in
+ * IndexedDB; the app moves the pointer beside the files once the account opens.
+ */
 async function seedVault(page: Page, name: string): Promise<void> {
   await page.evaluate(
     async ({ pointer, name, ackKey, ack }) => {
@@ -474,17 +477,24 @@ type Bench = {
  */
 async function unlockBound(page: Page, password: string): Promise<number> {
   return page.evaluate(async (password) => {
-    const pointer = localStorage.getItem('kirva.vault.v1')!;
     const db = await new Promise<IDBDatabase>((resolve, reject) => {
       const request = indexedDB.open('kirva-files', 1);
       request.onsuccess = () => resolve(request.result);
       request.onerror = () => reject(request.error);
     });
-    const text = await new Promise<string>((resolve, reject) => {
-      const request = db.transaction('documents').objectStore('documents').get(pointer);
-      request.onsuccess = () => resolve(request.result as string);
-      request.onerror = () => reject(request.error);
-    });
+    const read = (name: string) =>
+      new Promise<string | undefined>((resolve, reject) => {
+        const request = db.transaction('documents').objectStore('documents').get(name);
+        request.onsuccess = () => resolve(request.result as string | undefined);
+        request.onerror = () => reject(request.error);
+      });
+    // The pointer lives beside the files once the account has opened; a seeded one starts in
+    // local storage, where earlier releases kept it.
+    const pointerFile = await read('kirva.vault.v1');
+    const pointer = pointerFile
+      ? (JSON.parse(pointerFile) as { file: string }).file
+      : localStorage.getItem('kirva.vault.v1')!;
+    const text = (await read(pointer))!;
     db.close();
     const envelope = JSON.parse(text) as { mode: string; salt: string; sealed: string };
     const engine = Uint8Array as unknown as { fromBase64(t: string): Uint8Array<ArrayBuffer> };
