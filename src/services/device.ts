@@ -7,6 +7,7 @@ import { haptics } from '@/platform/haptics';
 import { keyValue } from '@/platform/keyValue';
 import { links } from '@/platform/links';
 import { notifications } from '@/platform/notifications';
+import { offlineImages } from '@/platform/offlineImages';
 import { photoPicker } from '@/platform/photoPicker';
 import { reduceMotion } from '@/platform/reduceMotion';
 import { shareSheet } from '@/platform/shareSheet';
@@ -51,6 +52,7 @@ export function deviceServices(): Services {
     haptics,
     tabs: tabChannel('vault'),
     persistence: storagePersistence,
+    offlineImages,
     now: () => Date.now(),
     steadyNow: steadyClock().now,
   });
