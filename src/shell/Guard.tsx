@@ -4,7 +4,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { Gate } from '@/panels/gate';
 import { NotificationGate } from '@/panels/notificationGate';
-import { ProfileForm } from '@/screens/profile';
+import { ProfileForm } from '@/panels/profile';
 import { useStore } from '@/store';
 import { C, ShieldContext } from '@/ui';
 
