@@ -2,15 +2,7 @@
 // origin, no eval, no inline code), the page language, the install manifest, the offline cache and
 // gzip and brotli copies of every text file, made once here so the server never compresses.
 import { createHash } from 'node:crypto';
-import {
-  copyFileSync,
-  existsSync,
-  readdirSync,
-  readFileSync,
-  rmSync,
-  statSync,
-  writeFileSync,
-} from 'node:fs';
+import { copyFileSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
@@ -65,8 +57,8 @@ html = html
       '<meta name="theme-color" content="#080C14" />',
       '<meta name="description" content="Tu entrenamiento, tus misiones y tu progreso, cifrados en este dispositivo." />',
       '<link rel="manifest" href="/manifest.webmanifest" />',
-      '<link rel="icon" href="/icon-512.png" />',
-      '<link rel="apple-touch-icon" href="/icon-512.png" />',
+      '<link rel="icon" type="image/png" sizes="48x48" href="/favicon.png" />',
+      '<link rel="apple-touch-icon" href="/icon-180.png" />',
     ].join('\n    '),
   )
   .replace('</body>', '  <script src="/register-sw.js" defer></script>\n</body>');
@@ -75,8 +67,14 @@ if (/<script(?![^>]*\bsrc=)[^>]*>/.test(html) || /<style/.test(html)) {
 }
 writeFileSync(join(dist, 'index.html'), html);
 
-const icon = join(root, 'assets', 'images', 'icon.png');
-if (existsSync(icon)) copyFileSync(icon, join(dist, 'icon-512.png'));
+// Small icons of their own: the 1024-pixel app icon is for the stores, not for a page's tab.
+const images = join(root, 'assets', 'images');
+const webIcons = [
+  ['favicon.png', 'favicon.png'],
+  ['web-icon-180.png', 'icon-180.png'],
+  ['web-icon-512.png', 'icon-512.png'],
+];
+for (const [from, to] of webIcons) copyFileSync(join(images, from), join(dist, to));
 const manifest = {
   name: 'KIRVA',
   short_name: 'KIRVA',
@@ -88,9 +86,10 @@ const manifest = {
   orientation: 'portrait',
   background_color: '#080C14',
   theme_color: '#080C14',
-  icons: existsSync(icon)
-    ? [{ src: '/icon-512.png', sizes: '1024x1024', type: 'image/png', purpose: 'any' }]
-    : [],
+  icons: [
+    { src: '/icon-180.png', sizes: '180x180', type: 'image/png', purpose: 'any' },
+    { src: '/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+  ],
 };
 writeFileSync(join(dist, 'manifest.webmanifest'), JSON.stringify(manifest, null, 2) + '\n');
 copyFileSync(join(web, 'register-sw.js'), join(dist, 'register-sw.js'));
@@ -98,20 +97,28 @@ copyFileSync(join(web, 'register-sw.js'), join(dist, 'register-sw.js'));
 // A second run over the same export must not compress the compressed copies again.
 for (const path of walk(dist)) if (/\.(gz|br)$/.test(path)) rmSync(path);
 
-// The cache holds every file of the export (never the compressed copies: the browser fetches those
-// under the original names); its version is the hash of their contents.
+// The offline cache keeps the shell at install and everything else as it is first shown (see the
+// worker); its version is the hash of every file's contents.
 const files = walk(dist)
   .filter((path) => !path.endsWith('sw.js') && !path.endsWith('metadata.json'))
   .map((path) => '/' + relative(dist, path).split(sep).join('/'))
   .sort();
+const MEDIA = /\.(png|jpe?g|webp|gif|mov|mp4)$/i;
+// The shell's own pictures: the logo of the gate and the page's icons; the rest is shown later.
+const SHELL_MEDIA = /^\/(favicon|icon-\d+)\.png$|\/assets\/images\/logo\.[0-9a-f]+\.png$/;
+const ILLUSTRATION = /^\/assets\/assets\/atlases\//;
+const shell = files.filter((f) => !MEDIA.test(f) || SHELL_MEDIA.test(f));
+const illustrations = files.filter((f) => ILLUSTRATION.test(f));
+const others = files.filter((f) => !shell.includes(f) && !illustrations.includes(f));
+if (illustrations.length === 0) throw new Error('the export holds no exercise illustration');
 const hash = createHash('sha256');
 for (const file of files) hash.update(file).update(readFileSync(join(dist, file)));
+const asUrl = (list) => JSON.stringify(list.map((f) => (f === '/index.html' ? '/index.html' : encodeURI(f))));
 const sw = readFileSync(join(web, 'sw.template.js'), 'utf8')
   .replace('__VERSION__', hash.digest('hex').slice(0, 16))
-  .replace(
-    '/* files */ []',
-    JSON.stringify(files.map((f) => (f === '/index.html' ? '/index.html' : encodeURI(f)))),
-  );
+  .replace('/* shell */ []', asUrl(shell))
+  .replace('/* illustrations */ []', asUrl(illustrations))
+  .replace('/* others */ []', asUrl(others));
 writeFileSync(join(dist, 'sw.js'), sw);
 
 // Text compresses to a quarter or less; images and fonts already packed gain nothing worth a copy.
@@ -138,6 +145,7 @@ for (const path of walk(dist)) {
   copies += 1;
 }
 console.log(
-  `web export finished: ${files.length} files cached, CSP set, ${copies} files precompressed ` +
+  `web export finished: ${shell.length} files kept at install (${illustrations.length} illustrations and ` +
+    `${others.length} other files as first shown), CSP set, ${copies} files precompressed ` +
     `(${(original / 1e6).toFixed(2)} MB, ${(brotli / 1e6).toFixed(2)} MB as brotli)`,
 );

@@ -1,23 +1,51 @@
-// The offline cache of the web app. The build writes the file list and its version below; a new
-// version replaces the whole cache, so an updated app never mixes old and new files.
+// The offline cache of the web app. The build writes the file lists and the version below.
+// - SHELL is kept at install: the page, the code, the fonts and the small images of the first
+//   screens, so the app opens offline after one visit.
+// - Every other file of the export (the exercise illustrations above all, 15 MB of them) is kept
+//   the first time the app shows it, never all at the first visit; ILLUSTRATIONS lists the exercise
+//   images that Ajustes can keep in one go ("kirva:illustrations").
+// A new version starts a new cache: the shell comes new, and files already kept whose names
+// (which carry a hash of their contents) the new version still lists move over.
 const VERSION = '__VERSION__';
-const FILES = /* files */ [];
+const SHELL = /* shell */ [];
+const ILLUSTRATIONS = /* illustrations */ [];
+const OTHERS = /* others */ [];
 const CACHE = 'kirva-' + VERSION;
+const KNOWN = new Set([...SHELL, ...ILLUSTRATIONS, ...OTHERS]);
+
+// A file whose name carries the hash of its contents never changes: the copy the page has just
+// downloaded serves, and the first visit does not fetch the whole shell a second time.
+const HASHED = /[.-][0-9a-f]{32}\.[a-z0-9]+$/;
 
 self.addEventListener('install', (event) => {
+  const requests = SHELL.map((path) => new Request(path, HASHED.test(path) ? { cache: 'force-cache' } : {}));
   event.waitUntil(
     caches
       .open(CACHE)
-      .then((cache) => cache.addAll(FILES))
+      .then((cache) => cache.addAll(requests))
       .then(() => self.skipWaiting()),
   );
 });
 
+async function carryOver(cache) {
+  for (const key of await caches.keys()) {
+    if (key === CACHE || !key.startsWith('kirva-')) continue;
+    const old = await caches.open(key);
+    for (const request of await old.keys()) {
+      const path = new URL(request.url).pathname;
+      if (!KNOWN.has(path) || SHELL.includes(path)) continue;
+      const hit = await old.match(request);
+      if (hit) await cache.put(path, hit);
+    }
+    await caches.delete(key);
+  }
+}
+
 self.addEventListener('activate', (event) => {
   event.waitUntil(
     caches
-      .keys()
-      .then((keys) => Promise.all(keys.filter((key) => key !== CACHE).map((key) => caches.delete(key))))
+      .open(CACHE)
+      .then(carryOver)
       .then(() => self.clients.claim()),
   );
 });
@@ -29,6 +57,7 @@ self.addEventListener('fetch', (event) => {
   if (url.origin !== self.location.origin) return;
   // Every route of the app is the same single page.
   const key = request.mode === 'navigate' ? '/index.html' : url.pathname;
+  if (!KNOWN.has(key)) return;
   // The server answers with brotli or gzip and `Vary: Accept-Encoding`; the cache holds the body the
   // browser already decoded, so one entry per path serves every request whatever it accepts.
   event.respondWith(
@@ -37,10 +66,57 @@ self.addEventListener('fetch', (event) => {
         (hit) =>
           hit ||
           fetch(request).then((response) => {
-            if (response.ok && request.mode !== 'navigate') cache.put(key, response.clone());
+            // A ranged answer (a video seeking) is part of a file, not the file.
+            if (response.ok && response.status === 200 && request.mode !== 'navigate') {
+              cache.put(key, response.clone());
+            }
             return response;
           }),
       ),
     ),
+  );
+});
+
+async function keptIllustrations(cache) {
+  let kept = 0;
+  for (const path of ILLUSTRATIONS) if (await cache.match(path, { ignoreVary: true })) kept += 1;
+  return kept;
+}
+
+// Ajustes asks how many illustrations are kept, or to keep them all; answers go to the given port.
+self.addEventListener('message', (event) => {
+  const port = event.ports[0];
+  const type = event.data && event.data.type;
+  if (!port || (type !== 'kirva:illustrations' && type !== 'kirva:illustrations-status')) return;
+  const total = ILLUSTRATIONS.length;
+  event.waitUntil(
+    (async () => {
+      const cache = await caches.open(CACHE);
+      if (type === 'kirva:illustrations-status') {
+        port.postMessage({ type: 'status', kept: await keptIllustrations(cache), total });
+        return;
+      }
+      let kept = 0;
+      let failed = 0;
+      // A few at a time: the line stays free for the app, and a slow file does not hold the rest.
+      const queue = [...ILLUSTRATIONS];
+      const worker = async () => {
+        for (let path = queue.shift(); path !== undefined; path = queue.shift()) {
+          try {
+            if (!(await cache.match(path, { ignoreVary: true }))) {
+              const response = await fetch(path);
+              if (!response.ok) throw new Error(String(response.status));
+              await cache.put(path, response);
+            }
+            kept += 1;
+          } catch {
+            failed += 1;
+          }
+          port.postMessage({ type: 'progress', kept, failed, total });
+        }
+      };
+      await Promise.all([worker(), worker(), worker(), worker()]);
+      port.postMessage({ type: 'done', kept, failed, total });
+    })(),
   );
 });

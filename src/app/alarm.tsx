@@ -1,1 +1,3 @@
-export { Alarm as default } from '@/screens/alarm';
+import { lazyPart } from '@/shell/lazyParts';
+
+export default lazyPart('Alarm');

@@ -1,1 +1,3 @@
-export { Combat as default } from '@/screens/combat';
+import { lazyPart } from '@/shell/lazyParts';
+
+export default lazyPart('Combat');

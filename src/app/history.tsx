@@ -1,1 +1,3 @@
-export { FullHistory as default } from '@/screens/history';
+import { lazyPart } from '@/shell/lazyParts';
+
+export default lazyPart('FullHistory');

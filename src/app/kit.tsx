@@ -1,1 +1,3 @@
-export { KitPreview as default } from '@/shell/KitPreview';
+import { lazyPart } from '@/shell/lazyParts';
+
+export default lazyPart('KitPreview');

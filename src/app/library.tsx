@@ -1,1 +1,3 @@
-export { Library as default } from '@/screens/library';
+import { lazyPart } from '@/shell/lazyParts';
+
+export default lazyPart('Library');

@@ -1,1 +1,3 @@
-export { Nutrition as default } from '@/screens/nutrition';
+import { lazyPart } from '@/shell/lazyParts';
+
+export default lazyPart('Nutrition');

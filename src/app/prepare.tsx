@@ -1,1 +1,3 @@
-export { Prepare as default } from '@/screens/prepare';
+import { lazyPart } from '@/shell/lazyParts';
+
+export default lazyPart('Prepare');

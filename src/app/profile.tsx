@@ -1,1 +1,3 @@
-export { ProfileScreen as default } from '@/screens/profile';
+import { lazyPart } from '@/shell/lazyParts';
+
+export default lazyPart('ProfileScreen');

@@ -1,1 +1,3 @@
-export { Week as default } from '@/screens/week';
+import { lazyPart } from '@/shell/lazyParts';
+
+export default lazyPart('Week');

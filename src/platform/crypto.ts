@@ -8,9 +8,10 @@ import {
 } from 'expo-crypto';
 
 import type { AesKey, CryptoProvider } from './crypto.types';
-import { createNativeCrypto, type NativeBase64Module, type NativeCryptoModule } from './nativeCrypto';
-import { noblePbkdf2, subtlePbkdf2 } from './pbkdf2';
-import { createSubtleCrypto, keyBytes } from './subtleCrypto';
+import { chooseCrypto, type NativePbkdf2Module } from './cryptoChoice';
+import type { NativeBase64Module, NativeCryptoModule } from './nativeCrypto';
+import { noblePbkdf2 } from './pbkdf2';
+import { keyBytes, type Pbkdf2Function } from './subtleCrypto';
 
 const TAG_BYTES = 16;
 const RANDOM_CHUNK = 65536;
@@ -32,11 +33,12 @@ const keys = new WeakMap<AesKey, AESEncryptionKey>();
 
 /**
  * A build without the native crypto module (an older binary, Expo Go) and an engine without
- * WebCrypto: AES-GCM and random numbers come from expo-crypto, PBKDF2 from JavaScript.
+ * WebCrypto: AES-GCM and random numbers come from expo-crypto, PBKDF2 from the module's PBKDF2 part
+ * where it loads alone, else from JavaScript.
  */
-function createExpoCrypto(): CryptoProvider {
-  const subtle = globalThis.crypto?.subtle;
+function createExpoCrypto(pbkdf2: Pbkdf2Function | 'noble'): CryptoProvider {
   return {
+    ...(pbkdf2 === 'noble' ? { slowDerivation: true } : {}),
     randomBytes(length) {
       const bytes = new Uint8Array(length);
       for (let at = 0; at < length; at += RANDOM_CHUNK) {
@@ -70,9 +72,9 @@ function createExpoCrypto(): CryptoProvider {
       return aesDecryptAsync(parts, nativeKey(key), { additionalData: aad });
     },
     pbkdf2(password, salt, iterations, length) {
-      return subtle
-        ? subtlePbkdf2(subtle, password, salt, iterations, length)
-        : noblePbkdf2(password, salt, iterations, length);
+      return pbkdf2 === 'noble'
+        ? noblePbkdf2(password, salt, iterations, length)
+        : pbkdf2(password, salt, iterations, length);
     },
   };
 }
@@ -83,30 +85,22 @@ function nativeKey(key: AesKey): AESEncryptionKey {
   return native;
 }
 
-/**
- * The native module, loaded and touched once so that a build lacking its native half shows here, at
- * start-up, rather than at the first unlock; null in such a build.
- */
-function loadNative(): CryptoProvider | null {
-  let native: NativeCryptoModule;
-  try {
-    // eslint-disable-next-line @typescript-eslint/no-require-imports -- a build may lack it: loading must be able to fail here
-    native = require('react-native-quick-crypto') as NativeCryptoModule;
-    native.getRandomValues(new Uint8Array(1));
-  } catch {
-    return null;
-  }
-  let base64: NativeBase64Module | null = null;
-  try {
-    // eslint-disable-next-line @typescript-eslint/no-require-imports -- as above
-    base64 = require('react-native-quick-base64') as NativeBase64Module;
-    base64.fromByteArray(new Uint8Array(1));
-  } catch {
-    base64 = null;
-  }
-  return createNativeCrypto(native, base64);
-}
+/* eslint-disable @typescript-eslint/no-require-imports -- a build may lack any of these: loading must be able to fail here */
+/** The phone's modules, each loaded (and probed) once at start-up, so a missing one shows now, not at an unlock. */
+export const cryptoChoice = chooseCrypto({
+  base64: () => require('react-native-quick-base64') as NativeBase64Module,
+  crypto: () => require('react-native-quick-crypto') as NativeCryptoModule,
+  pbkdf2: () =>
+    (
+      require('react-native-nitro-modules') as {
+        NitroModules: { createHybridObject(name: string): unknown };
+      }
+    ).NitroModules.createHybridObject('Pbkdf2') as NativePbkdf2Module,
+  engine: () => (globalThis.crypto?.subtle ? globalThis.crypto : undefined),
+  fallback: createExpoCrypto,
+  log: (message) => console.warn(message),
+});
+/* eslint-enable @typescript-eslint/no-require-imports */
 
-/** The native module when the build has it, else the engine's WebCrypto, else expo-crypto with the JavaScript PBKDF2. */
-export const crypto = (loadNative() ??
-  (globalThis.crypto?.subtle ? createSubtleCrypto() : createExpoCrypto())) satisfies CryptoProvider;
+/** The fastest provider the phone's modules allow (see `chooseCrypto`). */
+export const crypto = cryptoChoice.provider satisfies CryptoProvider;

@@ -1,3 +1,6 @@
+/** The line the gate shows, and the logs carry, where keys are derived in JavaScript on a phone. */
+export const SLOW_CRYPTO_NOTICE = 'Este dispositivo no permite el cifrado rápido: desbloquear tardará más.';
+
 /** An AES-256 key object of the platform; its bytes cannot be read back. */
 export interface AesKey {
   readonly kind: 'aes-256-gcm';
@@ -14,6 +17,8 @@ export interface Base64Codec {
 export interface CryptoProvider {
   /** A native Base64 codec the provider's platform offers; absent where the engine's own or JavaScript serves. */
   readonly base64?: Base64Codec;
+  /** True where PBKDF2 runs in JavaScript: an unlock then takes tens of seconds on a phone. */
+  readonly slowDerivation?: boolean;
   /** Secure random bytes. */
   randomBytes(length: number): Uint8Array;
   /** A random UUID v4 in lowercase. */

@@ -3,8 +3,8 @@
  * take (PBKDF2 through `deriveBits`, AES-256-GCM with ciphertext ‖ tag), and the module's Base64.
  * The modules are handed in, so the glue is tested against doubles of them.
  */
-import type { CryptoProvider } from './crypto.types';
-import { createSubtleCrypto } from './subtleCrypto';
+import type { Base64Codec, CryptoProvider } from './crypto.types';
+import { createSubtleCrypto, type Pbkdf2Path } from './subtleCrypto';
 
 /** What this provider calls of react-native-quick-crypto. */
 export interface NativeCryptoModule {
@@ -20,10 +20,22 @@ export interface NativeBase64Module {
   toByteArray(text: string): Uint8Array;
 }
 
-/** The provider over the native modules; without the Base64 one, sealing takes the JavaScript codec. */
+/** The Base64 module as a provider's codec. */
+export function base64Codec(module: NativeBase64Module): Base64Codec {
+  return {
+    encode: (bytes) => module.fromByteArray(bytes),
+    decode: (text) => module.toByteArray(text),
+  };
+}
+
+/**
+ * The provider over the native modules; without the Base64 one, sealing takes the JavaScript codec.
+ * PBKDF2 goes through the module's WebCrypto unless another path is given (its PBKDF2 failed).
+ */
 export function createNativeCrypto(
   native: NativeCryptoModule,
   base64: NativeBase64Module | null,
+  pbkdf2: Pbkdf2Path = 'subtle',
 ): CryptoProvider {
   const webCrypto = {
     subtle: native.subtle as SubtleCrypto,
@@ -38,13 +50,7 @@ export function createNativeCrypto(
     webCrypto,
     // Buffers cross into native code without a copy; the module may hold on to the key bytes.
     keepsKeyBytes: true,
-    ...(base64
-      ? {
-          base64: {
-            encode: (bytes) => base64.fromByteArray(bytes),
-            decode: (text) => base64.toByteArray(text),
-          },
-        }
-      : {}),
+    pbkdf2,
+    ...(base64 ? { base64: base64Codec(base64) } : {}),
   });
 }

@@ -1,8 +1,19 @@
 import type { AesKey, Base64Codec, CryptoProvider } from './crypto.types';
 import { asBuffer, noblePbkdf2, subtlePbkdf2 } from './pbkdf2';
 
-/** Which PBKDF2 implementation a provider uses; "noble" is the JavaScript one engines without WebCrypto get. */
-export type Pbkdf2Path = 'subtle' | 'noble';
+/** A PBKDF2-HMAC-SHA256 of a native module, given to a provider in place of WebCrypto's. */
+export type Pbkdf2Function = (
+  password: Uint8Array,
+  salt: Uint8Array,
+  iterations: number,
+  length: number,
+) => Promise<Uint8Array>;
+
+/**
+ * Which PBKDF2 implementation a provider uses: WebCrypto's, "noble" (the JavaScript one engines
+ * without any native PBKDF2 get, about thirty seconds per unlock on a phone), or a native module's.
+ */
+export type Pbkdf2Path = 'subtle' | 'noble' | Pbkdf2Function;
 
 const TAG_BITS = 128;
 const NONCE_BYTES = 12;
@@ -44,6 +55,7 @@ export function createSubtleCrypto({
   const subtle = webCrypto.subtle;
   return {
     ...(base64 ? { base64 } : {}),
+    ...(pbkdf2 === 'noble' ? { slowDerivation: true } : {}),
     randomBytes(length) {
       const bytes = new Uint8Array(length);
       for (let at = 0; at < length; at += RANDOM_CHUNK) {
@@ -96,7 +108,9 @@ export function createSubtleCrypto({
       return failsWith(CRYPTO_MESSAGES.pbkdf2, () =>
         pbkdf2 === 'subtle'
           ? subtlePbkdf2(subtle, password, salt, iterations, length)
-          : noblePbkdf2(password, salt, iterations, length),
+          : pbkdf2 === 'noble'
+            ? noblePbkdf2(password, salt, iterations, length)
+            : pbkdf2(password, salt, iterations, length),
       );
     },
   };

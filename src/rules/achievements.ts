@@ -2,9 +2,10 @@
  * The eighteen permanent milestones. Their count done unlocks avatar accessories, so the order and
  * the conditions are part of the hunter's rules as well.
  */
+import { hasWorkingSet } from '@/model/account';
 import type { AccountData } from '@/model/types';
 import { localDay, weekOfDay } from './calendar';
-import { levelFor, summariseLogs, totalXP } from './progress';
+import { levelFor, perHistory, summariseLogs, totalXP } from './progress';
 
 /** One milestone and whether it is reached; `icon` names a Feather glyph. */
 export interface Achievement {
@@ -34,22 +35,26 @@ interface Counts {
 /** Highest threshold of each count that is cut short. */
 const ENOUGH = { weeks: 4, weighDays: 3, records: 5, exercises: 25 };
 
-function counts(data: AccountData): Counts {
+// What the sessions count for, worked out once per history (see `perHistory`).
+const historyCounts = perHistory((all) => {
   let training = 0;
   let recoverySessions = 0;
   let seconds = 0;
   const weeks = new Set<number>();
   // Milestones are earned in KIRVA: imported history counts for none of them.
-  const sessions = data.sessions.some((s) => s.imported === true)
-    ? data.sessions.filter((s) => s.imported !== true)
-    : data.sessions;
+  const sessions = all.some((s) => s.imported === true) ? all.filter((s) => s.imported !== true) : all;
   for (const session of sessions) {
     seconds += session.duration;
-    if (session.logs.length === 0) continue;
+    if (!hasWorkingSet(session.logs)) continue;
     if (session.plan.recovery) recoverySessions += 1;
     else training += 1;
     if (weeks.size < ENOUGH.weeks) weeks.add(weekOfDay(localDay(session.date)));
   }
+  return { training, recoverySessions, seconds, weeks: weeks.size, summary: summariseLogs(sessions, ENOUGH) };
+});
+
+function counts(data: AccountData): Counts {
+  const history = historyCounts(data.sessions);
   let mobility = 0;
   for (const habit of data.habits) if (habit.type === 'movilidad') mobility += 1;
   const weighDays = new Set<number>();
@@ -57,14 +62,13 @@ function counts(data: AccountData): Counts {
     if (weighDays.size >= ENOUGH.weighDays) break;
     weighDays.add(localDay(entry.date));
   }
-  const summary = summariseLogs(sessions, ENOUGH);
   return {
-    training,
-    records: summary.records,
-    weeks: weeks.size,
-    exercises: summary.exercises,
-    recovery: mobility + recoverySessions,
-    minutes: seconds / 60,
+    training: history.training,
+    records: history.summary.records,
+    weeks: history.weeks,
+    exercises: history.summary.exercises,
+    recovery: mobility + history.recoverySessions,
+    minutes: history.seconds / 60,
     weighDays: weighDays.size,
     xp: totalXP(data),
   };

@@ -1,11 +1,13 @@
 import { byId } from '@/catalog';
 import type { SessionRecord, SetLog } from '@/model/types';
 import { makeProfile, makeSession } from '@/testing/factories';
+import { typicalAccount } from '@/testing/fixtures';
 import {
   atTopReps,
   estimatedMax,
   exerciseProgress,
   nextLevelExercise,
+  progressByExercise,
   progressSuggestions,
   trainedExercises,
 } from './exerciseProgress';
@@ -91,6 +93,44 @@ describe('exerciseProgress', () => {
     expect(progress.estimatedMax).toBe(estimatedMax(1000, 7200));
     expect(progress.estimatedMax).toBe(241_000);
     expect(progress.volume).toEqual([7_200_000]);
+  });
+});
+
+describe('progressByExercise', () => {
+  it('gives, from one reading, what each exercise reads alone: sets interleaved, warm-ups, own exercises', () => {
+    const warm = (id: string) => ({ ...set(id, 30, 200), kind: 'warmup' as const });
+    const sessions = [
+      ...history(
+        [warm('squat'), set('squat', 10), set('bench-db', 8, 20), set('squat', 12), set('bench-db', 6, 24)],
+        [set('plank', 30), set('mio-1', 40), warm('only-warm')],
+        [
+          set('bench-db', 10, 22),
+          set('pushup', 9),
+          warm('bench-db'),
+          set('bench-db', 3, 30),
+          set('squat', 8),
+        ],
+      ),
+      ...typicalAccount().sessions,
+    ];
+    const own = [{ id: 'mio-1', timed: true }];
+    const grouped = progressByExercise(sessions, own);
+    const ids = [
+      ...new Set(sessions.flatMap((s) => s.logs.filter((l) => l.kind !== 'warmup').map((l) => l.exerciseId))),
+    ];
+    expect([...grouped.keys()]).toEqual(ids);
+    expect(grouped.get('mio-1')?.kind).toBe('timed');
+    // Apart from the grouped reading: a copy of the list is a key it has not cached.
+    for (const id of ids) {
+      expect(grouped.get(id)).toEqual(
+        exerciseProgress([...sessions], id, id === 'mio-1' ? 'timed' : undefined),
+      );
+    }
+    // Read without the own exercises, the reading is another; one exercise alone then reuses it.
+    const plain = progressByExercise(sessions);
+    expect(plain).not.toBe(grouped);
+    expect(exerciseProgress(sessions, 'squat')).toBe(plain.get('squat'));
+    expect(exerciseProgress(sessions, 'never-done').sessions).toBe(0);
   });
 });
 

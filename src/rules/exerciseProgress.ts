@@ -4,7 +4,7 @@
  */
 import { byId, eligible, exercises, isLoaded, type EligibilityProfile, type Exercise } from '@/catalog';
 import { isWarmup } from '@/model/account';
-import type { Plan, SessionRecord, SetLog, Time } from '@/model/types';
+import type { OwnExercise, Plan, SessionRecord, SetLog, Time } from '@/model/types';
 
 /** How an exercise's sets are measured: load and repetitions, repetitions alone, or seconds. */
 export type ProgressKind = 'loaded' | 'bodyweight' | 'timed';
@@ -64,6 +64,71 @@ function volumeOf(kind: ProgressKind, log: SetLog): number {
   return kind === 'loaded' ? log.kg * log.reps : log.reps;
 }
 
+/** One exercise's running totals while the history is read. */
+interface Gathering {
+  kind: ProgressKind;
+  /** Volume of each session with the exercise so far, oldest first. */
+  volumes: number[];
+  /** The latest sessions with the exercise, oldest first, at most `RECENT_SESSIONS`. */
+  latest: SessionProgress[];
+  best: SetLog | null;
+  /** The session being read and its figures so far; folded in when the next one starts. */
+  session: SessionRecord | null;
+  top: SetLog | null;
+  sets: number;
+  volume: number;
+}
+
+function gathering(exerciseId: string, given?: ProgressKind): Gathering {
+  const exercise = byId.get(exerciseId);
+  const kind: ProgressKind = given ?? (exercise ? progressKind(exercise) : 'bodyweight');
+  return { kind, volumes: [], latest: [], best: null, session: null, top: null, sets: 0, volume: 0 };
+}
+
+function closeSession(entry: Gathering): void {
+  if (entry.session === null || entry.top === null) return;
+  const { session, top } = entry;
+  entry.volumes.push(entry.volume);
+  // Only the last few sessions are listed: older ones are dropped as newer ones come.
+  if (entry.latest.length === RECENT_SESSIONS) entry.latest.shift();
+  entry.latest.push({
+    sessionId: session.id,
+    date: session.date,
+    sets: entry.sets,
+    best: top,
+    volume: entry.volume,
+  });
+  if (entry.best === null || better(entry.kind, top, entry.best)) entry.best = top;
+  entry.session = null;
+  entry.top = null;
+  entry.sets = 0;
+  entry.volume = 0;
+}
+
+function addLog(entry: Gathering, session: SessionRecord, log: SetLog): void {
+  if (entry.session !== session) {
+    closeSession(entry);
+    entry.session = session;
+  }
+  entry.sets += 1;
+  entry.volume += volumeOf(entry.kind, log);
+  if (entry.top === null || better(entry.kind, log, entry.top)) entry.top = log;
+}
+
+function finish(exerciseId: string, entry: Gathering): ExerciseProgress {
+  closeSession(entry);
+  const { kind, volumes, latest, best } = entry;
+  return {
+    exerciseId,
+    kind,
+    best,
+    estimatedMax: kind === 'loaded' && best !== null && best.kg > 0 ? estimatedMax(best.kg, best.reps) : null,
+    volume: volumes,
+    recent: latest.reverse(),
+    sessions: volumes.length,
+  };
+}
+
 /**
  * Best set, estimate, volume per session and last sessions of one exercise over `sessions`, in
  * stored order. `given` is how an exercise outside the catalog (one of the user's own) is measured.
@@ -73,35 +138,66 @@ export function exerciseProgress(
   exerciseId: string,
   given?: ProgressKind,
 ): ExerciseProgress {
-  const exercise = byId.get(exerciseId);
-  const kind: ProgressKind = given ?? (exercise ? progressKind(exercise) : 'bodyweight');
-  const per: SessionProgress[] = [];
-  let best: SetLog | null = null;
+  const cached = given === undefined ? grouped.get(sessions)?.get(NO_OWN) : undefined;
+  const known = cached?.get(exerciseId);
+  if (known) return known;
+  const entry = gathering(exerciseId, given);
   for (const session of sessions) {
-    let top: SetLog | null = null;
-    let sets = 0;
-    let volume = 0;
     for (const log of session.logs) {
-      if (log.exerciseId !== exerciseId || isWarmup(log)) continue;
-      sets += 1;
-      volume += volumeOf(kind, log);
-      if (top === null || better(kind, log, top)) top = log;
+      if (log.exerciseId === exerciseId && !isWarmup(log)) addLog(entry, session, log);
     }
-    if (top === null) continue;
-    per.push({ sessionId: session.id, date: session.date, sets, best: top, volume });
-    if (best === null || better(kind, top, best)) best = top;
   }
-  const recent: SessionProgress[] = [];
-  for (let i = per.length - 1; i >= 0 && recent.length < RECENT_SESSIONS; i -= 1) recent.push(per[i]);
-  return {
-    exerciseId,
-    kind,
-    best,
-    estimatedMax: kind === 'loaded' && best !== null && best.kg > 0 ? estimatedMax(best.kg, best.reps) : null,
-    volume: per.map((entry) => entry.volume),
-    recent,
-    sessions: per.length,
-  };
+  return finish(exerciseId, entry);
+}
+
+const NO_OWN: readonly Pick<OwnExercise, 'id' | 'timed'>[] = [];
+
+// Records are never mutated, so a sessions list (and the own exercises beside it) is a valid key:
+// the evolution list and the sheet it opens share one reading of the history.
+const grouped = new WeakMap<
+  readonly SessionRecord[],
+  WeakMap<readonly Pick<OwnExercise, 'id' | 'timed'>[], ReadonlyMap<string, ExerciseProgress>>
+>();
+
+/**
+ * The progress of every exercise with a registered working set, read in one pass over the history
+ * (each set once, grouped by exercise as it goes), keyed by exercise id in order of first
+ * appearance. The account's own exercises are measured as their `timed` says.
+ */
+export function progressByExercise(
+  sessions: readonly SessionRecord[],
+  own: readonly Pick<OwnExercise, 'id' | 'timed'>[] = NO_OWN,
+): ReadonlyMap<string, ExerciseProgress> {
+  let byOwn = grouped.get(sessions);
+  const cached = byOwn?.get(own);
+  if (cached) return cached;
+  const kinds = new Map<string, ProgressKind>(own.map((e) => [e.id, e.timed ? 'timed' : 'loaded']));
+  const entries = new Map<string, Gathering>();
+  // Sets of one exercise mostly follow each other: the last one's entry serves without a lookup.
+  let lastId = '';
+  let last: Gathering | undefined;
+  for (const session of sessions) {
+    for (const log of session.logs) {
+      if (isWarmup(log)) continue;
+      if (log.exerciseId !== lastId || last === undefined) {
+        lastId = log.exerciseId;
+        last = entries.get(lastId);
+        if (last === undefined) {
+          last = gathering(lastId, kinds.get(lastId));
+          entries.set(lastId, last);
+        }
+      }
+      addLog(last, session, log);
+    }
+  }
+  const out = new Map<string, ExerciseProgress>();
+  for (const [id, entry] of entries) out.set(id, finish(id, entry));
+  if (!byOwn) {
+    byOwn = new WeakMap();
+    grouped.set(sessions, byOwn);
+  }
+  byOwn.set(own, out);
+  return out;
 }
 
 /** Every exercise that has at least one registered set, in catalog order. */

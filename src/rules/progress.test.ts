@@ -265,6 +265,22 @@ describe('attributes and weight trend', () => {
     expect(statistics(data({ sessions })).constancia).toBe(9);
   });
 
+  it('follow every change of what they read, whether or not the history stays the same list', () => {
+    const sessions = [session(local(2025, 3, 3, 9), [set('squat', 10)], 30)];
+    const before = data({ sessions });
+    expect([statistics(before).recuperación, totalXP(before)]).toEqual([0, 30]);
+    // A save that leaves the history alone shares its list: the other lists still count anew.
+    const habits = [{ date: '2025-03-03', type: 'movilidad' as const }];
+    const kept = { ...before, habits, claims: ['registro-2025-03-03'] };
+    expect([statistics(kept).recuperación, totalXP(kept)]).toEqual([3, 55]);
+    const longer = {
+      ...kept,
+      sessions: [...sessions, session(local(2025, 3, 4, 9), [set('squat', 12)], 40)],
+    };
+    expect([statistics(longer).fuerza, statistics(longer).constancia, totalXP(longer)]).toEqual([5, 6, 95]);
+    expect([statistics(before).fuerza, totalXP(before)]).toEqual([0, 30]);
+  });
+
   it('weight trend averages the entries of the window and is null without any', () => {
     const now = local(2025, 3, 10);
     const weights = [

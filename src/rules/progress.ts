@@ -4,7 +4,7 @@
  * everything else is recomputed from the account.
  */
 import { exercises } from '@/catalog';
-import { isWarmup, workingLogs } from '@/model/account';
+import { hasWorkingSet, isWarmup, workingLogs } from '@/model/account';
 import type { AccountData, SessionRecord, SetLog, Time } from '@/model/types';
 import { dayStart, localDay, nextMidnight } from './calendar';
 
@@ -71,11 +71,32 @@ export function earnedSessionXP(
   return Math.max(0, Math.min(sessionXP(logCount, plannedSets, recovery), base - already));
 }
 
+/**
+ * One value per list of sessions. Records are never edited in place, so a save that leaves the
+ * history as it was (a weight, a meal, a set of the workout in progress) costs nothing here, however
+ * long the history is.
+ */
+export function perHistory<T>(
+  compute: (sessions: readonly SessionRecord[]) => T,
+): (sessions: readonly SessionRecord[]) => T {
+  const cache = new WeakMap<readonly SessionRecord[], T>();
+  return (sessions) => {
+    if (cache.has(sessions)) return cache.get(sessions) as T;
+    const value = compute(sessions);
+    cache.set(sessions, value);
+    return value;
+  };
+}
+
+const historyXP = perHistory((sessions) => {
+  let total = 0;
+  for (const session of sessions) total += session.xp;
+  return total;
+});
+
 /** All XP of the account: the sessions' stored XP plus every claimed mission. */
 export function totalXP(data: Pick<AccountData, 'sessions' | 'claims'>): number {
-  let total = 0;
-  for (const session of data.sessions) total += session.xp;
-  return total + CLAIM_XP * data.claims.length;
+  return historyXP(data.sessions) + CLAIM_XP * data.claims.length;
 }
 
 /** Level of a total XP: level L begins at 80 × (L − 1)² XP. */
@@ -223,8 +244,20 @@ export function recordsBeaten(earlier: readonly SessionRecord[], session: Sessio
 
 /** The four attributes, computed over the sessions that have at least one registered set. */
 export function statistics(data: Pick<AccountData, 'sessions' | 'habits'>): Attributes {
+  const { summary, distinct, recoverySessions } = historyAttributes(data.sessions);
+  let mobility = 0;
+  for (const habit of data.habits) if (habit.type === 'movilidad') mobility += 1;
+  return {
+    fuerza: 5 * summary.records,
+    resistencia: Math.floor(summary.cardioSeconds / 60),
+    constancia: 3 * distinct,
+    recuperación: 3 * mobility + 3 * recoverySessions,
+  };
+}
+
+const historyAttributes = perHistory((sessions) => {
   // Sessions without a set add nothing to records or cardio, so the summary may run over all of them.
-  const summary = summariseLogs(data.sessions);
+  const summary = summariseLogs(sessions);
   // Sessions are stored in finishing order, so a day is new when it is later than the last one;
   // only a history out of order needs the set.
   let distinct = 0;
@@ -232,8 +265,8 @@ export function statistics(data: Pick<AccountData, 'sessions' | 'habits'>): Attr
   let days: Set<number> | null = null;
   const seen: number[] = [];
   let recoverySessions = 0;
-  for (const session of data.sessions) {
-    if (session.logs.length === 0) continue;
+  for (const session of sessions) {
+    if (!hasWorkingSet(session.logs)) continue;
     if (session.plan.recovery) recoverySessions += 1;
     const day = localDay(session.date);
     if (days !== null) days.add(day);
@@ -247,15 +280,8 @@ export function statistics(data: Pick<AccountData, 'sessions' | 'habits'>): Attr
     }
   }
   if (days !== null) distinct = days.size;
-  let mobility = 0;
-  for (const habit of data.habits) if (habit.type === 'movilidad') mobility += 1;
-  return {
-    fuerza: 5 * summary.records,
-    resistencia: Math.floor(summary.cardioSeconds / 60),
-    constancia: 3 * distinct,
-    recuperación: 3 * mobility + 3 * recoverySessions,
-  };
-}
+  return { summary, distinct, recoverySessions };
+});
 
 /** Average weight over the entries of the last `days` days, or null when there is none. */
 export function weightTrend(

@@ -8,6 +8,7 @@ import { keepAwake } from '@/platform/keepAwake';
 import { keyValue } from '@/platform/keyValue';
 import { links } from '@/platform/links';
 import { notifications } from '@/platform/notifications';
+import { offlineImages } from '@/platform/offlineImages';
 import { photoPicker } from '@/platform/photoPicker';
 import { reduceMotion } from '@/platform/reduceMotion';
 import { shareSheet } from '@/platform/shareSheet';
@@ -53,6 +54,7 @@ export function deviceServices(): Services {
     keepAwake,
     tabs: tabChannel('vault'),
     persistence: storagePersistence,
+    offlineImages,
     now: () => Date.now(),
     steadyNow: steadyClock().now,
   });

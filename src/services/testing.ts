@@ -16,6 +16,7 @@ import { MemoryNotifications } from '@/platform/testing/notifications';
 import { MemoryPhotoPicker } from '@/platform/testing/photoPicker';
 import { MemoryReduceMotion } from '@/platform/testing/reduceMotion';
 import { MemoryShareSheet } from '@/platform/testing/shareSheet';
+import type { OfflineImages } from '@/platform/offlineImages.types';
 import type { StoragePersistence } from '@/platform/storagePersistence.types';
 import { createSubtleCrypto } from '@/platform/subtleCrypto';
 import type { TabChannel } from '@/platform/tabs.types';
@@ -40,6 +41,7 @@ export interface TestSeams {
   keepAwake: MemoryKeepAwake;
   tabs: TabChannel | null;
   persistence: StoragePersistence | null;
+  offlineImages: OfflineImages | null;
   now: () => number;
   steadyNow: () => number;
 }
@@ -69,6 +71,7 @@ export function testServices(overrides: Partial<TestSeams> = {}): TestServices {
     // One tab that keeps nothing: a test shares a browser or asks for persistence by handing them in.
     tabs: null,
     persistence: null,
+    offlineImages: null,
     ...overrides,
     now,
     // The device's own clock unless a test hands in a steady one.

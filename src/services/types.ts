@@ -9,6 +9,7 @@ import type { KeepAwake } from '@/platform/keepAwake.types';
 import type { KeyValueStore } from '@/platform/keyValue.types';
 import type { ExternalLinks } from '@/platform/links.types';
 import type { NotificationService } from '@/platform/notifications.types';
+import type { OfflineImages } from '@/platform/offlineImages.types';
 import type { PhotoPicker } from '@/platform/photoPicker.types';
 import type { ReduceMotionSource } from '@/platform/reduceMotion.types';
 import type { ShareSheet } from '@/platform/shareSheet.types';
@@ -41,6 +42,8 @@ export interface Services {
   tabs: TabChannel | null;
   /** Whether the browser keeps the stored data; null where nothing can be asked. */
   persistence: StoragePersistence | null;
+  /** The exercise illustrations kept for offline use; null where the app carries them (a phone). */
+  offlineImages: OfflineImages | null;
   /** The stored account over keyValue, files, crypto and deviceVault. */
   vault: VaultStorage;
   /** The reminder operations over notifications. */

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet } from 'react-native';
 
-import { C, FONT, Text } from '@/ui';
+import { Text } from '@/ui/Text';
+import { C, FONT } from '@/ui/palette';
 
 /** The strip above every screen of the demonstration; pressing it leaves the demonstration. */
 export function DemoBanner({ onPress, top }: { onPress: () => void; top: number }) {

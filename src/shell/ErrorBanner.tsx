@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { C, Text } from '@/ui';
+import { Text } from '@/ui/Text';
+import { C } from '@/ui/palette';
 
 /** The last failure of the store, at the foot of every screen until the store clears it. */
 export function ErrorBanner({ message, bottom }: { message: string; bottom: number }) {

@@ -8,6 +8,7 @@ import { makeAccount } from '@/testing/factories';
 import { renderWithStore } from '@/testing/renderWithStore';
 
 import { Guard } from './Guard';
+import { loadAppParts } from './lazyParts';
 
 // The gate carries an open sheet, as it does while a password is typed: sheets are their own windows.
 jest.mock('@/panels/gate', () => {
@@ -51,6 +52,9 @@ const slot = () =>
   ['gate slot', 'Entrar al Sistema', 'notification slot'].filter((text) => screen.queryByText(text) !== null);
 
 describe('Guard', () => {
+  // What lies beyond the gate is drawn at once when its code is already here, as after a first visit.
+  beforeAll(() => loadAppParts());
+
   it('shows the gate while the store is still loading', async () => {
     const store = new AccountStore({
       readEnvelope: () => new Promise(() => {}),

@@ -3,16 +3,20 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { Gate } from '@/panels/gate';
-import { NotificationGate } from '@/panels/notificationGate';
-import { ProfileForm } from '@/panels/profile';
 import { useStore } from '@/store';
-import { C, ShieldContext } from '@/ui';
+import { ShieldContext } from '@/ui/PrivacyCover';
+import { C } from '@/ui/palette';
 
-import { AppStack } from './AppStack';
 import { DemoBanner } from './DemoBanner';
 import { ErrorBanner } from './ErrorBanner';
+import { lazyPart } from './lazyParts';
 import { PrivacyShield } from './PrivacyShield';
-import { Rewards } from './Rewards';
+
+// The gate is all a first visit needs; what lies beyond it loads while the gate is shown.
+const ProfileForm = lazyPart('ProfileForm');
+const NotificationGate = lazyPart('NotificationGate');
+const AppStack = lazyPart('AppStack');
+const Rewards = lazyPart('Rewards');
 
 const NO_INSETS = { top: 0, right: 0, bottom: 0, left: 0 };
 

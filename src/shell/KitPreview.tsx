@@ -3,6 +3,8 @@ import { useState } from 'react';
 import { View } from 'react-native';
 import { decimal } from '@/rules/format';
 
+import { KIT_PREVIEW } from './kitPreviewFlag';
+
 import {
   Avatar,
   Badge,
@@ -31,9 +33,6 @@ const HAIRS = ['Corto', 'Recogido', 'Capucha'];
 const OUTFITS = ['Ligera', 'Cazador', 'Glacial'];
 const COLOURS = [C.cyan, C.violet, C.green, C.amber];
 const ACCESSORIES = ['Ninguno', 'Corona', 'Hoja', 'Orbe', 'Alas', 'Luna', 'Bastón', 'Halo'];
-
-/** Whether this build carries the kit's showcase page (set EXPO_PUBLIC_KIT_PREVIEW=1 when exporting). */
-export const KIT_PREVIEW = process.env.EXPO_PUBLIC_KIT_PREVIEW === '1';
 
 /**
  * Every kit component in its states, for looking at the kit in a browser. Normal builds send the path

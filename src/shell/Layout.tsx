@@ -8,12 +8,15 @@ import { FirstLaunchNotice } from '@/panels/notice';
 import { ServicesProvider } from '@/services/ServicesProvider';
 
 import { StoreProvider } from '@/store';
-import { C } from '@/ui';
+import { C } from '@/ui/palette';
 
 import { Guard } from './Guard';
 import { RestNotices } from './RestNotices';
-import { KIT_PREVIEW, KitPreview } from './KitPreview';
+import { KIT_PREVIEW } from './kitPreviewFlag';
+import { lazyPart } from './lazyParts';
 import { FONTS } from './fonts';
+
+const KitPreview = lazyPart('KitPreview');
 
 /** The root of the screen tree: fonts, insets, the device's services, the first-launch notice, then the store and its guard. */
 export function Layout() {

@@ -19,9 +19,10 @@ import type {
   SetLog,
   WeightEntry,
 } from '@/model/types';
+import { MAX_SESSIONS } from '@/model/bounds';
 import { seeded, type Random } from './random';
 
-export type FixtureName = 'typical' | 'heavy' | 'maximal' | 'photos50';
+export type FixtureName = 'typical' | 'heavy' | 'maximal' | 'photos50' | 'bound';
 
 /** The sealing limit on an account's JSON text, in UTF-8 bytes. */
 export const PLAINTEXT_LIMIT = 70_000_000;
@@ -399,6 +400,16 @@ const builders: Record<FixtureName, () => AccountData> = {
   heavy: () => generate(HEAVY),
   maximal: buildMaximal,
   photos50: buildFiftyPhotos,
+  // As many sessions as an account may store (of ten sets each), the heavy account's other records beside them.
+  bound: () =>
+    generate({
+      ...HEAVY,
+      seed: 3,
+      start: Date.UTC(2004, 0, 5, 0, 0, 0),
+      sessions: MAX_SESSIONS,
+      gapDays: 0.4,
+      itemsPerPlan: 5,
+    }),
 };
 
 /** Builds the named fixture afresh, bypassing the cache; for checking that generation is deterministic. */
@@ -439,6 +450,11 @@ export function fiftyPhotosAccount(): AccountData {
   return fixture('photos50');
 }
 
+/** The most sessions an account may store (20 000), with the heavy account's weights, foods and claims (~50 MB of JSON). */
+export function boundAccount(): AccountData {
+  return fixture('bound');
+}
+
 /** The JSON text of a fixture, as it would be sealed; cached like the fixture itself. */
 export function fixtureJson(name: FixtureName): string {
   let text = jsonCache.get(name);
@@ -447,4 +463,35 @@ export function fixtureJson(name: FixtureName): string {
     jsonCache.set(name, text);
   }
   return text;
+}
+
+const histories = new Map<string, AccountData>();
+const HISTORY_GAP_DAYS = 0.4;
+
+/**
+ * An account of `sessions` sessions of ten sets each, with a weight every third session, two
+ * meals, a claimed mission and half a habit per session, all laid out alike at every size and
+ * ending the day before `end` (its workout in progress began the day before too): two sizes differ
+ * only by the length of their history, and every size has as recent a past as any other.
+ */
+export function historyAccount(sessions: number, end = Date.UTC(2025, 11, 1)): AccountData {
+  const day = Math.floor(end / DAY) * DAY;
+  const key = `${sessions}@${day}`;
+  let data = histories.get(key);
+  if (data === undefined) {
+    data = generate({
+      ...HEAVY,
+      seed: 3,
+      start: day - 2 * DAY - Math.round(sessions * HISTORY_GAP_DAYS * DAY),
+      sessions,
+      gapDays: HISTORY_GAP_DAYS,
+      itemsPerPlan: 5,
+      weights: Math.ceil(sessions / 3),
+      food: 2 * sessions,
+      claims: sessions,
+      habits: Math.ceil(sessions / 2),
+    });
+    histories.set(key, data);
+  }
+  return data;
 }

@@ -1,6 +1,6 @@
 import { Image } from 'react-native';
 
-const ICON = require('../../assets/images/icon.png');
+const ICON = require('../../assets/images/logo.png');
 
 /** The application icon, scaled to fit its square. */
 export function Logo({ size = 50 }: { size?: number }) {

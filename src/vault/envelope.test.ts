@@ -127,6 +127,17 @@ describe('parseEnvelope', () => {
     expect(() => parseEnvelope(input)).toThrow();
   });
 
+  it('leaves the engine no record of a sealed text it read, accepted or refused', () => {
+    // The engine's record of the last match is reachable from anywhere, for as long as it lasts.
+    const lastSubject = () => (RegExp as unknown as { input: string }).input;
+    const accepted = 'QUJD'.repeat(100);
+    const refused = 'QUJD'.repeat(50) + '\n' + 'QUJD'.repeat(50);
+    expect(parseEnvelope(text({ ...valid, sealed: accepted })).sealed).toBe(accepted);
+    expect(lastSubject()).not.toContain('QUJDQUJD');
+    expect(() => parseEnvelope(text({ ...valid, sealed: refused }))).toThrow(EnvelopeError);
+    expect(lastSubject()).not.toContain('QUJDQUJD');
+  });
+
   it('lets 100 000 000 characters through the size check and refuses one more', () => {
     const shell = text({ ...valid, sealed: '' });
     const exact = shell.replace('"sealed":""', `"sealed":"${'A'.repeat(100000000 - shell.length)}"`);

@@ -149,7 +149,19 @@ export function envelopeText(envelope: Envelope): string {
 }
 
 const SALT_FORM = /^[0-9a-f]{64}$/;
-const SEALED_FORM = /^[A-Za-z0-9+/=]+$/;
+
+// Any character a sealed text may not hold. The engine keeps the subject of its last successful
+// match reachable, so the text is searched for a wrong character (no match when it is right)
+// rather than matched whole, which kept the stored account in memory after a lock.
+const NOT_SEALED = /[^A-Za-z0-9+/=]/;
+
+/** Whether a text holds only letters, digits, "+", "/" and "=", leaving no trace of it behind. */
+function sealedForm(text: string): boolean {
+  if (!NOT_SEALED.test(text)) return true;
+  // A refused text may still be most of an account: the record of this match goes to a constant.
+  NOT_SEALED.test('!');
+  return false;
+}
 
 const RULES: Record<keyof Envelope, (value: unknown) => boolean> = {
   format: (value) => value === 'KIRVA',
@@ -163,7 +175,7 @@ const RULES: Record<keyof Envelope, (value: unknown) => boolean> = {
     typeof value === 'string' &&
     value.length >= 40 &&
     value.length <= MAX_ENVELOPE_CHARS &&
-    SEALED_FORM.test(value),
+    sealedForm(value),
 };
 
 /** The validated envelope of a text, with only its known fields. */

@@ -108,3 +108,8 @@ export function iconSvg(): string {
 const images = join(__dirname, '..', '..', 'assets', 'images');
 writePng(join(images, 'icon.png'), iconSvg());
 writePng(join(images, 'favicon.png'), iconSvg(), 48);
+// The in-app logo is drawn at most 112 points wide: 224 pixels cover a screen of twice the density.
+writePng(join(images, 'logo.png'), iconSvg(), 224);
+// The web page's own icons, at the sizes browsers ask for, so none downloads the 1024-pixel one.
+writePng(join(images, 'web-icon-180.png'), iconSvg(), 180);
+writePng(join(images, 'web-icon-512.png'), iconSvg(), 512);

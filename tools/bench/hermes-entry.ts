@@ -6,11 +6,13 @@ import { pbkdf2 } from '@noble/hashes/pbkdf2.js';
 import { sha256 } from '@noble/hashes/sha2.js';
 
 import { byId } from '@/catalog';
-import { dataSchema } from '@/model/schema';
+import { changedSchema, dataSchema } from '@/model/schema';
+import { progressByExercise } from '@/rules/exerciseProgress';
 import { buildPlan } from '@/rules/plan';
 import { statistics } from '@/rules/progress';
-import { typicalAccount } from '@/testing/fixtures';
+import { heavyAccount, typicalAccount } from '@/testing/fixtures';
 import { fromBase64, toBase64 } from '@/vault/base64';
+import { jsUtf8Encode } from '@/vault/utf8';
 
 /** Iterations of the fallback PBKDF2 timed here; the account's 600 000 scale linearly from it. */
 export const PBKDF2_ITERATIONS = 20000;
@@ -50,6 +52,11 @@ const b64 = toBase64(bytes);
 const password = new Uint8Array(30).map((_, i) => 97 + (i % 26));
 const salt = new Uint8Array(32).map((_, i) => i * 7);
 
+const heavy = heavyAccount();
+const heavyText = JSON.stringify(heavy);
+// A weight saved on the heavy account: the new record, as the evolution screen makes it.
+const saved = { ...heavy, weights: [...heavy.weights.slice(0, -1), { date: heavy.created, weight: 80 }] };
+
 const figures: Record<string, number> = {
   [`PBKDF2-HMAC-SHA256, JavaScript fallback, ${PBKDF2_ITERATIONS} iterations`]: perCall(
     () => (sink += pbkdf2(sha256, password, salt, { c: PBKDF2_ITERATIONS, dkLen: 32 })[0]),
@@ -63,5 +70,21 @@ const figures: Record<string, number> = {
   ),
   'buildPlan (typical account)': perCall(() => (sink += buildPlan(data, day).items.length), 5),
   'statistics (typical account)': perCall(() => (sink += statistics(data).fuerza), 5),
+  [`dataSchema(JSON.parse(heavy, ${(heavyText.length / 1e6).toFixed(2)} M units))`]: perCall(
+    () => (sink += dataSchema(JSON.parse(heavyText), { knownExercises: byId }).sessions.length),
+    3,
+  ),
+  'statistics (heavy account)': perCall(() => (sink += statistics(heavy).fuerza), 3),
+  // A fresh list each time: nothing an earlier call kept may serve it.
+  'evolution list (heavy account)': perCall(
+    () => (sink += progressByExercise(heavy.sessions.slice()).size),
+    3,
+  ),
+  // What stays JavaScript in a save on a phone: the store's check of the change, the text and its
+  // UTF-8 bytes (AES-GCM and Base64 are native).
+  "a save's JavaScript work (heavy account)": perCall(() => {
+    changedSchema(saved, heavy, { knownExercises: byId });
+    sink += jsUtf8Encode(JSON.stringify(saved)).length;
+  }, 3),
 };
 out(JSON.stringify({ figures, sink: sink > 0 }));

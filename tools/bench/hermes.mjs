@@ -13,6 +13,26 @@ import { join, resolve } from 'node:path';
 const require = createRequire(import.meta.url);
 const root = resolve(import.meta.dirname, '../..');
 const ROUNDS = 2;
+
+/**
+ * The largest acceptable ratio of Hermes to Node for each figure, by the start of its name. An
+ * interpreter without a JIT is several times slower on any code; a ratio far beyond the rest points
+ * at a path the phone's engine handles badly (and Node hides), which is what these goals catch.
+ */
+const GOALS = [
+  ['dataSchema(JSON.parse(heavy', 10, 'checking the stored account leans on what Hermes does slowly'],
+  [
+    'statistics (heavy',
+    25,
+    'the statistics lean on what Hermes does slowly (per-set work that Node optimises away)',
+  ],
+  ['evolution list (heavy', 25, 'the evolution list leans on what Hermes does slowly'],
+  [
+    "a save's JavaScript work (heavy",
+    10,
+    'the check, the text or its UTF-8 bytes lean on what Hermes does slowly',
+  ],
+];
 const ACCOUNT_ITERATIONS = 600000;
 const PBKDF2_ITERATIONS = 20000;
 
@@ -68,7 +88,21 @@ try {
   for (const name of Object.keys(best.hermes)) {
     const h = best.hermes[name];
     const n = best.node[name];
-    console.log(`${name}: Hermes ${h.toFixed(2)} ms, Node ${n.toFixed(2)} ms, ${(h / n).toFixed(1)}× Node`);
+    const goal = GOALS.find(([prefix]) => name.startsWith(prefix));
+    const ratio = h / n;
+    const verdict = !goal
+      ? ''
+      : ratio <= goal[1]
+        ? ` (goal ≤ ${goal[1]}×) ok`
+        : ` (goal ≤ ${goal[1]}×) MISSED: ${goal[2]}`;
+    console.log(
+      `${name}: Hermes ${h.toFixed(2)} ms, Node ${n.toFixed(2)} ms, ${ratio.toFixed(1)}× Node${verdict}`,
+    );
+  }
+  for (const [prefix] of GOALS) {
+    if (!Object.keys(best.hermes).some((name) => name.startsWith(prefix))) {
+      console.log(`${prefix}…: not measured MISSED: the figure is missing from the run`);
+    }
   }
   const kdf = Object.keys(best.hermes).find((name) => name.startsWith('PBKDF2'));
   const scale = ACCOUNT_ITERATIONS / PBKDF2_ITERATIONS;

@@ -1,12 +1,17 @@
 /**
- * Rules recomputed at every drawing, on the heavy account: each against one plain pass over every
- * stored set log, the least work any of them can do since each must see the history. Each figure
- * times ten calls in a row so that sub-millisecond runs are not lost in timer noise.
+ * Rules recomputed at every drawing, on the heavy account, each against a lower bound that is part
+ * of its own work, so that no ratio can fall under 1: one plain pass over every stored set log for
+ * what must see every set (statistics, the evolution list), one pass over the sessions and habits
+ * for the achievements, the catalog's eligibility filter for the plan builder (which runs it), and
+ * the plan builder for the missions (which run it). Each figure times ten calls in a row so that
+ * sub-millisecond runs are not lost in timer noise.
  */
+import { planPool } from '@/catalog';
 import type { AccountData } from '@/model/types';
 import { achievements } from '@/rules/achievements';
 import { missions } from '@/rules/missions';
 import { buildPlan } from '@/rules/plan';
+import { exerciseProgress, progressByExercise, trainedExercises } from '@/rules/exerciseProgress';
 import { statistics } from '@/rules/progress';
 import { heavyAccount } from '@/testing/fixtures';
 import { interleaved, report } from './lib';
@@ -41,6 +46,13 @@ function pass(data: AccountData): number {
   return sum;
 }
 
+function sessionPass(data: AccountData): number {
+  let sum = 0;
+  for (const session of data.sessions) sum += session.duration + session.logs.length;
+  for (const habit of data.habits) sum += habit.type.length;
+  return sum;
+}
+
 async function main(): Promise<void> {
   const data = heavyAccount();
   const last = data.sessions[data.sessions.length - 1];
@@ -49,25 +61,80 @@ async function main(): Promise<void> {
   const logs = data.sessions.reduce((n, session) => n + session.logs.length, 0);
   console.log(`heavy account: ${data.sessions.length} sessions, ${logs} set logs`);
 
-  const bound = 'one pass over the set logs';
+  const logsPass = 'one pass over the set logs';
   // Each figure and its lower bound run in interleaved rounds, so drifts of the machine cancel out.
   const figure = async (
     name: string,
-    account: AccountData,
     fn: () => number,
+    bound: [string, () => number],
     goal: number,
+    why: string,
   ): Promise<boolean> => {
-    const times = await interleaved({ lower: batch(() => pass(account)), ours: batch(fn) }, { minMs: 200 });
-    return report(name, times.ours / REPEAT, bound, times.lower / REPEAT, goal);
+    const times = await interleaved({ lower: batch(bound[1]), ours: batch(fn) }, { minMs: 200 });
+    return report(name, times.ours / REPEAT, bound[0], times.lower / REPEAT, goal, why);
   };
+  const profile = data.profile!;
+  const plan = () => buildPlan(data, day).items.length;
   // A missed goal is printed on its line; like every benchmark here, the run itself still succeeds.
-  await figure('buildPlan', data, () => buildPlan(data, day).items.length, 3);
-  await figure('missions', data, () => missions(data, day).length, 5);
-  await figure('achievements', data, () => achievements(data).length, 5);
-  await figure('statistics', data, () => statistics(data).fuerza, 5);
+  await figure(
+    'buildPlan',
+    plan,
+    ['its eligibility filter over the catalog', () => planPool(profile).length],
+    10,
+    'planning reads more of the history than the recent sessions it needs',
+  );
+  await figure(
+    'missions',
+    () => missions(data, day).length,
+    ['buildPlan, which they run', plan],
+    3,
+    'the missions read the history beyond the plan of the day',
+  );
+  await figure(
+    'achievements',
+    () => achievements(data).length,
+    ['one pass over the sessions and habits', () => sessionPass(data)],
+    5,
+    'the achievements read more than the sessions and habits once',
+  );
+  await figure(
+    'statistics',
+    () => statistics(data).fuerza,
+    [logsPass, () => pass(data)],
+    5,
+    'statistics read the set logs more than once, or do much work per set',
+  );
+  // Each call on a fresh list, so nothing cached from an earlier call serves it: as a screen first drawn.
+  const fresh = () => data.sessions.slice();
+  await figure(
+    'evolution list: progress of every trained exercise',
+    () => progressByExercise(fresh()).size,
+    [logsPass, () => pass(data)],
+    10,
+    'the list does more per set than the pass (a lookup by exercise, the best set, the volume)',
+  );
+  const once = fresh();
+  const trained = trainedExercises(once);
+  // The earlier way, for comparison: one scan of the whole history per trained exercise.
+  const perExercise = await interleaved(
+    {
+      grouped: batch(() => progressByExercise(fresh()).size),
+      each: batch(() => trained.reduce((n, exercise) => n + exerciseProgress(once, exercise.id).sessions, 0)),
+    },
+    { minMs: 200 },
+  );
+  console.log(
+    `  one call per exercise (${trained.length} exercises, the earlier way): ${(perExercise.each / REPEAT).toFixed(2)} ms, ${(perExercise.each / perExercise.grouped).toFixed(1)}× the grouped reading`,
+  );
   // Last, since records of another shape make the functions that read them slower from then on.
   const flat = flattened(data);
-  await figure('achievements, no threshold met', flat, () => achievements(flat).length, 5);
+  await figure(
+    'achievements, no threshold met',
+    () => achievements(flat).length,
+    [logsPass, () => pass(flat)],
+    5,
+    'with no threshold met the achievements read every set more than once',
+  );
   if (sink === -1) console.log(sink);
 }
 

@@ -18,7 +18,13 @@ import { historyRows } from '@/screens/history/logic';
 import { createSubtleCrypto } from '@/platform/subtleCrypto';
 import { MemoryFiles } from '@/platform/testing/files';
 import { MemoryKeyValue } from '@/platform/testing/keyValue';
-import { fiftyPhotosAccount, heavyAccount, maximalAccount } from '@/testing/fixtures';
+import {
+  boundAccount,
+  fiftyPhotosAccount,
+  heavyAccount,
+  maximalAccount,
+  typicalAccount,
+} from '@/testing/fixtures';
 import { acknowledgementText, ACKNOWLEDGEMENT_KEY } from '@/vault/legal';
 import { createVaultStorage, VAULT_POINTER } from '@/vault/storage';
 
@@ -28,6 +34,8 @@ import { report, reportLongestTask, reportValue } from './lib';
 
 const PASSWORD = 'banco de pruebas con mucho historial';
 const RUNS = 5;
+/** The round trip a phone's connection adds to every request. */
+const LATENCY_MS = 40;
 const TICK_MS = 250;
 const WINDOW_MS = 6_000;
 
@@ -151,43 +159,235 @@ async function gateTime(app: App): Promise<void> {
   reportValue('gate interactive, returning visit (median)', median(warm), 'ms', 1500);
 }
 
-/** A first visit on a phone-grade device: the processor 4× slower and a 10 Mbit/s link. */
+/** The phone-grade conditions of a first visit: the processor 4× slower, 10 Mbit/s and 40 ms each way. */
+async function throttle(page: Page): Promise<CDPSession> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: LATENCY_MS,
+    downloadThroughput: 10_000_000 / 8,
+    uploadThroughput: 10_000_000 / 8,
+  });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  return cdp;
+}
+
+/** Bytes on the wire of every request the context makes, its offline worker's included. */
+function countBytes(context: BrowserContext): { total: number; files: number } {
+  const seen = { total: 0, files: 0 };
+  context.on('requestfinished', (request) => {
+    void request
+      .sizes()
+      .then((size) => {
+        seen.total += size.responseBodySize + size.responseHeadersSize;
+        seen.files += 1;
+      })
+      .catch(() => {});
+  });
+  return seen;
+}
+
+/** Waits until the offline worker is active and no request has finished for a while. */
+async function settled(page: Page, bytes: { files: number }): Promise<void> {
+  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+  for (let quiet = 0, last = -1; quiet < 4;) {
+    await page.waitForTimeout(500);
+    quiet = bytes.files === last ? quiet + 1 : 0;
+    last = bytes.files;
+  }
+}
+
+/**
+ * A first visit on a phone-grade device: until the gate answers, then every byte the visit fetches
+ * until it is quiet, the offline worker's included.
+ */
 async function throttledFirstVisit(app: App): Promise<void> {
   const times: number[] = [];
+  const atGate: number[] = [];
+  const totals: number[] = [];
   for (let run = 0; run < 3; run += 1) {
-    const context = await seededContext(app);
+    const context = await app.newContext({ permissions: ['notifications'] });
+    await context.addInitScript(WATCHER);
     await context.addInitScript(([key, value]) => localStorage.setItem(key, value), [
       ACKNOWLEDGEMENT_KEY,
       acknowledgementText(),
     ] as const);
+    const bytes = countBytes(context);
     const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Network.enable');
-    await cdp.send('Network.emulateNetworkConditions', {
-      offline: false,
-      latency: 20,
-      downloadThroughput: 10_000_000 / 8,
-      uploadThroughput: 10_000_000 / 8,
-    });
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    let bytes = 0;
-    cdp.on('Network.loadingFinished', (event: { encodedDataLength: number }) => {
-      bytes += event.encodedDataLength;
-    });
+    await throttle(page);
     await page.goto(app.url + '/');
     times.push(await seen(page, 'Crear cuenta con contraseña'));
+    atGate.push(bytes.total);
+    await settled(page, bytes);
+    totals.push(bytes.total);
     console.log(
-      `  first visit ${run + 1}: ${times[run].toFixed(0)} ms, ${(bytes / MB).toFixed(2)} MB on the wire`,
+      `  first visit ${run + 1}: gate at ${times[run].toFixed(0)} ms with ${(atGate[run] / MB).toFixed(2)} MB fetched; ${(totals[run] / MB).toFixed(2)} MB in ${bytes.files} files once quiet`,
     );
     await context.close();
   }
   reportValue(
-    'gate interactive, first visit at 4× CPU and 10 Mbit/s (median)',
+    `gate interactive, first visit at 4× CPU, 10 Mbit/s and ${LATENCY_MS} ms (median)`,
     median(times),
     'ms',
     1500,
-    'download and start-up of the bundle at a quarter of the speed exceed the budget',
+    'download and start-up of the entry script, the fonts and the logo at a quarter of the speed exceed the budget',
   );
+  reportValue(
+    'every byte a first visit fetches, the offline worker included (median)',
+    median(totals) / MB,
+    'MB',
+    2,
+    'the offline worker keeps more than the shell at the first visit',
+  );
+}
+
+/**
+ * The gate with an account stored, on a phone-grade device: from a reload to "Desbloquear con
+ * contraseña" enabled, the stored envelope read from IndexedDB before it.
+ */
+async function storedGateTime(app: App, seeds: [string, Seed][]): Promise<void> {
+  for (const [name, seed] of seeds) {
+    const context = await benchContext(app, seed);
+    const page = await context.newPage();
+    await page.goto(app.url + '/');
+    await seedVault(page, seed.name);
+    const times: number[] = [];
+    for (let run = 0; run < RUNS; run += 1) {
+      const cdp = await throttle(page);
+      await page.reload();
+      times.push(await seen(page, 'Desbloquear con contraseña'));
+      await cdp.detach();
+    }
+    reportValue(
+      `gate interactive with the ${name} account stored, at 4× CPU and ${LATENCY_MS} ms (median)`,
+      median(times),
+      'ms',
+      1500,
+      'reading the stored envelope before the gate answers takes the budget',
+    );
+    await context.close();
+  }
+}
+
+/**
+ * Home's first drawing after an unlock at 4× CPU: from the moment the account is decrypted (the
+ * page's own AES-GCM resolving) to the first frame with home drawn; reading the account is inside.
+ */
+async function homeAfterUnlock(app: App, seed: Seed): Promise<void> {
+  const draws: number[] = [];
+  for (let run = 0; run < RUNS; run += 1) {
+    const context = await benchContext(app, seed);
+    // The moment each decryption resolves, seen from the page's own WebCrypto.
+    await context.addInitScript(() => {
+      const subtle = crypto.subtle;
+      const decrypt = subtle.decrypt.bind(subtle);
+      const marks: number[] = [];
+      (window as unknown as { __decrypted: number[] }).__decrypted = marks;
+      subtle.decrypt = (...args: Parameters<SubtleCrypto['decrypt']>) =>
+        decrypt(...args).then((plain) => {
+          marks.push(performance.now());
+          return plain;
+        });
+    });
+    const page = await context.newPage();
+    await page.goto(app.url + '/');
+    await seedVault(page, seed.name);
+    await page.reload();
+    await seen(page, 'Desbloquear con contraseña');
+    await page.getByRole('button', { name: 'Desbloquear con contraseña' }).click();
+    await page.getByLabel('Contraseña de KIRVA').fill(PASSWORD);
+    // The app's code beyond the gate is loaded while the user types; the figure is the drawing.
+    await page.waitForTimeout(1_000);
+    const cdp = await throttle(page);
+    const profiling = process.env.KIRVA_PROFILE && run === 0 ? await startProfile(cdp) : null;
+    const press = await pressToDrawn(
+      page,
+      () => page.getByRole('button', { name: 'Desbloquear', exact: true }).click(),
+      ['Elegir ejercicios', 'Continuar entrenamiento'],
+    );
+    const decrypted = await page.evaluate(() => {
+      const marks = (window as unknown as { __decrypted: number[] }).__decrypted;
+      return marks[marks.length - 1];
+    });
+    const drawn = await page.evaluate(
+      () => (window as unknown as { __kirvaBench: Bench }).__kirvaBench.drawn!,
+    );
+    draws.push(drawn - decrypted);
+    console.log(
+      `  unlock ${run + 1} at 4× CPU: ${press.ms.toFixed(0)} ms from the press, home drawn ${(drawn - decrypted).toFixed(0)} ms after the account was decrypted`,
+    );
+    if (profiling) await profiling();
+    await cdp.detach();
+    await context.close();
+  }
+  reportValue(
+    "home's first drawing after unlock at 4× CPU (typical account, median)",
+    median(draws),
+    'ms',
+    120,
+    'reading the account and drawing home after the decryption exceed the budget',
+  );
+}
+
+interface TraceEvent {
+  name: string;
+  dur?: number;
+  args?: { beginData?: { stackTrace?: { url: string; lineNumber: number; functionName: string }[] } };
+}
+
+/**
+ * KIRVA_PROFILE=1: what one unlock's drawing spends, for whoever makes it cheaper: style and layout
+ * forced by script (with the script that forced it), and the functions with the most time of their own.
+ */
+async function startProfile(cdp: CDPSession): Promise<() => Promise<void>> {
+  const events: TraceEvent[] = [];
+  cdp.on('Tracing.dataCollected', (data) => events.push(...(data.value as unknown as TraceEvent[])));
+  await cdp.send('Tracing.start', {
+    categories: 'devtools.timeline,disabled-by-default-devtools.timeline.stack',
+    transferMode: 'ReportEvents',
+  });
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.start');
+  return async () => {
+    const { profile } = (await cdp.send('Profiler.stop')) as {
+      profile: {
+        nodes: { id: number; callFrame: { functionName: string; url: string; lineNumber: number } }[];
+        samples: number[];
+        timeDeltas: number[];
+      };
+    };
+    const done = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+    await cdp.send('Tracing.end');
+    await done;
+    const frame = (f: { functionName: string; url: string; lineNumber: number }) =>
+      `${f.functionName || '(anon)'}@${f.url.split('/').pop()}:${f.lineNumber}`;
+    const forced = new Map<string, number>();
+    let styleAndLayout = 0;
+    for (const event of events) {
+      if (event.name !== 'Layout' && event.name !== 'UpdateLayoutTree') continue;
+      styleAndLayout += (event.dur ?? 0) / 1000;
+      const stack = event.args?.beginData?.stackTrace;
+      if (!stack) continue;
+      const key = `${event.name} ← ${stack.slice(0, 4).map(frame).join(' ← ')}`;
+      forced.set(key, (forced.get(key) ?? 0) + (event.dur ?? 0) / 1000);
+    }
+    const self = new Map<number, number>();
+    profile.samples.forEach((id, i) => self.set(id, (self.get(id) ?? 0) + profile.timeDeltas[i] / 1000));
+    const byName = new Map<string, number>();
+    for (const node of profile.nodes) {
+      const key = frame(node.callFrame);
+      byName.set(key, (byName.get(key) ?? 0) + (self.get(node.id) ?? 0));
+    }
+    const top = (map: Map<string, number>, n: number) =>
+      [...map]
+        .sort((a, b) => b[1] - a[1])
+        .slice(0, n)
+        .map(([k, v]) => `    ${v.toFixed(1)} ms ${k}`)
+        .join('\n');
+    console.log(`  style and layout: ${styleAndLayout.toFixed(1)} ms, forced by script:\n${top(forced, 10)}`);
+    console.log(`  most time of their own:\n${top(byName, 25)}`);
+  };
 }
 
 /** An account stored with the app's own vault code: the pointer and every file of the documents folder. */
@@ -227,7 +427,10 @@ async function benchContext(app: App, seed: Seed | null): Promise<BrowserContext
   return context;
 }
 
-/** Writes the envelope where the web vault keeps it: the pointer in localStorage, the file in IndexedDB. */
+/**
+ * Writes the envelope as an earlier release left it: the pointer in localStorage, the file in
+ * IndexedDB; the app moves the pointer beside the files once the account opens.
+ */
 async function seedVault(page: Page, name: string): Promise<void> {
   await page.evaluate(
     async ({ pointer, name, ackKey, ack }) => {
@@ -274,17 +477,24 @@ type Bench = {
  */
 async function unlockBound(page: Page, password: string): Promise<number> {
   return page.evaluate(async (password) => {
-    const pointer = localStorage.getItem('kirva.vault.v1')!;
     const db = await new Promise<IDBDatabase>((resolve, reject) => {
       const request = indexedDB.open('kirva-files', 1);
       request.onsuccess = () => resolve(request.result);
       request.onerror = () => reject(request.error);
     });
-    const text = await new Promise<string>((resolve, reject) => {
-      const request = db.transaction('documents').objectStore('documents').get(pointer);
-      request.onsuccess = () => resolve(request.result as string);
-      request.onerror = () => reject(request.error);
-    });
+    const read = (name: string) =>
+      new Promise<string | undefined>((resolve, reject) => {
+        const request = db.transaction('documents').objectStore('documents').get(name);
+        request.onsuccess = () => resolve(request.result as string | undefined);
+        request.onerror = () => reject(request.error);
+      });
+    // The pointer lives beside the files once the account has opened; a seeded one starts in
+    // local storage, where earlier releases kept it.
+    const pointerFile = await read('kirva.vault.v1');
+    const pointer = pointerFile
+      ? (JSON.parse(pointerFile) as { file: string }).file
+      : localStorage.getItem('kirva.vault.v1')!;
+    const text = (await read(pointer))!;
     db.close();
     const envelope = JSON.parse(text) as { mode: string; salt: string; sealed: string };
     const engine = Uint8Array as unknown as { fromBase64(t: string): Uint8Array<ArrayBuffer> };
@@ -679,6 +889,23 @@ async function heavyAccountFigures(app: App): Promise<void> {
   await context.close();
 }
 
+/** The largest record an account may hold: 20 000 sessions, about 50 MB of text in one file. */
+async function boundFigures(app: App): Promise<void> {
+  const seed = await sealedEnvelope(boundAccount());
+  console.log(`20 000-session account: ${(seed.files[seed.name].length / MB).toFixed(1)} MB of record text`);
+  const opened = await unlocked(app, seed);
+  report(
+    'unlock, press to home drawn (20 000-session account)',
+    opened.press.ms,
+    'same-page PBKDF2 + Base64 + AES-GCM + UTF-8 + JSON',
+    opened.bound,
+    1.3,
+    'opening does more than the bound (validation, the first drawing of home)',
+  );
+  unlockTasks('20 000-session account', opened.press.longest, opened.press.ms);
+  await opened.context.close();
+}
+
 /** The 70 MB account: its unlock against the same-page bound, and the heap at the gate and open. */
 async function maximalFigures(app: App): Promise<void> {
   const empty = await benchContext(app, null);
@@ -894,7 +1121,15 @@ async function main(): Promise<void> {
     }
     await gateTime(app);
     await throttledFirstVisit(app);
+    const typical = await sealedEnvelope(typicalAccount());
+    await homeAfterUnlock(app, typical);
+    await storedGateTime(app, [
+      ['typical', typical],
+      ['heavy', await sealedEnvelope(heavyAccount())],
+      ['20 000-session', await sealedEnvelope(boundAccount())],
+    ]);
     await heavyAccountFigures(app);
+    await boundFigures(app);
     await maximalFigures(app);
     await demonstrationTick(app);
     await historyFigures(app);

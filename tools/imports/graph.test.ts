@@ -13,9 +13,9 @@ describe('the import graph of src', () => {
     expect(circles(graph)).toEqual([]);
   });
 
-  it('has no arrow from the shell or the kit into the screens', () => {
+  it('has no arrow from the shell or the kit into the screens but the piece loaded after the gate', () => {
     const found = arrows(graph);
-    expect(found.get('shell → screens')).toBeUndefined();
+    expect(found.get('shell → screens')).toEqual(['shell/appParts.ts']);
     expect(found.get('ui → screens')).toBeUndefined();
     expect(found.get('ui → store')).toBeUndefined();
   });

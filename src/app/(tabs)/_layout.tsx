@@ -1,1 +1,3 @@
-export { TabLayout as default } from '@/shell/TabLayout';
+import { lazyPart } from '@/shell/lazyParts';
+
+export default lazyPart('TabLayout');

@@ -1,1 +1,3 @@
-export { Evolution as default } from '@/screens/evolution';
+import { lazyPart } from '@/shell/lazyParts';
+
+export default lazyPart('Evolution');

@@ -1,1 +1,3 @@
-export { Hunter as default } from '@/screens/hunter';
+import { lazyPart } from '@/shell/lazyParts';
+
+export default lazyPart('Hunter');

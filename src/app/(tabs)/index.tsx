@@ -1,1 +1,3 @@
-export { Home as default } from '@/screens/home';
+import { lazyPart } from '@/shell/lazyParts';
+
+export default lazyPart('Home');

@@ -1,1 +1,3 @@
-export { Missions as default } from '@/screens/missions';
+import { lazyPart } from '@/shell/lazyParts';
+
+export default lazyPart('Missions');

@@ -1,1 +1,3 @@
-export { Settings as default } from '@/screens/settings';
+import { lazyPart } from '@/shell/lazyParts';
+
+export default lazyPart('Settings');

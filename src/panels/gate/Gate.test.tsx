@@ -6,6 +6,7 @@ import { MemoryDocumentPicker } from '@/platform/testing/documentPicker';
 import { MemoryPasskeyClient } from '@/platform/testing/passkeys';
 import { createPasskeyVault, CREATE_REFUSED, PASSKEY_ENTRY } from '@/platform/passkeyVault';
 import { MemoryShareSheet } from '@/platform/testing/shareSheet';
+import { SLOW_CRYPTO_NOTICE } from '@/platform/crypto.types';
 import { createSubtleCrypto } from '@/platform/subtleCrypto';
 import type { AccessServices } from '@/panels/backup';
 import { AccountStore } from '@/store';
@@ -343,5 +344,15 @@ describe('Gate messages and the phone rows', () => {
     await show({ services: setup.services, store: loading });
     expect(screen.getByText('Abriendo el Sistema…')).toBeTruthy();
     expect(screen.queryByText('TU ENTRENAMIENTO. TU ASCENSO.')).toBeNull();
+  });
+
+  it.each([
+    ['where keys are derived in JavaScript', 'noble', 1],
+    ['not where the platform derives them', 'subtle', 0],
+  ] as const)('says once that unlocking will take longer %s', async (_, pbkdf2, lines) => {
+    await renderWithStore(<Gate />, undefined, { crypto: createSubtleCrypto({ pbkdf2 }) });
+    await act(() => new Promise((done) => setTimeout(done, 0)));
+    expect(screen.getByText('Crear cuenta con contraseña')).toBeTruthy();
+    expect(screen.queryAllByText(SLOW_CRYPTO_NOTICE)).toHaveLength(lines);
   });
 });

@@ -1,16 +1,30 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, View } from 'react-native';
 
 import { emptyData } from '@/model/account';
-import { Backup } from '@/panels/backup';
 import { useAccessServices, type AccessServices } from '@/panels/backup/services';
+import { SLOW_CRYPTO_NOTICE } from '@/platform/crypto.types';
+import { useServices } from '@/services/ServicesProvider';
+import { lazyPart, loadAppParts } from '@/shell/lazyParts';
 import { useBusyAction } from '@/ui/useBusyAction';
 import { useStore } from '@/store';
-import { C, Label, Logo, MessageLine, Page, Sheet, styles, T, Text, Topbar } from '@/ui';
+import { Label } from '@/ui/Label';
+import { Logo } from '@/ui/Logo';
+import { MessageLine } from '@/ui/MessageLine';
+import { Page } from '@/ui/Page';
+import { Sheet } from '@/ui/Sheet';
+import { T } from '@/ui/T';
+import { Text } from '@/ui/Text';
+import { Topbar } from '@/ui/Topbar';
+import { C } from '@/ui/palette';
+import { styles } from '@/ui/styles';
 
 import { AccessMethods } from './parts/AccessMethods';
 import { PasswordSheet } from './parts/PasswordSheet';
 import { useDeviceKey } from './parts/useDeviceKey';
+
+// The backup panel (and the history import inside it) is not needed to draw the gate.
+const Backup = lazyPart('Backup');
 
 type Method = 'password' | 'pin' | 'biometric';
 type OpenSheet = 'none' | 'password' | 'backup';
@@ -23,6 +37,8 @@ export interface GateProps {
 /** The screen shown while no account is open: create, unlock, restore or try the demonstration. */
 export function Gate({ services: given }: GateProps) {
   const services = useAccessServices(given);
+  // Where keys are derived in JavaScript (a phone whose native PBKDF2 failed), the wait is announced.
+  const slowCrypto = useServices().crypto.slowDerivation === true;
   const { loading, envelope, unreadable, open, openDemo, refresh } = useStore();
   const [sheet, setSheet] = useState<OpenSheet>('none');
   const [password, setPassword] = useState('');
@@ -31,6 +47,7 @@ export function Gate({ services: given }: GateProps) {
   const [present] = useState(() => services.vault.deviceAvailable());
   const device = useDeviceKey(present, services.deviceVault);
   const { busy, message, setMessage, run } = useBusyAction();
+  useFetchAheadWhenIdle(!loading);
 
   if (loading) return <Opening />;
 
@@ -70,6 +87,7 @@ export function Gate({ services: given }: GateProps) {
         <Logo size={112} />
         <T>Entrena, completa misiones y construye tu progreso. Todo empieza contigo.</T>
       </View>
+      {slowCrypto ? <T style={{ color: C.ice }}>{SLOW_CRYPTO_NOTICE}</T> : null}
       {unreadable ? (
         <View style={{ gap: 8 }}>
           <T style={{ color: C.red }}>
@@ -130,6 +148,24 @@ export function Gate({ services: given }: GateProps) {
       </Sheet>
     </Page>
   );
+}
+
+/**
+ * Once the gate is drawn, the app beyond it is fetched while the user types, so opening an account
+ * does not wait for the network; a failure is left for the screen that needs the code to show.
+ */
+function useFetchAheadWhenIdle(ready: boolean) {
+  useEffect(() => {
+    if (!ready) return;
+    const start = () => void loadAppParts().catch(() => {});
+    const idle = globalThis.requestIdleCallback;
+    if (typeof idle === 'function') {
+      const handle = idle(start, { timeout: 2000 });
+      return () => globalThis.cancelIdleCallback?.(handle);
+    }
+    const timer = setTimeout(start, 500);
+    return () => clearTimeout(timer);
+  }, [ready]);
 }
 
 /** What shows while the stored envelope is being read. */

@@ -3,7 +3,14 @@ import { useEffect, useState, type ReactNode } from 'react';
 import type { KeyValueStore } from '@/platform/keyValue.types';
 import type { ExternalLinks } from '@/platform/links.types';
 import { useServices } from '@/services/ServicesProvider';
-import { Button, Heading, Logo, MessageLine, Page, styles, T, Text } from '@/ui';
+import { Button } from '@/ui/Button';
+import { Heading } from '@/ui/Heading';
+import { Logo } from '@/ui/Logo';
+import { MessageLine } from '@/ui/MessageLine';
+import { Page } from '@/ui/Page';
+import { T } from '@/ui/T';
+import { Text } from '@/ui/Text';
+import { styles } from '@/ui/styles';
 import { acceptNotice, noticeAccepted, siteHost } from '@/vault/legal';
 
 import { LegalInformation } from './LegalInformation';

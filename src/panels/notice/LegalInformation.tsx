@@ -3,7 +3,11 @@ import { View } from 'react-native';
 
 import type { ExternalLinks } from '@/platform/links.types';
 import { useServices } from '@/services/ServicesProvider';
-import { Button, MessageLine, styles, T, Text } from '@/ui';
+import { Button } from '@/ui/Button';
+import { MessageLine } from '@/ui/MessageLine';
+import { T } from '@/ui/T';
+import { Text } from '@/ui/Text';
+import { styles } from '@/ui/styles';
 import { LEGAL_SECTIONS, NOTICE_VERSION, siteHost } from '@/vault/legal';
 
 import { PROJECT_SITE } from './site';

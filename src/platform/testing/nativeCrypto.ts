@@ -4,6 +4,9 @@
  * caller's buffer at each use (no copy on import), UUIDs come in capitals, failures are English
  * DOMExceptions, and the Base64 decoder accepts far more than canonical text.
  */
+import { pbkdf2Sync } from 'node:crypto';
+
+import type { NativePbkdf2Module } from '../cryptoChoice';
 import type { NativeBase64Module, NativeCryptoModule } from '../nativeCrypto';
 
 const webcrypto = globalThis.crypto;
@@ -78,3 +81,20 @@ export const nativeBase64Double: NativeBase64Module = {
   fromByteArray: (bytes) => Buffer.from(bytes.buffer, bytes.byteOffset, bytes.length).toString('base64'),
   toByteArray: (text) => new Uint8Array(Buffer.from(text, 'base64')),
 };
+
+/** The native PBKDF2 object's double, over node:crypto; `wrong` makes it give other bytes, as a broken build might. */
+export class NativePbkdf2Double implements NativePbkdf2Module {
+  derivations = 0;
+  constructor(private readonly wrong = false) {}
+
+  pbkdf2Sync(password: ArrayBuffer, salt: ArrayBuffer, iterations: number, length: number, digest: string) {
+    const key = pbkdf2Sync(Buffer.from(password), Buffer.from(salt), iterations, length, digest);
+    if (this.wrong) key[0] ^= 1;
+    return key.buffer.slice(key.byteOffset, key.byteOffset + key.length) as ArrayBuffer;
+  }
+
+  async pbkdf2(password: ArrayBuffer, salt: ArrayBuffer, iterations: number, length: number, digest: string) {
+    this.derivations += 1;
+    return this.pbkdf2Sync(password, salt, iterations, length, digest);
+  }
+}

@@ -274,7 +274,9 @@ describe('Combat sets and finishing', () => {
   });
 
   it('stores one record however often "Guardar misión" is tapped, and shows the reward', async () => {
-    const logs = ['squat', 'squat', 'pushup', 'pushup'].map((exerciseId) => makeSetLog({ exerciseId }));
+    const working = ['squat', 'squat', 'pushup', 'pushup'].map((exerciseId) => makeSetLog({ exerciseId }));
+    // A warm-up before them is registered but is no set of the result's count.
+    const logs = [makeSetLog({ exerciseId: 'squat', kind: 'warmup' }), ...working];
     // Two days earlier, 8 squats: today's 10 beat them; the push-ups have nothing to beat yet.
     const earlier = makeSession({
       id: 'old',

@@ -143,4 +143,24 @@ describe('a free workout', () => {
     fireEvent.changeText(screen.getByLabelText('Buscar ejercicio'), 'sentadilla frontal');
     expect(screen.getByText('No hay resultados para esta búsqueda.')).toBeTruthy();
   });
+
+  it('offers the account’s own exercises in the search, never a deleted one', async () => {
+    await show({}, { plan: makePlan({ name: 'Entrenamiento libre', items: [] }), index: 0 });
+    await act(async () => {
+      await store.update((current) => ({
+        ...current,
+        ownExercises: [
+          { id: 'own-zercher', name: 'Sentadilla Zercher', muscle: 'Cuádriceps', timed: false },
+          { id: 'own-gone', name: 'Sentadilla Jefferson', muscle: 'Cuádriceps', timed: false, deleted: true },
+        ],
+      }));
+    });
+    await press('Añadir ejercicio');
+    fireEvent.changeText(screen.getByLabelText('Buscar ejercicio'), 'jefferson');
+    expect(screen.getByText('No hay resultados para esta búsqueda.')).toBeTruthy();
+    fireEvent.changeText(screen.getByLabelText('Buscar ejercicio'), 'zercher SENTADÍLLAS');
+    expect(screen.getByText('Ejercicio propio · Cuádriceps')).toBeTruthy();
+    await press(/^Sentadilla Zercher/);
+    expect(active().plan.items.map((item) => item.exerciseId)).toEqual(['own-zercher']);
+  });
 });

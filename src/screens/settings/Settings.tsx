@@ -18,6 +18,7 @@ import { useStore } from '@/store';
 import { Heading, Page, Sheet, Topbar } from '@/ui';
 import { useBackupStatus } from '@/ui/derived';
 import { useBusyAction } from '@/ui/useBusyAction';
+import type { OfflineImages } from '@/platform/offlineImages.types';
 import type { StoragePersistence } from '@/platform/storagePersistence.types';
 import type { VaultStorage } from '@/vault/storage';
 
@@ -25,6 +26,7 @@ import { BackupOffer } from './parts/BackupOffer';
 import { LifterOptions } from './parts/LifterOptions';
 import { Menu } from './parts/Menu';
 import { MotionOption } from './parts/MotionOption';
+import { OfflineIllustrations } from './parts/OfflineIllustrations';
 import { PrivacyPanel } from './parts/PrivacyPanel';
 import { ReminderPanel } from './parts/ReminderPanel';
 import { RemovePanel } from './parts/RemovePanel';
@@ -43,6 +45,8 @@ export interface SettingsServices {
   backup?: AccessServices;
   /** Whether the browser keeps the stored data; the provider's by default. */
   persistence?: StoragePersistence | null;
+  /** The illustrations kept for offline use; the provider's by default. */
+  offlineImages?: OfflineImages | null;
 }
 
 /** How the open account is protected, as the privacy row names it. */
@@ -155,11 +159,14 @@ export function Settings({ services: given }: { services?: SettingsServices }) {
           />
         ) : null}
         {open === 'appearance' ? (
-          <MotionOption
-            reduced={settings.reducedMotion}
-            disabled={saving}
-            onReduced={(reduced) => change((current) => setReducedMotion(current, reduced))}
-          />
+          <>
+            <MotionOption
+              reduced={settings.reducedMotion}
+              disabled={saving}
+              onReduced={(reduced) => change((current) => setReducedMotion(current, reduced))}
+            />
+            <OfflineIllustrations offlineImages={services.offlineImages ?? null} />
+          </>
         ) : null}
         {open === 'notifications' ? (
           <ReminderPanel

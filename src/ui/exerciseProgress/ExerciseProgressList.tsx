@@ -3,7 +3,7 @@ import { View } from 'react-native';
 
 import { byId } from '@/catalog';
 import type { OwnExercise, SessionRecord, WeightUnit } from '@/model/types';
-import { exerciseProgress, trainedExercises, type ProgressKind } from '@/rules/exerciseProgress';
+import { progressByExercise, trainedExercises, type ProgressKind } from '@/rules/exerciseProgress';
 
 import { MenuRow } from '../MenuRow';
 import { Sheet } from '../Sheet';
@@ -32,9 +32,12 @@ export const ExerciseProgressList = memo(function ExerciseProgressList({
   own = NO_OWN,
 }: ExerciseProgressListProps) {
   const [open, setOpen] = useState<string | null>(null);
+  // One reading of the history serves every row and the sheet a row opens.
+  const byExercise = useMemo(() => progressByExercise(sessions, own), [sessions, own]);
   const rows = useMemo(() => {
     const row = (id: string, name: string, kind?: ProgressKind) => {
-      const progress = exerciseProgress(sessions, id, kind);
+      const progress = byExercise.get(id);
+      if (!progress) return { id, name, kind, sessions: 0, subtitle: '' };
       const sessionsText = `${progress.sessions} ${progress.sessions === 1 ? 'sesión' : 'sesiones'}`;
       const best = progress.best ? ` · mejor ${setText(progress.kind, progress.best, unit)}` : '';
       return { id, name, kind, sessions: progress.sessions, subtitle: `${sessionsText}${best}` };
@@ -43,7 +46,7 @@ export const ExerciseProgressList = memo(function ExerciseProgressList({
       .map((e) => row(e.id, e.name, e.timed ? 'timed' : 'loaded'))
       .filter((entry) => entry.sessions > 0);
     return [...trainedExercises(sessions).map((exercise) => row(exercise.id, exercise.name)), ...mine];
-  }, [sessions, own, unit]);
+  }, [sessions, own, unit, byExercise]);
   const shown = open === null ? undefined : rows.find((entry) => entry.id === open);
   return (
     <View style={styles.gap}>
@@ -69,7 +72,13 @@ export const ExerciseProgressList = memo(function ExerciseProgressList({
         onClose={() => setOpen(null)}
       >
         {open ? (
-          <ExerciseProgressView sessions={sessions} exerciseId={open} kind={shown?.kind} unit={unit} />
+          <ExerciseProgressView
+            sessions={sessions}
+            exerciseId={open}
+            kind={shown?.kind}
+            unit={unit}
+            progress={byExercise.get(open)}
+          />
         ) : null}
       </Sheet>
     </View>

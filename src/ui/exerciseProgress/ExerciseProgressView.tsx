@@ -2,7 +2,7 @@ import { useMemo } from 'react';
 import { View } from 'react-native';
 
 import type { SessionRecord, WeightUnit } from '@/model/types';
-import { exerciseProgress, type ProgressKind } from '@/rules/exerciseProgress';
+import { exerciseProgress, type ExerciseProgress, type ProgressKind } from '@/rules/exerciseProgress';
 
 import { C } from '../palette';
 import { Label } from '../Label';
@@ -27,6 +27,8 @@ export interface ExerciseProgressViewProps {
   unit?: WeightUnit;
   /** How an exercise outside the catalog is measured. */
   kind?: ProgressKind;
+  /** The exercise's progress when the caller has already read it from the history. */
+  progress?: ExerciseProgress;
 }
 
 /** Most sessions drawn in the volume chart: the latest ones, so the line stays readable. */
@@ -38,11 +40,12 @@ export function ExerciseProgressView({
   exerciseId,
   unit = 'kg',
   kind: given,
+  progress: read,
 }: ExerciseProgressViewProps) {
   // Records are never mutated, so the sessions list and the id are a valid cache key.
   const progress = useMemo(
-    () => exerciseProgress(sessions, exerciseId, given),
-    [sessions, exerciseId, given],
+    () => read ?? exerciseProgress(sessions, exerciseId, given),
+    [read, sessions, exerciseId, given],
   );
   const { kind, best } = progress;
   const estimate = estimateText(progress, unit);

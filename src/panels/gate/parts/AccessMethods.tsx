@@ -1,6 +1,6 @@
 import { View } from 'react-native';
 
-import { MenuRow } from '@/ui';
+import { MenuRow } from '@/ui/MenuRow';
 
 import type { DeviceKeyState } from './useDeviceKey';
 

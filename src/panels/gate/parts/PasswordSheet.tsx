@@ -1,4 +1,8 @@
-import { Button, Field, MessageLine, Sheet, T } from '@/ui';
+import { Button } from '@/ui/Button';
+import { Field } from '@/ui/Field';
+import { MessageLine } from '@/ui/MessageLine';
+import { Sheet } from '@/ui/Sheet';
+import { T } from '@/ui/T';
 
 export interface PasswordSheetProps {
   visible: boolean;

@@ -1,7 +1,16 @@
 /** The pieces of the first-launch notice. */
 import { Pressable, View } from 'react-native';
 
-import { Button, C, Heading, Icon, Logo, Page, Panel, T, Text, styles } from '@/ui';
+import { Button } from '@/ui/Button';
+import { Heading } from '@/ui/Heading';
+import { Icon } from '@/ui/Icon';
+import { Logo } from '@/ui/Logo';
+import { Page } from '@/ui/Page';
+import { Panel } from '@/ui/Panel';
+import { T } from '@/ui/T';
+import { Text } from '@/ui/Text';
+import { C } from '@/ui/palette';
+import { styles } from '@/ui/styles';
 
 /** What shows while the device is asked whether the notice was accepted. */
 export function Preparing() {

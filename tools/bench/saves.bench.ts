@@ -1,0 +1,364 @@
+/**
+ * What the length of the history costs, in chromium on the web export: a weight saved, a set
+ * registered and an unlock on accounts of 6 000 and 20 000 sessions against the same on 10
+ * sessions, the accounts alike in everything but the length of their history and sealed by the
+ * app's own vault code. Sizes alternate within every round, so load on the machine lands on all of
+ * them alike; a miss is printed with what the run shows it is made of.
+ *
+ * KIRVA_PROFILE=1 also records a CPU profile of one weight save and one set at each size, prints
+ * the functions with the most time and writes the profile to /tmp (an export built with
+ * `--source-maps` gives the minified names their sources in chromium's developer tools).
+ */
+import { existsSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import type { BrowserContext, Page } from 'playwright-core';
+
+import type { AccountData } from '@/model/types';
+import { createSubtleCrypto } from '@/platform/subtleCrypto';
+import { MemoryFiles } from '@/platform/testing/files';
+import { MemoryKeyValue } from '@/platform/testing/keyValue';
+import { historyAccount } from '@/testing/fixtures';
+import { acknowledgementText, ACKNOWLEDGEMENT_KEY } from '@/vault/legal';
+import { createVaultStorage, isVaultFileName, VAULT_POINTER } from '@/vault/storage';
+
+import { DIST, startApp, type App } from '../../e2e/harness';
+
+import { median, report, reportLongestTask } from './lib';
+
+const PASSWORD = 'banco de pruebas del historial';
+const SIZES = [10, 6_000, 20_000];
+const ROUNDS = 5;
+const UNLOCK_ROUNDS = 3;
+
+interface Seed {
+  /** The record's file. */
+  name: string;
+  /** The pointer kept outside the files, where the vault still keeps one. */
+  pointer: string | null;
+  files: Record<string, string>;
+}
+
+async function sealed(data: AccountData): Promise<Seed> {
+  const keyValue = new MemoryKeyValue();
+  const memory = new MemoryFiles();
+  const vault = createVaultStorage({
+    keyValue,
+    files: memory,
+    crypto: createSubtleCrypto(),
+    deviceVault: null,
+  });
+  await vault.createVault(data, PASSWORD, 'password');
+  const files: Record<string, string> = {};
+  for (const file of memory.names('documents')) files[file] = memory.peek('documents', file)!;
+  // The pointer travels with the files (or, as older layouts kept it, beside them).
+  const name = Object.keys(files).find(isVaultFileName)!;
+  return { name, pointer: await keyValue.read(VAULT_POINTER), files };
+}
+
+// From the first script on: every task over 50 ms, the presses, and the first frame after a text
+// shows (or, with `gone`, after all of them have gone).
+const WATCHER = `(() => {
+  const bench = { pressed: [], longTasks: [], drawn: null };
+  window.__kirvaHistory = bench;
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) bench.longTasks.push([e.startTime, e.duration]);
+  }).observe({ type: 'longtask', buffered: true });
+  document.addEventListener('click', () => bench.pressed.push(performance.now()), true);
+  bench.arm = (texts, gone) => {
+    bench.drawn = null;
+    bench.pressed.length = 0;
+    const watch = new MutationObserver(() => {
+      const all = document.body ? document.body.textContent || '' : '';
+      const hit = gone ? texts.every((t) => !all.includes(t)) : texts.some((t) => all.includes(t));
+      if (!hit) return;
+      watch.disconnect();
+      requestAnimationFrame(() => { bench.drawn = performance.now(); });
+    });
+    watch.observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
+  };
+})();`;
+
+interface Timed {
+  ms: number;
+  longest: number;
+}
+
+type Watcher = {
+  pressed: number[];
+  longTasks: [number, number][];
+  drawn: number | null;
+  arm(texts: string[], gone: boolean): void;
+};
+
+/** The press of `act` to the first frame drawn after `texts` show (or go), and the longest task in between. */
+async function pressToDrawn(
+  page: Page,
+  act: () => Promise<void>,
+  texts: string[],
+  gone = false,
+): Promise<Timed> {
+  await page.evaluate(
+    ([texts, gone]) => (window as unknown as { __kirvaHistory: Watcher }).__kirvaHistory.arm(texts, gone),
+    [texts, gone] as const,
+  );
+  await act();
+  await page.waitForFunction(
+    () => (window as unknown as { __kirvaHistory: Watcher }).__kirvaHistory.drawn !== null,
+    null,
+    { timeout: 120_000 },
+  );
+  // A save's last steps (the write, the pointer) may run after the frame: their tasks count too.
+  await page.waitForTimeout(1_000);
+  return page.evaluate(() => {
+    const bench = (window as unknown as { __kirvaHistory: Watcher }).__kirvaHistory;
+    const from = bench.pressed[0];
+    const to = bench.drawn! + 900;
+    const within = bench.longTasks.filter(([start, duration]) => start + duration > from && start < to);
+    return { ms: bench.drawn! - from, longest: Math.max(0, ...within.map(([, duration]) => duration)) };
+  });
+}
+
+async function seededPage(app: App, seed: Seed): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await app.newContext({ permissions: ['notifications'], serviceWorkers: 'block' });
+  await context.addInitScript(WATCHER);
+  await context.route('**/__bench/seed/**', (route) => {
+    const file = decodeURIComponent(new URL(route.request().url()).pathname.split('/').pop()!);
+    return file === 'list'
+      ? route.fulfill({ contentType: 'application/json', body: JSON.stringify(Object.keys(seed.files)) })
+      : route.fulfill({ contentType: 'text/plain', body: seed.files[file] });
+  });
+  const page = await context.newPage();
+  await page.goto(app.url + '/');
+  // Where the web vault keeps an account: its files in IndexedDB (a legacy pointer in localStorage).
+  await page.evaluate(
+    async ({ key, pointer, ackKey, ack }) => {
+      const names = (await (await fetch('/__bench/seed/list')).json()) as string[];
+      localStorage.setItem(ackKey, ack);
+      if (pointer !== null) localStorage.setItem(key, pointer);
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const request = indexedDB.open('kirva-files', 1);
+        request.onupgradeneeded = () => {
+          for (const folder of ['documents', 'cache']) {
+            if (!request.result.objectStoreNames.contains(folder)) request.result.createObjectStore(folder);
+          }
+        };
+        request.onsuccess = () => resolve(request.result);
+        request.onerror = () => reject(request.error);
+      });
+      for (const file of names) {
+        const text = await (await fetch(`/__bench/seed/${encodeURIComponent(file)}`)).text();
+        await new Promise<void>((resolve, reject) => {
+          const tx = db.transaction('documents', 'readwrite');
+          tx.objectStore('documents').put(text, file);
+          tx.oncomplete = () => resolve();
+          tx.onerror = () => reject(tx.error);
+        });
+      }
+      db.close();
+    },
+    { key: VAULT_POINTER, pointer: seed.pointer, ackKey: ACKNOWLEDGEMENT_KEY, ack: acknowledgementText() },
+  );
+  await page.reload();
+  await page.getByRole('button', { name: 'Desbloquear con contraseña' }).waitFor({ timeout: 120_000 });
+  return { context, page };
+}
+
+/** Unlocks from the gate; every account keeps a workout in progress, which home offers to continue. */
+async function unlock(page: Page): Promise<Timed> {
+  await page.getByRole('button', { name: 'Desbloquear con contraseña' }).click();
+  await page.getByLabel('Contraseña de KIRVA').fill(PASSWORD);
+  return pressToDrawn(page, () => page.getByRole('button', { name: 'Desbloquear', exact: true }).click(), [
+    'Continuar entrenamiento',
+  ]);
+}
+
+async function saveWeight(page: Page, weight: number): Promise<Timed> {
+  await page.getByRole('button', { name: 'Registrar peso', exact: true }).click();
+  await page.getByLabel('Peso de hoy (kg)').fill(String(weight).replace('.', ','));
+  return pressToDrawn(
+    page,
+    () => page.getByRole('button', { name: 'Guardar registro' }).click(),
+    ['Registra tu evolución'],
+    true,
+  );
+}
+
+/** Leaves a rest or a transition (not timed) until "Registrar serie" can be pressed. */
+async function readyForSet(page: Page): Promise<void> {
+  for (let step = 0; step < 10; step += 1) {
+    const register = page.getByRole('button', { name: 'Registrar serie' });
+    if ((await register.count()) > 0 && (await register.isEnabled())) return;
+    const rest = page.getByText('Ya estoy listo');
+    const move = page.getByRole('button', { name: 'Pasar ahora' });
+    // The rest may end by itself while it is pressed: the press then finds nothing, and the loop looks again.
+    const press = (target: typeof rest) => target.click({ timeout: 3_000 }).catch(() => undefined);
+    if ((await rest.count()) > 0) await press(rest);
+    else if ((await move.count()) > 0 && (await move.isEnabled())) await press(move);
+    await page.waitForTimeout(300);
+  }
+  await page.getByRole('button', { name: 'Registrar serie' }).waitFor({ timeout: 60_000 });
+}
+
+async function registerSet(page: Page): Promise<Timed> {
+  await readyForSet(page);
+  return pressToDrawn(page, () => page.getByRole('button', { name: 'Registrar serie' }).click(), [
+    'Recupera el aliento',
+    'Siguiente movimiento',
+  ]);
+}
+
+async function toEvolution(page: Page): Promise<void> {
+  await page.getByRole('tab', { name: /Evolución/ }).click();
+  await page.getByRole('button', { name: 'Registrar peso', exact: true }).waitFor({ timeout: 60_000 });
+}
+
+async function toWorkout(page: Page): Promise<void> {
+  await page.getByRole('tab', { name: /Sistema/ }).click();
+  await page.getByRole('button', { name: 'Continuar entrenamiento' }).click({ timeout: 60_000 });
+  await page.getByRole('button', { name: 'Reanudar sesión' }).click({ timeout: 60_000 });
+  await page.getByRole('button', { name: 'Sesión pausada' }).waitFor({ state: 'detached', timeout: 60_000 });
+}
+
+interface ProfileNode {
+  id: number;
+  callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number };
+  children?: number[];
+}
+
+/** One save under the CPU profiler: the profile is written to a file and its time summed by function. */
+async function profileSave(page: Page, sessions: number, what: 'weight' | 'set'): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+  await cdp.send('Profiler.start');
+  const save = what === 'weight' ? await saveWeight(page, 80.5) : await registerSet(page);
+  const { profile } = (await cdp.send('Profiler.stop')) as {
+    profile: { nodes: ProfileNode[]; samples: number[]; timeDeltas: number[]; startTime: number };
+  };
+  await cdp.detach();
+  const file = `/tmp/kirva-${what}-${sessions}.cpuprofile`;
+  writeFileSync(file, JSON.stringify(profile));
+  const parent = new Map<number, number>();
+  for (const node of profile.nodes) for (const child of node.children ?? []) parent.set(child, node.id);
+  const byId = new Map(profile.nodes.map((node) => [node.id, node]));
+  // Total time per function: every sample counts once for each distinct function on its stack.
+  const total = new Map<string, number>();
+  const self = new Map<string, number>();
+  const label = (node: ProfileNode) =>
+    `${node.callFrame.functionName || '(anonymous)'} ${node.callFrame.url.split('/').pop()}:${node.callFrame.lineNumber + 1}:${node.callFrame.columnNumber + 1}`;
+  profile.samples.forEach((id, i) => {
+    const ms = profile.timeDeltas[i] / 1000;
+    const leaf = byId.get(id)!;
+    self.set(label(leaf), (self.get(label(leaf)) ?? 0) + ms);
+    const seenHere = new Set<string>();
+    for (let at: number | undefined = id; at !== undefined; at = parent.get(at)) {
+      const name = label(byId.get(at)!);
+      if (seenHere.has(name)) continue;
+      seenHere.add(name);
+      total.set(name, (total.get(name) ?? 0) + ms);
+    }
+  });
+  const top = (map: Map<string, number>) =>
+    [...map]
+      .filter(
+        ([name]) => !name.startsWith('(root)') && !name.startsWith('(program)') && !name.startsWith('(idle)'),
+      )
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, 30)
+      .map(([name, ms]) => `    ${ms.toFixed(1)} ms  ${name}`)
+      .join('\n');
+  console.log(
+    `profile of one ${what === 'weight' ? 'weight save' : 'registered set'}, ${sessions} sessions (${save.ms.toFixed(0)} ms, longest task ${save.longest.toFixed(0)} ms), written to ${file}`,
+  );
+  console.log(`  by total time:\n${top(total)}\n  by self time:\n${top(self)}`);
+}
+
+async function main(): Promise<void> {
+  if (!existsSync(join(DIST, 'index.html'))) {
+    console.log('No web export in dist/: run `npm run build:web` first, then this benchmark again.');
+    process.exitCode = 1;
+    return;
+  }
+  const seeds = new Map<number, Seed>();
+  for (const size of SIZES) {
+    // Histories that reach up to yesterday: what a screen shows of the recent past is as large as it gets.
+    seeds.set(size, await sealed(historyAccount(size, Date.now())));
+    console.log(
+      `${size} sessions: ${(seeds.get(size)!.files[seeds.get(size)!.name].length / 1024).toFixed(0)} KB of record text`,
+    );
+  }
+  const app = await startApp();
+  try {
+    // Unlocks: a fresh page per unlock, the sizes in turn within each round; the last page of each size is kept.
+    const unlocks = new Map<number, Timed[]>(SIZES.map((size) => [size, []]));
+    const pages = new Map<number, { context: BrowserContext; page: Page }>();
+    for (let round = 0; round < UNLOCK_ROUNDS; round += 1) {
+      for (const size of SIZES) {
+        await pages.get(size)?.context.close();
+        const opened = await seededPage(app, seeds.get(size)!);
+        unlocks.get(size)!.push(await unlock(opened.page));
+        pages.set(size, opened);
+      }
+    }
+
+    for (const size of SIZES) await toEvolution(pages.get(size)!.page);
+    if (process.env.KIRVA_PROFILE) {
+      for (const size of SIZES) await profileSave(pages.get(size)!.page, size, 'weight');
+    }
+    const weights = new Map<number, Timed[]>(SIZES.map((size) => [size, []]));
+    for (let round = 0; round < ROUNDS; round += 1) {
+      for (const size of SIZES)
+        weights.get(size)!.push(await saveWeight(pages.get(size)!.page, 81 + round / 10));
+    }
+    for (const size of SIZES) await toWorkout(pages.get(size)!.page);
+    if (process.env.KIRVA_PROFILE) {
+      for (const size of SIZES) await profileSave(pages.get(size)!.page, size, 'set');
+    }
+    const sets = new Map<number, Timed[]>(SIZES.map((size) => [size, []]));
+    for (let round = 0; round < ROUNDS; round += 1) {
+      for (const size of SIZES) sets.get(size)!.push(await registerSet(pages.get(size)!.page));
+    }
+
+    const ms = (list: Timed[]) => median(list.map((t) => t.ms));
+    const longest = (list: Timed[]) => Math.max(...list.map((t) => t.longest));
+    for (const [what, samples] of [
+      ['weight saved, press to sheet closed', weights],
+      ['set registered, press to screen drawn', sets],
+    ] as const) {
+      for (const size of SIZES.slice(1)) {
+        report(
+          `${what} (${size} sessions)`,
+          ms(samples.get(size)!),
+          'the same on 10 sessions',
+          ms(samples.get(10)!),
+          1.25,
+          'every save seals and writes the whole history, so it grows with it',
+        );
+      }
+      for (const size of SIZES) {
+        reportLongestTask(
+          `longest task, ${what} (${size} sessions)`,
+          longest(samples.get(size)!),
+          'a step of the save over the whole history (JSON, UTF-8, Base64, the write), or the redraw after it, runs in one task',
+        );
+      }
+    }
+    report(
+      'unlock, press to home drawn (20000 sessions)',
+      ms(unlocks.get(20_000)!),
+      'the same on 10 sessions',
+      ms(unlocks.get(10)!),
+      1.5,
+      'an unlock reads, decrypts, parses and validates the whole history',
+    );
+    console.log(
+      `  unlock on 6000 sessions: ${ms(unlocks.get(6_000)!).toFixed(0)} ms; longest tasks of an unlock: ${SIZES.map((size) => `${size}: ${longest(unlocks.get(size)!).toFixed(0)} ms`).join(', ')}`,
+    );
+    for (const { context } of pages.values()) await context.close();
+  } finally {
+    await app.close();
+  }
+}
+
+void main();
