@@ -27,6 +27,7 @@ import {
 } from '@/testing/fixtures';
 import { acknowledgementText, ACKNOWLEDGEMENT_KEY } from '@/vault/legal';
 import { createVaultStorage, VAULT_POINTER } from '@/vault/storage';
+import { pointerOf } from '@/vault/testing/pointer';
 
 import { DIST, startApp, type App } from '../../e2e/harness';
 
@@ -401,7 +402,7 @@ async function sealedEnvelope(data: AccountData): Promise<Seed> {
     deviceVault: null,
   });
   await vault.createVault(data, PASSWORD, 'password');
-  const name = (await keyValue.read(VAULT_POINTER))!;
+  const name = pointerOf(memory)!;
   const files: Record<string, string> = {};
   for (const file of memory.names('documents')) files[file] = memory.peek('documents', file)!;
   return { name, files };
@@ -428,8 +429,9 @@ async function benchContext(app: App, seed: Seed | null): Promise<BrowserContext
 }
 
 /**
- * Writes the envelope as an earlier release left it: the pointer in localStorage, the file in
- * IndexedDB; the app moves the pointer beside the files once the account opens.
+ * Writes the account where the web vault keeps it: every file of the documents folder, the pointer
+ * file among them, in IndexedDB. The pointer also goes to localStorage, where earlier releases kept
+ * it; the pointer file wins.
  */
 async function seedVault(page: Page, name: string): Promise<void> {
   await page.evaluate(
