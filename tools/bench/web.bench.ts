@@ -484,19 +484,23 @@ async function unlockBound(page: Page, password: string): Promise<number> {
       request.onsuccess = () => resolve(request.result);
       request.onerror = () => reject(request.error);
     });
-    const read = (name: string) =>
-      new Promise<string | undefined>((resolve, reject) => {
-        const request = db.transaction('documents').objectStore('documents').get(name);
-        request.onsuccess = () => resolve(request.result as string | undefined);
-        request.onerror = () => reject(request.error);
-      });
-    // The pointer lives beside the files once the account has opened; a seeded one starts in
+    // No named functions in here: the page has no bundler helpers to name them with.
+    const store = () => db.transaction('documents').objectStore('documents');
+    const pointerFile = await new Promise<string | undefined>((resolve, reject) => {
+      const request = store().get('kirva.vault.v1');
+      request.onsuccess = () => resolve(request.result as string | undefined);
+      request.onerror = () => reject(request.error);
+    });
+    // The pointer lives beside the files once the account has opened; a seeded one is also in
     // local storage, where earlier releases kept it.
-    const pointerFile = await read('kirva.vault.v1');
     const pointer = pointerFile
       ? (JSON.parse(pointerFile) as { file: string }).file
       : localStorage.getItem('kirva.vault.v1')!;
-    const text = (await read(pointer))!;
+    const text = await new Promise<string>((resolve, reject) => {
+      const request = store().get(pointer);
+      request.onsuccess = () => resolve(request.result as string);
+      request.onerror = () => reject(request.error);
+    });
     db.close();
     const envelope = JSON.parse(text) as { mode: string; salt: string; sealed: string };
     const engine = Uint8Array as unknown as { fromBase64(t: string): Uint8Array<ArrayBuffer> };

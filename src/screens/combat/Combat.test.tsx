@@ -1,5 +1,4 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
 import { StyleSheet } from 'react-native';
 
 import { byId } from '@/catalog';
@@ -20,10 +19,6 @@ import { renderWithStore } from '@/testing/renderWithStore';
 
 import { Combat } from './Combat';
 
-jest.mock('expo-keep-awake', () => ({
-  activateKeepAwakeAsync: jest.fn(() => Promise.resolve()),
-  deactivateKeepAwake: jest.fn(() => Promise.resolve()),
-}));
 // The packaged pictures play no part here.
 jest.mock('@/ui/media/atlasSources', () => ({ atlasSource: () => 1 }));
 // The demonstration has its own tests; here it would only add a frame timer to every tick.
@@ -349,13 +344,13 @@ describe('Combat sets and finishing', () => {
 describe('Combat around the clock', () => {
   it('keeps the screen awake only while the clock runs', async () => {
     await show(running(400));
-    expect(activateKeepAwakeAsync).toHaveBeenCalledTimes(1);
-    expect(deactivateKeepAwake).not.toHaveBeenCalled();
+    const { keepAwake } = store.services;
+    expect(keepAwake).toMatchObject({ holds: 1, held: 1 });
     await press('Pausar sesión');
-    expect(deactivateKeepAwake).toHaveBeenCalledTimes(1);
+    expect(keepAwake).toMatchObject({ holds: 1, held: 0 });
     expect(screen.getByRole('button', { name: 'Sesión pausada' })).toBeDisabled();
     screen.unmount();
-    expect(activateKeepAwakeAsync).toHaveBeenCalledTimes(1);
+    expect(keepAwake).toMatchObject({ holds: 1, held: 0 });
   });
 
   it('"Pausar y volver al inicio" leaves only once the pause is stored', async () => {

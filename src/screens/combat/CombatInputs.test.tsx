@@ -8,10 +8,6 @@ import { DEVICE_TIME_MESSAGE } from '@/workout/clock';
 
 import { Combat } from './Combat';
 
-jest.mock('expo-keep-awake', () => ({
-  activateKeepAwakeAsync: jest.fn(() => Promise.resolve()),
-  deactivateKeepAwake: jest.fn(() => Promise.resolve()),
-}));
 jest.mock('@/ui/media/atlasSources', () => ({ atlasSource: () => 1 }));
 jest.mock('@/ui/movement', () => ({ ...jest.requireActual('@/ui/movement'), Movement: () => null }));
 

@@ -5,10 +5,6 @@ import { renderWithStore, settle } from '@/testing/renderWithStore';
 
 import { Combat } from './Combat';
 
-jest.mock('expo-keep-awake', () => ({
-  activateKeepAwakeAsync: jest.fn(() => Promise.resolve()),
-  deactivateKeepAwake: jest.fn(() => Promise.resolve()),
-}));
 jest.mock('@/ui/media/atlasSources', () => ({ atlasSource: () => 1 }));
 jest.mock('@/ui/movement', () => ({ ...jest.requireActual('@/ui/movement'), Movement: () => null }));
 

@@ -4,14 +4,13 @@ import { View } from 'react-native';
 
 import { exerciseOf } from '@/catalog/own';
 import type { Plan } from '@/model/types';
+import { goalLabel } from '@/rules/profile';
 import { durationLabel, exerciseSeconds, planSeconds } from '@/rules/timing';
 import { useStore } from '@/store';
 import { Button, Page, Sheet, styles, T, Text, Topbar } from '@/ui';
 import { WeekPreview } from '@/ui/WeekPreview';
 import { useGoBack } from '@/shell/useGoBack';
 import { decimal } from '@/rules/format';
-
-import { goalLabel } from '../profile/form';
 
 const SPLIT_NOTE =
   'Con 2 días trabajas el cuerpo completo; con 3 combinas torso, piernas y una sesión global; con 4 alternas torso/piernas; con 5 añades días de empuje y tirón. Los días libres son descanso o movilidad opcional.';
