@@ -19,6 +19,10 @@ describe('the import graph of src', () => {
     expect(found.get('ui → screens')).toBeUndefined();
     expect(found.get('ui → store')).toBeUndefined();
   });
+
+  it('has no arrow from the services into the store, which alone reaches the vault', () => {
+    expect(arrows(graph).get('services → store')).toBeUndefined();
+  });
 });
 
 describe('importGraph and circles', () => {
