@@ -89,6 +89,7 @@ export async function startApp(): Promise<App> {
     async newContext(options) {
       const context = await browser.newContext({ locale: 'es-ES', ...options });
       context.on('request', (request) => requests.push(request.url()));
+      context.on('page', settleSheetsBeforeLoading);
       contexts.push(context);
       return context;
     },
@@ -115,4 +116,28 @@ export async function startApp(): Promise<App> {
     },
   };
   return app;
+}
+
+/**
+ * A sheet closed on a screen takes its history copy of the page off a moment later, with a step
+ * back; a journey that loads another address in that moment would have its load cut short by the
+ * step. Loading and reloading first wait (briefly) until no sheet's copy is the current entry.
+ */
+function settleSheetsBeforeLoading(page: Page): void {
+  const settled = () =>
+    page
+      .waitForFunction(() => !(history.state as Record<string, unknown> | null)?.kirvaSheet, null, {
+        timeout: 2_000,
+      })
+      .catch(() => undefined);
+  const goto = page.goto.bind(page);
+  const reload = page.reload.bind(page);
+  page.goto = async (...args) => {
+    await settled();
+    return goto(...args);
+  };
+  page.reload = async (...args) => {
+    await settled();
+    return reload(...args);
+  };
 }
