@@ -14,6 +14,7 @@ import {
   decryptStoredAccount,
   decryptStoredPhoto,
   passNotificationGate,
+  tab,
   typeNumber,
   WAIT,
 } from './helpers';
@@ -48,8 +49,6 @@ before(async () => {
 after(async () => {
   await app?.close();
 });
-
-const tab = (page: Page, name: string) => page.getByRole('tab', { name });
 
 /** Opens the Cartógrafo achievement on the hunter tab and gives what its sheet says. */
 async function cartographer(page: Page): Promise<'done' | 'pending'> {

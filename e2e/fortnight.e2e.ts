@@ -23,6 +23,7 @@ import {
   passNotificationGate,
   setHidden,
   shown,
+  tab,
   typeNumber,
   unlock,
   WAIT,
@@ -50,8 +51,6 @@ after(async () => {
   await app?.close();
   if (downloads) await rm(downloads, { recursive: true, force: true });
 });
-
-const tab = (page: Page, name: string) => page.getByRole('tab', { name });
 
 /**
  * Moves the page's clock on to 08:00 of the given day of the fortnight (0 is the first Monday).

@@ -16,6 +16,16 @@ export const WAIT = { timeout: 30_000 };
 export const button = (page: Page, name: string | RegExp) =>
   page.getByRole('button', typeof name === 'string' ? { name, exact: true } : { name });
 
+/** A tab of the bottom bar by its name. */
+export const tab = (page: Page, name: string) => page.getByRole('tab', { name });
+
+/** Opens the backups panel from the settings tab. */
+export async function openCopies(page: Page): Promise<void> {
+  await tab(page, 'Ajustes').click(WAIT);
+  await button(page, /Copias y Google Drive/).click(WAIT);
+  await page.getByText('Copias de seguridad').waitFor(WAIT);
+}
+
 /**
  * Closes the open panel by its close button and waits until it is gone. A panel still at work
  * ("Protegiendo tus datos…") changes height when the work ends, and a panel rises from the bottom:

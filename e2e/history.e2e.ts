@@ -18,8 +18,10 @@ import {
   completeProfile,
   createAccount,
   decryptStoredAccount,
+  openCopies,
   passNotificationGate,
   shown,
+  tab,
   unlock,
   WAIT,
 } from './helpers';
@@ -55,14 +57,6 @@ after(async () => {
   await app?.close();
   if (downloads) await rm(downloads, { recursive: true, force: true });
 });
-
-const tab = (page: Page, name: string) => page.getByRole('tab', { name });
-
-async function openCopies(page: Page): Promise<void> {
-  await tab(page, 'Ajustes').click();
-  await button(page, /Copias y Google Drive/).click(WAIT);
-  await page.getByText('Copias de seguridad').waitFor(WAIT);
-}
 
 /** Points a name of the file at a catalog exercise found by searching for it. */
 async function mapByHand(page: Page, name: string, search: string, exercise: string): Promise<void> {

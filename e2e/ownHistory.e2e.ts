@@ -5,8 +5,6 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, test } from 'node:test';
 
-import type { Page } from 'playwright-core';
-
 import type { AccountData } from '../src/model/types';
 
 import { startApp, type App } from './harness';
@@ -17,8 +15,10 @@ import {
   completeProfile,
   createAccount,
   decryptStoredAccount,
+  openCopies,
   passNotificationGate,
   shown,
+  tab,
   WAIT,
 } from './helpers';
 
@@ -37,14 +37,6 @@ after(async () => {
   await app?.close();
   if (downloads) await rm(downloads, { recursive: true, force: true });
 });
-
-const tab = (page: Page, name: string) => page.getByRole('tab', { name });
-
-async function openCopies(page: Page): Promise<void> {
-  await tab(page, 'Ajustes').click();
-  await button(page, /Copias y Google Drive/).click(WAIT);
-  await page.getByText('Copias de seguridad').waitFor(WAIT);
-}
 
 test('a FitNotes file maps its default names by itself, one name becomes an own exercise, its sets show in the library and the whole history, and the Spanish CSV goes out', async () => {
   const context = await app.newContext({

@@ -17,6 +17,7 @@ import {
   createAccountWithProfile,
   decryptStoredAccount,
   GATE_LABEL,
+  openCopies,
   readStorage,
   shown,
   typeNumber,
@@ -38,12 +39,6 @@ before(async () => {
 after(async () => {
   await app?.close();
 });
-
-async function openCopies(page: Page): Promise<void> {
-  await page.getByRole('tab', { name: 'Ajustes' }).click(WAIT);
-  await button(page, /Copias y Google Drive/).click(WAIT);
-  await page.getByText('Copias de seguridad').waitFor(WAIT);
-}
 
 async function removeAccount(page: Page): Promise<void> {
   await page.getByRole('tab', { name: 'Ajustes' }).click(WAIT);
