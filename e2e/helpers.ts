@@ -146,6 +146,22 @@ export async function createAccountWithProfile(page: Page, password: string, nam
   await passNotificationGate(page);
 }
 
+/** From the preparation: starts today's workout, ends its warm-up and waits for the first exercise. */
+export async function startWorkout(page: Page): Promise<void> {
+  await button(page, 'Empezar misión').click(WAIT);
+  await page.waitForURL(/\/combat$/, WAIT);
+  await button(page, 'Ya he calentado · Empezar series').click(WAIT);
+  await page.getByText(/^1 de \d+ ejercicios$/).waitFor(WAIT);
+}
+
+/** The session clock of the exercise view ("07:10 / 12:00"), in seconds. */
+export async function sessionSeconds(page: Page): Promise<number> {
+  // Minutes may run past two digits: a clock that counted a jump of the device's date must still be read.
+  const text = await page.getByText(/^\d+:\d\d \/ \d+:\d\d$/).textContent();
+  const [minutes, seconds] = (text ?? '').split(' / ')[0].split(':').map(Number);
+  return minutes * 60 + seconds;
+}
+
 /** Tells the page its tab is hidden or shown again, as switching apps does. */
 export async function setHidden(page: Page, hidden: boolean): Promise<void> {
   // Passed as source text: the test's own compiler would otherwise wrap helpers the page does not have.

@@ -12,6 +12,7 @@ import {
   passNotificationGate,
   profileStep,
   shown,
+  startWorkout,
   typeNumber,
   unlock,
   WAIT,
@@ -176,9 +177,7 @@ test('warm-up, effort and note, plates, pounds, and a free workout kept as a rou
   await restartAt('/prepare');
   await page.getByText('Mi rutina', { exact: true }).click();
   await button(page, new RegExp(`^01\\s+${BAR_EXERCISE}`)).waitFor(WAIT);
-  await button(page, 'Empezar misión').click();
-  await page.waitForURL(/\/combat$/, WAIT);
-  await button(page, 'Ya he calentado · Empezar series').click(WAIT);
+  await startWorkout(page);
   await page.getByText('1 de 2 ejercicios').waitFor(WAIT);
   await shown(page, BAR_EXERCISE).first().waitFor(WAIT);
   assert.equal(await page.getByLabel('Carga total (lb)', { exact: true }).inputValue(), '137,79');

@@ -14,6 +14,7 @@ import {
   readStorage,
   reopenAt,
   setHidden,
+  startWorkout,
   typeNumber,
   unlock,
   WAIT,
@@ -103,10 +104,8 @@ test('a workout whose clock jumps back, then a week ahead, still locks within bo
   await createAccountWithProfile(page, PASSWORD, 'Iker');
 
   await reopenAt(page, app.url + '/prepare', PASSWORD);
-  await button(page, 'Empezar misión').click(WAIT);
-  await button(page, 'Ya he calentado · Empezar series').click(WAIT);
   // The first set shows once the end of the warm-up is stored; only then is the page reopened.
-  await page.getByText(/^1 de \d+ ejercicios$/).waitFor(WAIT);
+  await startWorkout(page);
   for (const jump of [-2 * 60_000, -3_600_000, 8 * DAY, 400 * DAY]) {
     // Each round resumes the stored workout, moves the device clock, and leaves it in the background.
     await reopenAt(page, app.url + '/combat', PASSWORD);
