@@ -16,6 +16,7 @@ import {
   closeSheet,
   completeProfile,
   createAccount,
+  createBackup,
   decryptStoredAccount,
   decryptStoredPhoto,
   GATE_LABEL,
@@ -291,12 +292,7 @@ test('a first fortnight: profile, workouts that answer to feedback, missions, bo
   await closeSheet(page);
   await button(page, /Copias y Google Drive/).click();
   await button(page, /Guardar en Google Drive/).click(WAIT);
-  await page.getByLabel('Contraseña de la copia (mínimo 12 caracteres)').fill(BACKUP_PASSWORD);
-  await page.getByLabel('Repite la contraseña').fill(BACKUP_PASSWORD);
-  const [download] = await Promise.all([
-    page.waitForEvent('download', WAIT),
-    button(page, 'Crear copia cifrada').click(),
-  ]);
+  const download = await createBackup(page, BACKUP_PASSWORD);
   assert.equal(download.suggestedFilename(), 'KIRVA-2026-01-18.kirva');
   const backup = join(downloads, download.suggestedFilename());
   await download.saveAs(backup);

@@ -4,7 +4,7 @@
  */
 import { createDecipheriv, pbkdf2Sync } from 'node:crypto';
 
-import type { Page } from 'playwright-core';
+import type { Download, Page } from 'playwright-core';
 
 export const NOTICE_BOX = 'Acepto los términos de uso y confirmo haber leído la información sobre mis datos';
 export const GATE_LABEL = 'TU ENTRENAMIENTO. TU ASCENSO.';
@@ -144,6 +144,17 @@ export async function createAccountWithProfile(page: Page, password: string, nam
   await createAccount(page, password);
   await completeProfile(page, { name });
   await passNotificationGate(page);
+}
+
+/** On the open backup form: gives the copy its password twice and makes it; resolves with the download. */
+export async function createBackup(page: Page, password: string): Promise<Download> {
+  await page.getByLabel('Contraseña de la copia (mínimo 12 caracteres)').fill(password);
+  await page.getByLabel('Repite la contraseña').fill(password);
+  const [download] = await Promise.all([
+    page.waitForEvent('download', WAIT),
+    button(page, 'Crear copia cifrada').click(),
+  ]);
+  return download;
 }
 
 /** From the preparation: starts today's workout, ends its warm-up and waits for the first exercise. */

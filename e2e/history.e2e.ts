@@ -17,6 +17,7 @@ import {
   closeSheet,
   completeProfile,
   createAccount,
+  createBackup,
   decryptStoredAccount,
   openCopies,
   passNotificationGate,
@@ -166,9 +167,7 @@ test('a Strong history comes in with two names mapped by hand, shows in the evol
   await button(page, 'Hacer una copia').click();
   await page.getByText('Copias de seguridad').waitFor(WAIT);
   await button(page, /Guardar en Google Drive/).click();
-  await page.getByLabel('Contraseña de la copia (mínimo 12 caracteres)').fill(BACKUP_PASSWORD);
-  await page.getByLabel('Repite la contraseña').fill(BACKUP_PASSWORD);
-  await Promise.all([page.waitForEvent('download', WAIT), button(page, 'Crear copia cifrada').click()]);
+  await createBackup(page, BACKUP_PASSWORD);
   await page.getByText(/Se ha descargado la copia cifrada/).waitFor(WAIT);
   await closeSheet(page);
   await shown(page, 'Última copia: hoy').waitFor(WAIT);

@@ -9,12 +9,13 @@ import {
   button,
   closeSheet,
   createAccountWithProfile,
+  createBackup,
   decryptEnvelope,
   decryptStoredAccount,
   readStorage,
   reopenAt,
-  WAIT,
   type StoredEnvelope,
+  WAIT,
 } from './helpers';
 
 const PASSWORD = 'linterna verde bajo la lluvia';
@@ -99,12 +100,7 @@ test('a photograph whose file is damaged is marked, left out of a backup that st
   await page.getByRole('tab', { name: 'Ajustes' }).click();
   await button(page, /Copias y Google Drive/).click();
   await button(page, /Guardar en Google Drive/).click(WAIT);
-  await page.getByLabel('Contraseña de la copia (mínimo 12 caracteres)').fill(BACKUP_PASSWORD);
-  await page.getByLabel('Repite la contraseña').fill(BACKUP_PASSWORD);
-  const [download] = await Promise.all([
-    page.waitForEvent('download', WAIT),
-    button(page, 'Crear copia cifrada').click(),
-  ]);
+  const download = await createBackup(page, BACKUP_PASSWORD);
   await page.getByText(/La copia no incluye 1 fotografía que no se puede abrir\.$/).waitFor(WAIT);
   const copy = decryptEnvelope(
     JSON.parse(await readFile((await download.path())!, 'utf8')) as StoredEnvelope,

@@ -15,6 +15,7 @@ import {
   button,
   closeSheet,
   createAccountWithProfile,
+  createBackup,
   decryptStoredAccount,
   GATE_LABEL,
   openCopies,
@@ -73,9 +74,7 @@ test('after exporting a CSV and an encrypted copy and removing the account, the 
 
   await openCopies(page);
   await button(page, /Guardar en Google Drive/).click();
-  await page.getByLabel('Contraseña de la copia (mínimo 12 caracteres)').fill(BACKUP_PASSWORD);
-  await page.getByLabel('Repite la contraseña').fill(BACKUP_PASSWORD);
-  await Promise.all([page.waitForEvent('download', WAIT), button(page, 'Crear copia cifrada').click()]);
+  await createBackup(page, BACKUP_PASSWORD);
   await page.getByText(/Se ha descargado la copia cifrada/).waitFor(WAIT);
   await button(page, 'Volver').click();
   await button(page, /Exportar historial y pesos/).click(WAIT);
