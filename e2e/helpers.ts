@@ -226,6 +226,27 @@ export async function readStorage(page: Page): Promise<StoredState> {
   })()`)) as StoredState;
 }
 
+/**
+ * Writes one file of the page's documents folder in IndexedDB behind the app's back (or deletes it,
+ * given null), as a save cut short, another release or a damaged disk would leave it.
+ */
+export async function putDocument(page: Page, name: string, text: string | null): Promise<void> {
+  // Source text for the same reason as in `setHidden`.
+  await page.evaluate(`new Promise((resolve, reject) => {
+    const request = indexedDB.open('kirva-files');
+    request.onerror = () => reject(request.error);
+    request.onsuccess = () => {
+      const db = request.result;
+      const tx = db.transaction('documents', 'readwrite');
+      const text = ${JSON.stringify(text)};
+      if (text === null) tx.objectStore('documents').delete(${JSON.stringify(name)});
+      else tx.objectStore('documents').put(text, ${JSON.stringify(name)});
+      tx.oncomplete = () => { db.close(); resolve(undefined); };
+      tx.onerror = () => reject(tx.error);
+    };
+  })`);
+}
+
 /** The stored envelope document, as the vault pointer names it. */
 export interface StoredEnvelope {
   format: string;

@@ -12,6 +12,7 @@ import {
   createBackup,
   decryptEnvelope,
   decryptStoredAccount,
+  putDocument,
   readStorage,
   reopenAt,
   type StoredEnvelope,
@@ -47,19 +48,7 @@ async function openPhotos(page: Page): Promise<void> {
 
 /** Overwrites one file of the page's IndexedDB, as a damaged disk or a half-cleared site would leave it. */
 async function damage(page: Page, file: string): Promise<void> {
-  await page.evaluate(
-    `new Promise((resolve, reject) => {
-      const request = indexedDB.open('kirva-files');
-      request.onerror = () => reject(request.error);
-      request.onsuccess = () => {
-        const db = request.result;
-        const tx = db.transaction('documents', 'readwrite');
-        tx.objectStore('documents').put('dañado', ${JSON.stringify(file)});
-        tx.oncomplete = () => { db.close(); resolve(undefined); };
-        tx.onerror = () => reject(tx.error);
-      };
-    })`,
-  );
+  await putDocument(page, file, 'dañado');
 }
 
 test('a photograph whose file is damaged is marked, left out of a backup that still succeeds, and removed', async () => {

@@ -19,6 +19,7 @@ import {
   decryptStoredAccount,
   GATE_LABEL,
   openCopies,
+  putDocument,
   readStorage,
   shown,
   typeNumber,
@@ -137,20 +138,10 @@ test('a page of an older release refuses to write an account a newer release sto
   const before = (await decryptStoredAccount(page, PASSWORD)) as AccountData;
 
   // A newer release saves in another page: its pointer says which layout wrote the account.
-  await page.evaluate(`(async () => {
-    const db = await new Promise((resolve, reject) => {
-      const request = indexedDB.open('kirva-files');
-      request.onsuccess = () => resolve(request.result);
-      request.onerror = () => reject(request.error);
-    });
-    const store = db.transaction('documents', 'readwrite').objectStore('documents');
-    const pointer = await new Promise((resolve) => { const r = store.get('${POINTER}'); r.onsuccess = () => resolve(JSON.parse(r.result)); });
-    await new Promise((resolve) => {
-      const w = db.transaction('documents', 'readwrite').objectStore('documents').put(JSON.stringify({ ...pointer, writer: pointer.writer + 1 }), '${POINTER}');
-      w.onsuccess = resolve;
-    });
-    db.close();
-  })()`);
+  const pointer = JSON.parse((await readStorage(page)).indexed['kirva-files'].documents[POINTER]) as {
+    writer: number;
+  };
+  await putDocument(page, POINTER, JSON.stringify({ ...pointer, writer: pointer.writer + 1 }));
   const pointerBefore = (await readStorage(page)).indexed['kirva-files'].documents[POINTER];
 
   await button(page, 'Registrar peso').click(WAIT);
