@@ -14,8 +14,7 @@ import {
   acceptNotice,
   button,
   closeSheet,
-  completeProfile,
-  createAccount,
+  createAccountWithProfile,
   createBackup,
   decryptStoredAccount,
   decryptStoredPhoto,
@@ -203,9 +202,7 @@ test('a first fortnight: profile, workouts that answer to feedback, missions, bo
   await page.goto(app.url + '/');
 
   // First launch: the notice, a password account and the five steps.
-  await acceptNotice(page);
-  await createAccount(page, PASSWORD);
-  await completeProfile(page, {
+  await createAccountWithProfile(page, PASSWORD, {
     name: 'Paula',
     weight: '78',
     target: '72',
@@ -213,7 +210,6 @@ test('a first fortnight: profile, workouts that answer to feedback, missions, bo
     goal: 'Adelgazar',
     minutes: '20',
   });
-  await passNotificationGate(page);
   await shown(page, 'Lista para ti').waitFor(WAIT);
 
   // Monday: the upper-body day, every set at 12, felt just right.

@@ -138,11 +138,15 @@ export async function passNotificationGate(page: Page): Promise<void> {
   await page.getByRole('tab', { name: 'Ajustes' }).waitFor(WAIT);
 }
 
-/** From a fresh page: the notice, a password account and a profile with only a name; ends on the tabs. */
-export async function createAccountWithProfile(page: Page, password: string, name: string): Promise<void> {
+/** From a fresh page: the notice, a password account and a profile (only a name, or these entries); ends on the tabs. */
+export async function createAccountWithProfile(
+  page: Page,
+  password: string,
+  profile: string | ProfileEntries,
+): Promise<void> {
   await acceptNotice(page);
   await createAccount(page, password);
-  await completeProfile(page, { name });
+  await completeProfile(page, typeof profile === 'string' ? { name: profile } : profile);
   await passNotificationGate(page);
 }
 

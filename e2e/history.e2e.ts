@@ -12,15 +12,12 @@ import type { AccountData } from '../src/model/types';
 
 import { startApp, type App } from './harness';
 import {
-  acceptNotice,
   button,
   closeSheet,
-  completeProfile,
-  createAccount,
+  createAccountWithProfile,
   createBackup,
   decryptStoredAccount,
   openCopies,
-  passNotificationGate,
   shown,
   tab,
   unlock,
@@ -78,10 +75,7 @@ test('a Strong history comes in with two names mapped by hand, shows in the evol
   const page = await context.newPage();
   await page.clock.install({ time: START });
   await page.goto(app.url + '/');
-  await acceptNotice(page);
-  await createAccount(page, PASSWORD);
-  await completeProfile(page, { name: 'Irene', equipment: ['mancuernas', 'banco'] });
-  await passNotificationGate(page);
+  await createAccountWithProfile(page, PASSWORD, { name: 'Irene', equipment: ['mancuernas', 'banco'] });
   await shown(page, 'Hacer una copia').waitFor({ state: 'detached', ...WAIT });
 
   // The file, its unit, the preview and the two names no synonym knows.

@@ -9,14 +9,11 @@ import type { AccountData } from '../src/model/types';
 
 import { startApp, type App } from './harness';
 import {
-  acceptNotice,
   button,
   closeSheet,
-  completeProfile,
-  createAccount,
+  createAccountWithProfile,
   decryptStoredAccount,
   openCopies,
-  passNotificationGate,
   shown,
   tab,
   WAIT,
@@ -47,10 +44,7 @@ test('a FitNotes file maps its default names by itself, one name becomes an own 
   const page = await context.newPage();
   await page.clock.install({ time: START });
   await page.goto(app.url + '/');
-  await acceptNotice(page);
-  await createAccount(page, PASSWORD);
-  await completeProfile(page, { name: 'Noa', equipment: ['mancuernas', 'banco'] });
-  await passNotificationGate(page);
+  await createAccountWithProfile(page, PASSWORD, { name: 'Noa', equipment: ['mancuernas', 'banco'] });
 
   await openCopies(page);
   const chooser = page.waitForEvent('filechooser', WAIT);
