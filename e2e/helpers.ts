@@ -98,6 +98,8 @@ export interface ProfileEntries {
   minutes?: string;
   /** The days' button, for example "3 días". */
   days?: string;
+  /** The experience button of the second step, for example "Ya tengo experiencia". */
+  experience?: string;
   /** Equipment chips to tick on the third step, for example "mancuernas". */
   equipment?: string[];
   age?: string;
@@ -116,6 +118,7 @@ export async function completeProfile(page: Page, entries: ProfileEntries): Prom
   await profileStep(page, 2);
   if (entries.minutes) await typeNumber(page, 'Minutos por día de entrenamiento (15–90)', entries.minutes);
   if (entries.days) await button(page, entries.days).click();
+  if (entries.experience) await button(page, entries.experience).click();
   await button(page, 'Continuar').click();
   await profileStep(page, 3);
   for (const word of entries.equipment ?? []) await button(page, word).click();
