@@ -1,6 +1,17 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+/**
+ * A pattern for an import of one of `folders` under src, by the alias or by a relative path of any
+ * depth (`../ui`, `../../ui/Button`), so that a file in a subfolder is held to the same rule.
+ * `except` is a lookahead on the path inside the folder that is let through.
+ */
+const into = (folders, except = '') =>
+  `^(?:@/|(?:\\.\\./)+)(?:${folders.join('|')})(?:/${except ? `(?!${except})` : ''}.*)?$`;
+
+// The seam contracts are the one part of src/platform that code outside it may name.
+const platformImplementation = into(['platform'], '[^/]*\\.types$');
+
 // Domain code runs under plain Node and reaches the device only through the seam contracts.
 const platformPatterns = [
   {
@@ -12,22 +23,21 @@ const platformPatterns = [
     message: 'Domain code reaches the device only through src/platform/*.types.ts contracts.',
   },
   {
-    group: ['@/platform/*', '!@/platform/*.types', '../platform/*', '!../platform/*.types'],
+    regex: platformImplementation,
     message: 'Import the seam contract (x.types) and take the implementation as an argument.',
   },
 ];
 
 // Nor does it lean on what is built above it: the screens, the kit, the shell, the store and the wiring.
-const upperLayers = ['ui', 'screens', 'shell', 'panels', 'services', 'app'];
 const layerPatterns = [
   {
-    group: upperLayers.flatMap((layer) => [`@/${layer}`, `@/${layer}/*`, `../${layer}`, `../${layer}/*`]),
+    regex: into(['ui', 'screens', 'shell', 'panels', 'services', 'app']),
     message: 'Domain code imports nothing from the screens, the kit, the shell, the panels or the services.',
   },
 ];
 const storePatterns = [
   {
-    group: ['@/store', '@/store/*', '../store', '../store/*'],
+    regex: into(['store']),
     message: 'Rules and changes are pure: they never reach the account store.',
   },
 ];
@@ -35,12 +45,70 @@ const storePatterns = [
 // The model checks exercise identifiers with a function it is handed, so it stays below the catalog.
 const catalogPatterns = [
   {
-    group: ['@/catalog', '@/catalog/*', '../catalog', '../catalog/*'],
+    regex: into(['catalog']),
     message: 'The model is handed the known-exercise check; it does not import the catalog.',
   },
 ];
 
-const restrict = (...groups) => ({ 'no-restricted-imports': ['error', { patterns: groups.flat() }] });
+// What is drawn reaches the device only through useServices(): the seams are wired once, in
+// services/device.ts, so that tests hand in their doubles and no screen mocks a module.
+const devicePatterns = [
+  {
+    regex: platformImplementation,
+    message: 'Take the device from useServices(); only src/services/device.ts wires the platform.',
+  },
+  {
+    group: [
+      '@react-native-async-storage/*',
+      'expo-crypto',
+      'expo-document-picker',
+      'expo-file-system',
+      'expo-file-system/*',
+      'expo-haptics',
+      'expo-image-picker',
+      'expo-keep-awake',
+      'expo-linking',
+      'expo-local-authentication',
+      'expo-network',
+      'expo-notifications',
+      'expo-secure-store',
+      'expo-sharing',
+      'expo-web-browser',
+      'react-native-nitro-modules',
+      'react-native-permissions',
+      'react-native-quick-base64',
+      'react-native-quick-crypto',
+    ],
+    message: 'A device module goes behind a seam in src/platform; take it from useServices().',
+  },
+];
+const deviceApis = [
+  {
+    name: 'react-native',
+    importNames: ['AccessibilityInfo', 'AppState', 'Linking', 'PermissionsAndroid', 'Share', 'Vibration'],
+    message: 'A device module goes behind a seam in src/platform; take it from useServices().',
+  },
+];
+
+// The kit is drawn by everything above it, so it knows nothing of the account or of who draws it.
+const kitPatterns = [
+  {
+    regex: into(['store', 'screens', 'shell', 'panels', 'app']),
+    message:
+      'The kit takes what it shows as props: it imports neither the store nor the screens, shell or panels.',
+  },
+];
+// The shell and the panels fill the guard's places and the route table; they name no screen.
+const screenPatterns = [
+  {
+    regex: into(['screens', 'app']),
+    message: 'The shell and the panels import no screen: a screen is reached by its route.',
+  },
+];
+
+const restrict = (patterns, paths = []) => ({
+  'no-restricted-imports': ['error', { paths, patterns: patterns.flat() }],
+});
 
 const notTests = ['**/*.test.ts', '**/*.test.tsx'];
 
@@ -50,27 +118,38 @@ module.exports = defineConfig([
   {
     files: ['src/catalog/**', 'src/rules/**', 'src/workout/**', 'src/changes/**', 'src/import/**'],
     ignores: notTests,
-    rules: restrict(platformPatterns, layerPatterns, storePatterns),
+    rules: restrict([platformPatterns, layerPatterns, storePatterns]),
   },
   {
     files: ['src/model/**'],
     ignores: notTests,
-    rules: restrict(platformPatterns, layerPatterns, storePatterns, catalogPatterns),
+    rules: restrict([platformPatterns, layerPatterns, storePatterns, catalogPatterns]),
+  },
+  // One block per drawn layer: a later block's rule replaces an earlier one's for the same file.
+  {
+    files: ['src/app/**', 'src/screens/**'],
+    ignores: notTests,
+    rules: restrict([devicePatterns], deviceApis),
   },
   {
-    // The devices are wired once, in services/device.ts; everything drawn reaches them through useServices().
-    files: ['src/app/**', 'src/screens/**', 'src/shell/**', 'src/panels/**', 'src/ui/**'],
+    files: ['src/shell/**', 'src/panels/**'],
+    ignores: [...notTests, 'src/shell/appParts.ts'],
+    rules: restrict([devicePatterns, screenPatterns], deviceApis),
+  },
+  {
+    // The one piece loaded after the gate names every screen for the routes; the shell's own
+    // components reach them only by that piece's names, through lazyPart.
+    files: ['src/shell/appParts.ts'],
+    rules: restrict([devicePatterns], deviceApis),
+  },
+  {
+    files: ['src/ui/**'],
     ignores: notTests,
-    rules: restrict([
-      {
-        group: ['@/platform/*', '!@/platform/*.types', '../platform/*', '!../platform/*.types'],
-        message: 'Take the device from useServices(); only src/services/device.ts wires the platform.',
-      },
-    ]),
+    rules: restrict([devicePatterns, kitPatterns], deviceApis),
   },
   {
     files: ['src/vault/**/*.ts', 'src/store/**/*.ts', 'src/notify/**/*.ts'],
     ignores: [...notTests, 'src/store/StoreProvider.tsx', 'src/store/testing.ts'],
-    rules: restrict(platformPatterns, layerPatterns),
+    rules: restrict([platformPatterns, layerPatterns]),
   },
 ]);

@@ -189,6 +189,15 @@ test('a workout swapped, corrected, guarded, edited in Evolución and kept runni
   await button(page, 'Continuar el entrenamiento en curso').click();
   await page.waitForURL(/\/combat$/, WAIT);
   await page.getByText('Serie 2 de 2').waitFor(WAIT);
+  // The sheet's copy of the preparation went with it: back from the workout is the week, where
+  // the preparation was opened, then home, as if the question had never been on screen.
+  await page.goBack();
+  await page.waitForURL(/\/week$/, WAIT);
+  await button(page, 'Preparar el entrenamiento de hoy').waitFor(WAIT);
+  await page.goBack();
+  await page.getByText('Continuar entrenamiento').click();
+  await page.waitForURL(/\/combat$/, WAIT);
+  await page.getByText('Serie 2 de 2').waitFor(WAIT);
 
   // Finished and filed; in Evolución its set is edited, and the session deleted and undone.
   await button(page, 'Volver').click();

@@ -34,8 +34,22 @@ export async function openCopies(page: Page): Promise<void> {
 export async function closeSheet(page: Page): Promise<void> {
   const panel = page.getByTestId('sheet-panel');
   await panel.getByText('Protegiendo tus datos…').waitFor({ state: 'detached', ...WAIT });
+  const copy = await sheetEntry(page);
   await panel.getByRole('button', { name: 'Cerrar', exact: true }).click();
   await panel.waitFor({ state: 'detached', ...WAIT });
+  // A sheet on a screen stands on a history copy of the page, taken off a moment after it closes:
+  // a back press before that would only leave the copy, as it does while a sheet is open.
+  if (copy !== null)
+    await page.waitForFunction(
+      (mark) => ((history.state as Record<string, unknown> | null)?.kirvaSheet ?? null) !== mark,
+      copy,
+      WAIT,
+    );
+}
+
+/** The mark of the open sheet's history copy of the page, or null when the entry is the page's own. */
+function sheetEntry(page: Page): Promise<unknown> {
+  return page.evaluate(() => (history.state as Record<string, unknown> | null)?.kirvaSheet ?? null);
 }
 
 /** Replaces a number field's text key by key, as a user would type it. */

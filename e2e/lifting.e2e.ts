@@ -115,7 +115,8 @@ test('warm-up, effort and note, plates, pounds, and a free workout kept as a rou
   await page.getByLabel('Nota de la sesión (opcional)').fill('Primera sesión libre');
   await button(page, 'Guardar misión').click();
   await page.getByText('MISIÓN GUARDADA').waitFor(WAIT);
-  await shown(page, /· 5 series registradas$/).waitFor(WAIT);
+  // The three warm-ups were registered too, but only working sets are counted.
+  await shown(page, /· 2 series registradas$/).waitFor(WAIT);
   await button(page, 'Guardar como mi rutina').click();
   await page
     .getByText('Se guardarán 2 ejercicios con sus series, objetivo, descanso y carga.', { exact: false })

@@ -84,6 +84,8 @@ const searchable: readonly { id: string; words: readonly string[][] }[] = [...na
   ([id, names]) => ({ id, words: names.map(nameWords) }),
 );
 
+const catalogIds = new Set(searchable.map((entry) => entry.id));
+
 /** Whether every word typed begins a word of one of the names. */
 function matches(query: readonly string[], words: readonly (readonly string[])[]): boolean {
   return words.some((name) => query.every((q) => name.some((w) => w.startsWith(q))));
@@ -113,4 +115,26 @@ export function searchCatalog(query: string): string[] {
     else if (matches(words, entry.words.slice(1))) byOther.push(entry.id);
   }
   return [...byName, ...byOther];
+}
+
+/**
+ * The exercises of `list` answering the query, for a lifter picking one by hand: those of the
+ * user's own (not in the catalog) by their name first, then the catalog's in `searchCatalog` order.
+ * An empty query gives the list as it stands.
+ */
+export function searchExercises<T extends { id: string; name: string }>(
+  list: readonly T[],
+  query: string,
+): T[] {
+  const words = queryWords(query);
+  if (words.length === 0) return [...list];
+  const inList = new Map(list.map((entry) => [entry.id, entry]));
+  const found: T[] = [];
+  for (const entry of list)
+    if (!catalogIds.has(entry.id) && matches(words, [nameWords(entry.name)])) found.push(entry);
+  for (const id of searchCatalog(query)) {
+    const entry = inList.get(id);
+    if (entry) found.push(entry);
+  }
+  return found;
 }

@@ -64,6 +64,24 @@ describe('a free workout', () => {
     );
   });
 
+  it('takes an own exercise of the account, timed as it is, and never a deleted one', () => {
+    const data = freeWorkout();
+    const ownExercises = [
+      { id: 'own-plancha', name: 'Plancha con toalla', muscle: 'Abdomen', timed: true },
+      { id: 'own-old', name: 'Remo viejo', muscle: 'Espalda', timed: false, deleted: true },
+    ];
+    const withOwn = { ...data, ownExercises };
+    const added = addToWorkout(withOwn, { exerciseId: 'own-plancha' }, T0 + 70_000);
+    expect(added.active?.plan.items[1]).toMatchObject({
+      exerciseId: 'own-plancha',
+      reps: 20,
+      kg: 0,
+      rest: 45,
+    });
+    expect(readBack(added)).toEqual(added);
+    expect(addToWorkout(withOwn, { exerciseId: 'own-old' }, T0 + 70_000)).toBe(withOwn);
+  });
+
   it('stops at the stored bound of 20 exercises', () => {
     let data = freeWorkout();
     const ids = [...byId.keys()].filter((id) => id !== 'squat').slice(0, 19);

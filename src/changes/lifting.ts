@@ -3,6 +3,7 @@
  * exercises added as one goes, and saved routines started again from the preparation.
  */
 import { byId } from '@/catalog';
+import { ownCatalog } from '@/catalog/own';
 import { MAX_ROUTINE_NAME, MAX_ROUTINES, MAX_SESSION_NOTE } from '@/model/bounds';
 import type {
   AccountData,
@@ -15,7 +16,7 @@ import type {
   SetLog,
 } from '@/model/types';
 import { uid } from '@/rules/calendar';
-import { planMinutes } from '@/rules/timing';
+import { planMinutes, type Owner } from '@/rules/timing';
 import { itemOf } from '@/workout/counting';
 import { addExercise, registerWarmup, withSetDetails } from '@/workout/lifting';
 import { lastLoad } from '@/workout/swap';
@@ -66,7 +67,9 @@ export const ADDED_REASON = 'Añadido durante la sesión.';
 /** Adds an exercise of the catalog to the workout in progress and moves to it. */
 export function addToWorkout(data: AccountData, input: { exerciseId: string }, now: number): AccountData {
   const workout = data.active;
-  const exercise = byId.get(input.exerciseId);
+  // An exercise of the user's own may be added while it is in use, never once deleted.
+  const exercise =
+    byId.get(input.exerciseId) ?? ownCatalog(data).find((entry) => entry.id === input.exerciseId);
   if (!workout || !exercise) return data;
   const stage = data.profile?.trainingStage ?? 'beginner';
   const item: PlanItem = {
@@ -77,7 +80,7 @@ export function addToWorkout(data: AccountData, input: { exerciseId: string }, n
     kg: exercise.timed ? 0 : lastLoad(data.sessions, exercise.id, workout.logs),
     reason: ADDED_REASON,
   };
-  return { ...data, active: addExercise(workout, item, now) };
+  return { ...data, active: addExercise(workout, item, now, data) };
 }
 
 /**
@@ -119,12 +122,12 @@ export function freePlan(now: number): Plan {
 }
 
 /** A saved routine as a plan to start again. */
-export function routinePlan(routine: Routine, now: number): Plan {
+export function routinePlan(routine: Routine, now: number, own?: Owner): Plan {
   return {
     id: `rutina-${routine.id}-${now}`,
     name: routine.name,
     items: routine.items,
-    minutes: planMinutes(routine.items),
+    minutes: planMinutes(routine.items, own),
     recovery: false,
     explanations: ['Tu rutina guardada.'],
   };

@@ -16,18 +16,21 @@ describe('food log', () => {
     ]);
   });
 
-  it('removes only the meal named, and nothing for an unknown one', () => {
+  it('removes only the meal named and hands it back with its place; nothing for an unknown one', () => {
     const food = [makeFood({ id: 'a' }), makeFood({ id: 'b' })];
     const data = makeAccount({ food });
-    expect(removeFood(data, 'a').food).toEqual([food[1]]);
-    expect(removeFood(data, 'zzz')).toEqual(data);
+    const removal = removeFood(data, 'b');
+    expect(removal.data.food).toEqual([food[0]]);
+    expect(removal.removed).toEqual({ item: food[1], index: 1 });
+    expect(removeFood(data, 'zzz')).toEqual({ data, removed: null });
   });
 
   it('restores a removed meal at its place, clamped to the list, and never twice', () => {
     const food = ['a', 'b', 'c'].map((id) => makeFood({ id }));
     const data = makeAccount({ food });
-    expect(restoreFood(removeFood(data, 'b'), food[1], 1).food).toEqual(food);
-    expect(restoreFood(removeFood(data, 'c'), food[2], 9).food).toEqual(food);
-    expect(restoreFood(data, food[1], 0)).toBe(data);
+    const { data: without, removed } = removeFood(data, 'b');
+    expect(restoreFood(without, removed!).food).toEqual(food);
+    expect(restoreFood(removeFood(data, 'c').data, { item: food[2], index: 9 }).food).toEqual(food);
+    expect(restoreFood(data, { item: food[1], index: 0 })).toBe(data);
   });
 });

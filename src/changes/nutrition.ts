@@ -2,6 +2,8 @@
 import type { AccountData, FoodEntry, Time } from '@/model/types';
 import { dayKey } from '@/rules/calendar';
 
+import { putBack, takeById, type Removal, type Removed } from './removal';
+
 /** A meal as typed, with the identifier it is stored under. */
 export type FoodInput = Omit<FoodEntry, 'date'>;
 
@@ -17,14 +19,14 @@ export function addFood(data: AccountData, input: FoodInput, now: Time): Account
   return { ...data, food: [...data.food, entry] };
 }
 
-/** Removes the meal with this identifier; any other entry stays as it is. */
-export function removeFood(data: AccountData, id: string): AccountData {
-  return { ...data, food: data.food.filter((entry) => entry.id !== id) };
+/** Removes the meal with this identifier, and hands it back with its place; any other entry stays. */
+export function removeFood(data: AccountData, id: string): Removal<FoodEntry> {
+  const { rest, removed } = takeById(data.food, id);
+  return { data: removed ? { ...data, food: rest } : data, removed };
 }
 
 /** Puts a removed meal back where it was, exactly as it was stored; nothing when it is still there. */
-export function restoreFood(data: AccountData, entry: FoodEntry, index: number): AccountData {
-  if (data.food.some((item) => item.id === entry.id)) return data;
-  const at = Math.max(0, Math.min(index, data.food.length));
-  return { ...data, food: [...data.food.slice(0, at), entry, ...data.food.slice(at)] };
+export function restoreFood(data: AccountData, removed: Removed<FoodEntry>): AccountData {
+  const food = putBack(data.food, removed);
+  return food === data.food ? data : { ...data, food };
 }

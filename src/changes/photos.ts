@@ -1,6 +1,8 @@
 /** Progress photographs: adding and removing them. */
 import type { AccountData, PhotoEntry } from '@/model/types';
 
+import { putBack, takeById, type Removal, type Removed } from './removal';
+
 /** The most photographs one account keeps. */
 export const MAX_PHOTOS = 50;
 /** What every stored photograph starts with. */
@@ -16,15 +18,15 @@ export function withPhoto(data: AccountData, base64: string, id: string, now: nu
   return { ...data, photos: [...data.photos, photo] };
 }
 
-/** The account without the photograph of that id. */
-export function withoutPhoto(data: AccountData, id: string): AccountData {
-  return { ...data, photos: data.photos.filter((photo) => photo.id !== id) };
+/** The account without the photograph of that id, and that photograph with its place. */
+export function withoutPhoto(data: AccountData, id: string): Removal<PhotoEntry> {
+  const { rest, removed } = takeById(data.photos, id);
+  return { data: removed ? { ...data, photos: rest } : data, removed };
 }
 
 /** Puts a removed photograph back where it was; refused when the account has filled up since. */
-export function restorePhoto(data: AccountData, photo: PhotoEntry, index: number): AccountData {
-  if (data.photos.some((item) => item.id === photo.id)) return data;
+export function restorePhoto(data: AccountData, removed: Removed<PhotoEntry>): AccountData {
+  if (data.photos.some((item) => item.id === removed.item.id)) return data;
   if (data.photos.length >= MAX_PHOTOS) throw new Error(PHOTO_LIMIT_MESSAGE);
-  const at = Math.max(0, Math.min(index, data.photos.length));
-  return { ...data, photos: [...data.photos.slice(0, at), photo, ...data.photos.slice(at)] };
+  return { ...data, photos: putBack(data.photos, removed) };
 }

@@ -1,7 +1,7 @@
 import { saveProfile, withWeight } from '@/changes/profile';
 import { emptyData, newProfile } from '@/model/account';
 import type { AccountData, Profile } from '@/model/types';
-import { initialWorking } from '@/screens/profile/form';
+import { initialWorking } from '@/panels/profile/form';
 import { FIXED_NOW, makeAccount, makeWeight } from '@/testing/factories';
 
 const NOW = Date.UTC(2026, 2, 10, 9, 0);

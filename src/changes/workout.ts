@@ -153,7 +153,7 @@ export const WORKOUT_IN_PROGRESS =
  */
 export function startSession(data: AccountData, plan: Plan, now: number, replacing?: string): AccountData {
   if (data.active && data.active.id !== replacing) throw new Error(WORKOUT_IN_PROGRESS);
-  return { ...data, active: startWorkout(plan, now) };
+  return { ...data, active: startWorkout(plan, now, data) };
 }
 
 /** What the user chose in the swap list. */
@@ -193,7 +193,7 @@ export function swapExercise(data: AccountData, input: SwapInput, now: number): 
     active: {
       ...active,
       logs,
-      plan: { ...swapped, minutes: Math.min(MAX_PLAN_MINUTES, planMinutes(swapped.items)) },
+      plan: { ...swapped, minutes: Math.min(MAX_PLAN_MINUTES, planMinutes(swapped.items, data)) },
       // During the warm-up the first exercise still starts when the warm-up ends.
       exerciseStartSeconds: s < active.warmupEndSeconds ? active.exerciseStartSeconds : s,
       transitionEndSeconds: null,

@@ -101,3 +101,9 @@ export function workingLogs<T extends Pick<SetLog, 'kind'>>(logs: readonly T[]):
   for (const log of logs) if (log.kind === 'warmup') return logs.filter((l) => l.kind !== 'warmup');
   return logs;
 }
+
+/** Whether a session trained anything: a session of warm-ups only is not a workout done. */
+export function hasWorkingSet(logs: readonly Pick<SetLog, 'kind'>[]): boolean {
+  for (const log of logs) if (log.kind !== 'warmup') return true;
+  return false;
+}

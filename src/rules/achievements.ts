@@ -2,6 +2,7 @@
  * The eighteen permanent milestones. Their count done unlocks avatar accessories, so the order and
  * the conditions are part of the hunter's rules as well.
  */
+import { hasWorkingSet } from '@/model/account';
 import type { AccountData } from '@/model/types';
 import { localDay, weekOfDay } from './calendar';
 import { levelFor, perHistory, summariseLogs, totalXP } from './progress';
@@ -44,7 +45,7 @@ const historyCounts = perHistory((all) => {
   const sessions = all.some((s) => s.imported === true) ? all.filter((s) => s.imported !== true) : all;
   for (const session of sessions) {
     seconds += session.duration;
-    if (session.logs.length === 0) continue;
+    if (!hasWorkingSet(session.logs)) continue;
     if (session.plan.recovery) recoverySessions += 1;
     else training += 1;
     if (weeks.size < ENOUGH.weeks) weeks.add(weekOfDay(localDay(session.date)));

@@ -2,6 +2,7 @@
  * The daily and weekly missions. Nothing here is stored: a mission is recognised as claimed by its
  * identifier in `claims`, which carries the day or the week so each can be claimed once per period.
  */
+import { hasWorkingSet } from '@/model/account';
 import type { AccountData, Time } from '@/model/types';
 import { dayKey, dayStart, nextMidnight, weekStart } from './calendar';
 import { buildPlan } from './plan';
@@ -45,7 +46,7 @@ export function missions(data: AccountData, now: Time = Date.now()): Mission[] {
   let week = 0;
   for (const session of data.sessions) {
     // History brought in from another app was not trained for these missions.
-    if (session.logs.length === 0 || session.imported === true) continue;
+    if (!hasWorkingSet(session.logs) || session.imported === true) continue;
     if (session.date >= from && session.date < midnight) trainedToday = true;
     if (session.date >= monday && !session.plan.recovery) week += 1;
   }

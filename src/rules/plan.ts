@@ -5,6 +5,7 @@
  */
 import { byId, hasTag, planPool } from '@/catalog';
 import type { Exercise, ExerciseTag, Pattern } from '@/catalog/types';
+import { hasWorkingSet } from '@/model/account';
 import { MAX_SET_KG } from '@/model/bounds';
 import type {
   AccountData,
@@ -80,7 +81,7 @@ function situation(
   let trained = false;
   for (let i = sessions.length - 1; i >= 0 && !trained; i -= 1) {
     const session = sessions[i];
-    trained = session.logs.length > 0 && session.date >= from && session.date < to;
+    trained = hasWorkingSet(session.logs) && session.date >= from && session.date < to;
   }
   const scheduled = focusForDate(profile, date);
   const weekly = profile.trainingMode !== 'flexible';

@@ -63,6 +63,11 @@ const bmiOf = (weight: number, height: number): number => weight / (height / 100
 /** Nearest whole number, halves upward. */
 const round = (value: number): number => Math.floor(value + 0.5);
 
+/** "Adelgazar" or "Adelgazar y ganar masa muscular", as the goal is named across the app. */
+export function goalLabel(goal: Profile['goal']): string {
+  return goal === 'loss' ? 'Adelgazar' : 'Adelgazar y ganar masa muscular';
+}
+
 /** Everything that keeps the profile from being accepted, in a fixed order; empty when it is acceptable. */
 export function validateProfile(profile: Profile): string[] {
   const messages: string[] = [];

@@ -4,7 +4,7 @@
  * everything else is recomputed from the account.
  */
 import { exercises } from '@/catalog';
-import { isWarmup, workingLogs } from '@/model/account';
+import { hasWorkingSet, isWarmup, workingLogs } from '@/model/account';
 import type { AccountData, SessionRecord, SetLog, Time } from '@/model/types';
 import { dayStart, localDay, nextMidnight } from './calendar';
 
@@ -265,7 +265,7 @@ const historyAttributes = perHistory((sessions) => {
   const seen: number[] = [];
   let recoverySessions = 0;
   for (const session of sessions) {
-    if (session.logs.length === 0) continue;
+    if (!hasWorkingSet(session.logs)) continue;
     if (session.plan.recovery) recoverySessions += 1;
     const day = localDay(session.date);
     if (days !== null) days.add(day);

@@ -4,6 +4,8 @@ import { startWorkout } from '@/workout/active';
 import { buildPlan } from './plan';
 import { durationLabel, exerciseSeconds, planMinutes, planSeconds } from './timing';
 
+const emptyPlan = { id: 'p', name: 'P', items: [], minutes: 0, recovery: false, explanations: [] };
+
 const item = (exerciseId: string, sets: number, reps: number, rest: number): PlanItem => ({
   exerciseId,
   sets,
@@ -18,7 +20,7 @@ const example = [item('knee-push', 2, 10, 75), item('plank-knee', 1, 30, 60)];
 
 describe('session timing', () => {
   it('reproduces the two-item example: 155 s + 30 s, 495 s in all, 9 minutes', () => {
-    expect(example.map(exerciseSeconds)).toEqual([155, 30]);
+    expect(example.map((entry) => exerciseSeconds(entry))).toEqual([155, 30]);
     expect(planSeconds(example)).toBe(495);
     expect(planMinutes(example)).toBe(9);
   });
@@ -39,6 +41,27 @@ describe('session timing', () => {
   ])('%s', (_, items, seconds, minutes) => {
     expect(planSeconds(items)).toBe(seconds);
     expect(planMinutes(items)).toBe(minutes);
+  });
+
+  it('times an own exercise as the account defines it, and only then', () => {
+    const account = {
+      ownExercises: [
+        { id: 'own-hold', name: 'Plancha con toalla', muscle: 'Abdomen', timed: true },
+        { id: 'own-row', name: 'Remo casero', muscle: 'Espalda', timed: false },
+        { id: 'own-gone', name: 'Colgado', muscle: 'Antebrazos', timed: true, deleted: true },
+      ],
+    };
+    const held = [item('own-hold', 2, 30, 60)];
+    // Two holds of 30 s and one rest; as repetitions they would be 2 × 120 s + 60 s.
+    expect(planSeconds(held, account)).toBe(300 + 120);
+    expect(planSeconds(held)).toBe(300 + 300);
+    expect(exerciseSeconds(item('own-row', 2, 30, 60), account)).toBe(300);
+    // A past session's deleted exercise keeps how it was done.
+    expect(exerciseSeconds(item('own-gone', 1, 45, 0), account)).toBe(45);
+    // The catalog decides its own exercises whatever the account says.
+    expect(exerciseSeconds(example[0], account)).toBe(155);
+    expect(startWorkout({ ...emptyPlan, items: held }, 0, account).plan.minutes).toBe(7);
+    expect(startWorkout({ ...emptyPlan, items: held }, 0).plan.minutes).toBe(10);
   });
 
   it.each([

@@ -3,7 +3,16 @@
  * workout screens' countdowns, so they live in one place.
  */
 import { byId } from '@/catalog';
-import type { PlanItem } from '@/model/types';
+import { exerciseRef } from '@/catalog/own';
+import type { AccountData, PlanItem } from '@/model/types';
+
+/**
+ * The account whose own exercises an estimate may name: an own exercise is timed as the account
+ * defines it. Without one only the catalog decides, as it does for every plan the builder makes.
+ */
+export type Owner = Pick<AccountData, 'ownExercises'> | null | undefined;
+
+type Timed = Pick<PlanItem, 'exerciseId' | 'sets' | 'reps' | 'rest'>;
 
 /** Warm-up that opens every non-empty plan, in seconds; also the session second the first exercise starts. */
 export const WARMUP_SECONDS = 300;
@@ -13,31 +22,29 @@ export const TRANSITION_SECONDS = 10;
 export const SECONDS_PER_REP = 4;
 
 /** Whether an item's reps are seconds of work (a timed exercise). */
-export function isTimed(exerciseId: string): boolean {
-  return byId.get(exerciseId)?.timed === true;
+export function isTimed(exerciseId: string, own?: Owner): boolean {
+  const exercise = byId.get(exerciseId);
+  if (exercise || !own?.ownExercises) return exercise?.timed === true;
+  return exerciseRef(own, exerciseId)?.timed === true;
 }
 
 /** Seconds one item takes: its sets of work plus the rests between them (none after the last set). */
-export function exerciseSeconds(item: Pick<PlanItem, 'exerciseId' | 'sets' | 'reps' | 'rest'>): number {
-  const work = isTimed(item.exerciseId) ? item.reps : item.reps * SECONDS_PER_REP;
+export function exerciseSeconds(item: Timed, own?: Owner): number {
+  const work = isTimed(item.exerciseId, own) ? item.reps : item.reps * SECONDS_PER_REP;
   return item.sets * work + Math.max(0, item.sets - 1) * item.rest;
 }
 
 /** Seconds a list of items takes, warm-up and transitions included; 0 for an empty list. */
-export function planSeconds(
-  items: readonly Pick<PlanItem, 'exerciseId' | 'sets' | 'reps' | 'rest'>[],
-): number {
+export function planSeconds(items: readonly Timed[], own?: Owner): number {
   if (items.length === 0) return 0;
   let total = WARMUP_SECONDS + (items.length - 1) * TRANSITION_SECONDS;
-  for (const item of items) total += exerciseSeconds(item);
+  for (const item of items) total += exerciseSeconds(item, own);
   return total;
 }
 
 /** Whole minutes of a list of items, rounded up: the value stored as a plan's `minutes`. */
-export function planMinutes(
-  items: readonly Pick<PlanItem, 'exerciseId' | 'sets' | 'reps' | 'rest'>[],
-): number {
-  return Math.ceil(planSeconds(items) / 60);
+export function planMinutes(items: readonly Timed[], own?: Owner): number {
+  return Math.ceil(planSeconds(items, own) / 60);
 }
 
 /** A duration as m:ss, rounded to the nearest second (halves up); negative values read 0:00. */

@@ -1,5 +1,5 @@
 /** The days of one week with the plan each had or is meant to have, as the week list shows them. */
-import { emptyData } from '@/model/account';
+import { emptyData, hasWorkingSet } from '@/model/account';
 import type { AccountData, Plan, Profile, SessionRecord, Time } from '@/model/types';
 
 import { dayKey, dayNames, focusForDate, focusNames, weekDates } from './calendar';
@@ -29,7 +29,7 @@ export function weekDays(profile: Profile, data: AccountData | undefined, now: T
     const key = dayKey(date);
     const focusKey = focusForDate(profile, date);
     const done: SessionRecord | undefined = data?.sessions.find(
-      (s) => dayKey(s.date) === key && s.logs.length > 0 && !s.plan.recovery,
+      (s) => dayKey(s.date) === key && hasWorkingSet(s.logs) && !s.plan.recovery,
     );
     const plan =
       done?.plan ??

@@ -4,6 +4,7 @@ import { deviceVault } from '@/platform/deviceVault';
 import { documentPicker } from '@/platform/documentPicker';
 import { files } from '@/platform/files';
 import { haptics } from '@/platform/haptics';
+import { keepAwake } from '@/platform/keepAwake';
 import { keyValue } from '@/platform/keyValue';
 import { links } from '@/platform/links';
 import { notifications } from '@/platform/notifications';
@@ -50,6 +51,7 @@ export function deviceServices(): Services {
     reduceMotion,
     links,
     haptics,
+    keepAwake,
     tabs: tabChannel('vault'),
     persistence: storagePersistence,
     offlineImages,

@@ -10,6 +10,7 @@ import { MemoryDocumentPicker } from '@/platform/testing/documentPicker';
 import { MemoryFiles } from '@/platform/testing/files';
 import { MemoryKeyValue } from '@/platform/testing/keyValue';
 import { MemoryHaptics } from '@/platform/testing/haptics';
+import { MemoryKeepAwake } from '@/platform/testing/keepAwake';
 import { MemoryLinks } from '@/platform/testing/links';
 import { MemoryNotifications } from '@/platform/testing/notifications';
 import { MemoryPhotoPicker } from '@/platform/testing/photoPicker';
@@ -37,6 +38,7 @@ export interface TestSeams {
   reduceMotion: MemoryReduceMotion;
   links: MemoryLinks;
   haptics: MemoryHaptics;
+  keepAwake: MemoryKeepAwake;
   tabs: TabChannel | null;
   persistence: StoragePersistence | null;
   offlineImages: OfflineImages | null;
@@ -65,6 +67,7 @@ export function testServices(overrides: Partial<TestSeams> = {}): TestServices {
     reduceMotion: new MemoryReduceMotion(),
     links: new MemoryLinks(),
     haptics: new MemoryHaptics(),
+    keepAwake: new MemoryKeepAwake(),
     // One tab that keeps nothing: a test shares a browser or asks for persistence by handing them in.
     tabs: null,
     persistence: null,

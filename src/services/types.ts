@@ -5,6 +5,7 @@ import type { DeviceVault } from '@/platform/deviceVault.types';
 import type { DocumentPicker } from '@/platform/documentPicker.types';
 import type { FileStore } from '@/platform/files.types';
 import type { Haptics } from '@/platform/haptics.types';
+import type { KeepAwake } from '@/platform/keepAwake.types';
 import type { KeyValueStore } from '@/platform/keyValue.types';
 import type { ExternalLinks } from '@/platform/links.types';
 import type { NotificationService } from '@/platform/notifications.types';
@@ -35,6 +36,8 @@ export interface Services {
   reduceMotion: ReduceMotionSource;
   links: ExternalLinks;
   haptics: Haptics;
+  /** Keeps the screen lit while a workout's clock runs. */
+  keepAwake: KeepAwake;
   /** The other tabs that share the stored account; null where the store is the only one (tests). */
   tabs: TabChannel | null;
   /** Whether the browser keeps the stored data; null where nothing can be asked. */

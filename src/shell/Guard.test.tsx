@@ -25,7 +25,7 @@ jest.mock('@/panels/gate', () => {
     ),
   };
 });
-jest.mock('@/screens/profile', () => {
+jest.mock('@/panels/profile', () => {
   const { Pressable, Text } = jest.requireActual('react-native');
   return {
     ProfileForm: ({ onFinished }: { onFinished?: () => void }) => (

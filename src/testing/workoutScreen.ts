@@ -1,16 +1,12 @@
 /**
- * What the workout screen's tests share. Imported first, before anything that loads the screen:
- * it keeps the screen awake through a recording stand-in, draws no packaged pictures and no
- * demonstration (it has its own tests; here it would only add a frame timer to every tick).
+ * What the workout screen's tests share. Imported first, before anything that loads the screen: it
+ * draws no packaged pictures and no demonstration (it has its own tests; here it would only add a
+ * frame timer to every tick).
  */
 import type { ActiveWorkout } from '@/model/types';
 
 import { makeActive } from './factories';
 
-jest.mock('expo-keep-awake', () => ({
-  activateKeepAwakeAsync: jest.fn(() => Promise.resolve()),
-  deactivateKeepAwake: jest.fn(() => Promise.resolve()),
-}));
 jest.mock('@/ui/media/atlasSources', () => ({ atlasSource: () => 1 }));
 jest.mock('@/ui/movement', () => ({ ...jest.requireActual('@/ui/movement'), Movement: () => null }));
 

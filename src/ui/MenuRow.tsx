@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Icon, type IconName } from './Icon';
 import { C } from './palette';
-import { T } from './T';
+import { styles } from './styles';
 import { Text } from './Text';
 
 export interface MenuRowProps {
@@ -15,6 +15,11 @@ export interface MenuRowProps {
   danger?: boolean;
   /** The row names something this device cannot do: drawn muted, without a chevron, announced disabled. */
   unavailable?: boolean;
+  /**
+   * A fixed height, for the rows of a long list that must never be measured: the title and the
+   * subtitle then take one line each and end in an ellipsis.
+   */
+  height?: number;
 }
 
 /** One full-width row of a list; a button with a chevron only when it leads somewhere. */
@@ -26,7 +31,10 @@ export function MenuRow({
   right,
   danger = false,
   unavailable = false,
+  height,
 }: MenuRowProps) {
+  const lines = height === undefined ? undefined : 1;
+  const frame = height === undefined ? sheet.row : [sheet.row, { height, paddingVertical: 0 }];
   const content = (
     <>
       {icon ? (
@@ -35,29 +43,33 @@ export function MenuRow({
         </View>
       ) : null}
       <View style={sheet.middle}>
-        <Text style={[sheet.title, { color: unavailable ? C.muted : danger ? C.red : C.text }]}>{title}</Text>
-        {subtitle !== undefined && subtitle !== null ? <T style={sheet.subtitle}>{subtitle}</T> : null}
+        <Text
+          numberOfLines={lines}
+          style={[sheet.title, { color: unavailable ? C.muted : danger ? C.red : C.text }]}
+        >
+          {title}
+        </Text>
+        {subtitle !== undefined && subtitle !== null ? (
+          <Text numberOfLines={lines} style={[styles.body, sheet.subtitle]}>
+            {subtitle}
+          </Text>
+        ) : null}
       </View>
       {right ?? (onPress && !unavailable ? <Icon name="chevron-right" size={15} color={C.muted} /> : null)}
     </>
   );
   if (unavailable)
     return (
-      <Pressable
-        accessibilityRole="button"
-        accessibilityState={{ disabled: true }}
-        disabled
-        style={sheet.row}
-      >
+      <Pressable accessibilityRole="button" accessibilityState={{ disabled: true }} disabled style={frame}>
         {content}
       </Pressable>
     );
-  if (!onPress) return <View style={sheet.row}>{content}</View>;
+  if (!onPress) return <View style={frame}>{content}</View>;
   return (
     <Pressable
       accessibilityRole="button"
       onPress={onPress}
-      style={({ pressed }) => [sheet.row, pressed ? { opacity: 0.65 } : null]}
+      style={({ pressed }) => [frame, pressed ? { opacity: 0.65 } : null]}
     >
       {content}
     </Pressable>

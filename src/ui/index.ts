@@ -23,6 +23,7 @@ export { IconButton, type IconButtonProps } from './IconButton';
 export { Topbar, type TopbarProps } from './Topbar';
 export { MenuRow, type MenuRowProps } from './MenuRow';
 export { Sheet, type SheetProps } from './Sheet';
+export { leaveSheets } from './sheetBack';
 export { InStackContext, ScreenFocusContext } from './screenFocus';
 export { SwitchRow, type SwitchRowProps } from './SwitchRow';
 export { UNDO_MS, UndoBar, useUndo, type PendingUndo, type UndoBarProps } from './UndoBar';

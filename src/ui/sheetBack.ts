@@ -5,3 +5,8 @@
 export function holdBack(_close: () => void, _history: boolean): () => void {
   return () => undefined;
 }
+
+/** Runs a navigation asked for from inside a sheet; a phone's sheets leave no history behind. */
+export function leaveSheets(navigate: () => void): void {
+  navigate();
+}

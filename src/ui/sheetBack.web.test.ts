@@ -13,11 +13,15 @@ class FakeWindow {
     replaceState: (state: unknown, _title: string, url: string) => {
       this.entries[this.index] = { state, url };
     },
-    back: () => {
-      if (this.index === 0) return;
-      this.index -= 1;
-      // A browser reports the step a moment later, never during the call.
-      setTimeout(() => this.dispatch('popstate', {}), 0);
+    back: () => this.history.go(-1),
+    go: (delta: number) => {
+      const to = Math.max(0, Math.min(this.entries.length - 1, this.index + delta));
+      if (to === this.index) return;
+      // A browser moves and reports the step a moment later, never during the call.
+      setTimeout(() => {
+        this.index = to;
+        this.dispatch('popstate', {});
+      }, 1);
     },
   };
   get location() {
@@ -45,7 +49,7 @@ const fake = new FakeWindow();
 Object.defineProperty(globalThis, 'window', { value: fake, configurable: true });
 Object.defineProperty(fake.history, 'state', { get: () => fake.entries[fake.index].state });
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded once the window exists
-const { holdBack: hold } = require('./sheetBack.web.ts') as typeof import('./sheetBack.web');
+const { holdBack: hold, leaveSheets } = require('./sheetBack.web.ts') as typeof import('./sheetBack.web');
 
 // Every sheet a test opens is let go of after it, as a screen that goes away does.
 const releases: (() => void)[] = [];
@@ -107,5 +111,47 @@ describe('holdBack', () => {
     gate();
     expect(fake.dispatch('keyup', { key: 'Escape' })).toBe(false);
     expect(fake.dispatch('keyup', { key: 'a' })).toBe(false);
+  });
+
+  describe('a sheet’s action that navigates leaves no copy of the page behind', () => {
+    const toCombat = () => fake.history.replaceState({ id: 'combat' }, '', 'http://app/combat');
+    const urls = () => fake.entries.slice(0, fake.index + 1).map((entry) => entry.url);
+    beforeEach(() => {
+      fake.entries = [
+        { state: { id: 'home' }, url: 'http://app/' },
+        { state: { id: 'prepare' }, url: 'http://app/prepare' },
+      ];
+      fake.index = 1;
+    });
+
+    it('closes the open sheets, steps over their copies, then navigates', async () => {
+      const closed: string[] = [];
+      holdBack(() => closed.push('replace question'), true);
+      holdBack(() => closed.push('confirmation'), true);
+      leaveSheets(toCombat);
+      expect(closed).toEqual(['confirmation', 'replace question']);
+      // Nothing is written before the step lands: the copy would take the navigation.
+      expect(fake.location.href).toBe('http://app/prepare');
+      await turn();
+      expect(urls()).toEqual(['http://app/', 'http://app/combat']);
+      // Back from the next screen returns where the page came from, with nothing left to close.
+      fake.pressBack();
+      expect(fake.location.href).toBe('http://app/');
+      expect(closed).toHaveLength(2);
+    });
+
+    it('waits for the step of a sheet closed just before, and runs at once without sheets', async () => {
+      const release = holdBack(() => undefined, true);
+      release();
+      leaveSheets(toCombat);
+      await turn();
+      expect(urls()).toEqual(['http://app/', 'http://app/combat']);
+
+      fake.entries = [{ state: { id: 'prepare' }, url: 'http://app/prepare' }];
+      fake.index = 0;
+      leaveSheets(toCombat);
+      await turn();
+      expect(urls()).toEqual(['http://app/combat']);
+    });
   });
 });

@@ -17,7 +17,7 @@ import { MAX_LOGS, MAX_PLAN_MINUTES, MAX_SESSION_SECONDS } from '@/model/bounds'
 import type { AccountData, ActiveWorkout, Plan, PlanItem, Time } from '@/model/types';
 import { uid } from '@/rules/calendar';
 import { buildPlan } from '@/rules/plan';
-import { exerciseSeconds, planMinutes, TRANSITION_SECONDS, WARMUP_SECONDS } from '@/rules/timing';
+import { exerciseSeconds, planMinutes, TRANSITION_SECONDS, WARMUP_SECONDS, type Owner } from '@/rules/timing';
 
 import { assertDeviceTime, deviceTimeInRange, LARGEST_PLAUSIBLE_STEP_MS } from './clock';
 import { countedSets, itemSetsDone, plannedSets } from './counting';
@@ -49,11 +49,11 @@ function runningFrom(active: ActiveWorkout, now: Time): ActiveWorkout {
  * Targets typed before starting can add up to estimates of many hours; the stored estimate stops at its
  * bound, since a record beyond it could not be opened again.
  */
-export function startWorkout(plan: Plan, started: Time = Date.now()): ActiveWorkout {
+export function startWorkout(plan: Plan, started: Time = Date.now(), own?: Owner): ActiveWorkout {
   assertDeviceTime(started);
   return {
     id: uid(),
-    plan: { ...plan, minutes: Math.min(MAX_PLAN_MINUTES, planMinutes(plan.items)) },
+    plan: { ...plan, minutes: Math.min(MAX_PLAN_MINUTES, planMinutes(plan.items, own)) },
     started,
     elapsed: 0,
     runningSince: started,
@@ -267,7 +267,7 @@ export interface WorkoutView {
 }
 
 /** The values derived from the record and the session clock at `now`. */
-export function workoutView(active: ActiveWorkout, now: Time = Date.now()): WorkoutView {
+export function workoutView(active: ActiveWorkout, now: Time = Date.now(), own?: Owner): WorkoutView {
   const s = workoutSeconds(active, now);
   const items = active.plan.items;
   const item = items[active.index];
@@ -283,7 +283,7 @@ export function workoutView(active: ActiveWorkout, now: Time = Date.now()): Work
     lastItem: active.index === items.length - 1,
     inWarmup: s < active.warmupEndSeconds,
     warmupLeft: active.warmupEndSeconds - s,
-    exerciseTimeLeft: exerciseSeconds(item) - (s - active.exerciseStartSeconds),
+    exerciseTimeLeft: exerciseSeconds(item, own) - (s - active.exerciseStartSeconds),
     restLeft: active.restEndSeconds === null ? 0 : Math.max(0, Math.ceil(active.restEndSeconds - s)),
     transitionLeft:
       active.transitionEndSeconds === null ? null : Math.max(0, Math.ceil(active.transitionEndSeconds - s)),

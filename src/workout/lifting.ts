@@ -13,7 +13,7 @@ import {
   MIN_RPE,
 } from '@/model/bounds';
 import type { ActiveWorkout, PlanItem, SetLog, Time } from '@/model/types';
-import { planMinutes } from '@/rules/timing';
+import { planMinutes, type Owner } from '@/rules/timing';
 
 import { SET_GONE_MESSAGE } from './corrections';
 
@@ -77,7 +77,7 @@ export function withSetDetails(
  * Adds an exercise to the workout and makes it the current one, its clock starting now (during the
  * warm-up it starts when the warm-up ends). A pending rest or move belongs to the exercise left.
  */
-export function addExercise(active: ActiveWorkout, item: PlanItem, now: Time): ActiveWorkout {
+export function addExercise(active: ActiveWorkout, item: PlanItem, now: Time, own?: Owner): ActiveWorkout {
   const items = active.plan.items;
   if (items.length >= MAX_PLAN_ITEMS) throw new Error(ITEMS_FULL);
   if (items.some((entry) => entry.exerciseId === item.exerciseId)) throw new Error(ALREADY_PLANNED);
@@ -85,7 +85,7 @@ export function addExercise(active: ActiveWorkout, item: PlanItem, now: Time): A
   const s = Math.min(MAX_SESSION_SECONDS, Math.max(0, workoutSeconds(active, now)));
   return {
     ...active,
-    plan: { ...active.plan, items: next, minutes: Math.min(MAX_PLAN_MINUTES, planMinutes(next)) },
+    plan: { ...active.plan, items: next, minutes: Math.min(MAX_PLAN_MINUTES, planMinutes(next, own)) },
     index: next.length - 1,
     exerciseStartSeconds: s < active.warmupEndSeconds ? active.warmupEndSeconds : s,
     restUntil: null,

@@ -412,14 +412,25 @@ type Bench = {
  */
 async function unlockBound(page: Page, password: string): Promise<number> {
   return page.evaluate(async (password) => {
-    const pointer = localStorage.getItem('kirva.vault.v1')!;
     const db = await new Promise<IDBDatabase>((resolve, reject) => {
       const request = indexedDB.open('kirva-files', 1);
       request.onsuccess = () => resolve(request.result);
       request.onerror = () => reject(request.error);
     });
+    // No named functions in here: the page has no bundler helpers to name them with.
+    const store = () => db.transaction('documents').objectStore('documents');
+    const pointerFile = await new Promise<string | undefined>((resolve, reject) => {
+      const request = store().get('kirva.vault.v1');
+      request.onsuccess = () => resolve(request.result as string | undefined);
+      request.onerror = () => reject(request.error);
+    });
+    // The pointer lives beside the files once the account has opened; a seeded one is also in
+    // local storage, where earlier releases kept it.
+    const pointer = pointerFile
+      ? (JSON.parse(pointerFile) as { file: string }).file
+      : localStorage.getItem('kirva.vault.v1')!;
     const text = await new Promise<string>((resolve, reject) => {
-      const request = db.transaction('documents').objectStore('documents').get(pointer);
+      const request = store().get(pointer);
       request.onsuccess = () => resolve(request.result as string);
       request.onerror = () => reject(request.error);
     });

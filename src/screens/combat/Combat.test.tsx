@@ -1,8 +1,7 @@
-// First: it stands in for the device and picture modules before anything loads the screen.
+// First: it stands in for the picture modules before anything loads the screen.
 import { fakeClockFromT0, runningWorkout, T0 } from '@/testing/workoutScreen';
 
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
 import { StyleSheet } from 'react-native';
 
 import { byId } from '@/catalog';
@@ -250,7 +249,9 @@ describe('Combat sets and finishing', () => {
   });
 
   it('stores one record however often "Guardar misión" is tapped, and shows the reward', async () => {
-    const logs = ['squat', 'squat', 'pushup', 'pushup'].map((exerciseId) => makeSetLog({ exerciseId }));
+    const working = ['squat', 'squat', 'pushup', 'pushup'].map((exerciseId) => makeSetLog({ exerciseId }));
+    // A warm-up before them is registered but is no set of the result's count.
+    const logs = [makeSetLog({ exerciseId: 'squat', kind: 'warmup' }), ...working];
     // Two days earlier, 8 squats: today's 10 beat them; the push-ups have nothing to beat yet.
     const earlier = makeSession({
       id: 'old',
@@ -318,13 +319,13 @@ describe('Combat sets and finishing', () => {
 describe('Combat around the clock', () => {
   it('keeps the screen awake only while the clock runs', async () => {
     await show(running(400));
-    expect(activateKeepAwakeAsync).toHaveBeenCalledTimes(1);
-    expect(deactivateKeepAwake).not.toHaveBeenCalled();
+    const { keepAwake } = store.services;
+    expect(keepAwake).toMatchObject({ holds: 1, held: 1 });
     await press('Pausar sesión');
-    expect(deactivateKeepAwake).toHaveBeenCalledTimes(1);
+    expect(keepAwake).toMatchObject({ holds: 1, held: 0 });
     expect(screen.getByRole('button', { name: 'Sesión pausada' })).toBeDisabled();
     screen.unmount();
-    expect(activateKeepAwakeAsync).toHaveBeenCalledTimes(1);
+    expect(keepAwake).toMatchObject({ holds: 1, held: 0 });
   });
 
   it('"Pausar y volver al inicio" leaves only once the pause is stored', async () => {

@@ -7,6 +7,7 @@ import { swapExercise, togglePause } from '@/changes/workout';
 import { useServices } from '@/services/ServicesProvider';
 import { useStore } from '@/store';
 import { unitOf } from '@/rules/units';
+import { leaveSheets } from '@/ui';
 import { useBusyAction } from '@/ui/useBusyAction';
 import { discard, workoutView } from '@/workout/active';
 
@@ -111,7 +112,7 @@ function WorkoutSession() {
     );
   if (!active || !item || !exercise) return <Unprepared onPrepare={() => router.replace('/prepare')} />;
 
-  const view = workoutView(active, now);
+  const view = workoutView(active, now, data);
   const actions = sessionActions({
     active,
     view,
@@ -119,8 +120,9 @@ function WorkoutSession() {
     note,
     update,
     clock: steadyNow,
-    goHome: () => router.dismissTo('/'),
-    goPrepare: () => router.replace('/prepare'),
+    // Both are asked for from the exit sheet, whose copy of this page must not stay behind.
+    goHome: () => leaveSheets(() => router.dismissTo('/')),
+    goPrepare: () => leaveSheets(() => router.replace('/prepare')),
     setSheet,
     setResult,
     runFiling: filing.run,

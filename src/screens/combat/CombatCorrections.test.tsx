@@ -1,4 +1,4 @@
-// First: it stands in for the device and picture modules before anything loads the screen.
+// First: it stands in for the picture modules before anything loads the screen.
 import '@/testing/workoutScreen';
 
 import { fireEvent, screen, within } from '@testing-library/react-native';

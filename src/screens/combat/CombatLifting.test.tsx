@@ -1,4 +1,4 @@
-// First: it stands in for the device and picture modules before anything loads the screen.
+// First: it stands in for the picture modules before anything loads the screen.
 import { fakeClockFromT0, runningWorkout } from '@/testing/workoutScreen';
 
 import { act, fireEvent, screen } from '@testing-library/react-native';
@@ -122,5 +122,25 @@ describe('a free workout', () => {
     fireEvent.press(screen.getByText('Añadir ejercicio'));
     fireEvent.changeText(screen.getByLabelText('Buscar ejercicio'), 'sentadilla frontal');
     expect(screen.getByText('No hay resultados para esta búsqueda.')).toBeTruthy();
+  });
+
+  it('offers the account’s own exercises in the search, never a deleted one', async () => {
+    await show({}, { plan: makePlan({ name: 'Entrenamiento libre', items: [] }), index: 0 });
+    await act(async () => {
+      await store.update((current) => ({
+        ...current,
+        ownExercises: [
+          { id: 'own-zercher', name: 'Sentadilla Zercher', muscle: 'Cuádriceps', timed: false },
+          { id: 'own-gone', name: 'Sentadilla Jefferson', muscle: 'Cuádriceps', timed: false, deleted: true },
+        ],
+      }));
+    });
+    await press('Añadir ejercicio');
+    fireEvent.changeText(screen.getByLabelText('Buscar ejercicio'), 'jefferson');
+    expect(screen.getByText('No hay resultados para esta búsqueda.')).toBeTruthy();
+    fireEvent.changeText(screen.getByLabelText('Buscar ejercicio'), 'zercher SENTADÍLLAS');
+    expect(screen.getByText('Ejercicio propio · Cuádriceps')).toBeTruthy();
+    await press(/^Sentadilla Zercher/);
+    expect(active().plan.items.map((item) => item.exerciseId)).toEqual(['own-zercher']);
   });
 });

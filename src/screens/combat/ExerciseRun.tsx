@@ -109,7 +109,7 @@ export function ExerciseRun(props: ExerciseRunProps) {
   const { data } = useStore();
   const following = items[active.index + 1];
   const left = view.exerciseTimeLeft;
-  const estimate = exerciseSeconds(item);
+  const estimate = exerciseSeconds(item, data);
   const { height: windowHeight } = useWindowDimensions();
 
   return (
@@ -163,7 +163,7 @@ export function ExerciseRun(props: ExerciseRunProps) {
       {lifting.addRow}
       <SessionTimes
         elapsed={clockLabel(view.seconds)}
-        planned={clockLabel(planSeconds(items))}
+        planned={clockLabel(planSeconds(items, data))}
         countdown={countdown}
         remaining={timeLeftLabel(countdown, left, estimate)}
         over={left < 0}

@@ -1,13 +1,12 @@
-import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { advanceOnTime } from '@/changes/workout';
+import { useServices } from '@/services/ServicesProvider';
 import type { AccountChange } from '@/store';
 import type { ActiveWorkout } from '@/model/types';
 import { shouldAdvance, workoutSeconds } from '@/workout/active';
 
 const TICK_MS = 250;
-const KEEP_AWAKE_TAG = 'kirva-workout';
 
 const ignore = () => undefined;
 
@@ -64,11 +63,6 @@ export function useAutoAdvance(
 
 /** The phone stays lit only while the clock runs on this screen; a pause or leaving lets it sleep. */
 export function useKeepAwake(running: boolean): void {
-  useEffect(() => {
-    if (!running) return;
-    activateKeepAwakeAsync(KEEP_AWAKE_TAG).catch(ignore);
-    return () => {
-      deactivateKeepAwake(KEEP_AWAKE_TAG).catch(ignore);
-    };
-  }, [running]);
+  const { keepAwake } = useServices();
+  useEffect(() => (running ? keepAwake.hold() : undefined), [running, keepAwake]);
 }

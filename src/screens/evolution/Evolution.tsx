@@ -3,6 +3,7 @@ import { useMemo, useState } from 'react';
 import { View } from 'react-native';
 
 import { restorePhoto, withoutPhoto } from '@/changes/photos';
+import { runRemoval } from '@/changes/removal';
 import { withWeight } from '@/changes/profile';
 import type { PhotoEntry } from '@/model/types';
 import { personalRecords, weightTrend } from '@/rules/progress';
@@ -72,25 +73,15 @@ export function Evolution() {
     // The picture's own file goes with the save that removes it, so the undo keeps its content.
     const shown = data?.photos.find((photo) => photo.id === id);
     const content = shown ? await pictureOf(shown) : null;
-    // Taken from the record the removal runs on, so the undo puts back exactly what went.
-    const removed: { value: { photo: PhotoEntry; index: number } | null } = { value: null };
-    try {
-      await update((current) => {
-        const index = current.photos.findIndex((photo) => photo.id === id);
-        removed.value = index >= 0 ? { photo: current.photos[index], index } : null;
-        return withoutPhoto(current, id);
-      });
-    } catch {
-      // A failed removal changes nothing; the store's banner tells it.
-      return;
-    }
-    const gone = removed.value;
+    // Taken from the record the removal runs on, so the undo puts back exactly what went. A failed
+    // removal changes nothing; the store's banner tells it.
+    const gone = await runRemoval(update, (current) => withoutPhoto(current, id)).catch(() => null);
     if (!gone || content === null) return;
-    const back: PhotoEntry = { id: gone.photo.id, date: gone.photo.date, data: content };
+    const back = { item: { id: gone.item.id, date: gone.item.date, data: content }, index: gone.index };
     undo.offer({
       message: 'Fotografía eliminada.',
       undo: () =>
-        void update((current) => restorePhoto(current, back, gone.index)).catch((error: unknown) =>
+        void update((current) => restorePhoto(current, back)).catch((error: unknown) =>
           setMessage(failureMessage(error)),
         ),
     });

@@ -90,6 +90,7 @@ describe('figures and texts', () => {
     expect(since(data.weights, month)).toHaveLength(4);
     expect(trainedCount(since(data.sessions, week))).toBe(1);
     expect(trainedCount(since(data.sessions, month))).toBe(3);
+    expect(trainedCount([makeSession({ logs: [makeSetLog({ kind: 'warmup' })] })])).toBe(0);
     // The trend and the records look at the whole history whatever the period.
     expect(trendText(weightTrend(data, 7, FIXED_NOW))).toBe('72,5');
     expect(personalRecords(data.sessions)).toBe(personalRecords(sessions));

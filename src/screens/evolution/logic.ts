@@ -2,7 +2,7 @@
  * The rules of the evolution screen that need no drawing: which entries fall in the period, how
  * dates and the trend read, and what a weight entry and a photograph must be.
  */
-import { inDateOrder, workingLogs } from '@/model/account';
+import { hasWorkingSet, inDateOrder, workingLogs } from '@/model/account';
 import type { AccountData, SessionRecord, SetLog, WeightUnit } from '@/model/types';
 import { setExtras, weightLabel } from '@/rules/units';
 import { exerciseName, exerciseRef } from '@/catalog/own';
@@ -66,7 +66,7 @@ export function photoProblem(base64: string): 'size' | 'form' | null {
 
 /** How many of the sessions have at least one registered set. */
 export function trainedCount(sessions: readonly SessionRecord[]): number {
-  return sessions.reduce((count, session) => count + (session.logs.length > 0 ? 1 : 0), 0);
+  return sessions.reduce((count, session) => count + (hasWorkingSet(session.logs) ? 1 : 0), 0);
 }
 
 /** The line under a session of the list. */

@@ -1,10 +1,22 @@
 import { fireEvent, screen } from '@testing-library/react-native';
+import { Dimensions, FlatList, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { makeAccount, makePlan, makeSession, makeSetLog } from '@/testing/factories';
 import { renderWithStore } from '@/testing/renderWithStore';
 
 import { FullHistory } from './FullHistory';
-import { historyRows, monthName } from './logic';
+import { historyRows, monthName, rowHeights } from './logic';
+
+type Node = { props: { style?: unknown }; parent: Node | null };
+
+/** The height set on the nearest element around a text: the row's own. */
+function heightAround(node: Node | null): number | undefined {
+  for (let at = node; at; at = at.parent) {
+    const height = StyleSheet.flatten(at.props.style as StyleProp<ViewStyle>)?.height;
+    if (typeof height === 'number') return height;
+  }
+  return undefined;
+}
 
 const at = (y: number, m: number, d: number) => new Date(y, m, d, 18).getTime();
 
@@ -25,6 +37,30 @@ describe('the whole history', () => {
       'a',
     ]);
     expect(monthName(at(2026, 8, 1))).toBe('Septiembre de 2026');
+  });
+
+  it('gives every row a fixed height and its place in the list without measuring it', async () => {
+    await renderWithStore(<FullHistory />, makeAccount({ sessions }));
+    const layout = screen.UNSAFE_getByType(FlatList).props.getItemLayout;
+    const { month, session } = rowHeights(Dimensions.get('window').fontScale);
+    // Enero (c, b), Diciembre (a): month, session, session, month, session.
+    expect([0, 1, 2, 3, 4].map((i) => layout(null, i))).toEqual([
+      { index: 0, offset: 0, length: month },
+      { index: 1, offset: month, length: session },
+      { index: 2, offset: month + session, length: session },
+      { index: 3, offset: month + 2 * session, length: month },
+      { index: 4, offset: 2 * month + 2 * session, length: session },
+    ]);
+    // The rows drawn are as tall as the list is told, and their texts keep to one line.
+    expect(heightAround(screen.getByText('Enero de 2026 · 2 sesiones'))).toBe(month);
+    expect(heightAround(screen.getByText('Segunda'))).toBe(session);
+    expect(screen.getByText('Segunda').props.numberOfLines).toBe(1);
+    // Larger text on the device makes taller rows, never clipped ones.
+    const large = rowHeights(3);
+    expect(large.month).toBeGreaterThan(month);
+    expect(large.session).toBeGreaterThan(session);
+    expect(rowHeights(0.85)).toEqual(rowHeights(1));
+    expect(rowHeights(1)).toEqual({ month: 50, session: 64 });
   });
 
   it('draws a screenful of a 20 000-session account and opens the same session sheet', async () => {

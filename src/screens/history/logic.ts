@@ -59,3 +59,31 @@ export function historyRows(sessions: readonly SessionRecord[]): HistoryRow[] {
   close();
   return rows;
 }
+
+/** The fixed height of each kind of row, so a long list never measures one as it scrolls. */
+export interface RowHeights {
+  month: number;
+  session: number;
+}
+
+/**
+ * The rows' heights for a text size: the texts take one line each, so a row grows only with the
+ * size the person chose for text on their device (1 = the standard size).
+ */
+export function rowHeights(fontScale: number): RowHeights {
+  const scale = Math.max(1, fontScale);
+  return {
+    // A heading's line and the space that sets it apart from the month before.
+    month: 24 + Math.ceil(26 * scale),
+    // The icon tile or the two lines of text, whichever is taller, between the row's padding.
+    session: 28 + Math.max(36, Math.ceil(36 * scale)),
+  };
+}
+
+/** Where each row starts in the list, and where the list ends (one entry more than the rows). */
+export function rowOffsets(rows: readonly HistoryRow[], heights: RowHeights): Float64Array {
+  const offsets = new Float64Array(rows.length + 1);
+  for (let i = 0; i < rows.length; i += 1)
+    offsets[i + 1] = offsets[i] + (rows[i].kind === 'month' ? heights.month : heights.session);
+  return offsets;
+}

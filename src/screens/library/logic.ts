@@ -1,7 +1,7 @@
 /** The rules of the movement library: which exercises a filter lists and how each is described. */
 import type { Profile } from '@/model/types';
 import { eligible, type Exercise, type Pattern } from '@/catalog';
-import { searchCatalog } from '@/catalog/search';
+import { searchExercises } from '@/catalog/search';
 
 /** A pattern filter: every pattern, or one of those with a chip. */
 export type PatternFilter = 'all' | Exclude<Pattern, 'hinge' | 'accessory'>;
@@ -25,9 +25,10 @@ export interface LibraryFilter {
 }
 
 /**
- * The exercises that pass the filter: in catalog order, or, while a search is typed, those whose
- * name answers it first. The search ignores case, accents and word order and also knows the
- * English names other apps use ("bench press", "squat").
+ * The exercises that pass the filter: in the list's order, or, while a search is typed, as
+ * `searchExercises` ranks them (the user's own that answer first, then the catalog's whose name
+ * answers). The search ignores case, accents and word order and also knows the English names other
+ * apps use ("bench press", "squat").
  */
 export function libraryList(
   catalog: readonly Exercise[],
@@ -38,14 +39,7 @@ export function libraryList(
   const suited = { ...profile, avoid: [] };
   const passes = (exercise: Exercise): boolean =>
     (!compatibleOnly || eligible(suited, exercise)) && (pattern === 'all' || exercise.pattern === pattern);
-  if (search.trim() === '') return catalog.filter(passes);
-  const byId = new Map(catalog.map((exercise) => [exercise.id, exercise]));
-  const found: Exercise[] = [];
-  for (const id of searchCatalog(search)) {
-    const exercise = byId.get(id);
-    if (exercise && passes(exercise)) found.push(exercise);
-  }
-  return found;
+  return searchExercises(catalog, search).filter(passes);
 }
 
 /** The level's name as the list shows it. */

@@ -3,8 +3,9 @@ import { useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 
 import { addFood, removeFood, restoreFood } from '@/changes/nutrition';
+import { runRemoval } from '@/changes/removal';
 import { MAX_FOOD_KCAL, MAX_FOOD_PROTEIN } from '@/model/bounds';
-import type { FoodEntry, Time } from '@/model/types';
+import type { Time } from '@/model/types';
 import { dayKey, uid } from '@/rules/calendar';
 import { unitOf } from '@/rules/units';
 import { useStore } from '@/store';
@@ -88,23 +89,13 @@ export function Nutrition() {
   }
 
   async function remove(id: string) {
-    // Taken from the record the removal runs on, so the undo puts back exactly what went.
-    const removed: { value: { entry: FoodEntry; index: number } | null } = { value: null };
-    try {
-      await update((d) => {
-        const index = d.food.findIndex((entry) => entry.id === id);
-        removed.value = index >= 0 ? { entry: d.food[index], index } : null;
-        return removeFood(d, id);
-      });
-    } catch {
-      // A failed removal is reported by the store's banner and the entry stays listed.
-      return;
-    }
-    const gone = removed.value;
+    // Taken from the record the removal runs on, so the undo puts back exactly what went. A failed
+    // removal is reported by the store's banner and the entry stays listed.
+    const gone = await runRemoval(update, (d) => removeFood(d, id)).catch(() => null);
     if (!gone) return;
     undo.offer({
-      message: `Comida eliminada: ${gone.entry.name}.`,
-      undo: () => void update((d) => restoreFood(d, gone.entry, gone.index)).catch(() => undefined),
+      message: `Comida eliminada: ${gone.item.name}.`,
+      undo: () => void update((d) => restoreFood(d, gone)).catch(() => undefined),
     });
   }
 

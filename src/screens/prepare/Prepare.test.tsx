@@ -142,6 +142,16 @@ describe('Prepare', () => {
     expect(store.data?.active?.plan.items[0].exerciseId).toBe(own.id);
   });
 
+  it('estimates a timed own exercise as seconds held', async () => {
+    const own = { id: 'own-hold', name: 'Plancha con toalla', muscle: 'Abdomen', timed: true };
+    await show({}, { ownExercises: [own] });
+    openRow(0);
+    fireEvent.changeText(screen.getByLabelText('Buscar otro movimiento'), 'toalla');
+    fireEvent.press(offered()[0]);
+    // Two holds of 20 s and a 75 s rest: 1:55, not the 3:55 of forty repetitions.
+    expect(within(rows()[0]).getByText('2 series · 0:20 · Abdomen · 1:55 min')).toBeTruthy();
+  });
+
   it('adds up to ten items and offers adding again once one is removed', async () => {
     await show();
     while (rows().length < 10) {

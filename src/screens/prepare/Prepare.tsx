@@ -10,7 +10,7 @@ import { progressSuggestions } from '@/rules/exerciseProgress';
 import { buildPlan } from '@/rules/plan';
 import { useServices } from '@/services/ServicesProvider';
 import { useStore } from '@/store';
-import { Button, MenuRow, MessageLine, Page, styles, T, Text, Topbar } from '@/ui';
+import { Button, leaveSheets, MenuRow, MessageLine, Page, styles, T, Text, Topbar } from '@/ui';
 import { RoutineSheet } from '@/ui/RoutineSheet';
 import { useBusyAction } from '@/ui/useBusyAction';
 import { initialPlan } from '@/workout/active';
@@ -79,7 +79,8 @@ export function SessionPreparation({ data, profile }: { data: AccountData; profi
     void run(async () => {
       setAsking(null);
       await update((current) => startSession(current, plan, steadyNow(), replacing));
-      router.replace('/combat');
+      // Started from the replace question too: its copy of this page must not stay behind.
+      leaveSheets(() => router.replace('/combat'));
     });
   };
   const start = () => {
@@ -153,7 +154,7 @@ export function SessionPreparation({ data, profile }: { data: AccountData; profi
         }}
         onRoutine={(routine) => {
           setMessage('');
-          setProposal(routinePlan(routine, Date.now()));
+          setProposal(routinePlan(routine, Date.now(), data));
         }}
         onRemove={(routine) => void update((current) => removeRoutine(current, routine.id)).catch(() => {})}
       />
@@ -179,7 +180,7 @@ export function SessionPreparation({ data, profile }: { data: AccountData; profi
         saving={saving}
         onContinue={() => {
           setAsking(null);
-          router.replace('/combat');
+          leaveSheets(() => router.replace('/combat'));
         }}
         onReplace={() => asking && begin(asking, data.active?.id)}
         onClose={() => setAsking(null)}

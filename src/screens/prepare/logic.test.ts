@@ -1,4 +1,5 @@
 import { byId, exercises } from '@/catalog';
+import { ownCatalog } from '@/catalog/own';
 import { makePlanItem, makeProfile } from '@/testing/factories';
 
 import {
@@ -91,6 +92,27 @@ describe('candidates', () => {
     );
     expect(ids(0, 'sentadilla libre')).toEqual(['squat']);
     expect(ids(2, 'zzz')).toEqual([]);
+  });
+
+  it('finds exercises as the library does, the account’s own first and never a deleted one', () => {
+    const own = ownCatalog({
+      ownExercises: [
+        { id: 'own-zercher', name: 'Sentadilla Zercher', muscle: 'Cuádriceps', timed: false },
+        { id: 'own-gone', name: 'Sentadilla Jefferson', muscle: 'Cuádriceps', timed: false, deleted: true },
+      ],
+    });
+    const found = (search: string) =>
+      candidates([...exercises, ...own], profile, items, 2, search).map((e) => e.id);
+    // Accents, case, word order and plurals do not matter, nor the names other apps use.
+    for (const search of ['zercher SENTADILLA', 'sentadíllas zerch', 'Zercher'])
+      expect(found(search)[0]).toBe('own-zercher');
+    expect(found('sentadilla')).toContain('own-zercher');
+    expect(found('sentadilla')).not.toContain('own-gone');
+    expect(found('jefferson')).toEqual([]);
+    expect(found('flexiones')).toContain('wall-push');
+    expect(found('push up')).toContain('knee-push');
+    // With nothing typed the own exercise stands after the catalog's, as given.
+    expect(found('').at(-1)).toBe('own-zercher');
   });
 });
 

@@ -1,5 +1,6 @@
 /** Pure rules of the session preparation screen: the equipment chips, the candidates, new items and the start checks. */
 import { eligible, type EligibilityProfile, type Exercise } from '@/catalog';
+import { searchExercises } from '@/catalog/search';
 import type { Equipment, PlanItem, TrainingStage } from '@/model/types';
 
 /** The equipment offered as chips, in the order they are shown; "sin equipo" is implied by an empty choice. */
@@ -43,7 +44,7 @@ export function minutesProblem(minutes: number): string | null {
 
 /**
  * Exercises that may take the place being edited: eligible for today's profile, not already in the
- * proposal at another place, and named like the search text; in catalog order.
+ * proposal at another place, and answering the search as the library does (`searchExercises`).
  */
 export function candidates(
   catalog: readonly Exercise[],
@@ -53,10 +54,8 @@ export function candidates(
   search: string,
 ): Exercise[] {
   const taken = new Set(items.filter((_, i) => i !== editing).map((item) => item.exerciseId));
-  const wanted = search.toLowerCase();
-  return catalog.filter(
-    (exercise) =>
-      eligible(profile, exercise) && !taken.has(exercise.id) && exercise.name.toLowerCase().includes(wanted),
+  return searchExercises(catalog, search).filter(
+    (exercise) => eligible(profile, exercise) && !taken.has(exercise.id),
   );
 }
 

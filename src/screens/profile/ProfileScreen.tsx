@@ -1,4 +1,4 @@
-import { ProfileForm } from './ProfileForm';
+import { ProfileForm } from '@/panels/profile';
 
 /** The "/profile" route: the form over the stored profile. */
 export function ProfileScreen() {

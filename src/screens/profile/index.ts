@@ -1,2 +1,1 @@
-export { ProfileForm } from './ProfileForm';
 export { ProfileScreen } from './ProfileScreen';

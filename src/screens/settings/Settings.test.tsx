@@ -114,7 +114,8 @@ describe('Settings', () => {
     type('Hora (0–23)', '7');
     type('Minutos (0–59)', '30');
     await act(async () => press('Guardar horario'));
-    expect(colour('Alarma diaria programada.')).toBe(C.ice);
+    // The save seals with real AES-GCM: wait for its message rather than for one turn of the loop.
+    await waitFor(() => expect(colour('Alarma diaria programada.')).toBe(C.ice));
     expect(service.scheduled).toHaveLength(1);
     expect(service.scheduled[0]).toMatchObject({
       channelId: 'alarma-mision',
@@ -124,11 +125,11 @@ describe('Settings', () => {
 
     await toggle('Modo alarma', false);
     await act(async () => press('Guardar horario'));
-    expect(screen.getByText('Recordatorio programado.')).toBeTruthy();
+    await waitFor(() => expect(screen.getByText('Recordatorio programado.')).toBeTruthy());
     expect(service.scheduled.map((entry) => entry.channelId)).toEqual(['misiones-v2']);
 
     await toggle('Recordatorio diario', false);
-    expect(screen.getByText('Notificaciones desactivadas.')).toBeTruthy();
+    await waitFor(() => expect(screen.getByText('Notificaciones desactivadas.')).toBeTruthy());
     expect(service.scheduled).toEqual([]);
     expect(store.data?.settings.notifications).toBe(false);
   });

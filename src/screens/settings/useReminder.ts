@@ -2,11 +2,10 @@ import { useEffect, useState } from 'react';
 
 import { saveReminder } from '@/changes/settings';
 import type { AccountData, AppSettings } from '@/model/types';
+import type { Reminders } from '@/notify/reminders';
 import type { NotificationBlock } from '@/platform/notifications.types';
 import type { AccountChange } from '@/store';
 import type { MessageTone } from '@/ui/useBusyAction';
-
-import type { SettingsServices } from './Settings';
 
 const INVALID_TIME = 'Indica una hora válida.';
 
@@ -20,7 +19,7 @@ function isWhole(value: number, high: number): boolean {
  */
 export function useReminder(
   settings: AppSettings | undefined,
-  reminders: SettingsServices['reminders'],
+  reminders: Pick<Reminders, 'setReminder'>,
   update: (change: AccountChange) => Promise<AccountData>,
   run: (action: () => Promise<void>) => Promise<void>,
   setMessage: (message: string, tone?: MessageTone) => void,
@@ -53,7 +52,7 @@ export function useReminder(
  * demonstration touches no device, so it never asks.
  */
 export function useNotificationBlock(
-  reminders: Partial<Pick<SettingsServices['reminders'], 'notificationBlock'>>,
+  reminders: Partial<Pick<Reminders, 'notificationBlock'>>,
   ask: boolean,
 ): NotificationBlock | null {
   const [block, setBlock] = useState<NotificationBlock | null>(null);

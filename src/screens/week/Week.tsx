@@ -2,16 +2,15 @@ import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { View } from 'react-native';
 
-import { byId } from '@/catalog';
+import { exerciseOf } from '@/catalog/own';
 import type { Plan } from '@/model/types';
+import { goalLabel } from '@/rules/profile';
 import { durationLabel, exerciseSeconds, planSeconds } from '@/rules/timing';
 import { useStore } from '@/store';
 import { Button, Page, Sheet, styles, T, Text, Topbar } from '@/ui';
 import { WeekPreview } from '@/ui/WeekPreview';
 import { useGoBack } from '@/shell/useGoBack';
 import { decimal } from '@/rules/format';
-
-import { goalLabel } from '../profile/form';
 
 const SPLIT_NOTE =
   'Con 2 días trabajas el cuerpo completo; con 3 combinas torso, piernas y una sesión global; con 4 alternas torso/piernas; con 5 añades días de empuje y tirón. Los días libres son descanso o movilidad opcional.';
@@ -20,20 +19,21 @@ const FLEXIBLE_NOTE =
 
 /** The details of one plan: its estimate, then each exercise, then its reasons. */
 function PlanDetails({ plan }: { plan: Plan }) {
+  const { data } = useStore();
   const target = plan.requestedMinutes ?? plan.minutes;
   return (
     <>
-      <T>{`${durationLabel(planSeconds(plan.items))} estimados · Objetivo ${target} min`}</T>
+      <T>{`${durationLabel(planSeconds(plan.items, data))} estimados · Objetivo ${target} min`}</T>
       <T>Incluye 5 min de calentamiento y 10 s entre ejercicios.</T>
       {plan.items.map((item, index) => {
-        const exercise = byId.get(item.exerciseId);
+        const exercise = exerciseOf(data, item.exerciseId);
         // A held exercise reads as the time it lasts, like every duration.
         const amount = exercise?.timed ? durationLabel(item.reps) : `${decimal(item.reps)} rep`;
         return (
           <View key={`${index}-${item.exerciseId}`}>
             <Text style={styles.h2}>{exercise?.name ?? item.exerciseId}</Text>
             <T>
-              {`${decimal(item.sets)} × ${amount} · ${item.rest} s de descanso · ${durationLabel(exerciseSeconds(item))}`}
+              {`${decimal(item.sets)} × ${amount} · ${item.rest} s de descanso · ${durationLabel(exerciseSeconds(item, data))}`}
             </T>
           </View>
         );

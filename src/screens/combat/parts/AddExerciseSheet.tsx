@@ -1,9 +1,11 @@
-import { useState, type ReactNode } from 'react';
+import { useMemo, useState, type ReactNode } from 'react';
 import { View } from 'react-native';
 
-import { eligible, exercises } from '@/catalog';
+import { byId, eligible, exercises } from '@/catalog';
+import { ownCatalog } from '@/catalog/own';
 import type { Plan, Profile } from '@/model/types';
 import { libraryList } from '@/screens/library/logic';
+import { useStore } from '@/store';
 import { Field, MenuRow, Sheet, styles, T } from '@/ui';
 
 /** Rows drawn at once: a search narrows the list long before a lifter scrolls this far. */
@@ -11,7 +13,8 @@ const SHOWN = 40;
 
 /**
  * The exercise to add to the workout, searched as in the library among those that suit the
- * profile and are not in the session yet.
+ * profile and are not in the session yet; the lifter's own exercises (never a deleted one) come
+ * first, so they stand in sight before anything is typed.
  */
 export function AddExerciseSheet({
   visible,
@@ -51,8 +54,11 @@ function Search({
   onAdd: (exerciseId: string) => void;
 }) {
   const [search, setSearch] = useState('');
+  const { data } = useStore();
+  const own = data?.ownExercises;
+  const offered = useMemo(() => [...ownCatalog({ ownExercises: own }), ...exercises], [own]);
   const planned = new Set(plan.items.map((item) => item.exerciseId));
-  const found = libraryList(exercises, profile, { search, pattern: 'all', compatibleOnly: true }).filter(
+  const found = libraryList(offered, profile, { search, pattern: 'all', compatibleOnly: true }).filter(
     (exercise) => !planned.has(exercise.id) && eligible(profile, exercise),
   );
   return (
@@ -72,7 +78,7 @@ function Search({
           key={exercise.id}
           icon="plus"
           title={exercise.name}
-          subtitle={exercise.muscle}
+          subtitle={byId.has(exercise.id) ? exercise.muscle : `Ejercicio propio · ${exercise.muscle}`}
           onPress={disabled ? undefined : () => onAdd(exercise.id)}
         />
       ))}

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { workingLogs } from '@/model/account';
 import type { AccountData, SessionRecord } from '@/model/types';
 import { exerciseName } from '@/catalog/own';
 import { count } from '@/rules/format';
@@ -47,7 +48,7 @@ export function Result({
           {levelledUp ? `Nivel ${level}.\nSigue ascendiendo.` : 'Un paso más.\nUn poco más fuerte.'}
         </Text>
         <Text style={[styles.number, { color: C.green }]}>{`+${result.xp} XP`}</Text>
-        <T>{`${clockLabel(result.duration)} · ${count(result.logs.length, 'serie registrada', 'series registradas')}`}</T>
+        <T>{`${clockLabel(result.duration)} · ${count(workingLogs(result.logs).length, 'serie registrada', 'series registradas')}`}</T>
       </View>
       <Panel>
         <View style={styles.between}>

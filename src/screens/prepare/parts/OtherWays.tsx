@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import type { Routine } from '@/model/types';
 import { count } from '@/rules/format';
 import { planMinutes } from '@/rules/timing';
+import { useStore } from '@/store';
 import { IconButton, MenuRow, styles, Text } from '@/ui';
 
 /** A free workout, the routines saved before, and saving what is on screen as one more. */
@@ -24,6 +25,7 @@ export function OtherWays({
   onRoutine: (routine: Routine) => void;
   onRemove: (routine: Routine) => void;
 }) {
+  const { data } = useStore();
   return (
     <View>
       <Text style={styles.h2}>Otras formas de entrenar</Text>
@@ -48,7 +50,7 @@ export function OtherWays({
             <MenuRow
               icon="repeat"
               title={routine.name}
-              subtitle={`Mi rutina · ${count(routine.items.length, 'ejercicio', 'ejercicios')} · ${planMinutes(routine.items)} min`}
+              subtitle={`Mi rutina · ${count(routine.items.length, 'ejercicio', 'ejercicios')} · ${planMinutes(routine.items, data)} min`}
               onPress={() => onRoutine(routine)}
             />
           </View>

@@ -30,7 +30,7 @@ export function PlanList({
     <View>
       <MenuRow icon="sliders" title={`${minutes} min · Cambiar material y tiempo`} onPress={onChoose} />
       <View style={sheet.summary}>
-        <T>{`${allValid ? durationLabel(planSeconds(items)) : '—'} / ${minutes} min`}</T>
+        <T>{`${allValid ? durationLabel(planSeconds(items, data)) : '—'} / ${minutes} min`}</T>
         <T>{count(items.length, 'ejercicio', 'ejercicios')}</T>
         <T>{`Hasta ${proposal.recovery ? 40 : 100} XP`}</T>
       </View>
@@ -39,7 +39,7 @@ export function PlanList({
         const amount = exercise?.timed
           ? durationLabel(item.reps)
           : count(item.reps, 'repetición', 'repeticiones');
-        const duration = itemValid(item) ? durationLabel(exerciseSeconds(item)) : '—';
+        const duration = itemValid(item) ? durationLabel(exerciseSeconds(item, data)) : '—';
         return (
           <View key={`${index}-${item.exerciseId}`} testID="plan-item">
             <MenuRow

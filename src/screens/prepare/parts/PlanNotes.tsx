@@ -1,4 +1,5 @@
 import type { Plan } from '@/model/types';
+import { useStore } from '@/store';
 import { Label, Panel, T } from '@/ui';
 import { planMinutes } from '@/workout/active';
 
@@ -9,6 +10,7 @@ const WARNING = '#D4B789';
 
 /** The warm-up note, a warning when the selection runs over the minutes, and how the time is estimated. */
 export function PlanNotes({ proposal, minutes }: { proposal: Plan; minutes: number }) {
+  const { data } = useStore();
   const items = proposal.items;
   return (
     <>
@@ -16,7 +18,7 @@ export function PlanNotes({ proposal, minutes }: { proposal: Plan; minutes: numb
         <Label>Antes de las series</Label>
         <T>5 minutos de calentamiento suave. Elige movimientos que puedas realizar sin molestias.</T>
       </Panel>
-      {items.every(itemValid) && planMinutes(items) > minutes ? (
+      {items.every(itemValid) && planMinutes(items, data) > minutes ? (
         <T style={{ color: WARNING }}>
           {`Esta selección supera tus ${minutes} minutos disponibles. Puedes quitar ejercicios o reducir las series.`}
         </T>

@@ -94,11 +94,6 @@ export function mainLabel(step: number, saving: boolean, changing: boolean): str
   return saving ? 'Guardando…' : changing ? 'Guardar cambios' : 'Crear mi plan';
 }
 
-/** "Adelgazar" or "Adelgazar y ganar masa muscular", as the goal is named across the app. */
-export function goalLabel(goal: Profile['goal']): string {
-  return goal === 'loss' ? 'Adelgazar' : 'Adelgazar y ganar masa muscular';
-}
-
 /** The stage as the summary names it. */
 export function stageLabel(stage: TrainingStage): string {
   if (stage === 'beginner') return 'Principiante';

@@ -1,8 +1,9 @@
 import type { Profile } from '@/model/types';
+import { goalLabel } from '@/rules/profile';
 import { Badge, Panel, styles, SwitchRow, T, Text } from '@/ui';
 import { WeekPreview } from '@/ui/WeekPreview';
 
-import { goalLabel, stageLabel } from '../form';
+import { stageLabel } from '../form';
 
 const FLEXIBLE_NOTE =
   'Elige el enfoque de cada sesión antes de empezar. Tendrás una propuesta y podrás ajustarla a tu día.';

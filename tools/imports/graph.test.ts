@@ -1,0 +1,57 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+
+import { arrows, circles, importGraph } from './graph';
+
+const SRC = join(__dirname, '..', '..', 'src');
+
+describe('the import graph of src', () => {
+  const graph = importGraph(SRC);
+
+  it('has no circle among its files, types included', () => {
+    expect(circles(graph)).toEqual([]);
+  });
+
+  it('has no arrow from the shell or the kit into the screens but the piece loaded after the gate', () => {
+    const found = arrows(graph);
+    expect(found.get('shell → screens')).toEqual(['shell/appParts.ts']);
+    expect(found.get('ui → screens')).toBeUndefined();
+    expect(found.get('ui → store')).toBeUndefined();
+  });
+});
+
+describe('importGraph and circles', () => {
+  let root: string;
+  const write = (files: Record<string, string>) => {
+    for (const [path, text] of Object.entries(files)) {
+      mkdirSync(dirname(join(root, path)), { recursive: true });
+      writeFileSync(join(root, path), text);
+    }
+  };
+  beforeEach(() => {
+    root = mkdtempSync(join(tmpdir(), 'kirva-imports-'));
+  });
+  afterEach(() => rmSync(root, { recursive: true, force: true }));
+
+  it('finds a circle of type imports by alias and relative paths, and leaves tests and packages out', () => {
+    write({
+      'screens/a/Screen.tsx': "import { hook } from './hook';\nimport { View } from 'react-native';\n",
+      'screens/a/hook.ts': "import type { Props } from './Screen';\n",
+      'screens/a/Screen.test.tsx': "import { Screen } from '@/screens/a/Screen';\n",
+      'shell/Guard.tsx': "import {\n  Screen,\n} from '@/screens/a/Screen';\n",
+      'ui/index.ts': "export { x } from '../ui/x';\n",
+      'ui/x.ts': 'export const x = 1;\n',
+    });
+    const graph = importGraph(root);
+    expect([...graph.keys()].sort()).toEqual([
+      'screens/a/Screen.tsx',
+      'screens/a/hook.ts',
+      'shell/Guard.tsx',
+      'ui/index.ts',
+      'ui/x.ts',
+    ]);
+    expect(circles(graph)).toEqual([['screens/a/Screen.tsx', 'screens/a/hook.ts']]);
+    expect(arrows(graph)).toEqual(new Map([['shell → screens', ['shell/Guard.tsx']]]));
+  });
+});
