@@ -30,6 +30,10 @@ function fakeVault() {
     failNext: null as Error | null,
     readFails: false,
     holding: false,
+    /** What removing the stored account does; replaced by the removal tests. */
+    remove: async (): Promise<void> => {
+      vault.stored = null;
+    },
     release() {
       release?.();
       release = null;
@@ -59,6 +63,7 @@ function setup({ now, workoutNow }: { now?: () => number; workoutNow?: () => num
   const store = new AccountStore({
     readEnvelope: vault.readEnvelope,
     persist: vault.persist,
+    removeVault: () => vault.remove(),
     appState,
     now,
     workoutNow,
@@ -269,9 +274,10 @@ describe('lock', () => {
     vault.holding = true;
     const running = store.update(append('antes'));
     await tick();
-    const removal = store.removeAccount(async () => {
+    vault.remove = async () => {
       vault.stored = null;
-    });
+    };
+    const removal = store.removeAccount();
     const late = store.update(append('después'));
     vault.holding = false;
     vault.release();
@@ -283,13 +289,12 @@ describe('lock', () => {
   });
 
   it('keeps the account open when the removal fails', async () => {
-    const { store, session } = setup();
+    const { vault, store, session } = setup();
     store.open(makeAccount(), session);
-    await expect(
-      store.removeAccount(async () => {
-        throw new Error('No se pudo borrar el archivo.');
-      }),
-    ).rejects.toThrow('No se pudo borrar el archivo.');
+    vault.remove = async () => {
+      throw new Error('No se pudo borrar el archivo.');
+    };
+    await expect(store.removeAccount()).rejects.toThrow('No se pudo borrar el archivo.');
     expect(store.data).not.toBeNull();
     await store.update(append('sigue'));
     expect(store.data?.claims).toEqual(['sigue']);

@@ -4,8 +4,9 @@ import { changedSchema, SchemaError } from '@/model/schema';
 import type { AccountData, PhotoEntry } from '@/model/types';
 import type { AppStateSource, AppStateValue } from '@/platform/appState.types';
 import type { TabChannel, TabMessage } from '@/platform/tabs.types';
+import { checkBackupPictures, restoreBackup } from '@/vault/backup';
 import type { Envelope } from '@/vault/envelope';
-import type { VaultSession } from '@/vault/storage';
+import type { VaultMethod, VaultSession } from '@/vault/storage';
 import { lockedWorkout, openedWorkout } from '@/workout/active';
 import { DEVICE_TIME_MESSAGE, deviceTimeInRange } from '@/workout/clock';
 
@@ -13,6 +14,10 @@ import { DEVICE_TIME_MESSAGE, deviceTimeInRange } from '@/workout/clock';
 export const LOCK_AFTER_MS = 30000;
 
 const LOCKED = 'La cuenta está bloqueada.';
+const NO_VAULT = 'Esta versión de KIRVA no puede guardar cuentas.';
+const MISMATCH = 'Las contraseñas no coinciden.';
+const NOTHING_STORED = 'No hay ninguna cuenta guardada en este dispositivo.';
+const NOT_REVIEWED = 'Abre la copia con su contraseña antes de restaurarla.';
 /** Said when the stored account could not be read; the gate offers to read it again. */
 export const READ_FAILED =
   'No se pudo leer la cuenta guardada en este dispositivo. Vuelve a intentarlo: no se borrará nada sin que lo confirmes.';
@@ -39,9 +44,32 @@ export interface StoreTimers {
   clearTimeout(handle: unknown): void;
 }
 
-/** What the store reaches: the two vault operations, the foreground changes and the clock. */
+/** A backup opened for review: what it holds. Its key stays in the store that opened it. */
+export interface ReviewedBackup {
+  readonly data: AccountData;
+}
+
+/** What the store reaches: the vault operations, the foreground changes and the clock. */
 export interface AccountStoreDeps {
   readEnvelope(): Promise<Envelope | null>;
+  /** Whether this build has the device-key component (see `VaultStorage.deviceAvailable`). */
+  deviceAvailable?(): boolean;
+  /** Whether the stored envelope was found without the pointer (see `VaultStorage.foundWithoutPointer`). */
+  foundWithoutPointer?(envelope: Envelope): boolean;
+  /** Makes, writes and opens a new account (see `VaultStorage.createVault`). */
+  createVault?(data: AccountData, password: string, method: VaultMethod): Promise<VaultSession>;
+  /** Opens a stored envelope or a picked backup (see `VaultStorage.unlock`). */
+  unlock?(
+    envelope: Envelope,
+    password: string,
+    method?: VaultMethod,
+  ): Promise<{ data: AccountData; session: VaultSession }>;
+  /** A password-protected backup document of a whole account (see `VaultStorage.makeBackup`). */
+  makeBackup?(data: AccountData, password: string): Promise<string>;
+  /** Writes a reviewed backup as the device's account (see `VaultStorage.restore`). */
+  restore?(data: AccountData, session: VaultSession): Promise<AccountData>;
+  /** Deletes the stored account and its key (see `VaultStorage.removeVault`). */
+  removeVault?(): Promise<void>;
   /** Seals and writes; may give the account as stored (photographs as references), which is then published. */
   persist(data: AccountData, session: VaultSession): Promise<AccountData | void>;
   /** The picture of one photograph of the open account (see `VaultStorage.readPhoto`). */
@@ -99,6 +127,12 @@ function sameEnvelope(a: Envelope | null, b: Envelope | null): boolean {
   return a.mode === b.mode && a.salt === b.salt && a.sealed === b.sealed;
 }
 
+/** A vault operation this store was built with; a store over no vault (some tests) refuses it. */
+function needed<T>(operation: T | undefined): T {
+  if (operation === undefined) throw new Error(NO_VAULT);
+  return operation;
+}
+
 const globalTimers: StoreTimers = {
   // Looked up at each call so that fake timers installed after construction still apply.
   setTimeout: (run, ms) => setTimeout(run, ms),
@@ -124,6 +158,8 @@ export class AccountStore {
   private readonly listeners = new Set<() => void>();
   private current: AccountData | null = null;
   private session: VaultSession | null = null;
+  // The key of each backup under review, kept here so no screen ever holds one.
+  private readonly reviewing = new WeakMap<ReviewedBackup, VaultSession>();
   private demoFlag = false;
   private locks = 0;
   private tail: Promise<unknown> = Promise.resolve();
@@ -235,7 +271,80 @@ export class AccountStore {
     }
   };
 
-  /** Makes an unlocked account the open one; a workout in it opens paused unless its clock was kept running. */
+  /** Whether this build can keep an account's key with the phone. */
+  deviceAvailable = (): boolean => this.deps.deviceAvailable?.() ?? false;
+
+  /** Whether the stored account was found among the files while the pointer did not name it. */
+  foundWithoutPointer = (): boolean => {
+    const envelope = this.snapshot.envelope;
+    return envelope !== null && this.deps.foundWithoutPointer?.(envelope) === true;
+  };
+
+  /** Makes a new, empty account protected by a password (typed twice) or the phone, and opens it. */
+  create = async (method: VaultMethod, password = '', repeat = password): Promise<void> => {
+    // Checked before the slow derivation, so a typo is reported at once.
+    if (method === 'password' && password !== repeat) throw new Error(MISMATCH);
+    const data = emptyData(this.now());
+    const session = await needed(this.deps.createVault)(data, method === 'password' ? password : '', method);
+    this.open(data, session);
+  };
+
+  /** Opens the stored account with its password, or with the phone's own method for a device-kept one. */
+  unlock = async (password: string, method: VaultMethod = 'password'): Promise<void> => {
+    const envelope = this.snapshot.envelope;
+    if (!envelope) throw new Error(NOTHING_STORED);
+    const opened = await needed(this.deps.unlock)(envelope, password, method);
+    this.open(opened.data, opened.session);
+  };
+
+  /**
+   * Opens a picked backup with its password for review; nothing stored changes. What the device
+   * holds is read again when no account is open, so the review says what the restore would delete.
+   */
+  reviewBackup = async (envelope: Envelope, password: string): Promise<ReviewedBackup> => {
+    const opened = await needed(this.deps.unlock)(envelope, password, 'password');
+    checkBackupPictures(opened.data);
+    if (!this.current) await this.refresh();
+    const reviewed: ReviewedBackup = { data: opened.data };
+    this.reviewing.set(reviewed, opened.session);
+    return reviewed;
+  };
+
+  /** Makes a reviewed backup the device's account and the open one (see `restoreBackup`). */
+  restoreBackup = async (reviewed: ReviewedBackup, cancelReminders?: () => Promise<void>): Promise<void> => {
+    const session = this.reviewing.get(reviewed);
+    if (!session) throw new Error(NOT_REVIEWED);
+    const write = needed(this.deps.restore);
+    await restoreBackup(
+      { data: reviewed.data, session },
+      {
+        replace: (data, opened) => this.restore(data, opened, () => write(data, opened)),
+        cancelReminders,
+      },
+    );
+    this.reviewing.delete(reviewed);
+  };
+
+  /**
+   * A password-protected backup of the open account with every picture in it, as `prepare` leaves
+   * it, and how many photographs were left out because their files can never open again.
+   */
+  makeBackup = async (
+    password: string,
+    prepare: AccountChange = (data) => data,
+  ): Promise<{ text: string; leftOut: number }> => {
+    const data = this.current;
+    if (!data) throw new Error(LOCKED);
+    const whole = await this.withPhotos();
+    const text = await needed(this.deps.makeBackup)(prepare(whole), password);
+    return { text, leftOut: data.photos.length - whole.photos.length };
+  };
+
+  /**
+   * Makes an unlocked account the open one; a workout in it opens paused unless its clock was kept
+   * running. Screens open accounts through `create`, `unlock` and `restoreBackup`; tests that seal
+   * without key derivation hand their session in here.
+   */
   open = (data: AccountData, session: VaultSession): void => {
     const opened: AccountData = data.active
       ? { ...data, active: openedWorkout(data.active, keepsRunning(data), this.workoutNow()) }
@@ -320,11 +429,12 @@ export class AccountStore {
   }
 
   /**
-   * Removes the stored account with `remove`, then closes it without writing anything of it again.
-   * Updates are refused from the start and the one in progress is waited for, so no write can bring
-   * the removed account back. When `remove` fails the account stays open.
+   * Removes the stored account, every file of it and its key, then closes it without writing
+   * anything of it again. Updates are refused from the start and the one in progress is waited for,
+   * so no write can bring the removed account back. When the removal fails the account stays open.
    */
-  removeAccount = async (remove: () => Promise<void>): Promise<void> => {
+  removeAccount = async (): Promise<void> => {
+    const remove = needed(this.deps.removeVault);
     this.locks += 1;
     try {
       await this.tail;
@@ -341,7 +451,7 @@ export class AccountStore {
    * of the replaced account may be written after it), then it opens, and the other tabs close theirs.
    * When `write` fails, the open account and the stored one stay as they were.
    */
-  restore = async (
+  private restore = async (
     data: AccountData,
     session: VaultSession,
     write: () => Promise<AccountData | void>,

@@ -9,10 +9,10 @@ import {
 } from 'react';
 
 import { useProvidedServices } from '@/services/ServicesProvider';
-import { createAccountStore } from '@/services/store';
 import type { Services } from '@/services/types';
 
 import type { AccountStore, StoreSnapshot } from './AccountStore';
+import { createAccountStore } from './fromServices';
 
 const StoreContext = createContext<AccountStore | null>(null);
 
@@ -52,11 +52,16 @@ export type StoreValue = StoreSnapshot &
   Pick<
     AccountStore,
     | 'refresh'
-    | 'open'
+    | 'deviceAvailable'
+    | 'foundWithoutPointer'
+    | 'create'
+    | 'unlock'
+    | 'reviewBackup'
+    | 'restoreBackup'
+    | 'makeBackup'
     | 'update'
     | 'lock'
     | 'removeAccount'
-    | 'restore'
     | 'openDemo'
     | 'clearError'
     | 'photo'
@@ -72,11 +77,16 @@ export function useStore(): StoreValue {
     () => ({
       ...snapshot,
       refresh: store.refresh,
-      open: store.open,
+      deviceAvailable: store.deviceAvailable,
+      foundWithoutPointer: store.foundWithoutPointer,
+      create: store.create,
+      unlock: store.unlock,
+      reviewBackup: store.reviewBackup,
+      restoreBackup: store.restoreBackup,
+      makeBackup: store.makeBackup,
       update: store.update,
       lock: store.lock,
       removeAccount: store.removeAccount,
-      restore: store.restore,
       openDemo: store.openDemo,
       clearError: store.clearError,
       photo: store.photo,

@@ -1,4 +1,10 @@
 export { AccountStore, LOCK_AFTER_MS } from './AccountStore';
-export type { AccountChange, AccountStoreDeps, StoreSnapshot, StoreTimers } from './AccountStore';
+export type {
+  AccountChange,
+  AccountStoreDeps,
+  ReviewedBackup,
+  StoreSnapshot,
+  StoreTimers,
+} from './AccountStore';
 export { StoreProvider, useStore } from './StoreProvider';
 export type { StoreValue } from './StoreProvider';

@@ -36,6 +36,7 @@ async function browser(data: AccountData, now: () => number = () => FIXED_NOW) {
       persist: (d, s) => vault.persist(d, s),
       follow: (s) => vault.follow(s),
       settle: (s) => vault.settle(s),
+      removeVault: () => vault.removeVault(),
       tabs: tabs.tab(),
       appState,
       now,
@@ -154,7 +155,7 @@ describe('two tabs of one account', () => {
     const one = await b.tab();
     const two = await b.tab();
     const pending = two.store.update(weighed(70));
-    await one.store.removeAccount(() => one.vault.removeVault());
+    await one.store.removeAccount();
     await pending.catch(() => undefined);
     await until(() => two.store.data === null);
     const late = two.store.update(weighed(71));

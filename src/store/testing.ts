@@ -6,7 +6,7 @@ import type { AccountData } from '@/model/types';
 import type { MemoryAppState } from '@/platform/testing/appState';
 import type { MemoryFiles } from '@/platform/testing/files';
 import type { MemoryKeyValue } from '@/platform/testing/keyValue';
-import { storeDeps } from '@/services/store';
+import { storeDeps } from './fromServices';
 import { testServices, type TestServices } from '@/services/testing';
 import type { CryptoProvider } from '@/platform/crypto.types';
 import type { TabChannel } from '@/platform/tabs.types';

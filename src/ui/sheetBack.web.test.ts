@@ -63,7 +63,11 @@ afterEach(async () => {
   await new Promise((done) => setTimeout(done, 5));
 });
 
-const turn = () => new Promise((done) => setTimeout(done, 5));
+// A few timer turns one after another rather than one long one: a step and the navigation it lets
+// through are timers of their own, and on a loaded machine a single 5 ms wait could fire first.
+const turn = async () => {
+  for (let i = 0; i < 4; i += 1) await new Promise((done) => setTimeout(done, 2));
+};
 
 beforeEach(() => {
   fake.entries = [{ state: { id: 'prepare' }, url: 'http://app/prepare' }];

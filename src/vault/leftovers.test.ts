@@ -1,5 +1,6 @@
 import { createSubtleCrypto } from '@/platform/subtleCrypto';
 import { MemoryAppState } from '@/platform/testing/appState';
+import { MemoryDeviceVault } from '@/platform/testing/deviceVault';
 import { FaultPlan } from '@/platform/testing/faults';
 import { MemoryFiles } from '@/platform/testing/files';
 import { MemoryKeyValue } from '@/platform/testing/keyValue';
@@ -7,12 +8,15 @@ import { MemoryStoragePersistence } from '@/platform/testing/storagePersistence'
 import { AccountStore } from '@/store/AccountStore';
 import { FIXED_NOW, makeAccount } from '@/testing/factories';
 
+import { hex } from './kdf';
 import { createVaultStorage, VAULT_POINTER } from './storage';
 import { pointerOf, setPointer } from './testing/pointer';
+import { account, sharedPasswordAccount, stored } from '@/testing/vaultDevice';
 
 const crypto = createSubtleCrypto();
 const PASSWORD = 'caballo batería grapa correcta';
 const NO_SPACE = 'No hay espacio suficiente en este dispositivo. No se ha cambiado nada.';
+const shared = sharedPasswordAccount();
 
 function device() {
   const faults = new FaultPlan();
@@ -202,14 +206,14 @@ describe('a full device', () => {
   });
 });
 
-describe('persistent storage', () => {
-  it('is asked for when an account is created or restored', async () => {
-    const dev = device();
-    const session = await dev.vault.createVault(makeAccount(), PASSWORD, 'password');
-    expect(dev.persistence.requests).toBe(1);
-    await dev.vault.restore(makeAccount(), session);
-    expect(dev.persistence.requests).toBe(2);
-    await dev.vault.persist(makeAccount(), session);
-    expect(dev.persistence.requests).toBe(2);
+describe('the removal', () => {
+  it('removes the pointer, the file and the device key, whatever the account mode', async () => {
+    const keys = new MemoryDeviceVault(() => hex(crypto.randomBytes(32)));
+    const { dev } = await shared.holding(account('a'));
+    const withKeys = createVaultStorage({ ...dev, crypto, deviceVault: keys });
+    await withKeys.removeVault();
+    expect(stored(dev)).toEqual({ entries: [], files: [] });
+    expect(keys.calls).toEqual(['remove']);
+    await expect(withKeys.readEnvelope()).resolves.toBeNull();
   });
 });

@@ -417,10 +417,9 @@ async function unlockBound(page: Page, password: string): Promise<number> {
       request.onsuccess = () => resolve(request.result);
       request.onerror = () => reject(request.error);
     });
-    // No named functions in here: the page has no bundler helpers to name them with.
-    const store = () => db.transaction('documents').objectStore('documents');
+    // No function given a name in here: the page lacks the helper the compiler names them with.
     const pointerFile = await new Promise<string | undefined>((resolve, reject) => {
-      const request = store().get('kirva.vault.v1');
+      const request = db.transaction('documents').objectStore('documents').get('kirva.vault.v1');
       request.onsuccess = () => resolve(request.result as string | undefined);
       request.onerror = () => reject(request.error);
     });
@@ -430,7 +429,7 @@ async function unlockBound(page: Page, password: string): Promise<number> {
       ? (JSON.parse(pointerFile) as { file: string }).file
       : localStorage.getItem('kirva.vault.v1')!;
     const text = await new Promise<string>((resolve, reject) => {
-      const request = store().get(pointer);
+      const request = db.transaction('documents').objectStore('documents').get(pointer);
       request.onsuccess = () => resolve(request.result as string);
       request.onerror = () => reject(request.error);
     });

@@ -19,6 +19,15 @@ describe('the import graph of src', () => {
     expect(found.get('ui → screens')).toBeUndefined();
     expect(found.get('ui → store')).toBeUndefined();
   });
+
+  it('has no arrow from the services into the store, which alone reaches the vault storage', () => {
+    expect(arrows(graph).get('services → store')).toBeUndefined();
+    const drawn = /^(app|panels|screens|shell|ui)[\\/]/;
+    const reaching = [...graph].filter(
+      ([file, targets]) => drawn.test(file) && targets.includes('vault/storage.ts'),
+    );
+    expect(reaching.map(([file]) => file)).toEqual([]);
+  });
 });
 
 describe('importGraph and circles', () => {

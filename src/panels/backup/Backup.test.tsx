@@ -30,7 +30,6 @@ async function setup(options: Parameters<typeof makeTestStore>[0] = {}): Promise
   const picker = new MemoryDocumentPicker();
   const shareSheet = new MemoryShareSheet();
   const services: AccessServices = {
-    vault: store.vault,
     files: store.files,
     shareSheet,
     documentPicker: picker,
@@ -219,7 +218,7 @@ describe('Backup exporting', () => {
   it('refuses different passwords, then hands an encrypted copy to the share sheet', async () => {
     const account = makeAccount({ profile: makeProfile({ name: 'Ana' }) });
     const s = await setup({ data: account });
-    const makeBackup = jest.spyOn(s.services.vault, 'makeBackup');
+    const makeBackup = jest.spyOn(s.store.vault, 'makeBackup');
     await show(s);
     fireEvent.press(screen.getByText('Guardar en Google Drive'));
 

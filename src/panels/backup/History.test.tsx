@@ -20,7 +20,6 @@ async function setup(data = makeAccount()) {
   const picker = new MemoryDocumentPicker();
   const shareSheet = new MemoryShareSheet();
   const services: AccessServices = {
-    vault: store.vault,
     files: store.files,
     shareSheet,
     documentPicker: picker,

@@ -7,17 +7,12 @@ import type { ShareSheet } from '@/platform/shareSheet.types';
 import type { StoragePersistence } from '@/platform/storagePersistence.types';
 import { useServices } from '@/services/ServicesProvider';
 import type { Services } from '@/services/types';
-import type { VaultStorage } from '@/vault/storage';
 
-/** The vault operations the access screens call. */
-export type AccessVault = Pick<
-  VaultStorage,
-  'deviceAvailable' | 'createVault' | 'persist' | 'restore' | 'unlock' | 'makeBackup' | 'foundWithoutPointer'
->;
-
-/** Everything the gate and the backup panel reach beyond the store; tests hand in doubles. */
+/**
+ * Everything the gate and the backup panel reach beyond the store (which alone reaches the vault);
+ * tests hand in doubles.
+ */
 export interface AccessServices {
-  vault: AccessVault;
   files: FileStore;
   shareSheet: ShareSheet;
   documentPicker: DocumentPicker;
@@ -33,7 +28,6 @@ export interface AccessServices {
 /** The access operations over a set of services. */
 function accessServices(services: Services): AccessServices {
   return {
-    vault: services.vault,
     files: services.files,
     shareSheet: services.shareSheet,
     documentPicker: services.documentPicker,

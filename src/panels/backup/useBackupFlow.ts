@@ -2,12 +2,10 @@ import { useRef, useState } from 'react';
 
 import { recordBackup } from '@/changes/settings';
 import { inspectFile } from '@/import/readers';
-import type { AccountData } from '@/model/types';
-import { useStore } from '@/store';
+import { useStore, type ReviewedBackup } from '@/store';
 import { failureMessage, useBusyAction } from '@/ui/useBusyAction';
-import { checkBackupPictures, exportFile, importFile, leftOutNote, restoreBackup } from '@/vault/backup';
+import { exportFile, importFile, leftOutNote } from '@/vault/backup';
 import type { Envelope } from '@/vault/envelope';
-import type { VaultSession } from '@/vault/storage';
 
 import type { PickedHistory } from './history/importFlow';
 import type { AccessServices } from './services';
@@ -18,11 +16,6 @@ type Step = 'start' | 'export' | 'import' | 'history' | 'csv';
 /** Another app's export may hold years of sets, but never as much as a whole backup may. */
 export const HISTORY_MAX_BYTES = 104_857_600;
 
-interface Reviewed {
-  data: AccountData;
-  session: VaultSession;
-}
-
 /**
  * The backup panel's state and actions: the step, the typed passwords, the picked and the reviewed
  * copy, and one action at a time with the message line it reports to.
@@ -31,22 +24,12 @@ export function useBackupFlow(
   services: AccessServices,
   { start = 'start', onExported }: { start?: Step; onExported?: () => void } = {},
 ) {
-  const {
-    data,
-    demo,
-    saving,
-    envelope,
-    unreadable,
-    update,
-    refresh,
-    restore: replaceAccount,
-    withPhotos,
-  } = useStore();
+  const { demo, saving, envelope, unreadable, update, reviewBackup, restoreBackup, makeBackup } = useStore();
   const [step, setStep] = useState<Step>(start);
   const [password, setPassword] = useState('');
   const [repeat, setRepeat] = useState('');
   const [picked, setPicked] = useState<Envelope | null>(null);
-  const [reviewed, setReviewed] = useState<Reviewed | null>(null);
+  const [reviewed, setReviewed] = useState<ReviewedBackup | null>(null);
   const [history, setHistory] = useState<PickedHistory | null>(null);
   // The device's own account is deleted by a restore: it is only offered once the user has said so.
   const [replaceConfirmed, setReplaceConfirmed] = useState(false);
@@ -121,14 +104,10 @@ export function useBackupFlow(
   const makeCopy = () =>
     run(async () => {
       if (password !== repeat) throw new Error('Las contraseñas no coinciden.');
-      if (!data) throw new Error('La cuenta está bloqueada.');
-      // The copy carries its own moment, so an account restored from it knows when it was made; it
-      // holds the whole account, so the pictures come out of their files for it.
+      // The copy carries its own moment, so an account restored from it knows when it was made.
       // A photograph whose file can no longer be opened is left out, and the message says so.
       const at = services.now();
-      const whole = await withPhotos();
-      const leftOut = data.photos.length - whole.photos.length;
-      const text = await services.vault.makeBackup(recordBackup(whole, at), password);
+      const { text, leftOut } = await makeBackup(password, (whole) => recordBackup(whole, at));
       const shown = await exportFile(text, {
         files: services.files,
         shareSheet: services.shareSheet,
@@ -146,11 +125,7 @@ export function useBackupFlow(
   const review = () =>
     run(async () => {
       if (!picked) return;
-      const opened = await services.vault.unlock(picked, password, 'password');
-      checkBackupPictures(opened.data);
-      // What the device holds is read again now, so the review says what the restore would delete.
-      if (!data) await refresh();
-      setReviewed({ data: opened.data, session: opened.session });
+      setReviewed(await reviewBackup(picked, password));
       setPassword('');
     });
 
@@ -158,11 +133,7 @@ export function useBackupFlow(
     run(async () => {
       if (!reviewed) return;
       if (replacesAccount && !replaceConfirmed) return;
-      await restoreBackup(reviewed, {
-        replace: (restored, session) =>
-          replaceAccount(restored, session, () => services.vault.restore(restored, session)),
-        cancelReminders: services.cancelReminders,
-      });
+      await restoreBackup(reviewed, services.cancelReminders);
       reset();
       setMessage('Cuenta restaurada.', 'success');
     });

@@ -6,11 +6,13 @@ import { MemoryDocumentPicker } from '@/platform/testing/documentPicker';
 import { MemoryPasskeyClient } from '@/platform/testing/passkeys';
 import { createPasskeyVault, CREATE_REFUSED, PASSKEY_ENTRY } from '@/platform/passkeyVault';
 import { MemoryShareSheet } from '@/platform/testing/shareSheet';
+import { MemoryKeyValue } from '@/platform/testing/keyValue';
 import { SLOW_CRYPTO_NOTICE } from '@/platform/crypto.types';
 import { createSubtleCrypto } from '@/platform/subtleCrypto';
 import type { AccessServices } from '@/panels/backup';
 import { AccountStore } from '@/store';
-import { makeTestStore, type TestAccountStore } from '@/store/testing';
+import { testServices } from '@/services/testing';
+import { makeTestStore, TestAccountStore } from '@/store/testing';
 import { createVaultStorage, VAULT_POINTER, type VaultStorage } from '@/vault/storage';
 import { pointerOf, setPointer } from '@/vault/testing/pointer';
 import { renderWithStore } from '@/testing/renderWithStore';
@@ -29,24 +31,21 @@ interface Device {
   services: AccessServices;
 }
 
-/** A closed store and a vault over the same in-memory device, with or without the phone's key component. */
+/** A closed store over an in-memory device, with or without the phone's key component. */
 async function device({ phoneSecurity = false } = {}): Promise<Device> {
-  const store = await makeTestStore();
-  const crypto = createSubtleCrypto();
   let keys = 0;
   const deviceVault = phoneSecurity
     ? new MemoryDeviceVault(() => (++keys).toString(16).padStart(64, 'a'))
     : null;
-  const vault = createVaultStorage({ keyValue: store.keyValue, files: store.files, crypto, deviceVault });
+  const store = await makeTestStore({ services: testServices({ deviceVault }) });
   const services: AccessServices = {
-    vault,
     files: store.files,
     shareSheet: new MemoryShareSheet(),
     documentPicker: new MemoryDocumentPicker(),
     now: () => Date.UTC(2026, 10, 2, 9, 0),
     cancelReminders: async () => undefined,
   };
-  return { store, vault, deviceVault, services };
+  return { store, vault: store.vault, deviceVault, services };
 }
 
 async function show({ store, services }: { store: AccountStore; services: AccessServices }) {
@@ -66,8 +65,7 @@ const shownRows = () => ROWS.filter((title) => screen.queryByText(title) !== nul
 describe('Gate with a lost pointer', () => {
   it('says an account was found, offers to unlock it rather than create one, and the unlock repairs the pointer', async () => {
     const setup = await device();
-    // The store and the gate share one vault, as they do on the device.
-    const services = { ...setup.services, vault: setup.store.vault };
+    const services = setup.services;
     await setup.store.vault.createVault(emptyData(), PASSWORD, 'password');
     const file = pointerOf(setup.store.files);
     setPointer(setup.store.files, '');
@@ -87,7 +85,7 @@ describe('Gate with a lost pointer', () => {
 describe('Gate after a reading that failed', () => {
   it('offers to read the account again, and then to unlock it', async () => {
     const setup = await device();
-    const services = { ...setup.services, vault: setup.store.vault };
+    const services = setup.services;
     await setup.store.vault.createVault(emptyData(), PASSWORD, 'password');
     // The storage is busy once, then answers.
     setup.store.files.failOn({ op: 'exists' });
@@ -220,22 +218,20 @@ describe('Gate creating an account', () => {
 describe('Gate in a browser', () => {
   /** A closed store whose vault keeps its device key with a passkey over `client`. */
   async function browser(client: MemoryPasskeyClient) {
-    const store = await makeTestStore();
+    const keyValue = new MemoryKeyValue();
     const deviceVault = createPasskeyVault({
       client,
-      keyValue: store.keyValue,
+      keyValue,
       webCrypto: globalThis.crypto,
       rpId: 'kirva.example',
       secure: true,
     });
-    const vault = createVaultStorage({
-      keyValue: store.keyValue,
-      files: store.files,
-      crypto: createSubtleCrypto(),
-      deviceVault,
-    });
+    // The test seams hold the in-memory phone key; this vault keeps its key with a passkey instead.
+    const seams = testServices({ keyValue });
+    const vault = createVaultStorage({ keyValue, files: seams.files, crypto: seams.crypto, deviceVault });
+    const store = new TestAccountStore({ ...seams, vault });
+    await store.refresh();
     const services: AccessServices = {
-      vault,
       deviceVault,
       files: store.files,
       shareSheet: new MemoryShareSheet(),

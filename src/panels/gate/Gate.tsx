@@ -1,7 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Pressable, View } from 'react-native';
 
-import { emptyData } from '@/model/account';
 import { useAccessServices, type AccessServices } from '@/panels/backup/services';
 import { SLOW_CRYPTO_NOTICE } from '@/platform/crypto.types';
 import { useServices } from '@/services/ServicesProvider';
@@ -39,12 +38,22 @@ export function Gate({ services: given }: GateProps) {
   const services = useAccessServices(given);
   // Where keys are derived in JavaScript (a phone whose native PBKDF2 failed), the wait is announced.
   const slowCrypto = useServices().crypto.slowDerivation === true;
-  const { loading, envelope, unreadable, open, openDemo, refresh } = useStore();
+  const {
+    loading,
+    envelope,
+    unreadable,
+    deviceAvailable,
+    foundWithoutPointer,
+    create,
+    unlock,
+    openDemo,
+    refresh,
+  } = useStore();
   const [sheet, setSheet] = useState<OpenSheet>('none');
   const [password, setPassword] = useState('');
   const [repeat, setRepeat] = useState('');
   const [failedMethod, setFailedMethod] = useState<Method>('password');
-  const [present] = useState(() => services.vault.deviceAvailable());
+  const [present] = useState(deviceAvailable);
   const device = useDeviceKey(present, services.deviceVault);
   const { busy, message, setMessage, run } = useBusyAction();
   useFetchAheadWhenIdle(!loading);
@@ -53,7 +62,7 @@ export function Gate({ services: given }: GateProps) {
 
   const stored = envelope !== null;
   // The pointer was lost but an account file is still here: say so, rather than offer a new account.
-  const found = envelope !== null && services.vault.foundWithoutPointer(envelope);
+  const found = foundWithoutPointer();
   const offerPassword = !stored || envelope.mode === 'password';
   const offerDevice = !stored || envelope.mode === 'device';
 
@@ -61,16 +70,8 @@ export function Gate({ services: given }: GateProps) {
     run(async () => {
       // The message shows where this attempt was made: the sheet for a password, else the page.
       setFailedMethod(method);
-      if (envelope) {
-        const opened = await services.vault.unlock(envelope, password, method);
-        open(opened.data, opened.session);
-      } else {
-        // Checked before the slow derivation, so a typo is reported at once.
-        if (method === 'password' && password !== repeat) throw new Error('Las contraseñas no coinciden.');
-        const data = emptyData(services.now());
-        const session = await services.vault.createVault(data, method === 'password' ? password : '', method);
-        open(data, session);
-      }
+      if (envelope) await unlock(password, method);
+      else await create(method, password, repeat);
       setPassword('');
       setRepeat('');
     });

@@ -28,8 +28,8 @@ function account(overrides: Partial<AccountData> = {}): AccountData {
 async function setup(options: TestStoreOptions = { data: account() }, service = new MemoryNotifications()) {
   const store = await makeTestStore(options);
   const reminders = createReminders(service, () => FIXED_NOW);
-  const removeVault = jest.fn(() => store.vault.removeVault());
-  await renderWithStore(<Settings services={{ reminders, vault: { removeVault } }} />, store);
+  const removeVault = jest.spyOn(store.vault, 'removeVault');
+  await renderWithStore(<Settings services={{ reminders }} />, store);
   return { store, service, removeVault };
 }
 
@@ -266,7 +266,7 @@ describe('Settings', () => {
     const session = await store.vault.createVault(data, '', 'biometric');
     store.open(data, session);
     const reminders = createReminders(new MemoryNotifications(), () => FIXED_NOW);
-    await renderWithStore(<Settings services={{ reminders, vault: { removeVault: jest.fn() } }} />, store);
+    await renderWithStore(<Settings services={{ reminders }} />, store);
 
     expect(screen.getByText('Haz una copia con contraseña')).toBeTruthy();
     press('Crear copia con contraseña');

@@ -20,7 +20,6 @@ import { useBackupStatus } from '@/ui/derived';
 import { useBusyAction } from '@/ui/useBusyAction';
 import type { OfflineImages } from '@/platform/offlineImages.types';
 import type { StoragePersistence } from '@/platform/storagePersistence.types';
-import type { VaultStorage } from '@/vault/storage';
 
 import { BackupOffer } from './parts/BackupOffer';
 import { LifterOptions } from './parts/LifterOptions';
@@ -40,7 +39,6 @@ const REMOVE_WORD = 'BORRAR';
 /** What the settings screen reaches beyond the store; the provider's services unless handed in. */
 export interface SettingsServices {
   reminders: Pick<Reminders, 'setReminder'> & Partial<Pick<Reminders, 'notificationBlock'>>;
-  vault: Pick<VaultStorage, 'removeVault'>;
   /** The backup panel's own services; the provider's by default. */
   backup?: AccessServices;
   /** Whether the browser keeps the stored data; the provider's by default. */
@@ -93,7 +91,7 @@ export function Settings({ services: given }: { services?: SettingsServices }) {
       await services.reminders.setReminder(false, reminder.hour, reminder.minute, reminder.alarm);
       // The store refuses every write from before the file is deleted until the account is closed,
       // so the removed account stays removed.
-      await removeAccount(() => services.vault.removeVault());
+      await removeAccount();
     });
 
   const openSheet = (key: SheetKey) => {

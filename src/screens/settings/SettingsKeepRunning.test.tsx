@@ -17,7 +17,7 @@ describe('Mantener el entrenamiento en marcha al bloquear', () => {
     const reminders = createReminders(new MemoryNotifications(), () => FIXED_NOW);
     render(
       <StoreProvider store={store}>
-        <Settings services={{ reminders, vault: { removeVault: jest.fn() } }} />
+        <Settings services={{ reminders }} />
       </StoreProvider>,
     );
     await act(async () => undefined);

@@ -9,8 +9,10 @@ import { MemoryFiles } from '@/platform/testing/files';
 import { MemoryKeyValue } from '@/platform/testing/keyValue';
 import { makeAccount, makePhoto } from '@/testing/factories';
 
+import { createSealCipher } from './envelope';
 import { hex } from './kdf';
-import { isPhotoFileName } from './photos';
+import { createPhotoFiles, photoFilesOf } from './photoFiles';
+import { isPhotoFileName, photoFileName } from './photos';
 import { createVaultStorage, isVaultFileName, VAULT_POINTER, type VaultSession } from './storage';
 import { pointerOf } from './testing/pointer';
 
@@ -247,5 +249,28 @@ describe('an account stored with its photographs inside the record', () => {
     expect(photoFiles(dev)).toEqual(
       opens === 'old' ? [] : next.data.photos.map((photo) => photo.file).sort(),
     );
+  });
+});
+
+describe('separating the photographs of a record', () => {
+  it('gives each picture held in the record a new file and its size, and leaves stored ones as they are', () => {
+    const dev = device();
+    const photos = createPhotoFiles(dev.files, crypto, createSealCipher(crypto));
+    const stored = makePhoto({ id: 'antigua', data: undefined, file: photoFileName('0a'), size: 10 });
+    const fresh = makePhoto({ id: 'nueva', data: picture('n') });
+    const { record, fresh: apart } = photos.separate(makeAccount({ photos: [stored, fresh] }));
+    expect(record.photos[0]).toBe(stored);
+    expect(record.photos[1]).toEqual({
+      id: 'nueva',
+      date: fresh.date,
+      file: apart[0].file,
+      size: picture('n').length,
+    });
+    expect(apart.map((photo) => photo.data)).toEqual([picture('n')]);
+    expect(isPhotoFileName(apart[0].file)).toBe(true);
+    expect(photoFilesOf(record)).toEqual([stored.file, apart[0].file]);
+    // A record with nothing to separate is handed back itself.
+    const plain = makeAccount({ photos: [stored] });
+    expect(photos.separate(plain).record).toBe(plain);
   });
 });

@@ -1,0 +1,118 @@
+import type { AccountData } from '@/model/types';
+import { makeAccount, makeActive, makeProfile } from '@/testing/factories';
+import { parseEnvelope } from '@/vault/envelope';
+import { recordFiles } from '@/vault/testing/pointer';
+
+import type { ReviewedBackup } from './AccountStore';
+import { makeTestStore } from './testing';
+
+const PASSWORD = 'una frase de cinco palabras';
+
+const reminded = (data: AccountData): AccountData => ({
+  ...data,
+  settings: { ...data.settings, notifications: true, hour: 7, minute: 30 },
+});
+
+describe('creating and unlocking through the store', () => {
+  it('refuses two different passwords before any key is made, then creates, locks and unlocks', async () => {
+    const store = await makeTestStore();
+    const create = jest.spyOn(store.vault, 'createVault');
+    await expect(store.create('password', PASSWORD, `${PASSWORD}.`)).rejects.toThrow(
+      'Las contraseñas no coinciden.',
+    );
+    expect(create).not.toHaveBeenCalled();
+    expect(store.files.names('documents')).toEqual([]);
+
+    await store.create('password', PASSWORD, PASSWORD);
+    expect(store.data?.profile).toBeNull();
+    expect(store.envelope?.mode).toBe('password');
+    await store.update((data) => ({ ...data, claims: ['primera'] }));
+    await store.lock();
+    expect(store.data).toBeNull();
+
+    await expect(store.unlock('otra contraseña larga')).rejects.toThrow(
+      'No se pudo abrir: contraseña incorrecta o copia dañada.',
+    );
+    await store.unlock(PASSWORD);
+    expect(store.data?.claims).toEqual(['primera']);
+  });
+
+  it('says there is nothing to unlock when no account is stored', async () => {
+    const store = await makeTestStore();
+    await expect(store.unlock(PASSWORD)).rejects.toThrow(
+      'No hay ninguna cuenta guardada en este dispositivo.',
+    );
+  });
+});
+
+describe('backups through the store', () => {
+  it('makes a copy, reviews it elsewhere without storing anything, then restores it in order', async () => {
+    const at = Date.UTC(2026, 10, 2, 9, 0);
+    const account = reminded(
+      makeAccount({
+        profile: makeProfile({ name: 'Ana' }),
+        active: makeActive({ runningSince: at - 60_000 }),
+      }),
+    );
+    const maker = await makeTestStore({ data: account });
+    const { text, leftOut } = await maker.makeBackup(PASSWORD, (whole) => ({
+      ...whole,
+      settings: { ...whole.settings, lastBackupAt: at },
+    }));
+    expect(leftOut).toBe(0);
+
+    const other = await makeTestStore({ data: makeAccount({ claims: ['de este teléfono'] }) });
+    const storedBefore = other.files.texts();
+    const reviewed = await other.reviewBackup(parseEnvelope(text), PASSWORD);
+    expect(reviewed.data.profile?.name).toBe('Ana');
+    expect(reviewed.data.settings.lastBackupAt).toBe(at);
+    // Reviewing touches nothing: the open account and the stored files stay as they were.
+    expect(other.data?.claims).toEqual(['de este teléfono']);
+    expect(other.files.texts()).toEqual(storedBefore);
+    expect(Object.keys(reviewed)).toEqual(['data']);
+
+    const order: string[] = [];
+    const original = other.vault.restore.bind(other.vault);
+    jest.spyOn(other.vault, 'restore').mockImplementation(async (data, session) => {
+      order.push('write');
+      return original(data, session);
+    });
+    await other.restoreBackup(reviewed, async () => {
+      order.push('reminders');
+    });
+    expect(order).toEqual(['write', 'reminders']);
+    expect(other.data?.profile?.name).toBe('Ana');
+    // Reminders are off until allowed here, and the workout opens paused, as every opening does.
+    expect(other.data?.settings.notifications).toBe(false);
+    expect(other.data?.active?.runningSince).toBeNull();
+    expect(recordFiles(other.files)).toHaveLength(1);
+
+    // A review is restored once; a value that did not come from a review is refused.
+    await expect(other.restoreBackup(reviewed)).rejects.toThrow('Abre la copia con su contraseña');
+    const forged: ReviewedBackup = { data: account };
+    await expect(other.restoreBackup(forged)).rejects.toThrow('Abre la copia con su contraseña');
+  });
+
+  it('keeps the open account and the stored one when the restore fails to write', async () => {
+    const maker = await makeTestStore({ data: makeAccount({ claims: ['copia'] }) });
+    const { text } = await maker.makeBackup(PASSWORD);
+    const store = await makeTestStore({ data: makeAccount({ claims: ['propia'] }) });
+    const before = store.files.texts();
+    const reviewed = await store.reviewBackup(parseEnvelope(text), PASSWORD);
+    const cancel = jest.fn(async () => undefined);
+    jest.spyOn(store.vault, 'restore').mockRejectedValueOnce(new Error('No hay espacio suficiente.'));
+    await expect(store.restoreBackup(reviewed, cancel)).rejects.toThrow('No hay espacio suficiente.');
+    expect(cancel).not.toHaveBeenCalled();
+    expect(store.data?.claims).toEqual(['propia']);
+    expect(store.files.texts()).toEqual(before);
+    // The review is still there to try again.
+    await store.restoreBackup(reviewed, cancel);
+    expect(store.data?.claims).toEqual(['copia']);
+    expect(cancel).toHaveBeenCalledTimes(1);
+  });
+
+  it('refuses a copy while the account is locked', async () => {
+    const store = await makeTestStore();
+    await expect(store.makeBackup(PASSWORD)).rejects.toThrow('La cuenta está bloqueada.');
+  });
+});
