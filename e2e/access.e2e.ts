@@ -13,7 +13,7 @@ import { MemoryKeyValue } from '../src/platform/testing/keyValue';
 import { createVaultStorage } from '../src/vault/storage';
 
 import { startApp, type App } from './harness';
-import { closeSheet } from './helpers';
+import { closeSheet, createBackup } from './helpers';
 
 const BOX = 'Acepto los términos de uso y confirmo haber leído la información sobre mis datos';
 const ACCOUNT_PASSWORD = 'faro lento de nueve olas';
@@ -167,12 +167,7 @@ test('restores a backup from another device, exports it again as a download and 
   await page.getByRole('tab', { name: 'Ajustes' }).click();
   await page.getByRole('button', { name: /Copias y Google Drive/ }).click();
   await page.getByRole('button', { name: /Guardar en Google Drive/ }).click();
-  await page.getByLabel('Contraseña de la copia (mínimo 12 caracteres)').fill(BACKUP_PASSWORD);
-  await page.getByLabel('Repite la contraseña').fill(BACKUP_PASSWORD);
-  const [download] = await Promise.all([
-    page.waitForEvent('download'),
-    page.getByRole('button', { name: 'Crear copia cifrada' }).click(),
-  ]);
+  const download = await createBackup(page, BACKUP_PASSWORD);
   const name = download.suggestedFilename();
   assert.equal(name, `KIRVA-${new Date().toISOString().slice(0, 10)}.kirva`);
   await page

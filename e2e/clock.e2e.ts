@@ -1,10 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import type { Page } from 'playwright-core';
-
 import { startApp, type App } from './harness';
-import { button, createAccountWithProfile, reopenAt, WAIT } from './helpers';
+import { button, createAccountWithProfile, reopenAt, sessionSeconds, startWorkout, WAIT } from './helpers';
 
 const ACCOUNT_PASSWORD = 'reloj de arena junto al mar';
 // A Monday: the default weekly split trains today, so the proposal is a training plan.
@@ -19,13 +17,6 @@ after(async () => {
   await app?.close();
 });
 
-/** The session clock of the exercise view, in seconds. */
-async function sessionSeconds(page: Page): Promise<number> {
-  const text = await page.getByText(/^\d+:\d\d \/ \d+:\d\d$/).textContent();
-  const [minutes, seconds] = (text ?? '').split(' / ')[0].split(':').map(Number);
-  return minutes * 60 + seconds;
-}
-
 test('a workout across a ten-day jump of the device clock counts only the time that passed', async () => {
   const context = await app.newContext({ permissions: ['notifications'] });
   const page = await context.newPage();
@@ -33,10 +24,7 @@ test('a workout across a ten-day jump of the device clock counts only the time t
   await page.goto(app.url + '/');
   await createAccountWithProfile(page, ACCOUNT_PASSWORD, 'Irene');
   await reopenAt(page, app.url + '/prepare', ACCOUNT_PASSWORD);
-  await button(page, 'Empezar misión').click(WAIT);
-  await page.waitForURL(/\/combat$/, WAIT);
-  await button(page, 'Ya he calentado · Empezar series').click(WAIT);
-  await page.getByText(/^1 de \d+ ejercicios$/).waitFor(WAIT);
+  await startWorkout(page);
 
   // A minute of training, the page's clock held still between the steps the test takes.
   const start = await page.evaluate(() => Date.now());

@@ -6,14 +6,12 @@ import type { Page } from 'playwright-core';
 
 import { startApp, type App } from './harness';
 import {
-  acceptNotice,
   button,
   closeSheet,
-  completeProfile,
-  createAccount,
+  createAccountWithProfile,
   decryptStoredAccount,
   decryptStoredPhoto,
-  passNotificationGate,
+  tab,
   typeNumber,
   WAIT,
 } from './helpers';
@@ -49,8 +47,6 @@ after(async () => {
   await app?.close();
 });
 
-const tab = (page: Page, name: string) => page.getByRole('tab', { name });
-
 /** Opens the Cartógrafo achievement on the hunter tab and gives what its sheet says. */
 async function cartographer(page: Page): Promise<'done' | 'pending'> {
   await tab(page, 'Cazador').click();
@@ -74,10 +70,7 @@ test('weights on three days chart the trend and unlock Cartógrafo; a photograph
   const page = await context.newPage();
   await page.clock.install({ time: DAYS[0] });
   await page.goto(app.url + '/');
-  await acceptNotice(page);
-  await createAccount(page, PASSWORD);
-  await completeProfile(page, { name: 'Marta', weight: '81' });
-  await passNotificationGate(page);
+  await createAccountWithProfile(page, PASSWORD, { name: 'Marta', weight: '81' });
 
   // Day one: the profile's weight is today's entry; saving again replaces it and a bad value is refused.
   await tab(page, 'Evolución').click();

@@ -14,8 +14,8 @@ import {
   acceptNotice,
   button,
   closeSheet,
-  completeProfile,
-  createAccount,
+  createAccountWithProfile,
+  createBackup,
   decryptStoredAccount,
   decryptStoredPhoto,
   GATE_LABEL,
@@ -23,6 +23,7 @@ import {
   passNotificationGate,
   setHidden,
   shown,
+  tab,
   typeNumber,
   unlock,
   WAIT,
@@ -50,8 +51,6 @@ after(async () => {
   await app?.close();
   if (downloads) await rm(downloads, { recursive: true, force: true });
 });
-
-const tab = (page: Page, name: string) => page.getByRole('tab', { name });
 
 /**
  * Moves the page's clock on to 08:00 of the given day of the fortnight (0 is the first Monday).
@@ -203,9 +202,7 @@ test('a first fortnight: profile, workouts that answer to feedback, missions, bo
   await page.goto(app.url + '/');
 
   // First launch: the notice, a password account and the five steps.
-  await acceptNotice(page);
-  await createAccount(page, PASSWORD);
-  await completeProfile(page, {
+  await createAccountWithProfile(page, PASSWORD, {
     name: 'Paula',
     weight: '78',
     target: '72',
@@ -213,7 +210,6 @@ test('a first fortnight: profile, workouts that answer to feedback, missions, bo
     goal: 'Adelgazar',
     minutes: '20',
   });
-  await passNotificationGate(page);
   await shown(page, 'Lista para ti').waitFor(WAIT);
 
   // Monday: the upper-body day, every set at 12, felt just right.
@@ -292,12 +288,7 @@ test('a first fortnight: profile, workouts that answer to feedback, missions, bo
   await closeSheet(page);
   await button(page, /Copias y Google Drive/).click();
   await button(page, /Guardar en Google Drive/).click(WAIT);
-  await page.getByLabel('Contraseña de la copia (mínimo 12 caracteres)').fill(BACKUP_PASSWORD);
-  await page.getByLabel('Repite la contraseña').fill(BACKUP_PASSWORD);
-  const [download] = await Promise.all([
-    page.waitForEvent('download', WAIT),
-    button(page, 'Crear copia cifrada').click(),
-  ]);
+  const download = await createBackup(page, BACKUP_PASSWORD);
   assert.equal(download.suggestedFilename(), 'KIRVA-2026-01-18.kirva');
   const backup = join(downloads, download.suggestedFilename());
   await download.saveAs(backup);

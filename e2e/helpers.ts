@@ -4,7 +4,7 @@
  */
 import { createDecipheriv, pbkdf2Sync } from 'node:crypto';
 
-import type { Page } from 'playwright-core';
+import type { Download, Page } from 'playwright-core';
 
 export const NOTICE_BOX = 'Acepto los términos de uso y confirmo haber leído la información sobre mis datos';
 export const GATE_LABEL = 'TU ENTRENAMIENTO. TU ASCENSO.';
@@ -15,6 +15,16 @@ export const WAIT = { timeout: 30_000 };
 /** A button by its exact accessible name, or by a pattern. */
 export const button = (page: Page, name: string | RegExp) =>
   page.getByRole('button', typeof name === 'string' ? { name, exact: true } : { name });
+
+/** A tab of the bottom bar by its name. */
+export const tab = (page: Page, name: string) => page.getByRole('tab', { name });
+
+/** Opens the backups panel from the settings tab. */
+export async function openCopies(page: Page): Promise<void> {
+  await tab(page, 'Ajustes').click(WAIT);
+  await button(page, /Copias y Google Drive/).click(WAIT);
+  await page.getByText('Copias de seguridad').waitFor(WAIT);
+}
 
 /**
  * Closes the open panel by its close button and waits until it is gone. A panel still at work
@@ -102,6 +112,8 @@ export interface ProfileEntries {
   minutes?: string;
   /** The days' button, for example "3 días". */
   days?: string;
+  /** The experience button of the second step, for example "Ya tengo experiencia". */
+  experience?: string;
   /** Equipment chips to tick on the third step, for example "mancuernas". */
   equipment?: string[];
   age?: string;
@@ -120,6 +132,7 @@ export async function completeProfile(page: Page, entries: ProfileEntries): Prom
   await profileStep(page, 2);
   if (entries.minutes) await typeNumber(page, 'Minutos por día de entrenamiento (15–90)', entries.minutes);
   if (entries.days) await button(page, entries.days).click();
+  if (entries.experience) await button(page, entries.experience).click();
   await button(page, 'Continuar').click();
   await profileStep(page, 3);
   for (const word of entries.equipment ?? []) await button(page, word).click();
@@ -142,12 +155,43 @@ export async function passNotificationGate(page: Page): Promise<void> {
   await page.getByRole('tab', { name: 'Ajustes' }).waitFor(WAIT);
 }
 
-/** From a fresh page: the notice, a password account and a profile with only a name; ends on the tabs. */
-export async function createAccountWithProfile(page: Page, password: string, name: string): Promise<void> {
+/** From a fresh page: the notice, a password account and a profile (only a name, or these entries); ends on the tabs. */
+export async function createAccountWithProfile(
+  page: Page,
+  password: string,
+  profile: string | ProfileEntries,
+): Promise<void> {
   await acceptNotice(page);
   await createAccount(page, password);
-  await completeProfile(page, { name });
+  await completeProfile(page, typeof profile === 'string' ? { name: profile } : profile);
   await passNotificationGate(page);
+}
+
+/** On the open backup form: gives the copy its password twice and makes it; resolves with the download. */
+export async function createBackup(page: Page, password: string): Promise<Download> {
+  await page.getByLabel('Contraseña de la copia (mínimo 12 caracteres)').fill(password);
+  await page.getByLabel('Repite la contraseña').fill(password);
+  const [download] = await Promise.all([
+    page.waitForEvent('download', WAIT),
+    button(page, 'Crear copia cifrada').click(),
+  ]);
+  return download;
+}
+
+/** From the preparation: starts today's workout, ends its warm-up and waits for the first exercise. */
+export async function startWorkout(page: Page): Promise<void> {
+  await button(page, 'Empezar misión').click(WAIT);
+  await page.waitForURL(/\/combat$/, WAIT);
+  await button(page, 'Ya he calentado · Empezar series').click(WAIT);
+  await page.getByText(/^1 de \d+ ejercicios$/).waitFor(WAIT);
+}
+
+/** The session clock of the exercise view ("07:10 / 12:00"), in seconds. */
+export async function sessionSeconds(page: Page): Promise<number> {
+  // Minutes may run past two digits: a clock that counted a jump of the device's date must still be read.
+  const text = await page.getByText(/^\d+:\d\d \/ \d+:\d\d$/).textContent();
+  const [minutes, seconds] = (text ?? '').split(' / ')[0].split(':').map(Number);
+  return minutes * 60 + seconds;
 }
 
 /** Tells the page its tab is hidden or shown again, as switching apps does. */
@@ -201,6 +245,27 @@ export async function readStorage(page: Page): Promise<StoredState> {
     }
     return { local, indexed };
   })()`)) as StoredState;
+}
+
+/**
+ * Writes one file of the page's documents folder in IndexedDB behind the app's back (or deletes it,
+ * given null), as a save cut short, another release or a damaged disk would leave it.
+ */
+export async function putDocument(page: Page, name: string, text: string | null): Promise<void> {
+  // Source text for the same reason as in `setHidden`.
+  await page.evaluate(`new Promise((resolve, reject) => {
+    const request = indexedDB.open('kirva-files');
+    request.onerror = () => reject(request.error);
+    request.onsuccess = () => {
+      const db = request.result;
+      const tx = db.transaction('documents', 'readwrite');
+      const text = ${JSON.stringify(text)};
+      if (text === null) tx.objectStore('documents').delete(${JSON.stringify(name)});
+      else tx.objectStore('documents').put(text, ${JSON.stringify(name)});
+      tx.oncomplete = () => { db.close(); resolve(undefined); };
+      tx.onerror = () => reject(tx.error);
+    };
+  })`);
 }
 
 /** The stored envelope document, as the vault pointer names it. */

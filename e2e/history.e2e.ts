@@ -12,14 +12,14 @@ import type { AccountData } from '../src/model/types';
 
 import { startApp, type App } from './harness';
 import {
-  acceptNotice,
   button,
   closeSheet,
-  completeProfile,
-  createAccount,
+  createAccountWithProfile,
+  createBackup,
   decryptStoredAccount,
-  passNotificationGate,
+  openCopies,
   shown,
+  tab,
   unlock,
   WAIT,
 } from './helpers';
@@ -56,14 +56,6 @@ after(async () => {
   if (downloads) await rm(downloads, { recursive: true, force: true });
 });
 
-const tab = (page: Page, name: string) => page.getByRole('tab', { name });
-
-async function openCopies(page: Page): Promise<void> {
-  await tab(page, 'Ajustes').click();
-  await button(page, /Copias y Google Drive/).click(WAIT);
-  await page.getByText('Copias de seguridad').waitFor(WAIT);
-}
-
 /** Points a name of the file at a catalog exercise found by searching for it. */
 async function mapByHand(page: Page, name: string, search: string, exercise: string): Promise<void> {
   await button(page, new RegExp(`^${name}`)).click();
@@ -83,10 +75,7 @@ test('a Strong history comes in with two names mapped by hand, shows in the evol
   const page = await context.newPage();
   await page.clock.install({ time: START });
   await page.goto(app.url + '/');
-  await acceptNotice(page);
-  await createAccount(page, PASSWORD);
-  await completeProfile(page, { name: 'Irene', equipment: ['mancuernas', 'banco'] });
-  await passNotificationGate(page);
+  await createAccountWithProfile(page, PASSWORD, { name: 'Irene', equipment: ['mancuernas', 'banco'] });
   await shown(page, 'Hacer una copia').waitFor({ state: 'detached', ...WAIT });
 
   // The file, its unit, the preview and the two names no synonym knows.
@@ -172,9 +161,7 @@ test('a Strong history comes in with two names mapped by hand, shows in the evol
   await button(page, 'Hacer una copia').click();
   await page.getByText('Copias de seguridad').waitFor(WAIT);
   await button(page, /Guardar en Google Drive/).click();
-  await page.getByLabel('Contraseña de la copia (mínimo 12 caracteres)').fill(BACKUP_PASSWORD);
-  await page.getByLabel('Repite la contraseña').fill(BACKUP_PASSWORD);
-  await Promise.all([page.waitForEvent('download', WAIT), button(page, 'Crear copia cifrada').click()]);
+  await createBackup(page, BACKUP_PASSWORD);
   await page.getByText(/Se ha descargado la copia cifrada/).waitFor(WAIT);
   await closeSheet(page);
   await shown(page, 'Última copia: hoy').waitFor(WAIT);

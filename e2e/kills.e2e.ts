@@ -35,14 +35,15 @@ import {
   decryptEnvelope,
   GATE_LABEL,
   OPEN_FAILED,
+  openCopies,
   passNotificationGate,
   readStorage,
   shown,
+  type StoredEnvelope,
+  type StoredState,
   typeNumber,
   vaultPointer,
   WAIT,
-  type StoredEnvelope,
-  type StoredState,
 } from './helpers';
 
 const PASSWORD = 'faro encendido en la niebla';
@@ -230,12 +231,6 @@ async function addPhotograph(page: Page): Promise<Work> {
     start: () => picker.setFiles({ name: 'espejo.png', mimeType: 'image/png', buffer: PNG }),
     done: tiles.nth(before),
   };
-}
-
-async function openCopies(page: Page): Promise<void> {
-  await page.getByRole('tab', { name: 'Ajustes' }).click(WAIT);
-  await button(page, /Copias y Google Drive/).click(WAIT);
-  await page.getByText('Copias de seguridad').waitFor(WAIT);
 }
 
 async function restoreBackup(page: Page, backup: Buffer): Promise<Work> {

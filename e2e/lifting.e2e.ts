@@ -5,13 +5,11 @@ import type { Page } from 'playwright-core';
 
 import { startApp, type App } from './harness';
 import {
-  acceptNotice,
   button,
   closeSheet,
-  createAccount,
-  passNotificationGate,
-  profileStep,
+  createAccountWithProfile,
   shown,
+  startWorkout,
   typeNumber,
   unlock,
   WAIT,
@@ -30,25 +28,6 @@ before(async () => {
 after(async () => {
   await app?.close();
 });
-
-/** A profile of a lifter with experience and a barbell. */
-async function lifterProfile(page: Page): Promise<void> {
-  await profileStep(page, 1);
-  await page.getByLabel('Nombre o apodo').fill('Marta');
-  await button(page, 'Continuar').click();
-  await profileStep(page, 2);
-  await button(page, 'Ya tengo experiencia').click();
-  await button(page, 'Continuar').click();
-  await profileStep(page, 3);
-  await button(page, 'barra').click();
-  await button(page, 'Continuar').click();
-  await profileStep(page, 4);
-  await button(page, 'Continuar').click();
-  await profileStep(page, 5);
-  await page.getByLabel('Confirmo mayoría de edad y uso de datos').click();
-  await button(page, 'Crear mi plan').click();
-  await button(page, 'Entrar al Sistema').click(WAIT);
-}
 
 /** Adds an exercise to the workout through the search of its sheet. */
 async function addExercise(page: Page, search: string, name: string): Promise<void> {
@@ -77,10 +56,12 @@ test('warm-up, effort and note, plates, pounds, and a free workout kept as a rou
     await page.goto(app.url + path);
     await unlock(page, ACCOUNT_PASSWORD);
   };
-  await acceptNotice(page);
-  await createAccount(page, ACCOUNT_PASSWORD);
-  await lifterProfile(page);
-  await passNotificationGate(page);
+  // A lifter with experience and a barbell.
+  await createAccountWithProfile(page, ACCOUNT_PASSWORD, {
+    name: 'Marta',
+    experience: 'Ya tengo experiencia',
+    equipment: ['barra'],
+  });
 
   // A free workout: it starts with no exercise, the first one added by searching.
   await restartAt('/prepare');
@@ -177,9 +158,7 @@ test('warm-up, effort and note, plates, pounds, and a free workout kept as a rou
   await restartAt('/prepare');
   await page.getByText('Mi rutina', { exact: true }).click();
   await button(page, new RegExp(`^01\\s+${BAR_EXERCISE}`)).waitFor(WAIT);
-  await button(page, 'Empezar misión').click();
-  await page.waitForURL(/\/combat$/, WAIT);
-  await button(page, 'Ya he calentado · Empezar series').click(WAIT);
+  await startWorkout(page);
   await page.getByText('1 de 2 ejercicios').waitFor(WAIT);
   await shown(page, BAR_EXERCISE).first().waitFor(WAIT);
   assert.equal(await page.getByLabel('Carga total (lb)', { exact: true }).inputValue(), '137,79');

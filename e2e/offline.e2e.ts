@@ -92,12 +92,13 @@ async function illustrationDrawn(page: Page): Promise<void> {
   );
 }
 
-async function showMovement(page: Page): Promise<void> {
+/** Opens a movement from the library and waits until its illustration is drawn. */
+async function showMovement(page: Page, name: string): Promise<void> {
   await shown(page, 'Biblioteca de movimientos').click();
   await shown(page, 'Tu biblioteca').waitFor(WAIT);
-  await shown(page, 'Sentarse y levantarse').first().click();
+  await shown(page, name).first().click();
   await page
-    .getByRole('img', { name: /^Demostración ilustrada de Sentarse y levantarse, posición/ })
+    .getByRole('img', { name: new RegExp(`^Demostración ilustrada de ${name}, posición`) })
     .waitFor(WAIT);
   await illustrationDrawn(page);
 }
@@ -115,7 +116,7 @@ test('a first visit fetches no exercise illustration until a movement is shown, 
   await visitScreens(page);
   // The worker's own fetches count as well: the context sees them too.
   assert.deepEqual(fetched.filter(isIllustration), [], 'an illustration was fetched before any was shown');
-  await showMovement(page);
+  await showMovement(page, 'Sentarse y levantarse');
   const shownOnce = fetched.filter(isIllustration);
   assert.equal(shownOnce.length >= 1, true, 'the movement shown fetched no illustration');
   assert.ok(
@@ -130,7 +131,7 @@ test('a first visit fetches no exercise illustration until a movement is shown, 
     await button(page, 'Explorar demostración').click(WAIT);
     await passNotificationGate(page);
     await visitScreens(page);
-    await showMovement(page);
+    await showMovement(page, 'Sentarse y levantarse');
     assert.equal(await shown(page, 'No se ha podido cargar la secuencia.').count(), 0);
   } finally {
     await app.startServer();
@@ -171,13 +172,7 @@ test('"Descargar ilustraciones para usar sin conexión" keeps every exercise ill
   try {
     await closeSheet(page);
     await page.getByRole('tab', { name: 'Sistema' }).click();
-    await shown(page, 'Biblioteca de movimientos').click();
-    await shown(page, 'Tu biblioteca').waitFor(WAIT);
-    await shown(page, 'Plancha de antebrazos').first().click();
-    await page
-      .getByRole('img', { name: /^Demostración ilustrada de Plancha de antebrazos, posición/ })
-      .waitFor(WAIT);
-    await illustrationDrawn(page);
+    await showMovement(page, 'Plancha de antebrazos');
     assert.equal(await shown(page, 'No se ha podido cargar la secuencia.').count(), 0);
   } finally {
     await app.startServer();

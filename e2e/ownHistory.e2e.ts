@@ -5,20 +5,17 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, test } from 'node:test';
 
-import type { Page } from 'playwright-core';
-
 import type { AccountData } from '../src/model/types';
 
 import { startApp, type App } from './harness';
 import {
-  acceptNotice,
   button,
   closeSheet,
-  completeProfile,
-  createAccount,
+  createAccountWithProfile,
   decryptStoredAccount,
-  passNotificationGate,
+  openCopies,
   shown,
+  tab,
   WAIT,
 } from './helpers';
 
@@ -38,14 +35,6 @@ after(async () => {
   if (downloads) await rm(downloads, { recursive: true, force: true });
 });
 
-const tab = (page: Page, name: string) => page.getByRole('tab', { name });
-
-async function openCopies(page: Page): Promise<void> {
-  await tab(page, 'Ajustes').click();
-  await button(page, /Copias y Google Drive/).click(WAIT);
-  await page.getByText('Copias de seguridad').waitFor(WAIT);
-}
-
 test('a FitNotes file maps its default names by itself, one name becomes an own exercise, its sets show in the library and the whole history, and the Spanish CSV goes out', async () => {
   const context = await app.newContext({
     permissions: ['notifications'],
@@ -55,10 +44,7 @@ test('a FitNotes file maps its default names by itself, one name becomes an own 
   const page = await context.newPage();
   await page.clock.install({ time: START });
   await page.goto(app.url + '/');
-  await acceptNotice(page);
-  await createAccount(page, PASSWORD);
-  await completeProfile(page, { name: 'Noa', equipment: ['mancuernas', 'banco'] });
-  await passNotificationGate(page);
+  await createAccountWithProfile(page, PASSWORD, { name: 'Noa', equipment: ['mancuernas', 'banco'] });
 
   await openCopies(page);
   const chooser = page.waitForEvent('filechooser', WAIT);

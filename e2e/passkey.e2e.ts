@@ -20,6 +20,7 @@ import {
   button,
   closeSheet,
   completeProfile,
+  createBackup,
   GATE_LABEL,
   passNotificationGate,
   readStorage,
@@ -133,12 +134,7 @@ test('a passkey account: made, locked, opened by the passkey, refused elsewhere,
   // Settings offers the password backup this account needs to open anywhere else.
   await page.getByRole('tab', { name: 'Ajustes' }).click();
   await button(page, 'Crear copia con contraseña').click(WAIT);
-  await page.getByLabel('Contraseña de la copia (mínimo 12 caracteres)').fill(BACKUP_PASSWORD);
-  await page.getByLabel('Repite la contraseña').fill(BACKUP_PASSWORD);
-  const [download] = await Promise.all([
-    page.waitForEvent('download'),
-    button(page, 'Crear copia cifrada').click(),
-  ]);
+  const download = await createBackup(page, BACKUP_PASSWORD);
   const backup = join(downloads, download.suggestedFilename());
   await download.saveAs(backup);
   assert.equal((JSON.parse(await readFile(backup, 'utf8')) as { mode: string }).mode, 'password');

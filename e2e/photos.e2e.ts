@@ -9,12 +9,14 @@ import {
   button,
   closeSheet,
   createAccountWithProfile,
+  createBackup,
   decryptEnvelope,
   decryptStoredAccount,
+  putDocument,
   readStorage,
   reopenAt,
-  WAIT,
   type StoredEnvelope,
+  WAIT,
 } from './helpers';
 
 const PASSWORD = 'linterna verde bajo la lluvia';
@@ -46,19 +48,7 @@ async function openPhotos(page: Page): Promise<void> {
 
 /** Overwrites one file of the page's IndexedDB, as a damaged disk or a half-cleared site would leave it. */
 async function damage(page: Page, file: string): Promise<void> {
-  await page.evaluate(
-    `new Promise((resolve, reject) => {
-      const request = indexedDB.open('kirva-files');
-      request.onerror = () => reject(request.error);
-      request.onsuccess = () => {
-        const db = request.result;
-        const tx = db.transaction('documents', 'readwrite');
-        tx.objectStore('documents').put('dañado', ${JSON.stringify(file)});
-        tx.oncomplete = () => { db.close(); resolve(undefined); };
-        tx.onerror = () => reject(tx.error);
-      };
-    })`,
-  );
+  await putDocument(page, file, 'dañado');
 }
 
 test('a photograph whose file is damaged is marked, left out of a backup that still succeeds, and removed', async () => {
@@ -99,12 +89,7 @@ test('a photograph whose file is damaged is marked, left out of a backup that st
   await page.getByRole('tab', { name: 'Ajustes' }).click();
   await button(page, /Copias y Google Drive/).click();
   await button(page, /Guardar en Google Drive/).click(WAIT);
-  await page.getByLabel('Contraseña de la copia (mínimo 12 caracteres)').fill(BACKUP_PASSWORD);
-  await page.getByLabel('Repite la contraseña').fill(BACKUP_PASSWORD);
-  const [download] = await Promise.all([
-    page.waitForEvent('download', WAIT),
-    button(page, 'Crear copia cifrada').click(),
-  ]);
+  const download = await createBackup(page, BACKUP_PASSWORD);
   await page.getByText(/La copia no incluye 1 fotografía que no se puede abrir\.$/).waitFor(WAIT);
   const copy = decryptEnvelope(
     JSON.parse(await readFile((await download.path())!, 'utf8')) as StoredEnvelope,

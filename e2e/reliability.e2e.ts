@@ -11,9 +11,11 @@ import {
   createAccountWithProfile,
   decryptStoredAccount,
   GATE_LABEL,
+  putDocument,
   readStorage,
   reopenAt,
   setHidden,
+  startWorkout,
   typeNumber,
   unlock,
   WAIT,
@@ -103,10 +105,8 @@ test('a workout whose clock jumps back, then a week ahead, still locks within bo
   await createAccountWithProfile(page, PASSWORD, 'Iker');
 
   await reopenAt(page, app.url + '/prepare', PASSWORD);
-  await button(page, 'Empezar misión').click(WAIT);
-  await button(page, 'Ya he calentado · Empezar series').click(WAIT);
   // The first set shows once the end of the warm-up is stored; only then is the page reopened.
-  await page.getByText(/^1 de \d+ ejercicios$/).waitFor(WAIT);
+  await startWorkout(page);
   for (const jump of [-2 * 60_000, -3_600_000, 8 * DAY, 400 * DAY]) {
     // Each round resumes the stored workout, moves the device clock, and leaves it in the background.
     await reopenAt(page, app.url + '/combat', PASSWORD);
@@ -133,15 +133,7 @@ test('a leftover of a save cut short is swept by the removal, and a lost pointer
 
   // A lost pointer: the gate finds the account and the unlock points at it again.
   const [file] = await vaultFiles(page);
-  await page.evaluate(`new Promise((resolve, reject) => {
-    const request = indexedDB.open('kirva-files');
-    request.onsuccess = () => {
-      const tx = request.result.transaction('documents', 'readwrite');
-      tx.objectStore('documents').delete('${POINTER}');
-      tx.oncomplete = () => { request.result.close(); resolve(); };
-    };
-    request.onerror = () => reject(request.error);
-  })`);
+  await putDocument(page, POINTER, null);
   await page.goto(app.url + '/');
   await page.getByText('Hemos encontrado una cuenta en este dispositivo.', { exact: false }).waitFor(WAIT);
   assert.equal(await button(page, 'Crear cuenta con contraseña').count(), 0);
@@ -155,17 +147,7 @@ test('a leftover of a save cut short is swept by the removal, and a lost pointer
 
   // A save cut short after the pointer moved leaves the older file, complete, under another name.
   const leftover = 'kirva-vault-0000aaaa-0000-4000-8000-000000000000.json';
-  await page.evaluate(`(async () => {
-    const db = await new Promise((resolve, reject) => {
-      const request = indexedDB.open('kirva-files');
-      request.onsuccess = () => resolve(request.result);
-      request.onerror = () => reject(request.error);
-    });
-    const store = db.transaction('documents', 'readwrite').objectStore('documents');
-    const text = await new Promise((resolve) => { const r = store.get('${file}'); r.onsuccess = () => resolve(r.result); });
-    await new Promise((resolve) => { const w = db.transaction('documents', 'readwrite').objectStore('documents').put(text, '${leftover}'); w.onsuccess = resolve; });
-    db.close();
-  })()`);
+  await putDocument(page, leftover, (await readStorage(page)).indexed['kirva-files'].documents[file]);
   assert.equal((await vaultFiles(page)).length, 2);
 
   await page.goto(app.url + '/settings');
@@ -177,11 +159,7 @@ test('a leftover of a save cut short is swept by the removal, and a lost pointer
     WAIT,
   );
   // Put it back, as a save cut short while the account is open would, and remove the account.
-  await page.evaluate(`(async () => {
-    const db = await new Promise((resolve) => { const r = indexedDB.open('kirva-files'); r.onsuccess = () => resolve(r.result); });
-    await new Promise((resolve) => { const w = db.transaction('documents', 'readwrite').objectStore('documents').put('{}', '${leftover}'); w.onsuccess = resolve; });
-    db.close();
-  })()`);
+  await putDocument(page, leftover, '{}');
   await page.getByText('Privacidad y seguridad').click(WAIT);
   await page.getByText('Eliminar mi cuenta local').click(WAIT);
   await page.getByLabel('Escribe BORRAR para confirmar').fill('BORRAR');

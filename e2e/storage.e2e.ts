@@ -15,8 +15,11 @@ import {
   button,
   closeSheet,
   createAccountWithProfile,
+  createBackup,
   decryptStoredAccount,
   GATE_LABEL,
+  openCopies,
+  putDocument,
   readStorage,
   shown,
   typeNumber,
@@ -38,12 +41,6 @@ before(async () => {
 after(async () => {
   await app?.close();
 });
-
-async function openCopies(page: Page): Promise<void> {
-  await page.getByRole('tab', { name: 'Ajustes' }).click(WAIT);
-  await button(page, /Copias y Google Drive/).click(WAIT);
-  await page.getByText('Copias de seguridad').waitFor(WAIT);
-}
 
 async function removeAccount(page: Page): Promise<void> {
   await page.getByRole('tab', { name: 'Ajustes' }).click(WAIT);
@@ -78,9 +75,7 @@ test('after exporting a CSV and an encrypted copy and removing the account, the 
 
   await openCopies(page);
   await button(page, /Guardar en Google Drive/).click();
-  await page.getByLabel('Contraseña de la copia (mínimo 12 caracteres)').fill(BACKUP_PASSWORD);
-  await page.getByLabel('Repite la contraseña').fill(BACKUP_PASSWORD);
-  await Promise.all([page.waitForEvent('download', WAIT), button(page, 'Crear copia cifrada').click()]);
+  await createBackup(page, BACKUP_PASSWORD);
   await page.getByText(/Se ha descargado la copia cifrada/).waitFor(WAIT);
   await button(page, 'Volver').click();
   await button(page, /Exportar historial y pesos/).click(WAIT);
@@ -143,20 +138,10 @@ test('a page of an older release refuses to write an account a newer release sto
   const before = (await decryptStoredAccount(page, PASSWORD)) as AccountData;
 
   // A newer release saves in another page: its pointer says which layout wrote the account.
-  await page.evaluate(`(async () => {
-    const db = await new Promise((resolve, reject) => {
-      const request = indexedDB.open('kirva-files');
-      request.onsuccess = () => resolve(request.result);
-      request.onerror = () => reject(request.error);
-    });
-    const store = db.transaction('documents', 'readwrite').objectStore('documents');
-    const pointer = await new Promise((resolve) => { const r = store.get('${POINTER}'); r.onsuccess = () => resolve(JSON.parse(r.result)); });
-    await new Promise((resolve) => {
-      const w = db.transaction('documents', 'readwrite').objectStore('documents').put(JSON.stringify({ ...pointer, writer: pointer.writer + 1 }), '${POINTER}');
-      w.onsuccess = resolve;
-    });
-    db.close();
-  })()`);
+  const pointer = JSON.parse((await readStorage(page)).indexed['kirva-files'].documents[POINTER]) as {
+    writer: number;
+  };
+  await putDocument(page, POINTER, JSON.stringify({ ...pointer, writer: pointer.writer + 1 }));
   const pointerBefore = (await readStorage(page)).indexed['kirva-files'].documents[POINTER];
 
   await button(page, 'Registrar peso').click(WAIT);

@@ -4,7 +4,17 @@ import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { startApp, type App } from './harness';
-import { button, createAccountWithProfile, reopenAt, setHidden, typeNumber, unlock, WAIT } from './helpers';
+import {
+  button,
+  createAccountWithProfile,
+  reopenAt,
+  sessionSeconds,
+  setHidden,
+  startWorkout,
+  typeNumber,
+  unlock,
+  WAIT,
+} from './helpers';
 
 const ACCOUNT_PASSWORD = 'faro de piedra en la bahía';
 // A Monday: the default weekly split trains the upper body today, starting with "Deslizamiento escapular en pared".
@@ -21,13 +31,6 @@ before(async () => {
 after(async () => {
   await app?.close();
 });
-
-/** The session clock of the exercise view, in seconds. */
-async function sessionSeconds(page: Page): Promise<number> {
-  const text = await page.getByText(/^\d\d:\d\d \/ \d\d:\d\d$/).textContent();
-  const [minutes, seconds] = (text ?? '').split(' / ')[0].split(':').map(Number);
-  return minutes * 60 + seconds;
-}
 
 /** The rest left on the rest form, in seconds. */
 async function restLeft(page: Page): Promise<number> {
@@ -75,9 +78,7 @@ test('a swap mid-workout, a rest that ends while the page is hidden, the clock t
 
   // Start today's workout and swap its first exercise from the technique sheet.
   await reopenAt(page, app.url + '/prepare', ACCOUNT_PASSWORD);
-  await button(page, 'Empezar misión').click(WAIT);
-  await button(page, 'Ya he calentado · Empezar series').click(WAIT);
-  await page.getByText(/^1 de \d+ ejercicios$/).waitFor(WAIT);
+  await startWorkout(page);
   await page.getByText(FIRST, { exact: true }).first().waitFor(WAIT);
   await button(page, 'Ver detalles de técnica').click();
   await page.getByText('Cómo hacer el movimiento').waitFor(WAIT);

@@ -4,7 +4,16 @@ import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { startApp, type App } from './harness';
-import { button, createAccountWithProfile, reopenAt, typeNumber, unlock, WAIT } from './helpers';
+import {
+  button,
+  createAccountWithProfile,
+  reopenAt,
+  sessionSeconds,
+  startWorkout,
+  typeNumber,
+  unlock,
+  WAIT,
+} from './helpers';
 
 const ACCOUNT_PASSWORD = 'mochila roja en el sendero';
 // A Monday: the default weekly split trains today, so the proposal is a training plan.
@@ -28,13 +37,6 @@ async function runUntil(page: Page, ms: number, done: () => Promise<boolean>, li
 }
 
 const visible = (page: Page, text: string | RegExp) => async () => (await page.getByText(text).count()) > 0;
-
-/** The session clock of the exercise view, in seconds. */
-async function sessionSeconds(page: Page): Promise<number> {
-  const text = await page.getByText(/^\d\d:\d\d \/ \d\d:\d\d$/).textContent();
-  const [minutes, seconds] = (text ?? '').split(' / ')[0].split(':').map(Number);
-  return minutes * 60 + seconds;
-}
 
 const label = (seconds: number) =>
   `${String(Math.floor(seconds / 60)).padStart(2, '0')}:${String(seconds % 60).padStart(2, '0')}`;
@@ -137,9 +139,7 @@ test('a workout prepared, run set by set and saved, then a second one locked mid
 
   // A second workout, locked in the background while it runs.
   await reopenAt(page, app.url + '/prepare', ACCOUNT_PASSWORD);
-  await button(page, 'Empezar misión').click(WAIT);
-  await button(page, 'Ya he calentado · Empezar series').click(WAIT);
-  await page.getByText(/^1 de \d+ ejercicios$/).waitFor(WAIT);
+  await startWorkout(page);
   const now = await page.evaluate(() => Date.now());
   await page.clock.pauseAt(now + 3_000);
   await page.clock.runFor(250);

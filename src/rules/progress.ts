@@ -135,6 +135,11 @@ for (const exercise of exercises) {
   );
 }
 
+/** What a set scores towards a record: its estimated one-repetition maximum when loaded, else its repetitions. */
+function setScore(log: SetLog): number {
+  return log.kg > 0 ? log.kg * (1 + log.reps / 30) : log.reps;
+}
+
 /**
  * Summarises the logs of the sessions in the given order. `enough` lets a caller that only needs
  * thresholds stop once records and distinct exercises have reached them.
@@ -160,31 +165,25 @@ export function summariseLogs(
     while (i < n) {
       const id = logs[i].exerciseId;
       const slot = slotOf[id] ?? -1;
-      if (slot < 0) {
+      let kind: number;
+      let top: number;
+      if (slot >= 0) {
+        kind = kindOf[slot];
+        top = best[slot];
+        if (top === 0) met += 1;
+      } else {
         unknown.add(id);
+        if (!id.startsWith('own-')) {
+          i += 1;
+          continue;
+        }
         // An exercise of the user's own is outside the catalog and scored like a loaded one.
-        if (id.startsWith('own-')) {
-          let top = ownBest.get(id) ?? 0;
-          do {
-            const log = logs[i];
-            const score = log.kg > 0 ? log.kg * (1 + log.reps / 30) : log.reps;
-            if (score > top) {
-              if (top > 0) marked = true;
-              top = score;
-            }
-            i += 1;
-          } while (i < n && logs[i].exerciseId === id);
-          ownBest.set(id, top);
-        } else i += 1;
-        continue;
+        kind = SCORED;
+        top = ownBest.get(id) ?? 0;
       }
-      const kind = kindOf[slot];
-      let top = best[slot];
-      if (top === 0) met += 1;
       if (kind === SCORED) {
         do {
-          const log = logs[i];
-          const score = log.kg > 0 ? log.kg * (1 + log.reps / 30) : log.reps;
+          const score = setScore(logs[i]);
           if (score > top) {
             if (top > 0) marked = true;
             top = score;
@@ -198,7 +197,8 @@ export function summariseLogs(
         } while (i < n && logs[i].exerciseId === id);
         top = 1;
       }
-      best[slot] = top;
+      if (slot >= 0) best[slot] = top;
+      else ownBest.set(id, top);
     }
     if (marked) records += 1;
     if (enough && records >= enough.records && met + unknown.size >= enough.exercises) break;
@@ -217,7 +217,6 @@ export function personalRecords(sessions: readonly SessionRecord[]): number {
  * earlier in this one.
  */
 export function recordsBeaten(earlier: readonly SessionRecord[], session: SessionRecord): string[] {
-  const score = (log: SetLog): number => (log.kg > 0 ? log.kg * (1 + log.reps / 30) : log.reps);
   const scored = (id: string): boolean => {
     const slot = slotOf[id];
     return slot !== undefined ? kindOf[slot] === SCORED : id.startsWith('own-');
@@ -227,14 +226,14 @@ export function recordsBeaten(earlier: readonly SessionRecord[], session: Sessio
   for (const past of earlier) {
     for (const log of past.logs) {
       if (!wanted.has(log.exerciseId) || isWarmup(log)) continue;
-      best.set(log.exerciseId, Math.max(best.get(log.exerciseId) ?? 0, score(log)));
+      best.set(log.exerciseId, Math.max(best.get(log.exerciseId) ?? 0, setScore(log)));
     }
   }
   const beaten: string[] = [];
   for (const log of session.logs) {
     if (!wanted.has(log.exerciseId) || isWarmup(log)) continue;
     const top = best.get(log.exerciseId) ?? 0;
-    const value = score(log);
+    const value = setScore(log);
     if (value <= top) continue;
     if (top > 0 && !beaten.includes(log.exerciseId)) beaten.push(log.exerciseId);
     best.set(log.exerciseId, value);

@@ -1,3 +1,5 @@
+import { emptyData } from '@/model/account';
+
 import { barbellOf, warmupRamp } from './warmup';
 
 const kgBar = barbellOf(undefined);
@@ -25,12 +27,7 @@ describe('warm-up ramp', () => {
 
   it('rounds with the lifter’s own bar and plates in their unit', () => {
     const lb = barbellOf({
-      reducedMotion: false,
-      countdown: true,
-      notifications: false,
-      alarm: false,
-      hour: 18,
-      minute: 0,
+      ...emptyData().settings,
       unit: 'lb',
       barKg: 20.411657,
       plates: [20.411657, 11.339809, 4.535924, 2.267962, 1.133981],

@@ -14,47 +14,17 @@ import { join } from 'node:path';
 
 import type { BrowserContext, Page } from 'playwright-core';
 
-import type { AccountData } from '@/model/types';
-import { createSubtleCrypto } from '@/platform/subtleCrypto';
-import { MemoryFiles } from '@/platform/testing/files';
-import { MemoryKeyValue } from '@/platform/testing/keyValue';
 import { historyAccount } from '@/testing/fixtures';
-import { acknowledgementText, ACKNOWLEDGEMENT_KEY } from '@/vault/legal';
-import { createVaultStorage, isVaultFileName, VAULT_POINTER } from '@/vault/storage';
 
 import { DIST, startApp, type App } from '../../e2e/harness';
 
 import { median, report, reportLongestTask } from './lib';
+import { sealedSeed, serveSeed, writeSeed, type Seed } from './seed';
 
 const PASSWORD = 'banco de pruebas del historial';
 const SIZES = [10, 6_000, 20_000];
 const ROUNDS = 5;
 const UNLOCK_ROUNDS = 3;
-
-interface Seed {
-  /** The record's file. */
-  name: string;
-  /** The pointer kept outside the files, where the vault still keeps one. */
-  pointer: string | null;
-  files: Record<string, string>;
-}
-
-async function sealed(data: AccountData): Promise<Seed> {
-  const keyValue = new MemoryKeyValue();
-  const memory = new MemoryFiles();
-  const vault = createVaultStorage({
-    keyValue,
-    files: memory,
-    crypto: createSubtleCrypto(),
-    deviceVault: null,
-  });
-  await vault.createVault(data, PASSWORD, 'password');
-  const files: Record<string, string> = {};
-  for (const file of memory.names('documents')) files[file] = memory.peek('documents', file)!;
-  // The pointer travels with the files (or, as older layouts kept it, beside them).
-  const name = Object.keys(files).find(isVaultFileName)!;
-  return { name, pointer: await keyValue.read(VAULT_POINTER), files };
-}
 
 // From the first script on: every task over 50 ms, the presses, and the first frame after a text
 // shows (or, with `gone`, after all of them have gone).
@@ -122,43 +92,10 @@ async function pressToDrawn(
 async function seededPage(app: App, seed: Seed): Promise<{ context: BrowserContext; page: Page }> {
   const context = await app.newContext({ permissions: ['notifications'], serviceWorkers: 'block' });
   await context.addInitScript(WATCHER);
-  await context.route('**/__bench/seed/**', (route) => {
-    const file = decodeURIComponent(new URL(route.request().url()).pathname.split('/').pop()!);
-    return file === 'list'
-      ? route.fulfill({ contentType: 'application/json', body: JSON.stringify(Object.keys(seed.files)) })
-      : route.fulfill({ contentType: 'text/plain', body: seed.files[file] });
-  });
+  await serveSeed(context, seed);
   const page = await context.newPage();
   await page.goto(app.url + '/');
-  // Where the web vault keeps an account: its files in IndexedDB (a legacy pointer in localStorage).
-  await page.evaluate(
-    async ({ key, pointer, ackKey, ack }) => {
-      const names = (await (await fetch('/__bench/seed/list')).json()) as string[];
-      localStorage.setItem(ackKey, ack);
-      if (pointer !== null) localStorage.setItem(key, pointer);
-      const db = await new Promise<IDBDatabase>((resolve, reject) => {
-        const request = indexedDB.open('kirva-files', 1);
-        request.onupgradeneeded = () => {
-          for (const folder of ['documents', 'cache']) {
-            if (!request.result.objectStoreNames.contains(folder)) request.result.createObjectStore(folder);
-          }
-        };
-        request.onsuccess = () => resolve(request.result);
-        request.onerror = () => reject(request.error);
-      });
-      for (const file of names) {
-        const text = await (await fetch(`/__bench/seed/${encodeURIComponent(file)}`)).text();
-        await new Promise<void>((resolve, reject) => {
-          const tx = db.transaction('documents', 'readwrite');
-          tx.objectStore('documents').put(text, file);
-          tx.oncomplete = () => resolve();
-          tx.onerror = () => reject(tx.error);
-        });
-      }
-      db.close();
-    },
-    { key: VAULT_POINTER, pointer: seed.pointer, ackKey: ACKNOWLEDGEMENT_KEY, ack: acknowledgementText() },
-  );
+  await writeSeed(page, seed);
   await page.reload();
   await page.getByRole('button', { name: 'Desbloquear con contraseña' }).waitFor({ timeout: 120_000 });
   return { context, page };
@@ -283,7 +220,7 @@ async function main(): Promise<void> {
   const seeds = new Map<number, Seed>();
   for (const size of SIZES) {
     // Histories that reach up to yesterday: what a screen shows of the recent past is as large as it gets.
-    seeds.set(size, await sealed(historyAccount(size, Date.now())));
+    seeds.set(size, await sealedSeed(historyAccount(size, Date.now()), PASSWORD));
     console.log(
       `${size} sessions: ${(seeds.get(size)!.files[seeds.get(size)!.name].length / 1024).toFixed(0)} KB of record text`,
     );

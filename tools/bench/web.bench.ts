@@ -15,9 +15,6 @@ import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 import { MAX_SESSIONS } from '@/model/bounds';
 import type { AccountData } from '@/model/types';
 import { historyRows } from '@/screens/history/logic';
-import { createSubtleCrypto } from '@/platform/subtleCrypto';
-import { MemoryFiles } from '@/platform/testing/files';
-import { MemoryKeyValue } from '@/platform/testing/keyValue';
 import {
   boundAccount,
   fiftyPhotosAccount,
@@ -26,12 +23,11 @@ import {
   typicalAccount,
 } from '@/testing/fixtures';
 import { acknowledgementText, ACKNOWLEDGEMENT_KEY } from '@/vault/legal';
-import { createVaultStorage, VAULT_POINTER } from '@/vault/storage';
-import { pointerOf } from '@/vault/testing/pointer';
 
 import { DIST, startApp, type App } from '../../e2e/harness';
 
 import { report, reportLongestTask, reportValue } from './lib';
+import { sealedSeed, serveSeed, writeSeed, type Seed } from './seed';
 
 const PASSWORD = 'banco de pruebas con mucho historial';
 const RUNS = 5;
@@ -252,7 +248,7 @@ async function storedGateTime(app: App, seeds: [string, Seed][]): Promise<void> 
     const context = await benchContext(app, seed);
     const page = await context.newPage();
     await page.goto(app.url + '/');
-    await seedVault(page, seed.name);
+    await writeSeed(page, seed);
     const times: number[] = [];
     for (let run = 0; run < RUNS; run += 1) {
       const cdp = await throttle(page);
@@ -293,7 +289,7 @@ async function homeAfterUnlock(app: App, seed: Seed): Promise<void> {
     });
     const page = await context.newPage();
     await page.goto(app.url + '/');
-    await seedVault(page, seed.name);
+    await writeSeed(page, seed);
     await page.reload();
     await seen(page, 'Desbloquear con contraseña');
     await page.getByRole('button', { name: 'Desbloquear con contraseña' }).click();
@@ -391,77 +387,14 @@ async function startProfile(cdp: CDPSession): Promise<() => Promise<void>> {
   };
 }
 
-/** An account stored with the app's own vault code: the pointer and every file of the documents folder. */
-async function sealedEnvelope(data: AccountData): Promise<Seed> {
-  const keyValue = new MemoryKeyValue();
-  const memory = new MemoryFiles();
-  const vault = createVaultStorage({
-    keyValue,
-    files: memory,
-    crypto: createSubtleCrypto(),
-    deviceVault: null,
-  });
-  await vault.createVault(data, PASSWORD, 'password');
-  const name = pointerOf(memory)!;
-  const files: Record<string, string> = {};
-  for (const file of memory.names('documents')) files[file] = memory.peek('documents', file)!;
-  return { name, files };
-}
-
-interface Seed {
-  name: string;
-  files: Record<string, string>;
-}
-
 /** A context whose pages can fetch the seed's files at /__bench/seed/…; the offline worker is kept out of it. */
 async function benchContext(app: App, seed: Seed | null): Promise<BrowserContext> {
   const context = await app.newContext({ permissions: ['notifications'], serviceWorkers: 'block' });
   await context.addInitScript(WATCHER);
   if (seed) {
-    await context.route('**/__bench/seed/**', (route) => {
-      const file = decodeURIComponent(new URL(route.request().url()).pathname.split('/').pop()!);
-      return file === 'list'
-        ? route.fulfill({ contentType: 'application/json', body: JSON.stringify(Object.keys(seed.files)) })
-        : route.fulfill({ contentType: 'text/plain', body: seed.files[file] });
-    });
+    await serveSeed(context, seed);
   }
   return context;
-}
-
-/**
- * Writes the account where the web vault keeps it: every file of the documents folder, the pointer
- * file among them, in IndexedDB. The pointer also goes to localStorage, where earlier releases kept
- * it; the pointer file wins.
- */
-async function seedVault(page: Page, name: string): Promise<void> {
-  await page.evaluate(
-    async ({ pointer, name, ackKey, ack }) => {
-      const names = (await (await fetch('/__bench/seed/list')).json()) as string[];
-      localStorage.setItem(ackKey, ack);
-      localStorage.setItem(pointer, name);
-      const db = await new Promise<IDBDatabase>((resolve, reject) => {
-        const request = indexedDB.open('kirva-files', 1);
-        request.onupgradeneeded = () => {
-          for (const folder of ['documents', 'cache']) {
-            if (!request.result.objectStoreNames.contains(folder)) request.result.createObjectStore(folder);
-          }
-        };
-        request.onsuccess = () => resolve(request.result);
-        request.onerror = () => reject(request.error);
-      });
-      for (const file of names) {
-        const text = await (await fetch(`/__bench/seed/${encodeURIComponent(file)}`)).text();
-        await new Promise<void>((resolve, reject) => {
-          const tx = db.transaction('documents', 'readwrite');
-          tx.objectStore('documents').put(text, file);
-          tx.oncomplete = () => resolve();
-          tx.onerror = () => reject(tx.error);
-        });
-      }
-      db.close();
-    },
-    { pointer: VAULT_POINTER, name, ackKey: ACKNOWLEDGEMENT_KEY, ack: acknowledgementText() },
-  );
 }
 
 type Bench = {
@@ -638,7 +571,7 @@ async function unlocked(
   const context = await benchContext(app, seed);
   const page = await context.newPage();
   await page.goto(app.url + '/');
-  await seedVault(page, seed.name);
+  await writeSeed(page, seed);
   await page.reload();
   await seen(page, 'Desbloquear con contraseña');
   const bound = await unlockBound(page, PASSWORD);
@@ -746,7 +679,7 @@ async function workPerTick(page: Page, cdp: CDPSession): Promise<Record<string, 
 
 /** Opens the heavy account, then runs its workout and measures the work of each display tick. */
 async function heavyAccountFigures(app: App): Promise<void> {
-  const heavy = await sealedEnvelope(heavyAccount());
+  const heavy = await sealedSeed(heavyAccount(), PASSWORD);
   console.log(`heavy account: ${(heavy.files[heavy.name].length / MB).toFixed(1)} MB of record text`);
   const presses: number[] = [];
   const bounds: number[] = [];
@@ -845,7 +778,7 @@ async function heavyAccountFigures(app: App): Promise<void> {
 
   // Registering a set, on the heavy account and on the same account with fifty photographs, in
   // alternating rounds, each against the heavy page's save bound.
-  const photos = await unlocked(app, await sealedEnvelope(fiftyPhotosAccount()));
+  const photos = await unlocked(app, await sealedSeed(fiftyPhotosAccount(), PASSWORD));
   report(
     'unlock, press to home drawn (fifty photographs)',
     photos.press.ms,
@@ -896,7 +829,7 @@ async function heavyAccountFigures(app: App): Promise<void> {
 
 /** The largest record an account may hold: 20 000 sessions, about 50 MB of text in one file. */
 async function boundFigures(app: App): Promise<void> {
-  const seed = await sealedEnvelope(boundAccount());
+  const seed = await sealedSeed(boundAccount(), PASSWORD);
   console.log(`20 000-session account: ${(seed.files[seed.name].length / MB).toFixed(1)} MB of record text`);
   const opened = await unlocked(app, seed);
   report(
@@ -925,7 +858,7 @@ async function maximalFigures(app: App): Promise<void> {
   const emptyHeap = await heapMB(fresh);
   await empty.close();
 
-  const seed = await sealedEnvelope(maximalAccount());
+  const seed = await sealedSeed(maximalAccount(), PASSWORD);
   const photoText = Object.entries(seed.files).filter(([file]) => file !== seed.name);
   console.log(
     `70 MB account: ${(seed.files[seed.name].length / MB).toFixed(1)} MB of record text, ${photoText.length} photograph files of ${(photoText.reduce((n, [, text]) => n + text.length, 0) / MB).toFixed(1)} MB`,
@@ -933,7 +866,7 @@ async function maximalFigures(app: App): Promise<void> {
   const context = await benchContext(app, seed);
   const page = await context.newPage();
   await page.goto(app.url + '/');
-  await seedVault(page, seed.name);
+  await writeSeed(page, seed);
   await page.reload();
   await seen(page, 'Desbloquear con contraseña');
   await page.waitForTimeout(500);
@@ -1040,7 +973,7 @@ interface HistoryRun {
 async function historyRuns(app: App, data: AccountData, rates: number[]): Promise<HistoryRun[]> {
   const first = historyRows(data.sessions)[0];
   const heading = first.kind === 'month' ? first.label : '';
-  const { context, page } = await unlocked(app, await sealedEnvelope(data));
+  const { context, page } = await unlocked(app, await sealedSeed(data, PASSWORD));
   const cdp = await context.newCDPSession(page);
   await page.getByRole('tab', { name: /Evolución/ }).click();
   const runs: HistoryRun[] = [];
@@ -1126,12 +1059,12 @@ async function main(): Promise<void> {
     }
     await gateTime(app);
     await throttledFirstVisit(app);
-    const typical = await sealedEnvelope(typicalAccount());
+    const typical = await sealedSeed(typicalAccount(), PASSWORD);
     await homeAfterUnlock(app, typical);
     await storedGateTime(app, [
       ['typical', typical],
-      ['heavy', await sealedEnvelope(heavyAccount())],
-      ['20 000-session', await sealedEnvelope(boundAccount())],
+      ['heavy', await sealedSeed(heavyAccount(), PASSWORD)],
+      ['20 000-session', await sealedSeed(boundAccount(), PASSWORD)],
     ]);
     await heavyAccountFigures(app);
     await boundFigures(app);

@@ -1,30 +1,18 @@
+// First: it stands in for the picture modules before anything loads the screen.
+import { fakeClockFromT0, runningWorkout, T0 } from '@/testing/workoutScreen';
+
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { byId } from '@/catalog';
 import type { AccountData, ActiveWorkout, AppSettings } from '@/model/types';
 import { makeTestStore, type TestAccountStore } from '@/store/testing';
-import {
-  FIXED_NOW,
-  makeAccount,
-  makeActive,
-  makePlan,
-  makePlanItem,
-  makeSession,
-  makeSetLog,
-} from '@/testing/factories';
+import { FIXED_NOW, makeAccount, makePlan, makePlanItem, makeSession, makeSetLog } from '@/testing/factories';
 import { C } from '@/ui';
 import { mockRouter } from '@/testing/router';
 import { renderWithStore } from '@/testing/renderWithStore';
 
 import { Combat } from './Combat';
-
-// The packaged pictures play no part here.
-jest.mock('@/ui/media/atlasSources', () => ({ atlasSource: () => 1 }));
-// The demonstration has its own tests; here it would only add a frame timer to every tick.
-jest.mock('@/ui/movement', () => ({ ...jest.requireActual('@/ui/movement'), Movement: () => null }));
-
-const T0 = Date.UTC(2026, 0, 12, 18, 0, 0);
 
 /** Two strength items: two squat sets with 60 s rests, then two push-up sets. */
 const plan = makePlan({
@@ -35,18 +23,9 @@ const plan = makePlan({
   minutes: 12,
 });
 
-/** A workout whose clock reads `seconds` at T0 and runs from there. */
-function running(seconds: number, overrides: Partial<ActiveWorkout> = {}): ActiveWorkout {
-  return makeActive({
-    plan,
-    started: T0 - seconds * 1000,
-    elapsed: seconds,
-    runningSince: T0,
-    warmupEndSeconds: 0,
-    exerciseStartSeconds: 300,
-    ...overrides,
-  });
-}
+/** A workout of that plan whose clock reads `seconds` at T0 and runs from there. */
+const running = (seconds: number, overrides: Partial<ActiveWorkout> = {}) =>
+  runningWorkout(seconds, { plan, ...overrides });
 
 let store: TestAccountStore;
 let pending: Promise<unknown>[];
@@ -95,13 +74,9 @@ async function press(name: string | RegExp) {
 
 const active = () => store.data?.active ?? null;
 
+fakeClockFromT0();
 beforeEach(() => {
-  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-  jest.setSystemTime(T0);
   jest.clearAllMocks();
-});
-afterEach(() => {
-  jest.useRealTimers();
 });
 
 describe('Combat with the countdown on', () => {

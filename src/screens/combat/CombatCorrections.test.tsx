@@ -1,3 +1,6 @@
+// First: it stands in for the picture modules before anything loads the screen.
+import '@/testing/workoutScreen';
+
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import {
@@ -12,13 +15,6 @@ import { mockRouter } from '@/testing/router';
 import { renderWithStore, settle } from '@/testing/renderWithStore';
 
 import { Combat } from './Combat';
-
-jest.mock('expo-keep-awake', () => ({
-  activateKeepAwakeAsync: jest.fn(() => Promise.resolve()),
-  deactivateKeepAwake: jest.fn(() => Promise.resolve()),
-}));
-jest.mock('@/ui/media/atlasSources', () => ({ atlasSource: () => 1 }));
-jest.mock('@/ui/movement', () => ({ ...jest.requireActual('@/ui/movement'), Movement: () => null }));
 
 /** A paused workout on the dumbbell floor press, two of three sets registered, done before at 12,5 kg. */
 const account = () =>

@@ -1,17 +1,16 @@
+// First: it stands in for the picture modules before anything loads the screen.
+import { fakeClockFromT0, runningWorkout, T0 } from '@/testing/workoutScreen';
+
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { testServices } from '@/services/testing';
 import { makeTestStore } from '@/store/testing';
-import { makeAccount, makeActive, makePlan, makePlanItem } from '@/testing/factories';
+import { makeAccount, makePlan, makePlanItem } from '@/testing/factories';
 import { renderWithStore } from '@/testing/renderWithStore';
 import { DEVICE_TIME_MESSAGE } from '@/workout/clock';
 
 import { Combat } from './Combat';
 
-jest.mock('@/ui/media/atlasSources', () => ({ atlasSource: () => 1 }));
-jest.mock('@/ui/movement', () => ({ ...jest.requireActual('@/ui/movement'), Movement: () => null }));
-
-const T0 = Date.UTC(2026, 0, 12, 18, 0, 0);
 const DAY = 86_400_000;
 const plan = makePlan({
   items: [makePlanItem({ exerciseId: 'squat', sets: 2, reps: 10, rest: 60 })],
@@ -21,14 +20,7 @@ const plan = makePlan({
 /** The workout screen over a store whose workout clock reads `steady`, while the device's clock reads Date.now(). */
 async function show(steady: () => number, items = plan.items) {
   const store = await makeTestStore({ data: makeAccount(), services: testServices({ steadyNow: steady }) });
-  const active = makeActive({
-    plan: { ...plan, items },
-    started: T0 - 400_000,
-    elapsed: 400,
-    runningSince: T0,
-    warmupEndSeconds: 0,
-    exerciseStartSeconds: 300,
-  });
+  const active = runningWorkout(400, { plan: { ...plan, items } });
   await store.update((current) => ({ ...current, active }));
   await renderWithStore(<Combat />, store);
   return store;
@@ -40,13 +32,7 @@ async function press(name: string) {
   });
 }
 
-beforeEach(() => {
-  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-  jest.setSystemTime(T0);
-});
-afterEach(() => {
-  jest.useRealTimers();
-});
+fakeClockFromT0();
 
 describe('the workout screen across a jump of the device clock', () => {
   it('draws, registers and pauses on the steady time, not on ten days the clock jumped', async () => {

@@ -1,20 +1,14 @@
+// First: it stands in for the picture modules before anything loads the screen.
+import { fakeClockFromT0, runningWorkout } from '@/testing/workoutScreen';
+
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { AccountData, ActiveWorkout, AppSettings } from '@/model/types';
 import { makeTestStore, type TestAccountStore } from '@/store/testing';
-import { makeAccount, makeActive, makePlan, makePlanItem, makeProfile } from '@/testing/factories';
+import { makeAccount, makePlan, makePlanItem, makeProfile } from '@/testing/factories';
 import { renderWithStore } from '@/testing/renderWithStore';
 
 import { Combat } from './Combat';
-
-jest.mock('expo-keep-awake', () => ({
-  activateKeepAwakeAsync: jest.fn(() => Promise.resolve()),
-  deactivateKeepAwake: jest.fn(() => Promise.resolve()),
-}));
-jest.mock('@/ui/media/atlasSources', () => ({ atlasSource: () => 1 }));
-jest.mock('@/ui/movement', () => ({ ...jest.requireActual('@/ui/movement'), Movement: () => null }));
-
-const T0 = Date.UTC(2026, 0, 12, 18, 0, 0);
 
 /** Front squats with the bar, three sets at 62,5 kg with 90 s rests, then push-ups. */
 const plan = makePlan({
@@ -30,15 +24,7 @@ async function show(settings: Partial<AppSettings> = {}, active: Partial<ActiveW
   const base = makeAccount({ profile: makeProfile({ experience: 2, equipment: ['barra', 'banco'] }) });
   const data: AccountData = { ...base, settings: { ...base.settings, ...settings } };
   store = await makeTestStore({ data });
-  const workout = makeActive({
-    plan,
-    started: T0 - 500_000,
-    elapsed: 500,
-    runningSince: T0,
-    warmupEndSeconds: 0,
-    exerciseStartSeconds: 300,
-    ...active,
-  });
+  const workout = runningWorkout(500, { plan, ...active });
   await store.update((current) => ({ ...current, active: workout }));
   await renderWithStore(<Combat />, store);
   await settle();
@@ -57,13 +43,7 @@ async function press(name: string | RegExp, role: 'button' | 'link' = 'button') 
 
 const active = () => store.data!.active!;
 
-beforeEach(() => {
-  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-  jest.setSystemTime(T0);
-});
-afterEach(() => {
-  jest.useRealTimers();
-});
+fakeClockFromT0();
 
 describe('effort during the rest', () => {
   it('starts the rest at once and takes the effort and a note while it runs', async () => {

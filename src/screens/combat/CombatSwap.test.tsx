@@ -1,12 +1,12 @@
+// First: it stands in for the picture modules before anything loads the screen.
+import '@/testing/workoutScreen';
+
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { makeAccount, makeActive, makePlan, makePlanItem, makeSetLog } from '@/testing/factories';
 import { renderWithStore, settle } from '@/testing/renderWithStore';
 
 import { Combat } from './Combat';
-
-jest.mock('@/ui/media/atlasSources', () => ({ atlasSource: () => 1 }));
-jest.mock('@/ui/movement', () => ({ ...jest.requireActual('@/ui/movement'), Movement: () => null }));
 
 /** A paused workout on its first item, the free squat, with one set registered. */
 const account = () =>
