@@ -3,6 +3,7 @@ import { emptyData, newProfile } from '@/model/account';
 import { changedSchema, SchemaError } from '@/model/schema';
 import type { AccountData, PhotoEntry } from '@/model/types';
 import type { AppStateSource, AppStateValue } from '@/platform/appState.types';
+import { withoutFolderCopy } from '@/sync/folderCopy';
 import type { TabChannel, TabMessage } from '@/platform/tabs.types';
 import { checkBackupPictures, restoreBackup } from '@/vault/backup';
 import type { Envelope } from '@/vault/envelope';
@@ -156,6 +157,7 @@ export class AccountStore {
     unreadable: false,
   };
   private readonly listeners = new Set<() => void>();
+  private readonly savedListeners = new Set<(next: AccountData, previous: AccountData) => void>();
   private current: AccountData | null = null;
   private session: VaultSession | null = null;
   // The key of each backup under review, kept here so no screen ever holds one.
@@ -213,6 +215,17 @@ export class AccountStore {
     this.listeners.add(listener);
     return () => {
       this.listeners.delete(listener);
+    };
+  };
+
+  /**
+   * Calls the listener after each change this store wrote, with the account before it (the folder
+   * copy follows saves this way); gives the function that stops it. Never for the demonstration.
+   */
+  onSaved = (listener: (next: AccountData, previous: AccountData) => void): (() => void) => {
+    this.savedListeners.add(listener);
+    return () => {
+      this.savedListeners.delete(listener);
     };
   };
 
@@ -315,8 +328,9 @@ export class AccountStore {
     const session = this.reviewing.get(reviewed);
     if (!session) throw new Error(NOT_REVIEWED);
     const write = needed(this.deps.restore);
+    // A folder copy restored as a backup names the device that wrote it, which this one is not.
     await restoreBackup(
-      { data: reviewed.data, session },
+      { data: withoutFolderCopy(reviewed.data), session },
       {
         replace: (data, opened) => this.restore(data, opened, () => write(data, opened)),
         cancelReminders,
@@ -336,7 +350,8 @@ export class AccountStore {
     const data = this.current;
     if (!data) throw new Error(LOCKED);
     const whole = await this.withPhotos();
-    const text = await needed(this.deps.makeBackup)(prepare(whole), password);
+    // The folder copy's setup (its key among it) belongs to this device and never travels.
+    const text = await needed(this.deps.makeBackup)(withoutFolderCopy(prepare(whole)), password);
     return { text, leftOut: data.photos.length - whole.photos.length };
   };
 
@@ -596,6 +611,7 @@ export class AccountStore {
           envelope: session ? session.envelope : this.snapshot.envelope,
           error: null,
         });
+        if (session) for (const listener of [...this.savedListeners]) listener(next, base);
       }
       return next;
     } catch (error) {

@@ -66,6 +66,7 @@ export type StoreValue = StoreSnapshot &
     | 'clearError'
     | 'photo'
     | 'withPhotos'
+    | 'onSaved'
   >;
 
 /** The account store of the surrounding StoreProvider; redraws on every change of its values. */
@@ -91,6 +92,7 @@ export function useStore(): StoreValue {
       clearError: store.clearError,
       photo: store.photo,
       withPhotos: store.withPhotos,
+      onSaved: store.onSaved,
     }),
     [snapshot, store],
   );
