@@ -1,0 +1,242 @@
+import type { AccountData } from '@/model/types';
+import { MemoryFolder, MemoryFolderAccess } from '@/platform/testing/folder';
+import { makeTestStore, randomKeySession, type TestAccountStore } from '@/store/testing';
+import { makeAccount, makeSession, makeWeight } from '@/testing/factories';
+import { parseEnvelope } from '@/vault/envelope';
+
+import { COPY_EVERY_MS, copyFileName, folderSetUp, lastCopyText, WRONG_FOLDER_PASSWORD } from './folderCopy';
+import { FolderSync, type IncomingSummary, type Merging } from './folderSync';
+
+const PASSWORD = 'carpeta compartida de prueba';
+const START = new Date(2026, 11, 28, 10, 0).getTime();
+
+/**
+ * A stand-in for the real merge, enough to drive the folder copy: sessions and weights united by
+ * identity, the same account when both were created at the same moment.
+ */
+const merging: Merging = {
+  merge(local, incoming) {
+    const sessions = incoming.sessions.filter((s) => !local.sessions.some((l) => l.id === s.id));
+    const weights = incoming.weights.filter((w) => !local.weights.some((l) => l.date === w.date));
+    const summary: IncomingSummary = {
+      sessions: sessions.length,
+      weights: weights.length,
+      food: 0,
+      photos: 0,
+      other: 0,
+    };
+    return {
+      data: {
+        ...local,
+        sessions: [...local.sessions, ...sessions],
+        weights: [...local.weights, ...weights].sort((a, b) => a.date - b.date),
+      },
+      summary,
+    };
+  },
+  same: (a, b) => a.created === b.created,
+  summaryText: (s, name) => `Se añadirán ${s.sessions} sesiones y ${s.weights} pesos de '${name}'.`,
+  mergedText: (s, name) => `Añadido de '${name}': ${s.sessions} sesiones, ${s.weights} pesos.`,
+  withAccountId: (data) => data,
+};
+
+async function device(data: AccountData, folder: MemoryFolder, clock: { now: number }) {
+  const store = await makeTestStore({ data });
+  const folders = new MemoryFolderAccess();
+  folders.offer(folder);
+  const sync = new FolderSync({
+    store,
+    folders,
+    crypto: store.services.crypto,
+    appState: store.appState,
+    merging,
+    now: () => clock.now,
+    yieldToLoop: async () => undefined,
+  });
+  sync.start();
+  return { store, sync, folders };
+}
+
+/** Waits for what a save set going, then writes the copy as the button "Copiar ahora" does. */
+const copied = async (store: TestAccountStore, sync: FolderSync) => {
+  await store.idle();
+  await sync.writeCopy();
+  await store.idle();
+};
+
+async function until(done: () => boolean) {
+  for (let turn = 0; turn < 200 && !done(); turn += 1) await new Promise((next) => setImmediate(next));
+  expect(done()).toBe(true);
+}
+
+const file = (store: TestAccountStore) => copyFileName(folderSetUp(store.data)!.device);
+
+describe('two devices sharing a folder', () => {
+  it('writes, joins with the folder password, reviews the first merge, then merges and says so', async () => {
+    const folder = new MemoryFolder();
+    const clock = { now: START };
+    const account = makeAccount();
+    const a = await device(account, folder, clock);
+    expect(await a.sync.choose()).toEqual({ label: 'KIRVA', joining: false });
+    await a.sync.setUp({ password: PASSWORD, deviceName: 'Portátil' });
+    expect([...folder.files.keys()]).toEqual([file(a.store)]);
+    expect(file(a.store)).toMatch(/^KIRVA-portatil-[0-9a-f]{8}\.kirva$/);
+    expect(lastCopyText(folderSetUp(a.store.data)!, clock.now)).toBe(
+      'Última copia automática: hoy a las 10:00',
+    );
+
+    // A filed workout writes a new copy at once.
+    clock.now += 60_000;
+    await a.store.update((d) => ({
+      ...d,
+      sessions: [...d.sessions, makeSession({ id: 's-a', date: clock.now })],
+    }));
+    await until(() => folder.written.length === 2);
+    expect(folder.written).toEqual([file(a.store), file(a.store)]);
+
+    // The second device joins the folder: a wrong password is refused and nothing changes.
+    const b = await device(account, folder, clock);
+    expect(await b.sync.choose()).toEqual({ label: 'KIRVA', joining: true });
+    const before = b.store.data;
+    await expect(
+      b.sync.setUp({ password: 'otra contraseña cualquiera', deviceName: 'Móvil' }),
+    ).rejects.toThrow(WRONG_FOLDER_PASSWORD);
+    expect(b.store.data).toBe(before);
+    expect(folder.files.size).toBe(1);
+
+    await b.sync.setUp({ password: PASSWORD, deviceName: 'Móvil' });
+    expect(folderSetUp(b.store.data)!.folder.salt).toBe(folderSetUp(a.store.data)!.folder.salt);
+    // The first merge from the other device is shown before it is kept.
+    expect(b.sync.getSnapshot().review).toEqual({ text: "Se añadirán 1 sesiones y 0 pesos de 'Portátil'." });
+    expect(b.store.data?.sessions).toEqual([]);
+    await b.sync.accept();
+    expect(b.store.data?.sessions.map((s) => s.id)).toEqual(['s-a']);
+
+    clock.now += 60_000;
+    await b.store.update((d) => ({
+      ...d,
+      weights: [...d.weights, makeWeight({ date: clock.now, weight: 79 })],
+    }));
+    await copied(b.store, b.sync);
+
+    // A looks again: the first merge from "Móvil" is reviewed too, then later ones only say what came.
+    await a.sync.check();
+    expect(a.sync.getSnapshot().review?.text).toBe("Se añadirán 0 sesiones y 1 pesos de 'Móvil'.");
+    await a.sync.accept();
+    clock.now += 60_000;
+    await b.store.update((d) => ({
+      ...d,
+      weights: [...d.weights, makeWeight({ date: clock.now, weight: 78.5 })],
+    }));
+    await copied(b.store, b.sync);
+    await a.sync.check();
+    expect(a.sync.getSnapshot().review).toBeNull();
+    expect(a.sync.getSnapshot().lines).toContain("Añadido de 'Móvil': 0 sesiones, 1 pesos.");
+    await copied(a.store, a.sync);
+    await copied(b.store, b.sync);
+    const strip = ({ folderCopy: _f, ...rest }: AccountData) => rest;
+    expect(strip(a.store.data!)).toEqual(strip(b.store.data!));
+    expect(folder.files.size).toBe(2);
+  });
+
+  it("merges a sync tool's conflict copy and leaves another account's copy and a broken file aside", async () => {
+    const folder = new MemoryFolder();
+    const clock = { now: START };
+    const account = makeAccount();
+    const a = await device(account, folder, clock);
+    await a.sync.choose();
+    await a.sync.setUp({ password: PASSWORD, deviceName: 'Portátil' });
+    const b = await device(account, folder, clock);
+    await b.sync.choose();
+    await b.sync.setUp({ password: PASSWORD, deviceName: 'Móvil' });
+    await b.store.update((d) => ({
+      ...d,
+      weights: [...d.weights, makeWeight({ date: START + 1, weight: 79 })],
+    }));
+    await copied(b.store, b.sync);
+    await a.sync.check();
+    await a.sync.accept();
+
+    // B logs again; the sync tool keeps that copy beside the name as a conflict copy.
+    await b.store.update((d) => ({
+      ...d,
+      weights: [...d.weights, makeWeight({ date: START + 2, weight: 78 })],
+    }));
+    await copied(b.store, b.sync);
+    const text = folder.files.get(file(b.store))!.text;
+    folder.files.delete(file(b.store));
+    folder.put(file(b.store).replace('.kirva', ' (conflicted copy 2026-12-28).kirva'), text);
+    // Another account whose owner uses the same folder and password.
+    const stranger = await device(makeAccount({ created: START - 99 }), folder, clock);
+    await stranger.sync.choose();
+    await stranger.sync.setUp({ password: PASSWORD, deviceName: 'Otra' });
+    folder.put('KIRVA-rota-abcdef12.kirva', 'no es una copia');
+
+    await a.sync.check();
+    expect(a.store.data?.weights.map((w) => w.weight)).toContain(78);
+    expect(a.sync.getSnapshot().lines).toEqual([
+      "Añadido de 'Móvil': 0 sesiones, 1 pesos.",
+      `«${file(stranger.store)}» es una copia de otra cuenta: no se combina.`,
+      expect.stringContaining(
+        '«KIRVA-rota-abcdef12.kirva» no se ha leído: El archivo no es una copia de KIRVA',
+      ),
+    ]);
+    // Nothing of another device is ever written over or deleted.
+    expect(folder.files.has('KIRVA-rota-abcdef12.kirva')).toBe(true);
+    expect(new Set(folder.written)).toEqual(new Set([file(a.store), file(b.store), file(stranger.store)]));
+  });
+});
+
+describe('writing', () => {
+  it('writes at most once an hour between workouts, and a failure only shows in the line', async () => {
+    const folder = new MemoryFolder();
+    const clock = { now: START };
+    const a = await device(makeAccount(), folder, clock);
+    await a.sync.choose();
+    await a.sync.setUp({ password: PASSWORD, deviceName: 'Portátil' });
+    const weigh = (weight: number) =>
+      a.store.update((d) => ({ ...d, weights: [...d.weights, makeWeight({ date: clock.now, weight })] }));
+
+    clock.now += COPY_EVERY_MS - 1;
+    await weigh(80);
+    await a.store.idle();
+    expect(folder.written).toHaveLength(1);
+
+    clock.now += 1;
+    folder.failNext('replace');
+    await weigh(79);
+    await a.sync.writeCopy();
+    await a.store.idle();
+    expect(lastCopyText(folderSetUp(a.store.data)!, clock.now)).toBe(
+      'Última copia automática: falló (No se pudo escribir en la carpeta). Se volverá a intentar.',
+    );
+    expect(a.store.data?.weights.map((w) => w.weight)).toEqual(expect.arrayContaining([80, 79]));
+    // The earlier copy is still whole.
+    expect(parseEnvelope(folder.files.get(file(a.store))!.text).mode).toBe('password');
+
+    await a.store.update((d) => ({ ...d, sessions: [...d.sessions, makeSession({ id: 's1' })] }));
+    await a.sync.writeCopy();
+    await a.store.idle();
+    expect(folderSetUp(a.store.data)!.lastError).toBeUndefined();
+    expect(folder.written).toHaveLength(2);
+  });
+
+  it('asks again for a folder the browser no longer lets it use, after a tap', async () => {
+    const folder = new MemoryFolder();
+    const clock = { now: START };
+    const a = await device(makeAccount(), folder, clock);
+    await a.sync.choose();
+    await a.sync.setUp({ password: PASSWORD, deviceName: 'Portátil' });
+    const kept = a.store.data!.folderCopy;
+    await a.store.lock();
+    expect(a.sync.getSnapshot().status).toBe('off');
+    folder.state = 'prompt';
+    // Opened again (a random-key test account cannot be unlocked with a password).
+    a.store.open(makeAccount({ folderCopy: kept }), await randomKeySession(a.store.services.crypto));
+    await a.store.idle();
+    await new Promise((done) => setImmediate(done));
+    expect(a.sync.getSnapshot().status).toBe('ask');
+    await a.sync.allow();
+    expect(a.sync.getSnapshot().status).toBe('ready');
+  });
+});
