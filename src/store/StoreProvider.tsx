@@ -69,6 +69,16 @@ export type StoreValue = StoreSnapshot &
     | 'onSaved'
   >;
 
+/**
+ * The surrounding StoreProvider's store itself, for the few parts that follow it from outside React
+ * (the folder copy); screens take `useStore()`.
+ */
+export function useAccountStore(): AccountStore {
+  const store = useContext(StoreContext);
+  if (!store) throw new Error('useStore necesita un StoreProvider por encima.');
+  return store;
+}
+
 /** The account store of the surrounding StoreProvider; redraws on every change of its values. */
 export function useStore(): StoreValue {
   const store = useContext(StoreContext);
