@@ -156,6 +156,8 @@ export class FolderSync {
   private writing: Promise<void> | null = null;
   private checking: Promise<void> | null = null;
   private openedData: AccountData | null = null;
+  // The device of the open account's folder setup, so a setup made now is not taken for a new opening.
+  private openedDevice: string | null = null;
   private generation = 0;
   private stops: (() => void)[] = [];
   private readonly yieldToLoop: YieldToLoop;
@@ -240,6 +242,7 @@ export class FolderSync {
       crypto,
     );
     if (picked.salt !== undefined) await this.proveJoin(picked.folder, setUp);
+    this.openedDevice = setUp.device.id;
     await store.update((current) => ({ ...merging.withAccountId(current), folderCopy: setUp }));
     this.picked = null;
     this.folder = picked.folder;
@@ -278,22 +281,26 @@ export class FolderSync {
 
   /** Stops the copy on this device; the folder and its files stay as they are. */
   async stop(): Promise<void> {
-    const setUp = folderSetUp(this.deps.store.getSnapshot().data);
+    const setUp = this.setUpNow();
+    this.openedDevice = null;
     await this.deps.store.update(withoutFolderCopy);
     if (setUp) await this.deps.folders.forget(setUp.folder.location);
     this.reset('off');
   }
 
   /** Looks at the folder for other devices' copies newer than what was taken from them. */
-  check = (): Promise<void> => {
+  check = (): Promise<void> => this.lookAgain(true);
+
+  // `fresh`: a new look, whose lines replace the last ones; otherwise one going on after the user's answer.
+  private lookAgain(fresh: boolean): Promise<void> {
     if (this.checking) return this.checking;
-    const run = this.scan().finally(() => {
+    const run = this.scan(fresh).finally(() => {
       this.checking = null;
       this.publish({ busy: this.writing !== null });
     });
     this.checking = run;
     return run;
-  };
+  }
 
   /** Keeps the merge shown for review, then goes on looking. */
   async accept(): Promise<void> {
@@ -302,9 +309,9 @@ export class FolderSync {
     this.reviewing = null;
     this.publish({ review: null });
     const text = await this.apply(review);
-    this.publish({ lines: [...this.snapshot.lines, text] });
+    if (text) this.note(text);
     void this.writeCopy();
-    await this.check();
+    await this.lookAgain(false);
   }
 
   /** Leaves the merge shown for review until the account is opened again. */
@@ -314,7 +321,7 @@ export class FolderSync {
     this.reviewing = null;
     this.declined.add(review.device.id);
     this.publish({ review: null });
-    await this.check();
+    await this.lookAgain(false);
   }
 
   /** Opens the copy that asked for its folder password; a wrong one is refused and nothing changes. */
@@ -335,7 +342,7 @@ export class FolderSync {
     this.pending = null;
     this.publish({ askPassword: null });
     if ((await this.take(pending.entry, incoming)) === 'waiting') return;
-    await this.check();
+    await this.lookAgain(false);
   }
 
   /** Leaves the copy that asked for a password aside until the account is opened again. */
@@ -345,7 +352,7 @@ export class FolderSync {
     this.pending = null;
     this.skipped.add(entryKey(pending.entry));
     this.publish({ askPassword: null });
-    await this.check();
+    await this.lookAgain(false);
   }
 
   /** Writes this device's copy now (the setup, a filed workout, the hourly copy, a merge). */
@@ -395,11 +402,11 @@ export class FolderSync {
     }
   }
 
-  private async scan(): Promise<void> {
+  private async scan(fresh: boolean): Promise<void> {
     const folder = this.folder;
     const setUp = this.setUpNow();
     if (!folder || !setUp || this.snapshot.status !== 'ready' || this.pending || this.reviewing) return;
-    this.publish({ busy: true, lines: [] });
+    this.publish(fresh ? { busy: true, lines: [] } : { busy: true });
     const own = copyFileName(setUp.device);
     let entries: FolderEntry[];
     try {
@@ -530,11 +537,17 @@ export class FolderSync {
     if (open === null) {
       if (this.openedData !== null) this.reset('off');
       this.openedData = null;
+      this.openedDevice = null;
       return;
     }
     const wasOpen = this.openedData !== null;
     this.openedData = open;
-    if (!wasOpen) void this.opened();
+    // Another account opened in its place (a restore): nothing of the last one's folder is kept.
+    const device = folderSetUp(open)?.device.id ?? null;
+    if (wasOpen && device === this.openedDevice) return;
+    if (wasOpen) this.reset('off');
+    this.openedDevice = device;
+    void this.opened();
   };
 
   private async opened(): Promise<void> {
