@@ -133,14 +133,8 @@ module.exports = defineConfig([
   },
   {
     files: ['src/shell/**', 'src/panels/**'],
-    ignores: [...notTests, 'src/shell/appParts.ts'],
+    ignores: notTests,
     rules: restrict([devicePatterns, screenPatterns], deviceApis),
-  },
-  {
-    // The one piece loaded after the gate names every screen for the routes; the shell's own
-    // components reach them only by that piece's names, through lazyPart.
-    files: ['src/shell/appParts.ts'],
-    rules: restrict([devicePatterns], deviceApis),
   },
   {
     files: ['src/ui/**'],
