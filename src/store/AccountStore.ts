@@ -627,7 +627,7 @@ export class AccountStore {
           envelope: session ? session.envelope : this.snapshot.envelope,
           error: null,
         });
-        if (session) for (const listener of [...this.savedListeners]) listener(next, base);
+        if (session) for (const listener of [...this.savedListeners]) listener(next.data, base);
       }
       return next;
     } catch (error) {
