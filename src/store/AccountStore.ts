@@ -627,7 +627,15 @@ export class AccountStore {
           envelope: session ? session.envelope : this.snapshot.envelope,
           error: null,
         });
-        if (session) for (const listener of [...this.savedListeners]) listener(next.data, base);
+        // What follows a save never undoes it: a follower's failure stays its own.
+        if (session)
+          for (const listener of [...this.savedListeners]) {
+            try {
+              listener(next.data, base);
+            } catch {
+              // The change is stored and published; nothing to report for it.
+            }
+          }
       }
       return next;
     } catch (error) {

@@ -225,6 +225,13 @@ export class FolderSync {
     return { label: picked.folder.label, joining: salt !== undefined };
   }
 
+  /** Drops the folder chosen for a setup that is not going ahead. */
+  async cancelChoice(): Promise<void> {
+    const picked = this.picked;
+    this.picked = null;
+    if (picked) await this.deps.folders.forget(picked.location);
+  }
+
   /**
    * Sets the copy up in the chosen folder: the key derived once from the password (checked against
    * the folder's copies when there are some), the account given its identifier, then the first copy.

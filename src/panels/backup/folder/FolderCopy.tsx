@@ -97,7 +97,12 @@ export function FolderCopy({ now }: { now: () => number }) {
               title="Usar la contraseña de la cuenta"
               value={useAccount}
               disabled={locked}
-              onChange={setUseAccount}
+              onChange={(value) => {
+                // Whichever password it is, it is typed for what the field now asks.
+                setUseAccount(value);
+                setPassword('');
+                setRepeat('');
+              }}
             />
           ) : null}
           <Field
@@ -120,6 +125,7 @@ export function FolderCopy({ now }: { now: () => number }) {
             title="Cancelar"
             onPress={() => {
               if (busy) return;
+              void sync.cancelChoice();
               setPicked(null);
               clear();
               setMessage('');
