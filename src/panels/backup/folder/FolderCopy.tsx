@@ -8,18 +8,12 @@ import { Button, C, Field, MenuRow, MessageLine, SwitchRow, T, Text, styles } fr
 import { useBusyAction } from '@/ui/useBusyAction';
 import { MAX_DEVICE_NAME } from '@/model/bounds';
 
+import { hiddenEntry } from '../parts/Steps';
 import { useFolderSync } from './FolderSyncProvider';
 
 /** Said where the browser has no folder picker. */
 export const NO_PICKER =
   'Este navegador no permite elegir una carpeta. Usa Chrome o Edge en un ordenador, o haz copias a mano.';
-
-const hiddenEntry = {
-  secureTextEntry: true,
-  autoComplete: 'off',
-  autoCorrect: false,
-  autoCapitalize: 'none',
-} as const;
 
 /**
  * "Copia automática en una carpeta": choosing the folder and its password, then what the copy does
