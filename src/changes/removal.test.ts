@@ -1,4 +1,4 @@
-import { makeAccount, makeFood } from '@/testing/factories';
+import { FIXED_NOW, makeAccount, makeFood } from '@/testing/factories';
 import type { AccountData } from '@/model/types';
 
 import { removeFood } from './nutrition';
@@ -15,7 +15,7 @@ describe('runRemoval', () => {
       stored = change({ ...stored, food: food.slice(1) });
       return stored;
     };
-    await expect(runRemoval(update, (data) => removeFood(data, 'b'))).resolves.toEqual({
+    await expect(runRemoval(update, (data) => removeFood(data, 'b', FIXED_NOW))).resolves.toEqual({
       item: food[1],
       index: 0,
     });
@@ -25,10 +25,12 @@ describe('runRemoval', () => {
   it('resolves to null when nothing matched, and rejects as the store does', async () => {
     const data = makeAccount({ food });
     const kept = async (change: (d: AccountData) => AccountData) => change(data);
-    await expect(runRemoval(kept, (d) => removeFood(d, 'zzz'))).resolves.toBeNull();
+    await expect(runRemoval(kept, (d) => removeFood(d, 'zzz', FIXED_NOW))).resolves.toBeNull();
     const failing = async () => {
       throw new Error('La cuenta está bloqueada.');
     };
-    await expect(runRemoval(failing, (d) => removeFood(d, 'a'))).rejects.toThrow('La cuenta está bloqueada.');
+    await expect(runRemoval(failing, (d) => removeFood(d, 'a', FIXED_NOW))).rejects.toThrow(
+      'La cuenta está bloqueada.',
+    );
   });
 });

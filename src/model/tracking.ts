@@ -56,7 +56,11 @@ export function withRemovals(
 export function withoutRemoval(data: AccountData, kind: RemovalKind, id: string): AccountData {
   const markers = data.removed;
   if (!markers?.some((m) => m.kind === kind && m.id === id)) return data;
-  return { ...data, removed: markers.filter((m) => !(m.kind === kind && m.id === id)) };
+  const removed = markers.filter((m) => !(m.kind === kind && m.id === id));
+  if (removed.length > 0) return { ...data, removed };
+  // Undone before any other deletion: the account reads as it did before it.
+  const { removed: _gone, ...rest } = data;
+  return rest;
 }
 
 /** The account noting that `section` changed at `now`. */

@@ -75,7 +75,9 @@ export function Evolution() {
     const content = shown ? await pictureOf(shown) : null;
     // Taken from the record the removal runs on, so the undo puts back exactly what went. A failed
     // removal changes nothing; the store's banner tells it.
-    const gone = await runRemoval(update, (current) => withoutPhoto(current, id)).catch(() => null);
+    const gone = await runRemoval(update, (current) => withoutPhoto(current, id, Date.now())).catch(
+      () => null,
+    );
     if (!gone || content === null) return;
     const back = { item: { id: gone.item.id, date: gone.item.date, data: content }, index: gone.index };
     undo.offer({

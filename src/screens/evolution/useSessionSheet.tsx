@@ -1,6 +1,7 @@
 import { useState } from 'react';
 
 import { correctSessionSet, deleteSession, removeSessionSet, restoreSession } from '@/changes/corrections';
+import { runRemoval, type Removed } from '@/changes/removal';
 import type { AccountData, SessionRecord } from '@/model/types';
 import type { AccountChange } from '@/store';
 import { MessageLine, UndoBar, useUndo } from '@/ui';
@@ -32,24 +33,20 @@ export function useSessionSheet(
     if (!session) return;
     setMessage('');
     // Taken from the record the removal runs on, so the undo puts back exactly what went.
-    const removed: { value: { session: SessionRecord; index: number } | null } = { value: null };
+    const now = Date.now();
+    let gone: Removed<SessionRecord> | null;
     try {
-      await update((current) => {
-        const index = current.sessions.findIndex((entry) => entry.id === session.id);
-        removed.value = index >= 0 ? { session: current.sessions[index], index } : null;
-        return deleteSession(current, session.id);
-      });
+      gone = await runRemoval(update, (current) => deleteSession(current, session.id, now));
     } catch {
       // A failed removal changes nothing; the store's banner tells it.
       return;
     }
     setSelectedId(null);
-    const gone = removed.value;
     if (!gone) return;
     undo.offer({
       message: 'Sesión eliminada.',
       undo: () =>
-        void update((current) => restoreSession(current, gone.session, gone.index)).catch((error: unknown) =>
+        void update((current) => restoreSession(current, gone)).catch((error: unknown) =>
           setMessage(failureMessage(error)),
         ),
     });
@@ -71,8 +68,9 @@ export function useSessionSheet(
         onClose={() => setSelectedId(null)}
         edits={{
           saveSet: (position, values) =>
-            update((current) => correctSessionSet(current, { ...setRef(position), values })),
-          removeSet: (position) => update((current) => removeSessionSet(current, setRef(position))),
+            update((current) => correctSessionSet(current, { ...setRef(position), values }, Date.now())),
+          removeSet: (position) =>
+            update((current) => removeSessionSet(current, setRef(position), Date.now())),
           removeSession: () => void removeSession(),
         }}
       />

@@ -91,7 +91,7 @@ export function Nutrition() {
   async function remove(id: string) {
     // Taken from the record the removal runs on, so the undo puts back exactly what went. A failed
     // removal is reported by the store's banner and the entry stays listed.
-    const gone = await runRemoval(update, (d) => removeFood(d, id)).catch(() => null);
+    const gone = await runRemoval(update, (d) => removeFood(d, id, Date.now())).catch(() => null);
     if (!gone) return;
     undo.offer({
       message: `Comida eliminada: ${gone.item.name}.`,
