@@ -1,10 +1,17 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import * as fc from 'fast-check';
 
 import { byId } from '@/catalog';
 import { MAX_REMOVALS, REMOVAL_DAYS } from '@/model/bounds';
 import { dataSchema } from '@/model/schema';
-import { stamped, withRemovals } from '@/model/tracking';
+import { stamped, withAccountId, withRemovals } from '@/model/tracking';
 import type { AccountData, FoodEntry, Section, SessionRecord, WeightEntry } from '@/model/types';
+import { withAvatar } from '@/changes/avatar';
+import { correctSessionSet } from '@/changes/corrections';
+import { removeFood } from '@/changes/nutrition';
+import { buildPlan } from '@/rules/plan';
 import { totalXP } from '@/rules/progress';
 import {
   FIXED_NOW,
@@ -421,5 +428,38 @@ describe('merge properties', () => {
       }),
       { numRuns: 200 },
     );
+  });
+});
+
+describe('an account stored by an earlier release', () => {
+  const releases = join(__dirname, '..', 'vault', 'testing', 'releases');
+  const names = readdirSync(releases).filter((name) => !name.startsWith('.'));
+
+  it.each(names)('%s merges once it has its identifier, and plans the same day the same', (name) => {
+    const raw = JSON.parse(readFileSync(join(releases, name, 'fixture.json'), 'utf8')).account as unknown;
+    const read = dataSchema(raw, { knownExercises: byId });
+    const here = withAccountId(read, ID);
+    const at = Math.max(read.created, ...read.sessions.map((s) => s.date)) + DAY;
+    // The other device corrected a set, deleted a meal and changed the avatar, through the app's changes.
+    const [session] = here.sessions;
+    const ref = { sessionId: session.id, set: { position: 0, expected: session.logs[0] } };
+    const corrected = correctSessionSet(here, { ...ref, values: { reps: 3, kg: session.logs[0].kg } }, at);
+    const there = withAvatar(
+      removeFood(corrected, here.food[0].id, at + 1).data,
+      { ...here.avatar, hair: 1 },
+      at + 2,
+    );
+    const { data, summary } = mergeAccounts(here, there, at + DAY);
+    expect(summary).toEqual({ ...NONE, sessions: 1, other: 2 });
+    expect(data.food).toEqual(here.food.slice(1));
+    expect(data.sessions.find((s) => s.id === session.id)).toEqual(
+      there.sessions.find((s) => s.id === session.id),
+    );
+    expect(dataSchema(JSON.parse(JSON.stringify(data)), { knownExercises: byId })).toEqual(data);
+    expect(shared(mergeAccounts(there, here, at + DAY).data)).toEqual(shared(data));
+    // Nothing new: the account itself, planning every day as before.
+    expect(mergeAccounts(here, withAccountId(read, ID), at).data).toBe(here);
+    for (const day of [at, at + DAY, at + 3 * DAY])
+      expect(buildPlan(here, day)).toEqual(buildPlan(read, day));
   });
 });
