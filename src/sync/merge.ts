@@ -111,6 +111,12 @@ const OWN: Kind<OwnExercise> = {
   order: (a, b) => text(a.id, b.id),
 };
 
+/** Texts in code-unit order; once merged they are, so the next merge only checks. */
+function inTextOrder(texts: string[]): string[] {
+  for (let i = 1; i < texts.length; i++) if (texts[i] < texts[i - 1]) return texts.sort();
+  return texts;
+}
+
 /** Of two versions of one entry, the one kept: the later edit, else the same choice from either side. */
 function later<T>(kind: Kind<T>, a: T, b: T): T {
   const sa = kind.stamp(a);
@@ -279,8 +285,8 @@ export function mergeAccounts(local: AccountData, incoming: AccountData, now: Ti
   const ownCame = ownList.filter((e) => !sameValue(e, localOwn.get(e.id))).length;
 
   const claimed = new Set(local.claims);
-  const newClaims = incoming.claims.filter((id) => !claimed.has(id));
-  const claims = [...new Set([...local.claims, ...newClaims])].sort(text);
+  const newClaims = [...new Set(incoming.claims.filter((id) => !claimed.has(id)))];
+  const claims = inTextOrder([...claimed, ...newClaims]);
 
   bounded(sessions.list.length, MAX_SESSIONS, 'sesiones');
   bounded(weights.list.length, MAX_WEIGHTS, 'pesos');
