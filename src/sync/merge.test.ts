@@ -312,13 +312,20 @@ describe('the merge’s words', () => {
 
 /** One step a device may take on its copy, at its own moment. */
 type Step =
-  | { kind: 'train' | 'weigh' | 'eat' | 'claim'; n: number }
+  | { kind: 'train' | 'weigh' | 'eat' | 'claim' | 'snap' | 'unsnap'; n: number }
   | { kind: 'fix' | 'drop'; list: 'sessions' | 'weights' | 'food'; n: number }
   | { kind: 'section'; section: Section; n: number };
 
 const stepArb: fc.Arbitrary<Step> = fc.oneof(
   fc.record({
-    kind: fc.constantFrom('train' as const, 'weigh' as const, 'eat' as const, 'claim' as const),
+    kind: fc.constantFrom(
+      'train' as const,
+      'weigh' as const,
+      'eat' as const,
+      'claim' as const,
+      'snap' as const,
+      'unsnap' as const,
+    ),
     n: fc.nat(4),
   }),
   fc.record({
@@ -384,7 +391,13 @@ function play(steps: readonly Step[], device: string, parity: number): AccountDa
     else if (step.kind === 'eat')
       data = { ...data, food: [...data.food, makeFood({ id: `${device}${i}`, kcal: step.n })] };
     else if (step.kind === 'claim') data = { ...data, claims: [...new Set([...data.claims, `m${step.n}`])] };
-    else if (step.kind === 'section') {
+    else if (step.kind === 'snap')
+      data = { ...data, photos: [...data.photos, makePhoto({ id: `${device}${i}`, date: at })] };
+    else if (step.kind === 'unsnap' && data.photos.length > 0) {
+      const gone = data.photos[step.n % data.photos.length];
+      const photos = data.photos.filter((p) => p !== gone);
+      data = withRemovals({ ...data, photos }, 'photo', [gone.id], at);
+    } else if (step.kind === 'section') {
       const p = data.profile!;
       const changed = {
         profile: { ...data, profile: { ...p, minutes: 20 + 5 * step.n + parity } },
