@@ -12,6 +12,7 @@ import { withAvatar } from '@/changes/avatar';
 import { correctSessionSet } from '@/changes/corrections';
 import { removeFood } from '@/changes/nutrition';
 import { buildPlan } from '@/rules/plan';
+import { makeTestStore } from '@/store/testing';
 import { totalXP } from '@/rules/progress';
 import {
   FIXED_NOW,
@@ -474,5 +475,29 @@ describe('an account stored by an earlier release', () => {
     expect(mergeAccounts(here, withAccountId(read, ID), at).data).toBe(here);
     for (const day of [at, at + DAY, at + 3 * DAY])
       expect(buildPlan(here, day)).toEqual(buildPlan(read, day));
+  });
+});
+
+describe('a merge kept through the store', () => {
+  it('stores the copy’s new photographs apart, and a second merge of that copy changes nothing', async () => {
+    const local = base();
+    const store = await makeTestStore({ data: local });
+    const copy = {
+      ...base(),
+      photos: [...base().photos, makePhoto({ id: 'p1', date: FIXED_NOW })],
+      sessions: [...base().sessions, makeSession({ id: 'b1' })],
+    };
+    await store.update((data) => mergeAccounts(data, copy, NOW).data);
+    const stored = store.data!;
+    expect(stored.sessions.map((s) => s.id)).toEqual(['s0', 'b1']);
+    expect(stored.photos.map((p) => [p.id, p.data === undefined])).toEqual([
+      ['p0', true],
+      ['p1', true],
+    ]);
+    expect(await store.photo(stored.photos[1])).toBe(TINY_PNG);
+    // The copy still carries its pictures, this account references them: the same photographs.
+    const again = mergeAccounts(stored, copy, NOW);
+    expect(again.data).toBe(stored);
+    expect(again.summary).toEqual(NONE);
   });
 });
