@@ -1,9 +1,8 @@
 import { useState } from 'react';
 
 import { correctSessionSet, deleteSession, removeSessionSet, restoreSession } from '@/changes/corrections';
-import { runRemoval, type Removed } from '@/changes/removal';
 import type { AccountData, SessionRecord } from '@/model/types';
-import type { AccountChange } from '@/store';
+import type { StoreValue } from '@/store';
 import { MessageLine, UndoBar, useUndo } from '@/ui';
 import { failureMessage } from '@/ui/useBusyAction';
 
@@ -17,7 +16,7 @@ import { unitOf } from '@/rules/units';
 export function useSessionSheet(
   data: AccountData | null,
   saving: boolean,
-  update: (change: AccountChange) => Promise<AccountData>,
+  { update, updateWith }: Pick<StoreValue, 'update' | 'updateWith'>,
 ) {
   const [selectedId, setSelectedId] = useState<string | null>(null);
   const [message, setMessage] = useState('');
@@ -34,14 +33,11 @@ export function useSessionSheet(
     setMessage('');
     // Taken from the record the removal runs on, so the undo puts back exactly what went.
     const now = Date.now();
-    let gone: Removed<SessionRecord> | null;
-    try {
-      gone = await runRemoval(update, (current) => deleteSession(current, session.id, now));
-    } catch {
-      // A failed removal changes nothing; the store's banner tells it.
-      return;
-    }
+    const result = await updateWith((current) => deleteSession(current, session.id, now)).catch(() => null);
+    // A failed removal changes nothing; the store's banner tells it.
+    if (!result) return;
     setSelectedId(null);
+    const gone = result.removed;
     if (!gone) return;
     undo.offer({
       message: 'Sesión eliminada.',
