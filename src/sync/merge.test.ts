@@ -7,7 +7,7 @@ import { byId } from '@/catalog';
 import { MAX_REMOVALS, REMOVAL_DAYS } from '@/model/bounds';
 import { dataSchema } from '@/model/schema';
 import { stamped, withAccountId, withRemovals } from '@/model/tracking';
-import type { AccountData, FoodEntry, Section, SessionRecord, WeightEntry } from '@/model/types';
+import type { AccountData, FoodEntry, RemovalKind, Section, SessionRecord, WeightEntry } from '@/model/types';
 import { withAvatar } from '@/changes/avatar';
 import { correctSessionSet } from '@/changes/corrections';
 import { removeFood } from '@/changes/nutrition';
@@ -127,27 +127,25 @@ describe('mergeAccounts', () => {
   });
 
   it('applies the other device’s deletions of every kind here, and counts them', () => {
-    const gone = (data: AccountData) =>
-      [
-        ['session', ['s0']],
-        ['food', ['f0']],
-        ['photo', ['p0']],
-        ['weight', [String(data.weights[0].date)]],
-      ].reduce((d, [kind, ids]) => withRemovals(d, kind as 'session', ids as string[], NOW - 5), data);
     const own = { id: 'own-1-a', name: 'Remo en anillas', muscle: 'Espalda', timed: false };
     const routine = { id: 'r0', name: 'Mi rutina', items: session.plan.items, created: FIXED_NOW - 9 * DAY };
     const mine = { ...base(), ownExercises: [own], routines: [routine] };
-    const b = withRemovals(
-      withRemovals(
-        { ...gone(base()), sessions: [], food: [], photos: [], weights: [], routines: [] },
-        'routine',
-        ['r0'],
-        NOW - 4,
-      ),
-      'ownExercise',
-      ['own-1-a'],
-      NOW - 3,
-    );
+    const deletions: [RemovalKind, string][] = [
+      ['session', 's0'],
+      ['food', 'f0'],
+      ['photo', 'p0'],
+      ['weight', String(mine.weights[0].date)],
+      ['routine', 'r0'],
+      ['ownExercise', own.id],
+    ];
+    const b = deletions.reduce<AccountData>((d, [kind, id], i) => withRemovals(d, kind, [id], NOW - 10 + i), {
+      ...base(),
+      sessions: [],
+      food: [],
+      photos: [],
+      weights: [],
+      routines: [],
+    });
     const { data, summary } = merge(mine, { ...b, ownExercises: [{ ...own, deleted: true }] });
     expect(data).toMatchObject({ sessions: [], food: [], photos: [], weights: [], routines: [] });
     // An own exercise stays, marked, so the sets done with it keep their name.
