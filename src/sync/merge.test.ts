@@ -22,6 +22,7 @@ import {
   makeFood,
   makePhoto,
   makeSession,
+  makeSetLog,
   makeWeight,
 } from '@/testing/factories';
 import {
@@ -480,14 +481,19 @@ describe('a merge kept through the store', () => {
   it('stores the copy’s new photographs apart, and a second merge of that copy changes nothing', async () => {
     const local = base();
     const store = await makeTestStore({ data: local });
+    // A session done with an exercise of the user's own made on the other device comes with it.
+    const own = { id: 'own-1767000000000-b', name: 'Remo en anillas', muscle: 'Espalda', timed: false };
+    const withOwn = makeSession({ id: 'b1', logs: [makeSetLog({ exerciseId: own.id })] });
     const copy = {
       ...base(),
       photos: [...base().photos, makePhoto({ id: 'p1', date: FIXED_NOW })],
-      sessions: [...base().sessions, makeSession({ id: 'b1' })],
+      sessions: [...base().sessions, withOwn],
+      ownExercises: [own],
     };
     await store.update((data) => mergeAccounts(data, copy, NOW).data);
     const stored = store.data!;
     expect(stored.sessions.map((s) => s.id)).toEqual(['s0', 'b1']);
+    expect(stored.ownExercises).toEqual([own]);
     expect(stored.photos.map((p) => [p.id, p.data === undefined])).toEqual([
       ['p0', true],
       ['p1', true],
