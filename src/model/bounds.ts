@@ -69,6 +69,11 @@ export const OWN_MUSCLES = [
 /** Finished workouts and body-weight entries an account may hold. */
 export const MAX_SESSIONS = 20_000;
 export const MAX_WEIGHTS = 20_000;
+/** Claimed missions, habit marks, logged meals and progress photographs an account may hold. */
+export const MAX_CLAIMS = 40_000;
+export const MAX_HABITS = 40_000;
+export const MAX_FOOD_ENTRIES = 50_000;
+export const MAX_PHOTOS = 50;
 
 /**
  * Deletions an account remembers, and for how long: a marker older than `REMOVAL_DAYS`, or beyond

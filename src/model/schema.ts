@@ -710,10 +710,10 @@ function readData(r: Reader, o: Obj): AccountData {
     sessions: records(r, o.sessions, 'sessions', MAX_SESSIONS, readSession),
     weights: records(r, o.weights, 'weights', MAX_WEIGHTS, readWeight),
     active: active === null ? null : record(r, active, 'active', readActive),
-    claims: textList(r, o.claims, 'claims', 40000, 100),
-    habits: records(r, o.habits, 'habits', 40000, readHabit),
-    food: records(r, o.food, 'food', 50000, readFood),
-    photos: records(r, o.photos, 'photos', 50, readPhoto),
+    claims: textList(r, o.claims, 'claims', bounds.MAX_CLAIMS, 100),
+    habits: records(r, o.habits, 'habits', bounds.MAX_HABITS, readHabit),
+    food: records(r, o.food, 'food', bounds.MAX_FOOD_ENTRIES, readFood),
+    photos: records(r, o.photos, 'photos', bounds.MAX_PHOTOS, readPhoto),
     settings: record(r, o.settings, 'settings', readSettings),
     avatar: record(r, o.avatar, 'avatar', readAvatar),
   };
@@ -779,12 +779,12 @@ export function profileSchema(value: unknown, options: SchemaOptions): Profile {
 
 // The lists of an account with their caps, as `readData` reads them.
 const LIST_CAPS = {
-  sessions: 20000,
-  weights: 20000,
-  claims: 40000,
-  habits: 40000,
-  food: 50000,
-  photos: 50,
+  sessions: MAX_SESSIONS,
+  weights: MAX_WEIGHTS,
+  claims: bounds.MAX_CLAIMS,
+  habits: bounds.MAX_HABITS,
+  food: bounds.MAX_FOOD_ENTRIES,
+  photos: bounds.MAX_PHOTOS,
 } as const;
 
 /**
