@@ -1,3 +1,4 @@
+import { withAccountId } from '@/model/tracking';
 import type { AccountData } from '@/model/types';
 import { MemoryFolder, MemoryFolderAccess } from '@/platform/testing/folder';
 import { makeTestStore, randomKeySession, type TestAccountStore } from '@/store/testing';
@@ -5,40 +6,14 @@ import { makeAccount, makeSession, makeWeight } from '@/testing/factories';
 import { parseEnvelope } from '@/vault/envelope';
 
 import { COPY_EVERY_MS, copyFileName, folderSetUp, lastCopyText, WRONG_FOLDER_PASSWORD } from './folderCopy';
-import { FolderSync, type IncomingSummary, type Merging } from './folderSync';
+import { FolderSync } from './folderSync';
 
 const PASSWORD = 'carpeta compartida de prueba';
 const START = new Date(2026, 11, 28, 10, 0).getTime();
 
-/**
- * A stand-in for the real merge, enough to drive the folder copy: sessions and weights united by
- * identity, the same account when both were created at the same moment.
- */
-const merging: Merging = {
-  merge(local, incoming) {
-    const sessions = incoming.sessions.filter((s) => !local.sessions.some((l) => l.id === s.id));
-    const weights = incoming.weights.filter((w) => !local.weights.some((l) => l.date === w.date));
-    const summary: IncomingSummary = {
-      sessions: sessions.length,
-      weights: weights.length,
-      food: 0,
-      photos: 0,
-      other: 0,
-    };
-    return {
-      data: {
-        ...local,
-        sessions: [...local.sessions, ...sessions],
-        weights: [...local.weights, ...weights].sort((a, b) => a.date - b.date),
-      },
-      summary,
-    };
-  },
-  same: (a, b) => a.created === b.created,
-  summaryText: (s, name) => `Se añadirán ${s.sessions} sesiones y ${s.weights} pesos de '${name}'.`,
-  mergedText: (s, name) => `Añadido de '${name}': ${s.sessions} sesiones, ${s.weights} pesos.`,
-  withAccountId: (data) => data,
-};
+/** An account as it is once it has its identifier, which every copy of it then names. */
+const identified = (overrides: Parameters<typeof makeAccount>[0] = {}, id = 'cuenta-1') =>
+  withAccountId(makeAccount(overrides), id);
 
 async function device(data: AccountData, folder: MemoryFolder, clock: { now: number }) {
   const store = await makeTestStore({ data });
@@ -49,7 +24,6 @@ async function device(data: AccountData, folder: MemoryFolder, clock: { now: num
     folders,
     crypto: store.services.crypto,
     appState: store.appState,
-    merging,
     now: () => clock.now,
     yieldToLoop: async () => undefined,
   });
@@ -75,7 +49,7 @@ describe('two devices sharing a folder', () => {
   it('writes, joins with the folder password, reviews the first merge, then merges and says so', async () => {
     const folder = new MemoryFolder();
     const clock = { now: START };
-    const account = makeAccount();
+    const account = identified();
     const a = await device(account, folder, clock);
     expect(await a.sync.choose()).toEqual({ label: 'KIRVA', joining: false });
     await a.sync.setUp({ password: PASSWORD, deviceName: 'Portátil' });
@@ -107,7 +81,7 @@ describe('two devices sharing a folder', () => {
     await b.sync.setUp({ password: PASSWORD, deviceName: 'Móvil' });
     expect(folderSetUp(b.store.data)!.folder.salt).toBe(folderSetUp(a.store.data)!.folder.salt);
     // The first merge from the other device is shown before it is kept.
-    expect(b.sync.getSnapshot().review).toEqual({ text: "Se añadirán 1 sesiones y 0 pesos de 'Portátil'." });
+    expect(b.sync.getSnapshot().review).toEqual({ text: "Se añadirá 1 sesión de 'Portátil'." });
     expect(b.store.data?.sessions).toEqual([]);
     await b.sync.accept();
     expect(b.store.data?.sessions.map((s) => s.id)).toEqual(['s-a']);
@@ -121,7 +95,7 @@ describe('two devices sharing a folder', () => {
 
     // A looks again: the first merge from "Móvil" is reviewed too, then later ones only say what came.
     await a.sync.check();
-    expect(a.sync.getSnapshot().review?.text).toBe("Se añadirán 0 sesiones y 1 pesos de 'Móvil'.");
+    expect(a.sync.getSnapshot().review?.text).toBe("Se añadirá 1 peso de 'Móvil'.");
     await a.sync.accept();
     clock.now += 60_000;
     await b.store.update((d) => ({
@@ -131,7 +105,7 @@ describe('two devices sharing a folder', () => {
     await copied(b.store, b.sync);
     await a.sync.check();
     expect(a.sync.getSnapshot().review).toBeNull();
-    expect(a.sync.getSnapshot().lines).toContain("Añadido de 'Móvil': 0 sesiones, 1 pesos.");
+    expect(a.sync.getSnapshot().lines).toContain("Se ha añadido 1 peso de 'Móvil'.");
     await copied(a.store, a.sync);
     await copied(b.store, b.sync);
     const strip = ({ folderCopy: _f, ...rest }: AccountData) => rest;
@@ -142,7 +116,7 @@ describe('two devices sharing a folder', () => {
   it("merges a sync tool's conflict copy and leaves another account's copy and a broken file aside", async () => {
     const folder = new MemoryFolder();
     const clock = { now: START };
-    const account = makeAccount();
+    const account = identified();
     const a = await device(account, folder, clock);
     await a.sync.choose();
     await a.sync.setUp({ password: PASSWORD, deviceName: 'Portátil' });
@@ -167,7 +141,7 @@ describe('two devices sharing a folder', () => {
     folder.files.delete(file(b.store));
     folder.put(file(b.store).replace('.kirva', ' (conflicted copy 2026-12-28).kirva'), text);
     // Another account whose owner uses the same folder and password.
-    const stranger = await device(makeAccount({ created: START - 99 }), folder, clock);
+    const stranger = await device(identified({}, 'otra-cuenta'), folder, clock);
     await stranger.sync.choose();
     await stranger.sync.setUp({ password: PASSWORD, deviceName: 'Otra' });
     folder.put('KIRVA-rota-abcdef12.kirva', 'no es una copia');
@@ -175,7 +149,7 @@ describe('two devices sharing a folder', () => {
     await a.sync.check();
     expect(a.store.data?.weights.map((w) => w.weight)).toContain(78);
     expect(a.sync.getSnapshot().lines).toEqual([
-      "Añadido de 'Móvil': 0 sesiones, 1 pesos.",
+      "Se ha añadido 1 peso de 'Móvil'.",
       `«${file(stranger.store)}» es una copia de otra cuenta: no se combina.`,
       expect.stringContaining(
         '«KIRVA-rota-abcdef12.kirva» no se ha leído: El archivo no es una copia de KIRVA',
@@ -191,7 +165,7 @@ describe('writing', () => {
   it('writes at most once an hour between workouts, and a failure only shows in the line', async () => {
     const folder = new MemoryFolder();
     const clock = { now: START };
-    const a = await device(makeAccount(), folder, clock);
+    const a = await device(identified(), folder, clock);
     await a.sync.choose();
     await a.sync.setUp({ password: PASSWORD, deviceName: 'Portátil' });
     const weigh = (weight: number) =>
@@ -224,7 +198,7 @@ describe('writing', () => {
   it('asks again for a folder the browser no longer lets it use, after a tap', async () => {
     const folder = new MemoryFolder();
     const clock = { now: START };
-    const a = await device(makeAccount(), folder, clock);
+    const a = await device(identified(), folder, clock);
     await a.sync.choose();
     await a.sync.setUp({ password: PASSWORD, deviceName: 'Portátil' });
     const kept = a.store.data!.folderCopy;
@@ -232,7 +206,7 @@ describe('writing', () => {
     expect(a.sync.getSnapshot().status).toBe('off');
     folder.state = 'prompt';
     // Opened again (a random-key test account cannot be unlocked with a password).
-    a.store.open(makeAccount({ folderCopy: kept }), await randomKeySession(a.store.services.crypto));
+    a.store.open(identified({ folderCopy: kept }), await randomKeySession(a.store.services.crypto));
     await a.store.idle();
     await new Promise((done) => setImmediate(done));
     expect(a.sync.getSnapshot().status).toBe('ask');

@@ -4,6 +4,7 @@
  * Plain TypeScript over the account store's operations and the folder seam; the screens read its
  * snapshot and call its actions.
  */
+import { withAccountId } from '@/model/tracking';
 import type { AccountData, FolderDevice, Time } from '@/model/types';
 import type { AppStateSource } from '@/platform/appState.types';
 import type { AesKey, CryptoProvider } from '@/platform/crypto.types';
@@ -39,31 +40,7 @@ import {
   WRONG_FOLDER_PASSWORD,
   type FolderSetUp,
 } from './folderCopy';
-
-/** What came in from a copy, by kind of record. */
-export interface IncomingSummary {
-  readonly sessions: number;
-  readonly weights: number;
-  readonly food: number;
-  readonly photos: number;
-  readonly other: number;
-}
-
-/** The merge of two copies of one account, and how it is said; the folder copy never merges alone. */
-export interface Merging {
-  merge(
-    local: AccountData,
-    incoming: AccountData,
-    now: Time,
-  ): { data: AccountData; summary: IncomingSummary };
-  same(a: AccountData, b: AccountData): boolean;
-  /** Said before a first merge from a device is kept. */
-  summaryText(summary: IncomingSummary, deviceName: string): string;
-  /** Said after a later merge. */
-  mergedText(summary: IncomingSummary, deviceName: string): string;
-  /** The account with its identifier, made once. */
-  withAccountId(data: AccountData): AccountData;
-}
+import { mergeAccounts, mergedText, mergeSummaryText, sameAccount, type MergeSummary } from './merge';
 
 /** What the folder copy reaches of the account store. */
 export interface FolderStore {
@@ -81,7 +58,6 @@ export interface FolderSyncDeps {
   folders: FolderAccess;
   crypto: CryptoProvider;
   appState: AppStateSource;
-  merging: Merging;
   now: () => Time;
   /** How long work gives the loop back; the engine's cheapest turn by default. */
   yieldToLoop?: YieldToLoop;
@@ -113,7 +89,7 @@ export interface PickedForSetup {
   readonly joining: boolean;
 }
 
-const TOTAL = (summary: IncomingSummary) =>
+const TOTAL = (summary: MergeSummary) =>
   summary.sessions + summary.weights + summary.food + summary.photos + summary.other;
 const OTHER_ACCOUNT = (file: string) => `«${file}» es una copia de otra cuenta: no se combina.`;
 const NOT_OPENED = (file: string, why: string) => `«${file}» no se ha leído: ${why}`;
@@ -243,14 +219,15 @@ export class FolderSync {
     if (problem) throw new Error(problem);
     if ((await picked.folder.permission()) !== 'granted' && !(await picked.folder.requestPermission()))
       throw new Error(NOT_PICKED);
-    const { crypto, store, merging } = this.deps;
+    const { crypto, store } = this.deps;
     const setUp = await folderSettings(
       { password, deviceName, label: picked.folder.label, location: picked.location, salt: picked.salt },
       crypto,
     );
     if (picked.salt !== undefined) await this.proveJoin(picked.folder, setUp);
     this.openedDevice = setUp.device.id;
-    await store.update((current) => ({ ...merging.withAccountId(current), folderCopy: setUp }));
+    // The account gets its identifier now if it has none, so its first copy already names it.
+    await store.update((current) => ({ ...withAccountId(current, crypto.randomUUID()), folderCopy: setUp }));
     this.picked = null;
     this.folder = picked.folder;
     this.publish({ status: 'ready', lines: [] });
@@ -476,14 +453,14 @@ export class FolderSync {
 
   // A copy opened: merged (after review the first time from its device), or remembered as seen.
   private async take(entry: FolderEntry, incoming: AccountData): Promise<'same' | 'merged' | 'waiting'> {
-    const { store, merging, now } = this.deps;
+    const { store, now } = this.deps;
     const setUp = this.setUpNow();
     const current = store.getSnapshot().data;
     if (!setUp || !current) return 'same';
     const stamp = incoming.folderCopy;
     const device = stamp?.device ?? { id: entry.name, name: deviceSlug(entry.name) };
     const written = stamp?.written ?? entry.modified;
-    if (!merging.same(current, incoming)) {
+    if (!sameAccount(current, incoming)) {
       this.skipped.add(entryKey(entry));
       this.note(OTHER_ACCOUNT(entry.name));
       return 'same';
@@ -498,9 +475,9 @@ export class FolderSync {
     if (this.declined.has(device.id)) return 'same';
     const first = !(setUp.merged ?? []).some((merged) => merged.device.id === device.id);
     if (first) {
-      const preview = merging.merge(current, withoutFolderCopy(incoming), now());
+      const preview = mergeAccounts(current, withoutFolderCopy(incoming), now());
       if (TOTAL(preview.summary) > 0) {
-        this.reviewing = { ...seen, text: merging.summaryText(preview.summary, device.name) };
+        this.reviewing = { ...seen, text: mergeSummaryText(preview.summary, device.name) };
         this.publish({ review: { text: this.reviewing.text } });
         return 'waiting';
       }
@@ -517,17 +494,17 @@ export class FolderSync {
 
   // Merged against the account as it stands when the change runs, so no update between is lost.
   private async apply({ entry, incoming, device, written }: Review): Promise<string> {
-    const { store, merging, now } = this.deps;
-    let summary: IncomingSummary | null = null;
+    const { store, now } = this.deps;
+    let summary: MergeSummary | null = null;
     const merged = { file: entry.name, device, upTo: written, size: entry.size, modified: entry.modified };
     await store.update((current) => {
-      const result = merging.merge(current, withoutFolderCopy(incoming), now());
+      const result = mergeAccounts(current, withoutFolderCopy(incoming), now());
       summary = result.summary;
       const local = current.folderCopy;
       return local ? { ...result.data, folderCopy: recordMerged(local, merged) } : result.data;
     });
-    const came = summary as IncomingSummary | null;
-    return came && TOTAL(came) > 0 ? merging.mergedText(came, device.name) : '';
+    const came = summary as MergeSummary | null;
+    return came && TOTAL(came) > 0 ? mergedText(came, device.name) : '';
   }
 
   private onSaved = (next: AccountData, previous: AccountData): void => {
