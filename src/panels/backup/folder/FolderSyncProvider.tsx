@@ -2,7 +2,7 @@ import { createContext, useContext, useEffect, useState, useSyncExternalStore, t
 
 import { useServices } from '@/services/ServicesProvider';
 import { useAccountStore } from '@/store';
-import { FolderSync, type FolderSyncSnapshot, type Merging } from '@/sync/folderSync';
+import { FolderSync, type FolderSyncSnapshot } from '@/sync/folderSync';
 
 const FolderSyncContext = createContext<FolderSync | null>(null);
 
@@ -10,7 +10,7 @@ const FolderSyncContext = createContext<FolderSync | null>(null);
  * Runs the automatic folder copy for the open account of the surrounding store, whatever screen is
  * shown: it writes after saves and looks at the folder on opening and on returning to the app.
  */
-export function FolderSyncProvider({ merging, children }: { merging: Merging; children: ReactNode }) {
+export function FolderSyncProvider({ children }: { children: ReactNode }) {
   const store = useAccountStore();
   const services = useServices();
   const [sync] = useState(
@@ -20,7 +20,6 @@ export function FolderSyncProvider({ merging, children }: { merging: Merging; ch
         folders: services.folders,
         crypto: services.crypto,
         appState: services.appState,
-        merging,
         now: services.now,
       }),
   );
