@@ -2,7 +2,7 @@ import { withAccountId } from '@/model/tracking';
 import type { AccountData } from '@/model/types';
 import { MemoryFolder, MemoryFolderAccess } from '@/platform/testing/folder';
 import { makeTestStore, randomKeySession, type TestAccountStore } from '@/store/testing';
-import { makeAccount, makeSession, makeWeight } from '@/testing/factories';
+import { makeAccount, makePhoto, makeSession, makeWeight } from '@/testing/factories';
 import { parseEnvelope } from '@/vault/envelope';
 
 import { COPY_EVERY_MS, copyFileName, folderSetUp, lastCopyText, WRONG_FOLDER_PASSWORD } from './folderCopy';
@@ -158,6 +158,32 @@ describe('two devices sharing a folder', () => {
     // Nothing of another device is ever written over or deleted.
     expect(folder.files.has('KIRVA-rota-abcdef12.kirva')).toBe(true);
     expect(new Set(folder.written)).toEqual(new Set([file(a.store), file(b.store), file(stranger.store)]));
+  });
+});
+
+describe('photographs', () => {
+  it("arrive in a merge and are stored apart by the vault, as a restore's are", async () => {
+    const folder = new MemoryFolder();
+    const clock = { now: START };
+    const account = identified();
+    const a = await device(account, folder, clock);
+    await a.sync.choose();
+    await a.sync.setUp({ password: PASSWORD, deviceName: 'Portátil' });
+    const b = await device(account, folder, clock);
+    await b.sync.choose();
+    await b.sync.setUp({ password: PASSWORD, deviceName: 'Móvil' });
+    await b.store.update((d) => ({ ...d, photos: [makePhoto({ id: 'foto-b' })] }));
+    // On B itself the picture now lives in its own sealed file; the copy still carries it whole.
+    expect(b.store.data?.photos[0].data).toBeUndefined();
+    await copied(b.store, b.sync);
+    await a.sync.check();
+    expect(a.sync.getSnapshot().review?.text).toBe("Se añadirá 1 fotografía de 'Móvil'.");
+    await a.sync.accept();
+    const [photo] = a.store.data!.photos;
+    expect(photo.id).toBe('foto-b');
+    expect(photo.data).toBeUndefined();
+    expect(photo.file).toMatch(/^kirva-photo-/);
+    expect(await a.store.photo(photo)).toBe(makePhoto().data);
   });
 });
 
