@@ -19,6 +19,8 @@ const NO_VAULT = 'Esta versión de KIRVA no puede guardar cuentas.';
 const MISMATCH = 'Las contraseñas no coinciden.';
 const NOTHING_STORED = 'No hay ninguna cuenta guardada en este dispositivo.';
 const NOT_REVIEWED = 'Abre la copia con su contraseña antes de restaurarla.';
+/** Said when a password typed as the account's does not open it. */
+export const NOT_ACCOUNT_PASSWORD = 'Esa no es la contraseña de la cuenta.';
 /** Said when the stored account could not be read; the gate offers to read it again. */
 export const READ_FAILED =
   'No se pudo leer la cuenta guardada en este dispositivo. Vuelve a intentarlo: no se borrará nada sin que lo confirmes.';
@@ -345,6 +347,20 @@ export class AccountStore {
       },
     );
     this.reviewing.delete(reviewed);
+  };
+
+  /**
+   * Settles when `password` opens the stored account, and fails with `NOT_ACCOUNT_PASSWORD`
+   * otherwise; nothing changes. Asked where the user chooses to reuse the account's password.
+   */
+  checkPassword = async (password: string): Promise<void> => {
+    const envelope = this.snapshot.envelope;
+    if (!this.current || !envelope || envelope.mode !== 'password') throw new Error(NOT_ACCOUNT_PASSWORD);
+    try {
+      await needed(this.deps.unlock)(envelope, password, 'password');
+    } catch {
+      throw new Error(NOT_ACCOUNT_PASSWORD);
+    }
   };
 
   /**

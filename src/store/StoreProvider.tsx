@@ -68,6 +68,7 @@ export type StoreValue = StoreSnapshot &
     | 'photo'
     | 'withPhotos'
     | 'onSaved'
+    | 'checkPassword'
   >;
 
 /**
@@ -105,6 +106,7 @@ export function useStore(): StoreValue {
       photo: store.photo,
       withPhotos: store.withPhotos,
       onSaved: store.onSaved,
+      checkPassword: store.checkPassword,
     }),
     [snapshot, store],
   );

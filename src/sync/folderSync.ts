@@ -49,6 +49,8 @@ export interface FolderStore {
   /** The open account with every picture in it. */
   withPhotos(): Promise<AccountData>;
   update(change: (data: AccountData) => AccountData): Promise<AccountData>;
+  /** Settles when the password opens the stored account; fails in Spanish otherwise. */
+  checkPassword(password: string): Promise<void>;
   /** Told after each stored change, with the account before it. */
   onSaved(listener: (next: AccountData, previous: AccountData) => void): () => void;
 }
@@ -212,11 +214,21 @@ export class FolderSync {
    * Sets the copy up in the chosen folder: the key derived once from the password (checked against
    * the folder's copies when there are some), the account given its identifier, then the first copy.
    */
-  async setUp({ password, deviceName }: { password: string; deviceName: string }): Promise<void> {
+  async setUp({
+    password,
+    deviceName,
+    accountPassword = false,
+  }: {
+    password: string;
+    deviceName: string;
+    /** The user chose the account's own password: it must be that one. */
+    accountPassword?: boolean;
+  }): Promise<void> {
     const picked = this.picked;
     if (!picked) throw new Error(NO_FOLDER);
     const problem = deviceNameError(deviceName);
     if (problem) throw new Error(problem);
+    if (accountPassword) await this.deps.store.checkPassword(password);
     if ((await picked.folder.permission()) !== 'granted' && !(await picked.folder.requestPermission()))
       throw new Error(NOT_PICKED);
     const { crypto, store } = this.deps;

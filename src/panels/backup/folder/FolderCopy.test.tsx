@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { MemoryFolder } from '@/platform/testing/folder';
 import { Settings } from '@/screens/settings';
-import { makeTestStore, randomKeySession } from '@/store/testing';
+import { makeTestStore } from '@/store/testing';
 import { folderSetUp } from '@/sync/folderCopy';
 import { makeAccount } from '@/testing/factories';
 import { renderWithStore } from '@/testing/renderWithStore';
@@ -72,25 +72,35 @@ describe('Copia automática en una carpeta', () => {
     );
   });
 
-  it('offers the account password only to a password account, and asks for the folder again with a tap', async () => {
+  it("reuses the account's password only when it is that one, and asks for the folder again with a tap", async () => {
     const folder = new MemoryFolder();
-    const store = await show(<Backup />, (s) => {
-      s.services.folders.offer(folder);
-    });
+    const store = await makeTestStore();
+    await store.create('password', PASSWORD, PASSWORD);
+    store.services.folders.offer(folder);
+    await renderWithStore(
+      <FolderSyncProvider>
+        <Backup />
+      </FolderSyncProvider>,
+      store,
+    );
     press('Elegir una carpeta');
     await screen.findByText('Carpeta: KIRVA');
-    // The test account is sealed as a password account.
     fireEvent(screen.getByRole('switch', { name: 'Usar la contraseña de la cuenta' }), 'valueChange', true);
     expect(screen.queryByLabelText('Repite la contraseña')).toBeNull();
+    fireEvent.changeText(screen.getByLabelText('Contraseña de la cuenta'), 'otra contraseña cualquiera');
+    press('Activar la copia automática');
+    await screen.findByText('Esa no es la contraseña de la cuenta.', {}, { timeout: 10_000 });
+    expect(store.data?.folderCopy).toBeUndefined();
+    expect(folder.files.size).toBe(0);
     fireEvent.changeText(screen.getByLabelText('Contraseña de la cuenta'), PASSWORD);
     press('Activar la copia automática');
     await screen.findByText('Copia automática activada.', {}, { timeout: 10_000 });
+    expect(folder.files.size).toBe(1);
 
-    const kept = store.data!.folderCopy;
+    // After a lock, the browser wants a tap before the folder is used again.
     await act(() => store.lock());
     folder.state = 'prompt';
-    const session = await randomKeySession(store.services.crypto);
-    await act(async () => store.open(makeAccount({ folderCopy: kept }), session));
+    await act(() => store.unlock(PASSWORD));
     press('Permitir el acceso a la carpeta');
     await screen.findByRole('button', { name: 'Buscar cambios en la carpeta' });
     expect(folder.state).toBe('granted');

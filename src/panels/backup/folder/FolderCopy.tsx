@@ -49,7 +49,7 @@ export function FolderCopy({ now }: { now: () => number }) {
     run(async () => {
       // With the account's password the user types it again: nothing is taken from memory.
       if (!useAccount && password !== repeat) throw new Error('Las contraseñas no coinciden.');
-      await sync.setUp({ password, deviceName });
+      await sync.setUp({ password, deviceName, accountPassword: useAccount });
       setPicked(null);
       clear();
       setMessage('Copia automática activada.', 'success');
