@@ -161,6 +161,42 @@ describe('two devices sharing a folder', () => {
   });
 });
 
+describe('a copy of another folder setup', () => {
+  it('asks for its folder password, refuses a wrong one with nothing changed, then merges', async () => {
+    const clock = { now: START };
+    const account = identified();
+    const mine = new MemoryFolder();
+    const theirs = new MemoryFolder();
+    const a = await device(account, mine, clock);
+    await a.sync.choose();
+    await a.sync.setUp({ password: PASSWORD, deviceName: 'Portátil' });
+    // B set its copy up alone, in another folder with another password; the user then moved it here.
+    const b = await device(account, theirs, clock);
+    await b.sync.choose();
+    await b.sync.setUp({ password: 'la contraseña de la otra carpeta', deviceName: 'Móvil' });
+    await b.store.update((d) => ({
+      ...d,
+      weights: [...d.weights, makeWeight({ date: START + 1, weight: 79 })],
+    }));
+    await copied(b.store, b.sync);
+    const [[name, copy]] = [...theirs.files];
+    mine.put(name, copy.text);
+
+    await a.sync.check();
+    expect(a.sync.getSnapshot().askPassword).toEqual({ file: name });
+    const before = a.store.data;
+    await expect(a.sync.givePassword(PASSWORD)).rejects.toThrow(WRONG_FOLDER_PASSWORD);
+    expect(a.store.data).toBe(before);
+    expect(a.sync.getSnapshot().askPassword).toEqual({ file: name });
+    await a.sync.givePassword('la contraseña de la otra carpeta');
+    expect(a.sync.getSnapshot().review?.text).toBe("Se añadirá 1 peso de 'Móvil'.");
+    await a.sync.accept();
+    expect(a.store.data?.weights.map((w) => w.weight)).toContain(79);
+    // Its key is kept for the session only: never in the account.
+    expect(JSON.stringify(a.store.data)).not.toContain(folderSetUp(b.store.data)!.folder.key);
+  });
+});
+
 describe('photographs', () => {
   it("arrive in a merge and are stored apart by the vault, as a restore's are", async () => {
     const folder = new MemoryFolder();
