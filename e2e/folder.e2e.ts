@@ -18,6 +18,7 @@ import {
   GATE_LABEL,
   openCopies,
   passNotificationGate,
+  readStorage,
   shown,
   tab,
   typeNumber,
@@ -227,6 +228,14 @@ test('two devices share one folder: each writes its copy, merges the other, and 
   const [aName, first] = await copyOf('portatil');
   assert.equal(first.folderCopy?.device.name, 'Portátil');
   assert.equal(first.folderCopy?.folder, undefined, 'the folder key never travels');
+  // The folder key and password live only inside the sealed account, never in the browser's storage.
+  const key = ((await decryptStoredAccount(a, ACCOUNT_PASSWORD)) as AccountData).folderCopy?.folder?.key;
+  assert.match(key ?? '', /^[0-9a-f]{64}$/);
+  const kept = JSON.stringify(await readStorage(a));
+  assert.ok(
+    !kept.includes(key!) && !kept.includes(FOLDER_PASSWORD),
+    'a folder secret left the sealed account',
+  );
   await closeSheet(a);
   await trainToday(a);
   // A filed workout writes the copy at once.
