@@ -211,7 +211,7 @@ export function FolderCopy({ now }: { now: () => number }) {
     <View style={styles.gap}>
       <Text style={styles.h2}>Copia automática en una carpeta</Text>
       {body()}
-      {state.busy ? <Text style={styles.small}>Trabajando con la carpeta…</Text> : null}
+      {busy || state.busy ? <Text style={styles.small}>Trabajando con la carpeta…</Text> : null}
       <MessageLine text={message} tone={tone} />
     </View>
   );
