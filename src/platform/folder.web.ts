@@ -11,18 +11,18 @@ import {
 import { inSpanish } from './failures';
 
 /** The members of the File System Access API used here (not yet in TypeScript's DOM library). */
-interface WritableFile {
+export interface WritableFile {
   write(data: string): Promise<void>;
   close(): Promise<void>;
   abort(): Promise<void>;
 }
-interface FileHandle {
+export interface FileHandle {
   readonly kind: 'file';
   readonly name: string;
   getFile(): Promise<File>;
   createWritable(options?: { keepExistingData?: boolean }): Promise<WritableFile>;
 }
-interface DirectoryHandle {
+export interface DirectoryHandle {
   readonly kind: 'directory';
   readonly name: string;
   values(): AsyncIterable<FileHandle | DirectoryHandle>;
@@ -80,7 +80,8 @@ function plainName(name: string): string {
   return name;
 }
 
-function chosen(handle: DirectoryHandle): ChosenFolder {
+/** The seam's folder over a browser's directory handle (exported for its tests). */
+export function chosen(handle: DirectoryHandle): ChosenFolder {
   return {
     label: handle.name,
     permission: async () => permissionOf(await handle.queryPermission(READWRITE)),
