@@ -61,7 +61,7 @@ export interface FolderSyncDeps {
   crypto: CryptoProvider;
   appState: AppStateSource;
   now: () => Time;
-  /** How long work gives the loop back between its slices; the engine's cheapest turn by default. */
+  /** How the work gives the event loop back between its slices; the engine's cheapest turn by default. */
   yieldToLoop?: YieldToLoop;
 }
 
