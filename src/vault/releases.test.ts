@@ -13,7 +13,7 @@ import { AccountStore } from '@/store/AccountStore';
 
 import { parseEnvelope } from './envelope';
 import { isPhotoFileName } from './photos';
-import { createVaultStorage, isVaultFileName } from './storage';
+import { createVaultStorage, isVaultFileName, VAULT_POINTER } from './storage';
 
 // Files written by earlier releases with their own code (see each folder's MAKING.md), opened by
 // this one. They are never sealed again here: a change to the format, the key derivation or the
@@ -160,10 +160,12 @@ describe.each(names)('the files of release %s', (name) => {
 });
 
 it('keeps the files of every stored layout', () => {
-  // A record holding its pictures (the earliest releases) and photographs in files of their own.
+  // A record holding its pictures (the earliest releases), photographs in files of their own, and
+  // the pointer moved from the key-value entry to a file beside the record.
   const layouts = names.map((name) => {
     const documents = readdirSync(join(RELEASES, name, 'password', 'documents'));
+    if (documents.includes(VAULT_POINTER)) return 'pointer file';
     return documents.some(isPhotoFileName) ? 'photo files' : 'pictures in the record';
   });
-  expect(new Set(layouts)).toEqual(new Set(['pictures in the record', 'photo files']));
+  expect(new Set(layouts)).toEqual(new Set(['pictures in the record', 'photo files', 'pointer file']));
 });
