@@ -13,7 +13,13 @@ import { AccountStore } from '@/store/AccountStore';
 
 import { parseEnvelope } from './envelope';
 import { isPhotoFileName } from './photos';
-import { createVaultStorage, isVaultFileName, VAULT_POINTER } from './storage';
+import {
+  createVaultStorage,
+  isPageFileName,
+  isVaultFileName,
+  VAULT_POINTER,
+  WRITER_VERSION,
+} from './storage';
 
 // Files written by earlier releases with their own code (see each folder's MAKING.md), opened by
 // this one. They are never sealed again here: a change to the format, the key derivation or the
@@ -122,10 +128,17 @@ describe.each(names)('the files of release %s', (name) => {
       now += 1000;
       await store.lock();
 
-      // Saved forward: the layout of today (every picture in a file of its own), nothing else left.
+      // Saved forward: the layout of today (a head, its history in pages, every picture in a file
+      // of its own, the pointer beside them saying so), nothing else left.
       const documents = dev.files.names('documents');
       expect(documents.filter(isVaultFileName)).toHaveLength(1);
       expect(documents.filter(isPhotoFileName)).toHaveLength(fixture.account.photos.length);
+      expect(documents.filter(isPageFileName).length).toBeGreaterThan(0);
+      expect(JSON.parse(dev.files.peek('documents', VAULT_POINTER)!)).toEqual({
+        file: documents.find(isVaultFileName),
+        writer: WRITER_VERSION,
+      });
+      expect(dev.keyValue.entries.has(VAULT_POINTER)).toBe(false);
       const again = await opened(dev, secrets[mode]);
       expect(again.data.photos.every((photo) => photo.data === undefined)).toBe(true);
       const { active, ...rest } = again.whole;
