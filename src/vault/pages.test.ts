@@ -8,8 +8,14 @@ import { MemoryKeyValue } from '@/platform/testing/keyValue';
 import { FIXED_NOW, makeAccount, makeFood, makeSession, makeWeight } from '@/testing/factories';
 import { crypto, cipher, device, stored } from '@/testing/vaultDevice';
 
-import { decryptPayload, envelopeText, openSliced, parseEnvelope, sealSliced } from './envelope';
-import { encodeSliced } from './envelope';
+import {
+  decryptPayload,
+  encodeSliced,
+  envelopeText,
+  openSliced,
+  parseEnvelope,
+  sealSliced,
+} from './envelope';
 import { hex } from './kdf';
 import { headHeader, MAX_PAGE_ENTRIES, PAGE_BROKEN, pageRuns, PAGED, type PageRef } from './pages';
 import { createVaultStorage, isPageFileName, isVaultFileName, VAULT_POINTER } from './storage';
