@@ -15,6 +15,7 @@ import { join } from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { historyAccount } from '@/testing/fixtures';
+import { isPageFileName } from '@/vault/storage';
 
 import { DIST, startApp, type App } from '../../e2e/harness';
 
@@ -221,8 +222,11 @@ async function main(): Promise<void> {
   for (const size of SIZES) {
     // Histories that reach up to yesterday: what a screen shows of the recent past is as large as it gets.
     seeds.set(size, await sealedSeed(historyAccount(size, Date.now()), PASSWORD));
+    const seed = seeds.get(size)!;
+    const pages = Object.entries(seed.files).filter(([name]) => isPageFileName(name));
+    const largest = Math.max(...pages.map(([, text]) => text.length));
     console.log(
-      `${size} sessions: ${(seeds.get(size)!.files[seeds.get(size)!.name].length / 1024).toFixed(0)} KB of record text`,
+      `${size} sessions: a head of ${(seed.files[seed.name].length / 1024).toFixed(0)} KB and ${pages.length} pages of history (largest ${(largest / 1024).toFixed(0)} KB)`,
     );
   }
   const app = await startApp();
