@@ -116,9 +116,14 @@ const LATEST = 8.64e15;
  */
 function periods(list: PagedList): (entry: unknown) => string {
   if (list === 'food') {
+    let month = '~';
     return (entry) => {
       const date = (entry as { date?: unknown } | null)?.date;
-      return typeof date === 'string' && MONTH.test(date) ? date.slice(0, 7) : '~';
+      if (typeof date !== 'string') return '~';
+      if (date.startsWith(month) && date.charCodeAt(7) === 45) return month;
+      if (!MONTH.test(date)) return '~';
+      month = date.slice(0, 7);
+      return month;
     };
   }
   let from = 0;
