@@ -32,6 +32,9 @@ export type PagedList = (typeof PAGED)[number];
  */
 export const MAX_PAGE_ENTRIES = 500;
 
+// Pages read and opened at once when an account opens.
+const READ_AHEAD = 8;
+
 /** A page as the head names it. */
 export interface PageRef {
   readonly name: string;
@@ -269,6 +272,44 @@ export function createPageFiles(
   // The digest covers the file's text as stored, Base64 and so one byte a character.
   const digestOf = async (text: string) => hex(await crypto.sha256(utf8Encode(text)));
 
+  async function readPage(ref: PageRef): Promise<string> {
+    try {
+      return await files.readText(DOCUMENTS, ref.file);
+    } catch (error) {
+      // A file that is gone is a broken history; a storage that failed to read may answer later.
+      const gone = await files.exists(DOCUMENTS, ref.file).then(
+        (here) => !here,
+        () => false,
+      );
+      if (gone) throw new PageError();
+      throw error;
+    }
+  }
+
+  async function openPage(
+    text: string,
+    ref: PageRef,
+    envelope: Envelope,
+    key: AesKey,
+    slices: Slicer,
+  ): Promise<unknown[]> {
+    let entries: unknown;
+    try {
+      const plaintext = await cipher.decryptSliced(text, key, pageHeader(envelope, ref.name), slices);
+      try {
+        if (slices.due()) await slices.pause();
+        entries = JSON.parse(utf8Decode(plaintext));
+      } finally {
+        plaintext.fill(0);
+      }
+    } catch {
+      throw new PageError();
+    }
+    if (!Array.isArray(entries) || entries.length !== ref.count) throw new PageError();
+    if (slices.due()) await slices.pause();
+    return entries;
+  }
+
   return {
     async seal(runs, kept, envelope, key, slices) {
       const refs: PageRef[] = [];
@@ -307,39 +348,33 @@ export function createPageFiles(
 
     async read(value, envelope, key, slices) {
       const refs = checkedRefs(value);
-      const lists: Record<PagedList, unknown[]> = { sessions: [], weights: [], food: [] };
+      const opened: unknown[][] = new Array(refs.length);
       const sizes = new Map<string, number>();
-      for (const ref of refs) {
-        let text: string;
-        try {
-          text = await files.readText(DOCUMENTS, ref.file);
-        } catch (error) {
-          // A file that is gone is a broken history; a storage that failed to read may answer later.
-          const gone = await files.exists(DOCUMENTS, ref.file).then(
-            (here) => !here,
-            () => false,
-          );
-          if (gone) throw new PageError();
-          throw error;
-        }
-        if ((await digestOf(text)) !== ref.digest) throw new PageError();
-        let entries: unknown;
-        try {
-          const plaintext = await cipher.decryptSliced(text, key, pageHeader(envelope, ref.name), slices);
+      // A few pages at a time: the storage, the digest and the cipher then overlap their waits
+      // instead of taking one turn of the loop each per page.
+      let next = 0;
+      const worker = async () => {
+        while (next < refs.length) {
+          const at = next;
+          next += 1;
           try {
-            entries = JSON.parse(utf8Decode(plaintext));
-          } finally {
-            plaintext.fill(0);
+            const text = await readPage(refs[at]);
+            if ((await digestOf(text)) !== refs[at].digest) throw new PageError();
+            opened[at] = await openPage(text, refs[at], envelope, key, slices);
+            sizes.set(refs[at].name, plainBytes(text));
+          } catch (error) {
+            // One failure fails the opening: the other readers stop at their next page.
+            next = refs.length;
+            throw error;
           }
-        } catch {
-          throw new PageError();
         }
-        if (!Array.isArray(entries) || entries.length !== ref.count) throw new PageError();
+      };
+      await Promise.all(Array.from({ length: Math.min(READ_AHEAD, refs.length) }, worker));
+      const lists: Record<PagedList, unknown[]> = { sessions: [], weights: [], food: [] };
+      refs.forEach((ref, at) => {
         const list = lists[listOf(ref.name)];
-        for (const entry of entries) list.push(entry);
-        sizes.set(ref.name, plainBytes(text));
-        if (slices.due()) await slices.pause();
-      }
+        for (const entry of opened[at]) list.push(entry);
+      });
       return { lists, refs, sizes };
     },
 
