@@ -274,14 +274,14 @@ async function main(): Promise<void> {
           'the same on 10 sessions',
           ms(samples.get(10)!),
           1.25,
-          'every save seals and writes the whole history, so it grows with it',
+          'a save seals only the head and the pages that changed; what still grows is the head (claims and habits live there) and the redraw of the screens over a longer history: KIRVA_PROFILE=1 shows which',
         );
       }
       for (const size of SIZES) {
         reportLongestTask(
           `longest task, ${what} (${size} sessions)`,
           longest(samples.get(size)!),
-          'a step of the save over the whole history (JSON, UTF-8, Base64, the write), or the redraw after it, runs in one task',
+          "a step of the save (the head's JSON, UTF-8, Base64, the write) or the redraw after it runs in one task",
         );
       }
     }
@@ -291,7 +291,7 @@ async function main(): Promise<void> {
       'the same on 10 sessions',
       ms(unlocks.get(10)!),
       1.5,
-      'an unlock reads, decrypts, parses and validates the whole history',
+      'an unlock reads, checks, decrypts, parses and validates every page of the history',
     );
     console.log(
       `  unlock on 6000 sessions: ${ms(unlocks.get(6_000)!).toFixed(0)} ms; longest tasks of an unlock: ${SIZES.map((size) => `${size}: ${longest(unlocks.get(size)!).toFixed(0)} ms`).join(', ')}`,
