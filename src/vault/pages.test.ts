@@ -11,6 +11,7 @@ import { crypto, cipher, device, stored } from '@/testing/vaultDevice';
 import {
   decryptPayload,
   encodeSliced,
+  encryptPayload,
   envelopeText,
   openSliced,
   parseEnvelope,
@@ -171,6 +172,35 @@ describe('a paged save', () => {
     );
     expect(stored(dev)).toEqual(kept);
   }, 60_000);
+});
+
+describe('an account of the single-record layout', () => {
+  it('opens a large record with one decryption, not a failed try as a head first', async () => {
+    let decryptions = 0;
+    const counting = {
+      ...crypto,
+      decrypt: (...args: Parameters<typeof crypto.decrypt>) => {
+        decryptions += 1;
+        return crypto.decrypt(...args);
+      },
+    };
+    const dev = device(new MemoryDeviceVault(() => keyHex), counting);
+    await dev.vault.createVault(makeAccount(), '', 'pin');
+    const file = pointerOf(dev.files)!;
+    const description = parseEnvelope(dev.files.peek('documents', file)!);
+    // What a release of the single record wrote: the whole account under the header alone.
+    const sessions = Array.from({ length: 12_000 }, (_, n) =>
+      makeSession({ id: `s${n}`, date: at(2025, 1) + n * 3_600_000 }),
+    );
+    const large = makeAccount({ sessions });
+    const record = await encryptPayload(large, description, await crypto.importKey(keyHex), cipher);
+    dev.files.place('documents', file, envelopeText(record));
+    decryptions = 0;
+    const { data, session } = await unlocked(dev);
+    expect(data).toEqual(large);
+    expect(decryptions).toBe(1);
+    expect(session.pages!.size).toBe(0);
+  }, 30_000);
 });
 
 /** Re-seals the head of `dev` (the key is at hand in tests) with its page list changed. */

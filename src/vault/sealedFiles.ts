@@ -40,6 +40,8 @@ import {
 import type { Slicer } from './slices';
 
 const INVALID_POINTER = 'Referencia de cuenta no válida.';
+// Base64 characters beyond which a stored text is more likely a whole record than a head.
+const LARGEST_HEAD_GUESS = 8_000_000;
 const NO_SPACE = 'No hay espacio suficiente en este dispositivo. No se ha cambiado nada.';
 
 /** Said when a stored envelope does not open with the key given, or cannot be read again. */
@@ -234,12 +236,26 @@ export function createSealedFiles({
 
     async open(envelope, key) {
       const slices = slicer();
+      const record = async (): Promise<Opened> => ({
+        data: await decryptPayload(envelope, key, cipher, slices),
+        pages: new Map(),
+      });
+      // A text this long is a whole account in one record (an earlier layout, or a backup): tried
+      // first, so that opening it does not decrypt tens of megabytes twice.
+      if (envelope.sealed.length > LARGEST_HEAD_GUESS) {
+        try {
+          return await record();
+        } catch {
+          // not a record after all: a head with very long small lists
+        }
+      }
       let head: unknown;
       try {
         head = await openSliced(envelope, key, cipher, slices, headHeader(envelope));
-      } catch {
+      } catch (error) {
         // An earlier layout: the whole account in one record, sealed under the account's header alone.
-        return { data: await decryptPayload(envelope, key, cipher, slices), pages: new Map() };
+        if (envelope.sealed.length > LARGEST_HEAD_GUESS) throw error;
+        return record();
       }
       if (typeof head !== 'object' || head === null || Array.isArray(head)) throw new Error(OPEN_FAILED);
       const { pages: named, ...rest } = head as Record<string, unknown>;
