@@ -312,28 +312,40 @@ export function createPageFiles(
 
   return {
     async seal(runs, kept, envelope, key, slices) {
+      // Each new page's digest runs beside the sealing of the next one; all are awaited at the end.
+      const pages: (KeptPage | Promise<KeptPage>)[] = [];
+      const written: { name: string; text: string }[] = [];
+      for (const run of runs) {
+        const page = kept?.get(run.name);
+        if (same(page, run.entries)) {
+          pages.push(page);
+          continue;
+        }
+        const plaintext = await encodeSliced(run.entries, slices);
+        let text: string;
+        try {
+          text = await cipher.encryptSliced(plaintext, key, pageHeader(envelope, run.name), slices);
+        } finally {
+          plaintext.fill(0);
+        }
+        const file = pageFileName(crypto.randomUUID());
+        const bytes = plaintext.length;
+        const sealed = digestOf(text).then((digest) => ({ entries: run.entries, file, digest, bytes }));
+        // Awaited below; a sealing that fails before then must not leave it unheard.
+        sealed.catch(() => undefined);
+        pages.push(sealed);
+        written.push({ name: file, text });
+      }
+      const done = await Promise.all(pages);
       const refs: PageRef[] = [];
       const index = new Map<string, KeptPage>();
-      const written: { name: string; text: string }[] = [];
       const perList: Record<PagedList, KeptPage[]> = { sessions: [], weights: [], food: [] };
-      for (const run of runs) {
-        let page = kept?.get(run.name);
-        if (!same(page, run.entries)) {
-          const plaintext = await encodeSliced(run.entries, slices);
-          let text: string;
-          try {
-            text = await cipher.encryptSliced(plaintext, key, pageHeader(envelope, run.name), slices);
-          } finally {
-            plaintext.fill(0);
-          }
-          const file = pageFileName(crypto.randomUUID());
-          page = { entries: run.entries, file, digest: await digestOf(text), bytes: plaintext.length };
-          written.push({ name: file, text });
-        }
+      runs.forEach((run, at) => {
+        const page = done[at];
         refs.push({ name: run.name, file: page.file, digest: page.digest, count: run.entries.length });
         index.set(run.name, page);
         perList[run.list].push(page);
-      }
+      });
       return {
         refs,
         index,
