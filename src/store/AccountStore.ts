@@ -78,6 +78,8 @@ export interface AccountStoreDeps {
   gather?(data: AccountData, session: VaultSession): Promise<AccountData>;
   appState: AppStateSource;
   now?: () => number;
+  /** A fresh identifier for a new account, the same on every device it is copied to. */
+  newAccountId?: () => string;
   /** The time a running workout's clock is measured on (a steady clock); `now` without it. */
   workoutNow?: () => number;
   timers?: StoreTimers;
@@ -290,7 +292,7 @@ export class AccountStore {
   create = async (method: VaultMethod, password = '', repeat = password): Promise<void> => {
     // Checked before the slow derivation, so a typo is reported at once.
     if (method === 'password' && password !== repeat) throw new Error(MISMATCH);
-    const data = emptyData(this.now());
+    const data = emptyData(this.now(), this.deps.newAccountId?.());
     const session = await needed(this.deps.createVault)(data, method === 'password' ? password : '', method);
     this.open(data, session);
   };

@@ -105,8 +105,8 @@ describe('two tabs of one account', () => {
     const one = await b.tab();
     const two = await b.tab();
     // The first tab still shows all three meals when it removes one; the other saves first.
-    const first = two.store.update((d) => removeFood(d, 'a').data);
-    const second = one.store.updateWith((d) => removeFood(d, 'b'));
+    const first = two.store.update((d) => removeFood(d, 'a', FIXED_NOW).data);
+    const second = one.store.updateWith((d) => removeFood(d, 'b', FIXED_NOW));
     await first;
     const { data, removed } = await second;
     expect(removed).toEqual({ item: food[1], index: 0 });

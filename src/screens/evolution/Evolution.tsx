@@ -74,7 +74,7 @@ export function Evolution() {
     const content = shown ? await pictureOf(shown) : null;
     // Taken from the record the removal runs on, so the undo puts back exactly what went. A failed
     // removal changes nothing; the store's banner tells it.
-    const gone = await updateWith((current) => withoutPhoto(current, id)).then(
+    const gone = await updateWith((current) => withoutPhoto(current, id, Date.now())).then(
       ({ removed }) => removed,
       () => null,
     );

@@ -32,13 +32,8 @@ export function useSessionSheet(
     if (!session) return;
     setMessage('');
     // Taken from the record the removal runs on, so the undo puts back exactly what went.
-    const result = await updateWith((current) => {
-      const index = current.sessions.findIndex((entry) => entry.id === session.id);
-      return {
-        data: deleteSession(current, session.id),
-        removed: index >= 0 ? { session: current.sessions[index], index } : null,
-      };
-    }).catch(() => null);
+    const now = Date.now();
+    const result = await updateWith((current) => deleteSession(current, session.id, now)).catch(() => null);
     // A failed removal changes nothing; the store's banner tells it.
     if (!result) return;
     setSelectedId(null);
@@ -47,7 +42,7 @@ export function useSessionSheet(
     undo.offer({
       message: 'Sesión eliminada.',
       undo: () =>
-        void update((current) => restoreSession(current, gone.session, gone.index)).catch((error: unknown) =>
+        void update((current) => restoreSession(current, gone)).catch((error: unknown) =>
           setMessage(failureMessage(error)),
         ),
     });
@@ -69,8 +64,9 @@ export function useSessionSheet(
         onClose={() => setSelectedId(null)}
         edits={{
           saveSet: (position, values) =>
-            update((current) => correctSessionSet(current, { ...setRef(position), values })),
-          removeSet: (position) => update((current) => removeSessionSet(current, setRef(position))),
+            update((current) => correctSessionSet(current, { ...setRef(position), values }, Date.now())),
+          removeSet: (position) =>
+            update((current) => removeSessionSet(current, setRef(position), Date.now())),
           removeSession: () => void removeSession(),
         }}
       />

@@ -90,7 +90,7 @@ export function Nutrition() {
   async function remove(id: string) {
     // Taken from the record the removal runs on, so the undo puts back exactly what went. A failed
     // removal is reported by the store's banner and the entry stays listed.
-    const gone = await updateWith((d) => removeFood(d, id)).then(
+    const gone = await updateWith((d) => removeFood(d, id, Date.now())).then(
       ({ removed }) => removed,
       () => null,
     );
