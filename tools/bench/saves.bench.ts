@@ -7,7 +7,8 @@
  *
  * KIRVA_PROFILE=1 also records a CPU profile of one weight save and one set at each size, prints
  * the functions with the most time and writes the profile to /tmp (an export built with
- * `--source-maps` gives the minified names their sources in chromium's developer tools).
+ * `--source-maps` gives the minified names their sources in chromium's developer tools). The
+ * seeded workout has only the sets the timed rounds use, so the profiled set is the last round's.
  */
 import { existsSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -165,7 +166,7 @@ interface ProfileNode {
 }
 
 /** One save under the CPU profiler: the profile is written to a file and its time summed by function. */
-async function profileSave(page: Page, sessions: number, what: 'weight' | 'set'): Promise<void> {
+async function profileSave(page: Page, sessions: number, what: 'weight' | 'set'): Promise<Timed> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Profiler.enable');
   await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
@@ -210,6 +211,7 @@ async function profileSave(page: Page, sessions: number, what: 'weight' | 'set')
     `profile of one ${what === 'weight' ? 'weight save' : 'registered set'}, ${sessions} sessions (${save.ms.toFixed(0)} ms, longest task ${save.longest.toFixed(0)} ms), written to ${file}`,
   );
   console.log(`  by total time:\n${top(total)}\n  by self time:\n${top(self)}`);
+  return save;
 }
 
 async function main(): Promise<void> {
@@ -253,13 +255,19 @@ async function main(): Promise<void> {
         weights.get(size)!.push(await saveWeight(pages.get(size)!.page, 81 + round / 10));
     }
     for (const size of SIZES) await toWorkout(pages.get(size)!.page);
-    if (process.env.KIRVA_PROFILE) {
-      for (const size of SIZES) await profileSave(pages.get(size)!.page, size, 'set');
-    }
     const sets = new Map<number, Timed[]>(SIZES.map((size) => [size, []]));
     for (let round = 0; round < ROUNDS; round += 1) {
-      for (const size of SIZES) sets.get(size)!.push(await registerSet(pages.get(size)!.page));
+      const profiled = process.env.KIRVA_PROFILE !== undefined && round === ROUNDS - 1;
+      for (const size of SIZES) {
+        const page = pages.get(size)!.page;
+        if (!profiled) sets.get(size)!.push(await registerSet(page));
+        else {
+          await readyForSet(page);
+          sets.get(size)!.push(await profileSave(page, size, 'set'));
+        }
+      }
     }
+    if (process.env.KIRVA_PROFILE) console.log('  (the last round of sets ran under the profiler)');
 
     const ms = (list: Timed[]) => median(list.map((t) => t.ms));
     const longest = (list: Timed[]) => Math.max(...list.map((t) => t.longest));
