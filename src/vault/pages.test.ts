@@ -156,6 +156,24 @@ describe('a paged save', () => {
     expect((await unlocked(dev)).data).toEqual(fewer);
   });
 
+  it("follows another tab's head and pages, and its next save rewrites only what it changed", async () => {
+    const dev = await phone();
+    const mine = await unlocked(dev);
+    const theirs = await unlocked(dev);
+    const weight = makeWeight({ date: at(2026, 1, 20) });
+    await dev.vault.persist({ ...theirs.data, weights: [...theirs.data.weights, weight] }, theirs.session);
+    const followed = (await dev.vault.follow(mine.session))!;
+    expect(followed.weights.at(-1)).toEqual(weight);
+    expect(mine.session.file).toBe(theirs.session.file);
+    const before = new Set(pageFiles(dev.files));
+    const meal = makeFood({ id: 'f3', date: '2026-01-21' });
+    await dev.vault.persist({ ...followed, food: [...followed.food, meal] }, mine.session);
+    expect(pageFiles(dev.files).filter((name) => !before.has(name))).toEqual([
+      mine.session.pages!.get('food-2026-01')!.file,
+    ]);
+    expect((await unlocked(dev)).data).toEqual({ ...followed, food: [...followed.food, meal] });
+  });
+
   it('counts the size limit from the pages without the whole text: exact to the byte', async () => {
     const dev = await phone();
     const { data, session } = await unlocked(dev);
