@@ -185,7 +185,7 @@ export function FolderCopy({ now }: { now: () => number }) {
             {line}
           </Text>
         ))}
-        {state.status === 'ready' ? (
+        {state.status === 'ready' && !state.review && !state.askPassword ? (
           <View style={styles.gap}>
             <Button onPress={() => void run(() => sync.check())} disabled={locked}>
               Buscar cambios en la carpeta
