@@ -366,7 +366,7 @@ export function decryptEnvelope(
     head = opened(envelope.sealed, key, `${header}|head`);
   }
   const { pages, ...rest } = JSON.parse(head.toString('utf8')) as { pages: PageReference[] };
-  const lists: Record<string, unknown[]> = { sessions: [], weights: [], food: [] };
+  const lists: Record<string, unknown[]> = {};
   for (const { name, file, digest, count } of pages) {
     const text = documents[file];
     if (text === undefined) throw new Error(`the head names the page file ${file}, which is not stored`);
@@ -375,7 +375,7 @@ export function decryptEnvelope(
     const entries = JSON.parse(opened(text, key, `${header}|page|${name}`).toString('utf8')) as unknown[];
     if (entries.length !== count)
       throw new Error(`the page ${name} holds ${entries.length} entries, not ${count}`);
-    lists[name.slice(0, name.indexOf('-'))].push(...entries);
+    (lists[name.slice(0, name.indexOf('-'))] ??= []).push(...entries);
   }
   return { ...rest, ...lists };
 }

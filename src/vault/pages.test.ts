@@ -75,12 +75,32 @@ describe('pageRuns', () => {
       sessions: [makeSession({ date: at(2026, 2) }), late, ...full],
       weights: [],
       food: [],
+      habits: [],
+      claims: [],
     });
     expect(runs.map((run) => [run.name, run.entries.length])).toEqual([
       ['sessions-2026-02', 2],
       ['sessions-2026-03', MAX_PAGE_ENTRIES],
       ['sessions-2026-03.2', 1],
     ]);
+  });
+
+  it('cuts habits by year and claims by count alone, so a new claim changes only their last page', () => {
+    const claims = Array.from({ length: MAX_PAGE_ENTRIES + 2 }, (_, n) => `semana-${n}`);
+    const habits = [
+      { date: '2025-12-31', type: 'registro' as const },
+      { date: '2026-01-01', type: 'registro' as const },
+      { date: '2026-01-02', type: 'movilidad' as const },
+    ];
+    const runs = pageRuns({ sessions: [], weights: [], food: [], habits, claims });
+    expect(runs.map((run) => [run.name, run.entries.length])).toEqual([
+      ['habits-2025', 1],
+      ['habits-2026', 2],
+      ['claims-all', MAX_PAGE_ENTRIES],
+      ['claims-all.2', 2],
+    ]);
+    const more = pageRuns({ sessions: [], weights: [], food: [], habits, claims: [...claims, 'dia-1'] });
+    expect(more.find((run) => run.name === 'claims-all')!.entries).toEqual(runs[2].entries);
   });
 
   it('for lists in any order: joined again they are the lists, with unique names and bounded pages', () => {
@@ -93,6 +113,11 @@ describe('pageRuns', () => {
           food: foodDays.map((date, n) =>
             makeFood({ id: `f${n}`, date: new Date(date).toISOString().slice(0, 10) }),
           ),
+          habits: foodDays.map((date) => ({
+            date: new Date(date).toISOString().slice(0, 10),
+            type: 'registro' as const,
+          })),
+          claims: days.map((_, n) => `c${n}`),
         };
         const runs = pageRuns(data);
         expect(new Set(runs.map((run) => run.name)).size).toBe(runs.length);
@@ -222,17 +247,21 @@ describe('an account of the single-record layout', () => {
 });
 
 /** Re-seals the head of `dev` (the key is at hand in tests) with its page list changed. */
-async function rewriteHead(files: MemoryFiles, change: (refs: PageRef[]) => PageRef[]) {
+type Head = Record<string, unknown> & { pages: PageRef[] };
+
+/** Seals the pointer's head again, changed: what a writer with the account key could store. */
+async function resealHead(files: MemoryFiles, change: (head: Head) => Head) {
   const name = pointerOf(files)!;
   const envelope = parseEnvelope(files.peek('documents', name)!);
   const key = await crypto.importKey(keyHex);
-  const head = (await openSliced(envelope, key, cipher, undefined, headHeader(envelope))) as {
-    pages: PageRef[];
-  };
-  const plaintext = await encodeSliced({ ...head, pages: change(head.pages) });
+  const head = (await openSliced(envelope, key, cipher, undefined, headHeader(envelope))) as Head;
+  const plaintext = await encodeSliced(change(head));
   const next = await sealSliced(plaintext, envelope, key, cipher, undefined, headHeader(envelope));
   files.place('documents', name, envelopeText(next));
 }
+
+const rewriteHead = (files: MemoryFiles, change: (refs: PageRef[]) => PageRef[]) =>
+  resealHead(files, (head) => ({ ...head, pages: change(head.pages) }));
 
 const digestOf = async (text: string) => hex(await crypto.sha256(new TextEncoder().encode(text)));
 
@@ -310,6 +339,10 @@ describe('a history page that is not the one its head names', () => {
       },
     ],
     [
+      'of a list its head also holds itself',
+      (dev) => resealHead(dev.files, (head) => ({ ...head, sessions: [] })),
+    ],
+    [
       'holding fewer entries than its head counts',
       (dev) => rewriteHead(dev.files, (refs) => refs.map((page) => ({ ...page, count: page.count + 1 }))),
     ],
@@ -318,6 +351,21 @@ describe('a history page that is not the one its head names', () => {
     await spoil(dev);
     const fresh = createVaultStorage({ ...dev, crypto, deviceVault: dev.deviceVault });
     await expect(unlocked({ vault: fresh })).rejects.toThrow(PAGE_BROKEN);
+  });
+
+  it('a head that still holds a list itself (written before the list was paged) opens with it', async () => {
+    const claims = ['semana-1', 'dia-2'];
+    const dev = await phone({ ...history(), claims });
+    await resealHead(dev.files, ({ pages, ...head }) => ({
+      ...head,
+      claims,
+      pages: pages.filter((page) => !page.name.startsWith('claims-')),
+    }));
+    const { data, session } = await unlocked(dev);
+    expect(data.claims).toEqual(claims);
+    await dev.vault.persist(data, session);
+    expect([...session.pages!.keys()]).toContain('claims-all');
+    expect((await unlocked(dev)).data).toEqual(data);
   });
 
   it('fails the other tab that follows a head whose page is gone, with the same message', async () => {

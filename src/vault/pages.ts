@@ -22,8 +22,11 @@ export const PAGE_BROKEN = 'Falta una parte del historial o está dañada. Resta
 const PAGE_FILE_FORM = /^kirva-page-[0-9a-f-]+\.txt$/;
 const DIGEST_FORM = /^[0-9a-f]{64}$/;
 
-/** The lists kept in pages, in the order the head lists their pages. */
-export const PAGED = ['sessions', 'weights', 'food'] as const;
+/**
+ * The lists kept in pages, in the order the head lists their pages: every list that grows with the
+ * history, so the head a save seals again stays small whatever the account's age.
+ */
+export const PAGED = ['sessions', 'weights', 'food', 'habits', 'claims'] as const;
 export type PagedList = (typeof PAGED)[number];
 
 /**
@@ -113,20 +116,24 @@ const LATEST = 8.64e15;
 
 /**
  * The period an entry belongs to, as text that sorts in time: a session's month, a meal's month,
- * a weight's year (a few dozen a year at most). Checked records always have one; anything else
- * gets a period after every real one. A save cuts the whole history, so a time inside the last
+ * a weight's or a habit's year (a few dozen, a few hundred a year at most). Claims carry no date
+ * the vault should read: they are cut by count alone, and as they are only ever added at the end,
+ * a claim changes only the last of their pages. Checked records always have a period; anything
+ * else gets one after every real one. A save cuts the whole history, so a time inside the last
  * period found costs two comparisons, not a calendar.
  */
 function periods(list: PagedList): (entry: unknown) => string {
-  if (list === 'food') {
-    let month = '~';
+  if (list === 'claims') return () => 'all';
+  if (list === 'food' || list === 'habits') {
+    const length = list === 'food' ? 7 : 4;
+    let period = '~';
     return (entry) => {
       const date = (entry as { date?: unknown } | null)?.date;
       if (typeof date !== 'string') return '~';
-      if (date.startsWith(month) && date.charCodeAt(7) === 45) return month;
+      if (date.startsWith(period) && date.charCodeAt(length) === 45) return period;
       if (!MONTH.test(date)) return '~';
-      month = date.slice(0, 7);
-      return month;
+      period = date.slice(0, length);
+      return period;
     };
   }
   let from = 0;
@@ -255,6 +262,10 @@ function checkedRefs(value: unknown): PageRef[] {
   return refs;
 }
 
+/** An empty list for each paged list. */
+const byList = <T>(): Record<PagedList, T[]> =>
+  Object.fromEntries(PAGED.map((list) => [list, []])) as unknown as Record<PagedList, T[]>;
+
 const listOf = (name: string): PagedList => PAGED.find((list) => name.startsWith(`${list}-`))!;
 
 /** Plaintext bytes of a sealed text: Base64 of a 12-byte nonce, the ciphertext and a 16-byte tag. */
@@ -339,7 +350,7 @@ export function createPageFiles(
       const done = await Promise.all(pages);
       const refs: PageRef[] = [];
       const index = new Map<string, KeptPage>();
-      const perList: Record<PagedList, KeptPage[]> = { sessions: [], weights: [], food: [] };
+      const perList = byList<KeptPage>();
       runs.forEach((run, at) => {
         const page = done[at];
         refs.push({ name: run.name, file: page.file, digest: page.digest, count: run.entries.length });
@@ -350,11 +361,10 @@ export function createPageFiles(
         refs,
         index,
         written,
-        bytes: {
-          sessions: listBytes(perList.sessions),
-          weights: listBytes(perList.weights),
-          food: listBytes(perList.food),
-        },
+        bytes: Object.fromEntries(PAGED.map((list) => [list, listBytes(perList[list])])) as Record<
+          PagedList,
+          number
+        >,
       };
     },
 
@@ -382,7 +392,7 @@ export function createPageFiles(
         }
       };
       await Promise.all(Array.from({ length: Math.min(READ_AHEAD, refs.length) }, worker));
-      const lists: Record<PagedList, unknown[]> = { sessions: [], weights: [], food: [] };
+      const lists = byList<unknown>();
       refs.forEach((ref, at) => {
         const list = lists[listOf(ref.name)];
         for (const entry of opened[at]) list.push(entry);
@@ -406,7 +416,7 @@ export function indexOf(
   sizes: ReadonlyMap<string, number>,
 ): PageIndex {
   const index = new Map<string, KeptPage>();
-  const at: Record<PagedList, number> = { sessions: 0, weights: 0, food: 0 };
+  const at = Object.fromEntries(PAGED.map((list) => [list, 0])) as Record<PagedList, number>;
   for (const ref of refs) {
     const list = listOf(ref.name);
     const entries: readonly unknown[] = data[list].slice(at[list], at[list] + ref.count);

@@ -22,6 +22,7 @@ import {
   headHeader,
   indexOf,
   PAGED,
+  PageError,
   pageRuns,
   type PageFiles,
   type PageIndex,
@@ -194,7 +195,8 @@ export function createSealedFiles({
     session: VaultSession,
     slices: Slicer,
   ): Promise<{ envelope: Envelope; stored: SealedPages }> {
-    const { sessions: _s, weights: _w, food: _f, ...rest } = record;
+    const rest: Record<string, unknown> = { ...record };
+    for (const list of PAGED) delete rest[list];
     const stored = await pages.seal(runs, kept, session.envelope, session.key, slices);
     const plaintext = await encodeSliced({ ...rest, pages: stored.refs }, slices);
     try {
@@ -261,7 +263,13 @@ export function createSealedFiles({
       const { pages: named, ...rest } = head as Record<string, unknown>;
       const { lists, refs, sizes } = await pages.read(named, envelope, key, slices);
       if (slices.due()) await slices.pause();
-      const data = dataSchema({ ...rest, ...lists }, { knownExercises: byId });
+      // A list the head still holds itself (heads written before it was paged) stays as it is;
+      // pages of such a list beside it would be two versions of one list.
+      for (const list of PAGED) {
+        if (!(list in rest)) rest[list] = lists[list];
+        else if (lists[list].length > 0) throw new PageError();
+      }
+      const data = dataSchema(rest, { knownExercises: byId });
       return { data, pages: indexOf(data, refs, sizes) };
     },
 

@@ -493,7 +493,7 @@ async function unlockBound(page: Page, password: string): Promise<number> {
       pages?: { name: string; file: string }[];
     };
     if (account.pages) {
-      const lists: Record<string, unknown[]> = { sessions: [], weights: [], food: [] };
+      const lists: Record<string, unknown[]> = {};
       const opened = await Promise.all(
         account.pages.map(({ name, file }) => {
           const bytes = engine.fromBase64(folder.get(file)!);
@@ -509,7 +509,9 @@ async function unlockBound(page: Page, password: string): Promise<number> {
       );
       account.pages.forEach(({ name }, at) => {
         const entries = JSON.parse(new TextDecoder().decode(opened[at])) as unknown[];
-        for (const entry of entries) lists[name.slice(0, name.indexOf('-'))].push(entry);
+        const list = name.slice(0, name.indexOf('-'));
+        lists[list] = lists[list] ?? [];
+        for (const entry of entries) lists[list].push(entry);
       });
       delete account.pages;
       Object.assign(account, lists);
