@@ -1052,25 +1052,34 @@ async function main(): Promise<void> {
   sizes();
   const app = await startApp();
   try {
-    // KIRVA_WEB_BENCH=history runs only the whole history's figures.
-    if (process.env.KIRVA_WEB_BENCH === 'history') {
-      await historyFigures(app);
-      return;
+    const parts: [string, () => Promise<void>][] = [
+      ['gate', () => gateTime(app)],
+      ['firstvisit', () => throttledFirstVisit(app)],
+      ['home', async () => homeAfterUnlock(app, await sealedSeed(typicalAccount(), PASSWORD))],
+      [
+        'storedgate',
+        async () =>
+          storedGateTime(app, [
+            ['typical', await sealedSeed(typicalAccount(), PASSWORD)],
+            ['heavy', await sealedSeed(heavyAccount(), PASSWORD)],
+            ['20 000-session', await sealedSeed(boundAccount(), PASSWORD)],
+          ]),
+      ],
+      ['heavy', () => heavyAccountFigures(app)],
+      ['bound', () => boundFigures(app)],
+      ['maximal', () => maximalFigures(app)],
+      ['tick', () => demonstrationTick(app)],
+      ['history', () => historyFigures(app)],
+    ];
+    // KIRVA_WEB_BENCH=home,maximal runs only the parts named; unset runs them all.
+    const only = process.env.KIRVA_WEB_BENCH?.split(',').map((name) => name.trim());
+    const unknown = only?.filter((name) => !parts.some(([part]) => part === name)) ?? [];
+    if (unknown.length > 0) {
+      throw new Error(`unknown part(s) ${unknown.join(', ')}; known: ${parts.map(([p]) => p).join(', ')}`);
     }
-    await gateTime(app);
-    await throttledFirstVisit(app);
-    const typical = await sealedSeed(typicalAccount(), PASSWORD);
-    await homeAfterUnlock(app, typical);
-    await storedGateTime(app, [
-      ['typical', typical],
-      ['heavy', await sealedSeed(heavyAccount(), PASSWORD)],
-      ['20 000-session', await sealedSeed(boundAccount(), PASSWORD)],
-    ]);
-    await heavyAccountFigures(app);
-    await boundFigures(app);
-    await maximalFigures(app);
-    await demonstrationTick(app);
-    await historyFigures(app);
+    for (const [name, run] of parts) {
+      if (!only || only.includes(name)) await run();
+    }
   } finally {
     await app.close();
   }
