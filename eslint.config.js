@@ -106,8 +106,33 @@ const screenPatterns = [
   },
 ];
 
+// The source of a gitignore-style group entry as a regular expression over a module name, for the
+// forms no-restricted-imports does not look at.
+const groupSource = (glob) =>
+  `^${glob
+    .replace(/[.+?^${}()|[\]\\]/g, '\\$&')
+    .replace(/\*\*/g, '\0')
+    .replace(/\*/g, '[^/]*')
+    .replace(/\0/g, '.*')}(?:/.*)?$`;
+
+// no-restricted-imports looks at import and export declarations only: an `import()` or a
+// `require()` of a refused module (how a lazily loaded piece is reached) is held by the same
+// patterns here. A regular expression in a selector has its slashes escaped.
+const dynamicForms = (patterns) =>
+  patterns.flatMap(({ regex, group, message }) => {
+    const sources = regex ? [regex] : group.map(groupSource);
+    return sources.flatMap((source) => {
+      const pattern = `/${source.replace(/\//g, '\\/')}/`;
+      return [
+        { selector: `ImportExpression[source.value=${pattern}]`, message },
+        { selector: `CallExpression[callee.name='require'][arguments.0.value=${pattern}]`, message },
+      ];
+    });
+  });
+
 const restrict = (patterns, paths = []) => ({
   'no-restricted-imports': ['error', { paths, patterns: patterns.flat() }],
+  'no-restricted-syntax': ['error', ...dynamicForms(patterns.flat())],
 });
 
 const notTests = ['**/*.test.ts', '**/*.test.tsx'];
@@ -133,14 +158,8 @@ module.exports = defineConfig([
   },
   {
     files: ['src/shell/**', 'src/panels/**'],
-    ignores: [...notTests, 'src/shell/appParts.ts'],
+    ignores: notTests,
     rules: restrict([devicePatterns, screenPatterns], deviceApis),
-  },
-  {
-    // The one piece loaded after the gate names every screen for the routes; the shell's own
-    // components reach them only by that piece's names, through lazyPart.
-    files: ['src/shell/appParts.ts'],
-    rules: restrict([devicePatterns], deviceApis),
   },
   {
     files: ['src/ui/**'],

@@ -1,1 +1,6 @@
-export { Layout as default } from '@/shell/Layout';
+import { shellParts } from '@/screens/routes';
+import { Layout } from '@/shell/Layout';
+
+export default function RootLayout() {
+  return <Layout parts={shellParts} />;
+}

@@ -1,3 +1,3 @@
-import { lazyPart } from '@/shell/lazyParts';
+import { appParts } from '@/screens/routes';
 
-export default lazyPart('Alarm');
+export default appParts.part('Alarm');

@@ -4,6 +4,7 @@ import type { AccountData, SetLog } from '@/model/types';
 import { personalRecords } from '@/rules/progress';
 import { buildPlan } from '@/rules/plan';
 import {
+  FIXED_NOW,
   makeAccount,
   makeActive,
   makeFeedback,
@@ -22,6 +23,8 @@ import {
   removeWorkoutSet,
   restoreSession,
 } from './corrections';
+
+const NOW = FIXED_NOW + 3_600_000;
 
 const set = (exerciseId: string, reps: number, kg: number, at: number, item?: number): SetLog =>
   item === undefined ? { exerciseId, reps, kg, at } : { exerciseId, reps, kg, at, item };
@@ -112,36 +115,46 @@ describe('correcting filed sessions', () => {
     const data = history();
     expect(personalRecords(data.sessions)).toBe(1);
     // 12 × 40 kg was a typo for 9 × 10 kg: the record now rests on the set of 15 alone.
-    const fixed = correctSessionSet(data, {
-      sessionId: 'b',
-      set: sessionRef(data, 'b', 0),
-      values: { reps: 9, kg: 10 },
-    });
+    const fixed = correctSessionSet(
+      data,
+      {
+        sessionId: 'b',
+        set: sessionRef(data, 'b', 0),
+        values: { reps: 9, kg: 10 },
+      },
+      NOW,
+    );
     expect(fixed.sessions[1].logs[0]).toEqual(set('floor-press', 9, 10, 3));
     expect(personalRecords(fixed.sessions)).toBe(1);
-    const removed = removeSessionSet(fixed, { sessionId: 'b', set: sessionRef(fixed, 'b', 1) });
+    const removed = removeSessionSet(fixed, { sessionId: 'b', set: sessionRef(fixed, 'b', 1) }, NOW);
     expect(removed.sessions[1].logs).toEqual([set('floor-press', 9, 10, 3)]);
     expect(personalRecords(removed.sessions)).toBe(0);
     expect(removed.sessions[1].xp).toBe(80);
     // One of two planned sets left: the session no longer counts as complete, so no progression.
     expect(removed.sessions[1].feedback.completed).toBe(false);
     expect(() =>
-      correctSessionSet(data, {
-        sessionId: 'gone',
-        set: sessionRef(data, 'b', 0),
-        values: { reps: 1, kg: 1 },
-      }),
+      correctSessionSet(
+        data,
+        {
+          sessionId: 'gone',
+          set: sessionRef(data, 'b', 0),
+          values: { reps: 1, kg: 1 },
+        },
+        NOW,
+      ),
     ).toThrow('Esa sesión ya no está guardada.');
   });
 
   it('a deleted session comes back where it was, once', () => {
     const data = history();
     const [first] = data.sessions;
-    const without = deleteSession(data, 'a');
+    const { data: without, removed } = deleteSession(data, 'a', NOW);
     expect(without.sessions.map((s) => s.id)).toEqual(['b']);
-    const back = restoreSession(without, first, 0);
-    expect(back.sessions).toEqual(data.sessions);
-    expect(restoreSession(back, first, 0)).toBe(back);
+    expect(removed).toEqual({ item: first, index: 0 });
+    expect(deleteSession(without, 'a', NOW)).toEqual({ data: without, removed: null });
+    const back = restoreSession(without, removed!);
+    expect(back).toEqual(data);
+    expect(restoreSession(back, removed!)).toBe(back);
     expect(buildPlan(back, Date.UTC(2026, 0, 12, 10))).toEqual(buildPlan(data, Date.UTC(2026, 0, 12, 10)));
   });
 });

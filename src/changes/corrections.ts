@@ -5,10 +5,12 @@
  */
 import { byId } from '@/catalog';
 import { MAX_SESSIONS } from '@/model/bounds';
-import type { AccountData, SessionRecord, SetLog } from '@/model/types';
+import { withRemovals, withoutRemoval } from '@/model/tracking';
+import type { AccountData, SessionRecord, SetLog, Time } from '@/model/types';
 import { correctedSets, type SetValues, SET_GONE_MESSAGE, withoutSet } from '@/workout/corrections';
 import { countedSets, itemOf, itemSetsDone, plannedSets } from '@/workout/counting';
 
+import { putBack, takeById, type Removal, type Removed } from './removal';
 import type { ItemAt } from './workout';
 
 /** One registered set as the user saw it, and where it stands in its list. */
@@ -64,42 +66,54 @@ function filed(data: AccountData, id: string): [SessionRecord, number] {
   return [data.sessions[index], index];
 }
 
-function withSession(data: AccountData, index: number, session: SessionRecord): AccountData {
-  return { ...data, sessions: data.sessions.map((entry, i) => (i === index ? session : entry)) };
+/** The account with the filed session at `index` replaced by its correction made at `now`. */
+function withSession(data: AccountData, index: number, session: SessionRecord, now: Time): AccountData {
+  const edited = { ...session, edited: now };
+  return { ...data, sessions: data.sessions.map((entry, i) => (i === index ? edited : entry)) };
 }
 
 /** Changes a set of a filed session. */
 export function correctSessionSet(
   data: AccountData,
   input: { sessionId: string; set: SetRef; values: SetValues },
+  now: Time,
 ): AccountData {
   const [session, index] = filed(data, input.sessionId);
   const { position, expected } = input.set;
   const logs = correctedSets(session.logs, position, expected, input.values, timedSet(expected));
-  return withSession(data, index, { ...session, logs });
+  return withSession(data, index, { ...session, logs }, now);
 }
 
 /**
  * Removes a set of a filed session. A session filed complete that now lacks a planned set is no
  * longer complete, so the next plan does not progress on a set that was never done; its XP stays.
  */
-export function removeSessionSet(data: AccountData, input: { sessionId: string; set: SetRef }): AccountData {
+export function removeSessionSet(
+  data: AccountData,
+  input: { sessionId: string; set: SetRef },
+  now: Time,
+): AccountData {
   const [session, index] = filed(data, input.sessionId);
   const logs = withoutSet(session.logs, input.set.position, input.set.expected);
   const items = session.plan.items;
   const completed = session.feedback.completed && countedSets(logs, items) >= plannedSets(items);
-  return withSession(data, index, { ...session, logs, feedback: { ...session.feedback, completed } });
+  return withSession(data, index, { ...session, logs, feedback: { ...session.feedback, completed } }, now);
 }
 
-/** Removes a filed session; `restoreSession` puts it back. Nothing when it is already gone. */
-export function deleteSession(data: AccountData, id: string): AccountData {
-  return { ...data, sessions: data.sessions.filter((session) => session.id !== id) };
+/**
+ * Removes a filed session, remembering the deletion, and hands it back with its place;
+ * `restoreSession` puts it back. Nothing when it is already gone.
+ */
+export function deleteSession(data: AccountData, id: string, now: Time): Removal<SessionRecord> {
+  const { rest, removed } = takeById(data.sessions, id);
+  if (!removed) return { data, removed };
+  return { data: withRemovals({ ...data, sessions: rest }, 'session', [id], now), removed };
 }
 
 /** Puts a removed session back where it was, exactly as it was stored; nothing when it is still there. */
-export function restoreSession(data: AccountData, session: SessionRecord, index: number): AccountData {
-  if (data.sessions.some((entry) => entry.id === session.id)) return data;
+export function restoreSession(data: AccountData, removed: Removed<SessionRecord>): AccountData {
+  if (data.sessions.some((entry) => entry.id === removed.item.id)) return data;
   if (data.sessions.length >= MAX_SESSIONS) throw new Error('La cuenta ya tiene el máximo de sesiones.');
-  const at = Math.max(0, Math.min(index, data.sessions.length));
-  return { ...data, sessions: [...data.sessions.slice(0, at), session, ...data.sessions.slice(at)] };
+  const back = { ...data, sessions: putBack(data.sessions, removed) };
+  return withoutRemoval(back, 'session', removed.item.id);
 }

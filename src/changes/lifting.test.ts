@@ -157,7 +157,7 @@ describe('routines', () => {
     expect(startSession(data, plan, T0).active?.plan.name).toBe('Mi rutina');
     expect(() => saveRoutine(data, { name: '   ', items }, T0)).toThrow(/nombre/);
     expect(() => saveRoutine(data, { name: 'Vacía', items: [] }, T0)).toThrow(ROUTINE_EMPTY);
-    expect(removeRoutine(data, routine.id).routines).toEqual([]);
+    expect(removeRoutine(data, routine.id, T0).routines).toEqual([]);
   });
 
   it('keeps from a filed session the load of each item’s last working set', () => {

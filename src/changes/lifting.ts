@@ -5,6 +5,7 @@
 import { byId } from '@/catalog';
 import { ownCatalog } from '@/catalog/own';
 import { MAX_ROUTINE_NAME, MAX_ROUTINES, MAX_SESSION_NOTE } from '@/model/bounds';
+import { withRemovals } from '@/model/tracking';
 import type {
   AccountData,
   ActiveWorkout,
@@ -179,8 +180,10 @@ export function sessionRoutineItems(session: Pick<SessionRecord, 'plan' | 'logs'
   });
 }
 
-/** Removes a saved routine. */
-export function removeRoutine(data: AccountData, id: string): AccountData {
+/** Removes a saved routine, remembering the deletion; nothing when it is already gone. */
+export function removeRoutine(data: AccountData, id: string, now: number): AccountData {
   const routines = data.routines ?? [];
-  return { ...data, routines: routines.filter((routine) => routine.id !== id) };
+  if (!routines.some((routine) => routine.id === id)) return data;
+  const rest = { ...data, routines: routines.filter((routine) => routine.id !== id) };
+  return withRemovals(rest, 'routine', [id], now);
 }

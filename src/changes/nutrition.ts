@@ -1,4 +1,5 @@
 /** Changes of the food log. */
+import { withRemovals, withoutRemoval } from '@/model/tracking';
 import type { AccountData, FoodEntry, Time } from '@/model/types';
 import { dayKey } from '@/rules/calendar';
 
@@ -19,14 +20,17 @@ export function addFood(data: AccountData, input: FoodInput, now: Time): Account
   return { ...data, food: [...data.food, entry] };
 }
 
-/** Removes the meal with this identifier, and hands it back with its place; any other entry stays. */
-export function removeFood(data: AccountData, id: string): Removal<FoodEntry> {
+/**
+ * Removes the meal with this identifier, remembering the deletion, and hands it back with its
+ * place; any other entry stays.
+ */
+export function removeFood(data: AccountData, id: string, now: Time): Removal<FoodEntry> {
   const { rest, removed } = takeById(data.food, id);
-  return { data: removed ? { ...data, food: rest } : data, removed };
+  return { data: removed ? withRemovals({ ...data, food: rest }, 'food', [id], now) : data, removed };
 }
 
 /** Puts a removed meal back where it was, exactly as it was stored; nothing when it is still there. */
 export function restoreFood(data: AccountData, removed: Removed<FoodEntry>): AccountData {
   const food = putBack(data.food, removed);
-  return food === data.food ? data : { ...data, food };
+  return food === data.food ? data : withoutRemoval({ ...data, food }, 'food', removed.item.id);
 }

@@ -10,7 +10,7 @@ import { buildPlan } from '@/rules/plan';
 import { at, swapAccount } from '@/testing/swapAccount';
 import { SWAP_REASON, SWAP_REFUSED } from '@/workout/swap';
 import { swapExercise } from './workout';
-import { makeAccount, makeProfile, makeSession } from '@/testing/factories';
+import { FIXED_NOW, makeAccount, makeProfile, makeSession } from '@/testing/factories';
 import {
   OWN_MUSCLE_NEEDED,
   OWN_NAME_NEEDED,
@@ -54,12 +54,12 @@ describe("exercises of the user's own", () => {
     const renamed = renameOwnExercise(withSet, id, 'Zercher');
     expect(exerciseName(renamed, id)).toBe('Zercher');
     expect(() => renameOwnExercise(withSet, id, 'Zercher Squat ')).not.toThrow();
-    const gone = deleteOwnExercise(renamed, id);
+    const gone = deleteOwnExercise(renamed, id, FIXED_NOW);
     expect(exerciseName(gone, id)).toBe('Zercher');
     expect(gone.ownExercises?.[0].deleted).toBe(true);
     expect(gone.importNames).toEqual([]);
     expect(reread(gone).sessions[0].logs[0].exerciseId).toBe(id);
-    expect(() => deleteOwnExercise(gone, id)).toThrow('Ese ejercicio ya no existe.');
+    expect(() => deleteOwnExercise(gone, id, FIXED_NOW)).toThrow('Ese ejercicio ya no existe.');
     // The name is free again once deleted.
     expect(() => createOwnExercise(gone, { ...zercher, name: 'Zercher' }, ownId('x2'))).not.toThrow();
   });
@@ -112,7 +112,7 @@ describe('an own exercise in a workout', () => {
     );
     expect(reread(after).active?.plan.items[1].exerciseId).toBe(id);
     // A deleted one is no longer offered.
-    expect(() => swapExercise(deleteOwnExercise(withOwn, id), { exerciseId: id }, at(20))).toThrow(
+    expect(() => swapExercise(deleteOwnExercise(withOwn, id, FIXED_NOW), { exerciseId: id }, at(20))).toThrow(
       SWAP_REFUSED,
     );
   });

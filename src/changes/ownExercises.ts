@@ -7,7 +7,8 @@ import { exercises } from '@/catalog';
 import { liveOwnExercises, ownExercisesOf } from '@/catalog/own';
 import { normaliseName } from '@/catalog/search';
 import { MAX_OWN_EXERCISES, MAX_OWN_NAME, OWN_MUSCLES } from '@/model/bounds';
-import type { AccountData, OwnExercise } from '@/model/types';
+import { withRemovals } from '@/model/tracking';
+import type { AccountData, OwnExercise, Time } from '@/model/types';
 
 /** What the user gives for a new exercise of their own. */
 export interface OwnExerciseInput {
@@ -78,8 +79,13 @@ export function renameOwnExercise(data: AccountData, id: string, name: string): 
  * The account with the exercise deleted: it leaves the library and the pickers, its sets stay in
  * the history under its name, and remembered import choices for it are forgotten.
  */
-export function deleteOwnExercise(data: AccountData, id: string): AccountData {
-  const next = replaceOwn(data, id, (e) => ({ ...e, deleted: true }));
+export function deleteOwnExercise(data: AccountData, id: string, now: Time): AccountData {
+  const next = withRemovals(
+    replaceOwn(data, id, (e) => ({ ...e, deleted: true })),
+    'ownExercise',
+    [id],
+    now,
+  );
   if (!data.importNames?.some((e) => e.exerciseId === id)) return next;
   return { ...next, importNames: data.importNames.filter((e) => e.exerciseId !== id) };
 }

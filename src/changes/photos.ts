@@ -1,5 +1,6 @@
 /** Progress photographs: adding and removing them. */
-import type { AccountData, PhotoEntry } from '@/model/types';
+import { withRemovals, withoutRemoval } from '@/model/tracking';
+import type { AccountData, PhotoEntry, Time } from '@/model/types';
 
 import { putBack, takeById, type Removal, type Removed } from './removal';
 
@@ -18,15 +19,15 @@ export function withPhoto(data: AccountData, base64: string, id: string, now: nu
   return { ...data, photos: [...data.photos, photo] };
 }
 
-/** The account without the photograph of that id, and that photograph with its place. */
-export function withoutPhoto(data: AccountData, id: string): Removal<PhotoEntry> {
+/** The account without the photograph of that id, the deletion remembered, and that photograph with its place. */
+export function withoutPhoto(data: AccountData, id: string, now: Time): Removal<PhotoEntry> {
   const { rest, removed } = takeById(data.photos, id);
-  return { data: removed ? { ...data, photos: rest } : data, removed };
+  return { data: removed ? withRemovals({ ...data, photos: rest }, 'photo', [id], now) : data, removed };
 }
 
 /** Puts a removed photograph back where it was; refused when the account has filled up since. */
 export function restorePhoto(data: AccountData, removed: Removed<PhotoEntry>): AccountData {
   if (data.photos.some((item) => item.id === removed.item.id)) return data;
   if (data.photos.length >= MAX_PHOTOS) throw new Error(PHOTO_LIMIT_MESSAGE);
-  return { ...data, photos: putBack(data.photos, removed) };
+  return withoutRemoval({ ...data, photos: putBack(data.photos, removed) }, 'photo', removed.item.id);
 }

@@ -32,20 +32,3 @@ export function putBack<T extends { readonly id: string }>(
   const at = Math.max(0, Math.min(removed.index, list.length));
   return [...list.slice(0, at), removed.item, ...list.slice(at)];
 }
-
-/**
- * Runs a removal as one change of the account and resolves to what it removed from the record the
- * change ran on (the last run, where the store had to run it again on a newer record).
- */
-export async function runRemoval<T>(
-  update: (change: (data: AccountData) => AccountData) => Promise<unknown>,
-  removal: (data: AccountData) => Removal<T>,
-): Promise<Removed<T> | null> {
-  let last: Removed<T> | null = null;
-  await update((data) => {
-    const { data: next, removed } = removal(data);
-    last = removed;
-    return next;
-  });
-  return last;
-}

@@ -1,9 +1,12 @@
 import type { AccountData, ActiveWorkout, Profile, SetLog, Time, WeightEntry } from './types';
 import { MAX_SESSION_SECONDS } from './bounds';
 
-/** A new account as it is created or opened as the demonstration. */
-export function emptyData(now: Time = Date.now()): AccountData {
-  return {
+/**
+ * A new account as it is created or opened as the demonstration; a created one is given its
+ * `accountId`, the demonstration none.
+ */
+export function emptyData(now: Time = Date.now(), accountId?: string): AccountData {
+  const data: AccountData = {
     version: 1,
     created: now,
     profile: null,
@@ -25,6 +28,7 @@ export function emptyData(now: Time = Date.now()): AccountData {
     },
     avatar: { color: '#00CFFF', hair: 0, outfit: 0, aura: 0, accessory: 0 },
   };
+  return accountId === undefined ? data : { ...data, accountId };
 }
 
 /** The values the profile form starts from; `name` is empty so it is not yet valid. */

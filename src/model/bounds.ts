@@ -70,6 +70,27 @@ export const OWN_MUSCLES = [
 export const MAX_SESSIONS = 20_000;
 export const MAX_WEIGHTS = 20_000;
 
+/**
+ * Deletions an account remembers, and for how long: a marker older than `REMOVAL_DAYS`, or beyond
+ * the newest `MAX_REMOVALS`, is forgotten when a marker is added or two copies are merged.
+ */
+export const MAX_REMOVALS = 5000;
+export const REMOVAL_DAYS = 400;
+/** The account identifier's length, and a remembered deletion's (as long as any entry's identifier). */
+export const MAX_ACCOUNT_ID = 64;
+export const MAX_REMOVAL_ID = 100;
+/** What a deletion marker may name, and the sections whose last change is remembered. */
+export const REMOVAL_KINDS = [
+  'session',
+  'weight',
+  'food',
+  'photo',
+  'habit',
+  'routine',
+  'ownExercise',
+] as const;
+export const SECTIONS = ['profile', 'settings', 'avatar', 'plan'] as const;
+
 /** The longest rest between two sets, in seconds. */
 export const MAX_REST_SECONDS = 600;
 

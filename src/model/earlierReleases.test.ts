@@ -17,6 +17,7 @@ describe.each(names)('the account of release %s', (name) => {
   it('reads back byte for byte, without a field it never had', () => {
     expect(JSON.stringify(read)).toBe(JSON.stringify(raw));
     expect(read.routines).toBeUndefined();
+    for (const key of ['accountId', 'changed', 'removed'] as const) expect(read[key]).toBeUndefined();
     for (const key of ['unit', 'barKg', 'plates'] as const) expect(read.settings[key]).toBeUndefined();
   });
 });

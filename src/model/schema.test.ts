@@ -1046,3 +1046,55 @@ describe("exercises of the user's own, remembered import names and the set detai
     expect(JSON.parse(JSON.stringify(dataSchema(data)))).toEqual(data);
   });
 });
+
+describe('what two devices need to merge their copies', () => {
+  const marks = (data: Json): Json => {
+    data.accountId = '0b7c2d36-3f1e-4f0a-9a51-5c4b1f6e2d10';
+    data.changed = { profile: FIXED_NOW - 5, settings: FIXED_NOW - 4, avatar: 0, plan: FIXED_NOW };
+    data.removed = [
+      { kind: 'session', id: 'session-9', at: FIXED_NOW - 9 },
+      { kind: 'weight', id: String(FIXED_NOW - 86_400_000), at: FIXED_NOW - 8 },
+    ];
+    setAt(data, 'sessions[0].edited', FIXED_NOW - 3);
+    setAt(data, 'weights[0].edited', FIXED_NOW - 2);
+    setAt(data, 'food[0].edited', FIXED_NOW - 1);
+    return data;
+  };
+
+  it('reads them back as stored, and only the sections that were given', () => {
+    const data = marks(stored());
+    expect(JSON.stringify(dataSchema(data))).toBe(JSON.stringify(data));
+    data.changed = { avatar: 7 };
+    expect(dataSchema(data).changed).toEqual({ avatar: 7 });
+  });
+
+  it.each<[string, unknown]>([
+    ['accountId', ''],
+    ['accountId', 'x'.repeat(65)],
+    ['accountId', 42],
+    ['changed', []],
+    ['changed.plan', -1],
+    ['changed.profile', 'ayer'],
+    ['removed', {}],
+    ['removed[0].kind', 'workout'],
+    ['removed[0].id', ''],
+    ['removed[0].id', 'x'.repeat(101)],
+    ['removed[1].at', 4_102_444_800_001],
+    ['sessions[0].edited', -5],
+    ['weights[0].edited', null],
+    ['food[0].edited', '2026-01-01'],
+  ])('refuses %s = %j', (path, value) => {
+    const data = marks(stored());
+    setAt(data, path, value);
+    expect(issuesOf(data).map((i) => i.path)).toContain(path);
+  });
+
+  it('holds at most the bound of deletion markers', () => {
+    const data = stored();
+    const marker = { kind: 'food', id: 'food-1', at: FIXED_NOW };
+    data.removed = Array.from({ length: 5000 }, () => marker);
+    expect(dataSchema(data).removed).toHaveLength(5000);
+    data.removed = Array.from({ length: 5001 }, () => marker);
+    expect(issuesOf(data).map((i) => i.path)).toContain('removed');
+  });
+});

@@ -25,7 +25,9 @@ import type {
   Plan,
   PlanItem,
   Profile,
+  Removal,
   Routine,
+  SectionTimes,
   SessionFeedback,
   SessionRecord,
   SetLog,
@@ -538,6 +540,7 @@ function readSession(r: Reader, o: Obj): SessionRecord {
   // Kept absent when absent: an account from before imports reads back exactly as it was stored.
   if (o.imported !== undefined) session.imported = bool(r, o.imported, 'imported');
   if (o.note !== undefined) session.note = text(r, o.note, 'note', 0, MAX_SESSION_NOTE);
+  if (o.edited !== undefined) session.edited = time(r, o.edited, 'edited');
   return session;
 }
 
@@ -547,6 +550,7 @@ function readWeight(r: Reader, o: Obj): WeightEntry {
     weight: num(r, o.weight, 'weight', MIN_BODY_KG, MAX_BODY_KG),
   };
   if (o.waist !== undefined) entry.waist = num(r, o.waist, 'waist', MIN_WAIST_CM, MAX_WAIST_CM);
+  if (o.edited !== undefined) entry.edited = time(r, o.edited, 'edited');
   return entry;
 }
 
@@ -582,13 +586,33 @@ function readHabit(r: Reader, o: Obj): HabitEntry {
 }
 
 function readFood(r: Reader, o: Obj): FoodEntry {
-  return {
+  const entry: Mutable<FoodEntry> = {
     id: identifier(r, o.id, 'id'),
     date: text(r, o.date, 'date', 0, 10),
     name: text(r, o.name, 'name', 1, MAX_FOOD_NAME),
     kcal: num(r, o.kcal, 'kcal', 0, MAX_FOOD_KCAL),
     protein: num(r, o.protein, 'protein', 0, MAX_FOOD_PROTEIN),
   };
+  if (o.edited !== undefined) entry.edited = time(r, o.edited, 'edited');
+  return entry;
+}
+
+function readRemoval(r: Reader, o: Obj): Removal {
+  return {
+    kind: oneOf(r, o.kind, 'kind', bounds.REMOVAL_KINDS),
+    id: text(r, o.id, 'id', 1, bounds.MAX_REMOVAL_ID),
+    at: time(r, o.at, 'at'),
+  };
+}
+
+function readChanged(r: Reader, o: Obj): SectionTimes {
+  const changed: Mutable<SectionTimes> = {};
+  // Each kept absent when absent, and in the one order of `SECTIONS`.
+  if (o.profile !== undefined) changed.profile = time(r, o.profile, 'profile');
+  if (o.settings !== undefined) changed.settings = time(r, o.settings, 'settings');
+  if (o.avatar !== undefined) changed.avatar = time(r, o.avatar, 'avatar');
+  if (o.plan !== undefined) changed.plan = time(r, o.plan, 'plan');
+  return changed;
 }
 
 function readPhoto(r: Reader, o: Obj): PhotoEntry {
@@ -698,6 +722,10 @@ function readData(r: Reader, o: Obj): AccountData {
   if (own !== undefined) data.ownExercises = own;
   if (o.importNames !== undefined)
     data.importNames = records(r, o.importNames, 'importNames', bounds.MAX_IMPORT_NAMES, readImportName);
+  if (o.accountId !== undefined) data.accountId = text(r, o.accountId, 'accountId', 1, bounds.MAX_ACCOUNT_ID);
+  if (o.changed !== undefined) data.changed = record(r, o.changed, 'changed', readChanged);
+  if (o.removed !== undefined)
+    data.removed = records(r, o.removed, 'removed', bounds.MAX_REMOVALS, readRemoval);
   crossChecks(r, active, profile);
   return data;
 }

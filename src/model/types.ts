@@ -13,6 +13,8 @@ import type {
   HABIT_TYPES,
   LIMITATIONS,
   PLACES,
+  REMOVAL_KINDS,
+  SECTIONS,
   SET_KINDS,
   SEXES,
   TRAINING_MODES,
@@ -45,6 +47,8 @@ export type Equipment = (typeof EQUIPMENT)[number];
 export type Limitation = (typeof LIMITATIONS)[number];
 export type SetKind = (typeof SET_KINDS)[number];
 export type WeightUnit = (typeof WEIGHT_UNITS)[number];
+export type RemovalKind = (typeof REMOVAL_KINDS)[number];
+export type Section = (typeof SECTIONS)[number];
 
 export interface Profile {
   readonly name: string;
@@ -145,12 +149,16 @@ export interface SessionRecord {
    * absent when none.
    */
   readonly note?: string;
+  /** When a set of it was last corrected after it was filed; absent when never. */
+  readonly edited?: Time;
 }
 
 export interface WeightEntry {
   readonly date: Time;
   readonly weight: number;
   readonly waist?: number;
+  /** When it was last corrected after it was first written; absent when never. */
+  readonly edited?: Time;
 }
 
 export interface ActiveWorkout {
@@ -179,6 +187,8 @@ export interface FoodEntry {
   readonly name: string;
   readonly kcal: number;
   readonly protein: number;
+  /** When it was last corrected after it was first written; absent when never. */
+  readonly edited?: Time;
 }
 
 /**
@@ -252,6 +262,23 @@ export interface ImportName {
   readonly exerciseId: string | null;
 }
 
+/**
+ * A deletion remembered so that a copy of the account from another device, which still holds the
+ * entry, does not bring it back. `id` is the entry's identifier; a weight's is its `date` as text,
+ * a habit's its date and type joined by a space.
+ */
+export interface Removal {
+  readonly kind: RemovalKind;
+  readonly id: string;
+  readonly at: Time;
+}
+
+/**
+ * The moment each section of the account last changed on a device. `plan` is the plan choices
+ * that live apart from the rest of the profile: the exercises allowed in or excluded from the plans.
+ */
+export type SectionTimes = { readonly [S in Section]?: Time };
+
 export interface AccountData {
   readonly version: 1;
   readonly created: Time;
@@ -271,4 +298,10 @@ export interface AccountData {
   readonly ownExercises?: readonly OwnExercise[];
   /** Choices made by hand when importing, used again on the next import; absent means none. */
   readonly importNames?: readonly ImportName[];
+  /** The same account on every device: created once, kept by backups and restores; absent in older accounts. */
+  readonly accountId?: string;
+  /** When each section last changed; absent (or a section absent) means before any moment. */
+  readonly changed?: SectionTimes;
+  /** Deletions remembered for merging, oldest first; absent means none. */
+  readonly removed?: readonly Removal[];
 }

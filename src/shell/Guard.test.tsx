@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { AccountStore } from '@/store';
 import { makeTestStore, type TestAccountStore } from '@/store/testing';
@@ -8,7 +8,8 @@ import { makeAccount } from '@/testing/factories';
 import { renderWithStore } from '@/testing/renderWithStore';
 
 import { Guard } from './Guard';
-import { loadAppParts } from './lazyParts';
+import { Rewards } from './Rewards';
+import { ShellPartsProvider, type ShellParts } from './shellParts';
 
 // The gate carries an open sheet, as it does while a password is typed: sheets are their own windows.
 jest.mock('@/panels/gate', () => {
@@ -25,36 +26,37 @@ jest.mock('@/panels/gate', () => {
     ),
   };
 });
-jest.mock('@/panels/profile', () => {
-  const { Pressable, Text } = jest.requireActual('react-native');
-  return {
-    ProfileForm: ({ onFinished }: { onFinished?: () => void }) => (
-      <Pressable accessibilityRole="button" onPress={onFinished}>
-        <Text>Entrar al Sistema</Text>
-      </Pressable>
-    ),
-  };
-});
-jest.mock('@/panels/notificationGate', () => {
-  const { Text } = jest.requireActual('react-native');
-  return { NotificationGate: () => <Text>notification slot</Text> };
-});
-jest.mock('./AppStack', () => ({ AppStack: () => null }));
+// What lies beyond the gate, drawn at once as when its code is already here (after a first visit).
+const parts: ShellParts = {
+  load: async () => undefined,
+  ProfileForm: ({ onFinished }) => (
+    <Pressable accessibilityRole="button" onPress={onFinished}>
+      <Text>Entrar al Sistema</Text>
+    </Pressable>
+  ),
+  NotificationGate: () => <Text>notification slot</Text>,
+  AppStack: () => null,
+  Rewards,
+  KitPreview: () => null,
+  Backup: () => null,
+};
 
 const BANNER = 'DEMOSTRACIÓN · Datos de ejemplo, no se guardan · SALIR';
 const noProfile = () => makeAccount({ profile: null });
 
 async function show(store: AccountStore) {
-  await renderWithStore(<Guard />, store);
+  await renderWithStore(
+    <ShellPartsProvider parts={parts}>
+      <Guard />
+    </ShellPartsProvider>,
+    store,
+  );
 }
 
 const slot = () =>
   ['gate slot', 'Entrar al Sistema', 'notification slot'].filter((text) => screen.queryByText(text) !== null);
 
 describe('Guard', () => {
-  // What lies beyond the gate is drawn at once when its code is already here, as after a first visit.
-  beforeAll(() => loadAppParts());
-
   it('shows the gate while the store is still loading', async () => {
     const store = new AccountStore({
       readEnvelope: () => new Promise(() => {}),

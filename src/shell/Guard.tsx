@@ -9,20 +9,16 @@ import { C } from '@/ui/palette';
 
 import { DemoBanner } from './DemoBanner';
 import { ErrorBanner } from './ErrorBanner';
-import { lazyPart } from './lazyParts';
 import { PrivacyShield } from './PrivacyShield';
-
-// The gate is all a first visit needs; what lies beyond it loads while the gate is shown.
-const ProfileForm = lazyPart('ProfileForm');
-const NotificationGate = lazyPart('NotificationGate');
-const AppStack = lazyPart('AppStack');
-const Rewards = lazyPart('Rewards');
+import { useShellParts } from './shellParts';
 
 const NO_INSETS = { top: 0, right: 0, bottom: 0, left: 0 };
 
 /** Chooses, from the store's state, between the gate, the first-time profile form and the app itself. */
 export function Guard() {
   const { data, error, demo, shielded, lock } = useStore();
+  // The gate is all a first visit needs; what lies beyond it loads while the gate is shown.
+  const { ProfileForm, NotificationGate, AppStack, Rewards } = useShellParts();
   const insets = useContext(SafeAreaInsetsContext) ?? NO_INSETS;
   const [setup, setSetup] = useState(false);
 

@@ -1,6 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 
 import { Layout } from './Layout';
+import type { ShellParts } from './shellParts';
 
 const mockFonts: { current: [boolean, Error | null] } = { current: [false, null] };
 jest.mock('expo-font', () => ({ useFonts: () => mockFonts.current }));
@@ -18,6 +19,17 @@ jest.mock('./Guard', () => {
   return { Guard: () => <Text>guard</Text> };
 });
 
+const none = () => null;
+const parts: ShellParts = {
+  load: async () => undefined,
+  AppStack: none,
+  Rewards: none,
+  KitPreview: none,
+  ProfileForm: none,
+  NotificationGate: none,
+  Backup: none,
+};
+
 describe('Layout', () => {
   it.each<[string, [boolean, Error | null], boolean]>([
     ['while the fonts load', [false, null], false],
@@ -25,7 +37,7 @@ describe('Layout', () => {
     ['when they fail to load', [false, new Error('no font')], true],
   ])('%s the guard shows: %p', (_, fonts, shown) => {
     mockFonts.current = fonts;
-    render(<Layout />);
+    render(<Layout parts={parts} />);
     expect(screen.queryByText('guard') !== null).toBe(shown);
   });
 });

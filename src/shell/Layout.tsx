@@ -14,13 +14,15 @@ import { C } from '@/ui/palette';
 import { Guard } from './Guard';
 import { RestNotices } from './RestNotices';
 import { KIT_PREVIEW } from './kitPreviewFlag';
-import { lazyPart } from './lazyParts';
 import { FONTS } from './fonts';
+import { ShellPartsProvider, type ShellParts } from './shellParts';
 
-const KitPreview = lazyPart('KitPreview');
-
-/** The root of the screen tree: fonts, insets, the device's services, the first-launch notice, then the store and its guard. */
-export function Layout() {
+/**
+ * The root of the screen tree: fonts, insets, the device's services, the first-launch notice, then
+ * the store and its guard; `parts` are what it draws of the app beyond the gate.
+ */
+export function Layout({ parts }: { parts: ShellParts }) {
+  const { KitPreview } = parts;
   const [loaded, failed] = useFonts(FONTS);
   const pathname = usePathname();
   // A font that cannot load falls back to the system face; it never keeps the app from starting.
@@ -41,7 +43,9 @@ export function Layout() {
           <StoreProvider>
             <StatusBar style="light" />
             <RestNotices />
-            <Guard />
+            <ShellPartsProvider parts={parts}>
+              <Guard />
+            </ShellPartsProvider>
           </StoreProvider>
         </FirstLaunchNotice>
       </ServicesProvider>

@@ -1,13 +1,4 @@
-import {
-  Component,
-  lazy,
-  Suspense,
-  useState,
-  type ComponentProps,
-  type ComponentType,
-  type JSX,
-  type ReactNode,
-} from 'react';
+import { Component, lazy, Suspense, useState, type ComponentType, type JSX, type ReactNode } from 'react';
 import { View } from 'react-native';
 
 import { Button } from '@/ui/Button';
@@ -15,23 +6,19 @@ import { Logo } from '@/ui/Logo';
 import { T } from '@/ui/T';
 import { C } from '@/ui/palette';
 
-type AppParts = typeof import('./appParts');
-type PartName = keyof AppParts;
-
-let pending: Promise<AppParts> | null = null;
-let loaded: AppParts | null = null;
-
-/** Loads the app beyond the gate once; a failed load (offline before it was kept) may be tried again. */
-export function loadAppParts(): Promise<AppParts> {
-  pending ??= import('./appParts').then(
-    (parts) => (loaded = parts),
-    (error: unknown) => {
-      pending = null;
-      throw error;
-    },
-  );
-  return pending;
+/** A piece of the app loaded on demand, and its components drawn before and after it is here. */
+export interface LazyParts<P> {
+  /** Loads the piece once; a failed load (offline before it was kept) may be tried again. */
+  load(): Promise<P>;
+  /**
+   * A component of the piece, drawn once its code has loaded: until then the app's loading state,
+   * and after a failed load a line with "Reintentar".
+   */
+  part<K extends keyof P & string>(name: K): ComponentType<PartProps<P[K]>>;
 }
+
+/** The props of a component type (what `ComponentProps` gives, for any component a piece exports). */
+export type PartProps<C> = C extends ComponentType<infer Props> ? Props : never;
 
 /** The app's own loading state, for a screen whose code has not arrived yet. */
 export function PartLoading() {
@@ -91,31 +78,48 @@ class LoadBoundary extends Component<{ children: ReactNode; onRetry: () => void 
 }
 
 /**
- * A component of the app beyond the gate, drawn once its code has loaded: until then the app's
- * loading state, and after a failed load a line with "Reintentar".
+ * The components of the piece `load` brings, for routes and panels that must not pull its code
+ * into the first visit. `load` is called at most once at a time, and again only after a failure.
  */
-export function lazyPart<K extends PartName>(name: K) {
-  type Props = ComponentProps<AppParts[K]>;
-  const load = () =>
-    lazy(() => loadAppParts().then((parts) => ({ default: parts[name] as ComponentType<Props> })));
-  function Part(props: Props) {
-    // Once the code is here a part is drawn at once, with no loading state in between. Each part
-    // keeps the way it started, so a part first drawn lazily is never swapped (and its state lost).
-    const [ready] = useState(() => loaded);
-    // React keeps a failed lazy load for good; a retry needs a lazy component of its own.
-    const [Loaded, setLoaded] = useState(() => (ready ? null : load()));
-    if (ready || !Loaded) {
-      const Direct = (ready ?? loaded)![name] as ComponentType<Props>;
-      return <Direct {...(props as Props & JSX.IntrinsicAttributes)} />;
-    }
-    return (
-      <LoadBoundary onRetry={() => setLoaded(() => load())}>
-        <Suspense fallback={<PartLoading />}>
-          <Loaded {...(props as Props & JSX.IntrinsicAttributes)} />
-        </Suspense>
-      </LoadBoundary>
+export function lazyParts<P extends { readonly [K in keyof P]: ComponentType<never> }>(
+  load: () => Promise<P>,
+): LazyParts<P> {
+  let pending: Promise<P> | null = null;
+  let loaded: P | null = null;
+  const loadOnce = () => {
+    pending ??= load().then(
+      (parts) => (loaded = parts),
+      (error: unknown) => {
+        pending = null;
+        throw error;
+      },
     );
-  }
-  Part.displayName = `Lazy(${String(name)})`;
-  return Part;
+    return pending;
+  };
+  const part = <K extends keyof P & string>(name: K) => {
+    type Props = PartProps<P[K]>;
+    const lazyLoad = () =>
+      lazy(() => loadOnce().then((parts) => ({ default: parts[name] as ComponentType<Props> })));
+    function Part(props: Props) {
+      // Once the code is here a part is drawn at once, with no loading state in between. Each part
+      // keeps the way it started, so a part first drawn lazily is never swapped (and its state lost).
+      const [ready] = useState(() => loaded);
+      // React keeps a failed lazy load for good; a retry needs a lazy component of its own.
+      const [Loaded, setLoaded] = useState(() => (ready ? null : lazyLoad()));
+      if (ready || !Loaded) {
+        const Direct = (ready ?? loaded)![name] as ComponentType<Props>;
+        return <Direct {...(props as Props & JSX.IntrinsicAttributes)} />;
+      }
+      return (
+        <LoadBoundary onRetry={() => setLoaded(() => lazyLoad())}>
+          <Suspense fallback={<PartLoading />}>
+            <Loaded {...(props as Props & JSX.IntrinsicAttributes)} />
+          </Suspense>
+        </LoadBoundary>
+      );
+    }
+    Part.displayName = `Lazy(${name})`;
+    return Part;
+  };
+  return { load: loadOnce, part };
 }

@@ -78,6 +78,8 @@ export interface AccountStoreDeps {
   gather?(data: AccountData, session: VaultSession): Promise<AccountData>;
   appState: AppStateSource;
   now?: () => number;
+  /** A fresh identifier for a new account, the same on every device it is copied to. */
+  newAccountId?: () => string;
   /** The time a running workout's clock is measured on (a steady clock); `now` without it. */
   workoutNow?: () => number;
   timers?: StoreTimers;
@@ -91,6 +93,12 @@ export interface AccountStoreDeps {
 
 /** A change of the open account: a pure function from the old record to the new one. */
 export type AccountChange = (data: AccountData) => AccountData;
+
+/**
+ * A change that gives back, beside the new record, what it found on the record it ran on (what it
+ * removed, for an undo): `{ data, ...result }`.
+ */
+export type AccountChangeWith<R extends { readonly data: AccountData }> = (data: AccountData) => R;
 
 /**
  * Refuses an account that could not be opened again. Screens keep their input within the stored
@@ -284,7 +292,7 @@ export class AccountStore {
   create = async (method: VaultMethod, password = '', repeat = password): Promise<void> => {
     // Checked before the slow derivation, so a typo is reported at once.
     if (method === 'password' && password !== repeat) throw new Error(MISMATCH);
-    const data = emptyData(this.now());
+    const data = emptyData(this.now(), this.deps.newAccountId?.());
     const session = await needed(this.deps.createVault)(data, method === 'password' ? password : '', method);
     this.open(data, session);
   };
@@ -373,7 +381,16 @@ export class AccountStore {
   };
 
   /** Queues one change; resolves to the account it stored, or fails with the change's failure. */
-  update = (change: AccountChange): Promise<AccountData> => this.enqueue(() => this.apply(change));
+  update = (change: AccountChange): Promise<AccountData> =>
+    this.enqueue(async () => (await this.apply((data) => ({ data: change(data) }))).data);
+
+  /**
+   * Queues one change that gives back more than the record; resolves to what its stored run gave,
+   * with `data` the account as stored. The result is of the record the change ran on, which is
+   * another tab's newer one when that tab saved in between.
+   */
+  updateWith = <R extends { readonly data: AccountData }>(change: AccountChangeWith<R>): Promise<R> =>
+    this.enqueue(() => this.apply(change));
 
   /** Closes the account and forgets data and key, saving a running workout's clock (paused, unless kept running); the other tabs lock too. */
   lock = async (): Promise<void> => {
@@ -558,13 +575,13 @@ export class AccountStore {
     this.publish({ error: null });
   };
 
-  private async apply(change: AccountChange): Promise<AccountData> {
+  private async apply<R extends { readonly data: AccountData }>(change: AccountChangeWith<R>): Promise<R> {
     const base = this.current;
     const session = this.session;
     if (!base || (!session && !this.demoFlag) || this.locks > 0) throw new Error(LOCKED);
     const generation = this.generation;
     this.publish({ saving: true });
-    let next: AccountData;
+    let next: R;
     try {
       if (!this.demoFlag && session) {
         let followFailed = false;
@@ -578,9 +595,10 @@ export class AccountStore {
             throw error;
           }
           const changed = change(latest);
-          assertOpenable(changed, latest, this.now());
+          assertOpenable(changed.data, latest, this.now());
           // What was stored is published: a new photograph then lives in its file, not in memory.
-          return (await this.deps.persist(changed, session)) ?? changed;
+          const stored = await this.deps.persist(changed.data, session);
+          return stored ? { ...changed, data: stored } : changed;
         }).catch((error: unknown) => {
           if (followFailed) void this.closeHere();
           throw error;
@@ -590,9 +608,9 @@ export class AccountStore {
         next = change(base);
       }
       if (generation === this.generation) {
-        this.current = next;
+        this.current = next.data;
         this.publish({
-          data: next,
+          data: next.data,
           envelope: session ? session.envelope : this.snapshot.envelope,
           error: null,
         });

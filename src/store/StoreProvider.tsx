@@ -60,6 +60,7 @@ export type StoreValue = StoreSnapshot &
     | 'restoreBackup'
     | 'makeBackup'
     | 'update'
+    | 'updateWith'
     | 'lock'
     | 'removeAccount'
     | 'openDemo'
@@ -85,6 +86,7 @@ export function useStore(): StoreValue {
       restoreBackup: store.restoreBackup,
       makeBackup: store.makeBackup,
       update: store.update,
+      updateWith: store.updateWith,
       lock: store.lock,
       removeAccount: store.removeAccount,
       openDemo: store.openDemo,

@@ -25,6 +25,9 @@ describe('creating and unlocking through the store', () => {
 
     await store.create('password', PASSWORD, PASSWORD);
     expect(store.data?.profile).toBeNull();
+    // Made once, so every device's copy of the account names the same one.
+    const accountId = store.data?.accountId;
+    expect(accountId).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
     expect(store.envelope?.mode).toBe('password');
     await store.update((data) => ({ ...data, claims: ['primera'] }));
     await store.lock();
@@ -35,6 +38,7 @@ describe('creating and unlocking through the store', () => {
     );
     await store.unlock(PASSWORD);
     expect(store.data?.claims).toEqual(['primera']);
+    expect(store.data?.accountId).toBe(accountId);
   });
 
   it('says there is nothing to unlock when no account is stored', async () => {
@@ -50,8 +54,10 @@ describe('backups through the store', () => {
     const at = Date.UTC(2026, 10, 2, 9, 0);
     const account = reminded(
       makeAccount({
+        accountId: 'cuenta-de-ana',
         profile: makeProfile({ name: 'Ana' }),
         active: makeActive({ runningSince: at - 60_000 }),
+        removed: [{ kind: 'food', id: 'f9', at: at - 5 }],
       }),
     );
     const maker = await makeTestStore({ data: account });
@@ -82,6 +88,8 @@ describe('backups through the store', () => {
     });
     expect(order).toEqual(['write', 'reminders']);
     expect(other.data?.profile?.name).toBe('Ana');
+    // The copy names its account, and remembers its deletions, on the device it is restored to.
+    expect(other.data).toMatchObject({ accountId: 'cuenta-de-ana', removed: account.removed });
     // Reminders are off until allowed here, and the workout opens paused, as every opening does.
     expect(other.data?.settings.notifications).toBe(false);
     expect(other.data?.active?.runningSince).toBeNull();

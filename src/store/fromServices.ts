@@ -1,4 +1,5 @@
 import type { AppStateSource } from '@/platform/appState.types';
+import type { CryptoProvider } from '@/platform/crypto.types';
 import type { TabChannel } from '@/platform/tabs.types';
 import type { VaultStorage } from '@/vault/storage';
 
@@ -12,11 +13,13 @@ export interface StoreServices {
   now: () => number;
   /** The steady clock a running workout is measured on; `now` without it. */
   steadyNow?: () => number;
+  /** Where a new account's identifier comes from; without it a new account has none until one is set. */
+  crypto?: Pick<CryptoProvider, 'randomUUID'>;
 }
 
 /** The store's dependencies over the given services. */
 export function storeDeps(services: StoreServices, timers?: StoreTimers): AccountStoreDeps {
-  const { vault, appState, tabs, now, steadyNow } = services;
+  const { vault, appState, tabs, now, steadyNow, crypto } = services;
   return {
     // Looked up at each call, so a test that wraps the vault's methods sees the store's calls.
     readEnvelope: () => vault.readEnvelope(),
@@ -36,6 +39,7 @@ export function storeDeps(services: StoreServices, timers?: StoreTimers): Accoun
     appState,
     now,
     workoutNow: steadyNow,
+    newAccountId: crypto ? () => crypto.randomUUID() : undefined,
     timers,
   };
 }

@@ -1,6 +1,7 @@
 export { AccountStore, LOCK_AFTER_MS } from './AccountStore';
 export type {
   AccountChange,
+  AccountChangeWith,
   AccountStoreDeps,
   ReviewedBackup,
   StoreSnapshot,

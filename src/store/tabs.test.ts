@@ -5,7 +5,8 @@ import { FaultPlan } from '@/platform/testing/faults';
 import { MemoryFiles } from '@/platform/testing/files';
 import { MemoryKeyValue } from '@/platform/testing/keyValue';
 import { MemoryBrowser } from '@/platform/testing/tabs';
-import { FIXED_NOW, makeAccount, makeActive } from '@/testing/factories';
+import { removeFood } from '@/changes/nutrition';
+import { FIXED_NOW, makeAccount, makeActive, makeFood } from '@/testing/factories';
 import { createSealCipher, decryptPayload } from '@/vault/envelope';
 import { createVaultStorage, VAULT_POINTER, type VaultSession } from '@/vault/storage';
 import { pointerOf, recordFiles } from '@/vault/testing/pointer';
@@ -101,6 +102,22 @@ describe('two tabs of one account', () => {
     expect(one.store.data).toEqual(stored);
     expect(two.store.data).toEqual(stored);
     expect(recordFiles(b.files)).toEqual([pointerOf(b.files)]);
+  });
+
+  it('hand back what a removal took from the newer record another tab saved in between', async () => {
+    const food = ['a', 'b', 'c'].map((id) => makeFood({ id }));
+    const b = await browser(makeAccount({ food }));
+    const one = await b.tab();
+    const two = await b.tab();
+    // The first tab still shows all three meals when it removes one; the other saves first.
+    const first = two.store.update((d) => removeFood(d, 'a', FIXED_NOW).data);
+    const second = one.store.updateWith((d) => removeFood(d, 'b', FIXED_NOW));
+    await first;
+    const { data, removed } = await second;
+    expect(removed).toEqual({ item: food[1], index: 0 });
+    expect(data).toEqual(await b.stored());
+    expect(data.food).toEqual([food[2]]);
+    expect(one.store.data).toBe(data);
   });
 
   it('lock together when the user locks one', async () => {

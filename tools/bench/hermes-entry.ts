@@ -7,9 +7,11 @@ import { sha256 } from '@noble/hashes/sha2.js';
 
 import { byId } from '@/catalog';
 import { changedSchema, dataSchema } from '@/model/schema';
+import { withAccountId } from '@/model/tracking';
 import { progressByExercise } from '@/rules/exerciseProgress';
 import { buildPlan } from '@/rules/plan';
 import { statistics } from '@/rules/progress';
+import { mergeAccounts } from '@/sync/merge';
 import { heavyAccount, typicalAccount } from '@/testing/fixtures';
 import { fromBase64, toBase64 } from '@/vault/base64';
 import { jsUtf8Encode } from '@/vault/utf8';
@@ -56,6 +58,9 @@ const heavy = heavyAccount();
 const heavyText = JSON.stringify(heavy);
 // A weight saved on the heavy account: the new record, as the evolution screen makes it.
 const saved = { ...heavy, weights: [...heavy.weights.slice(0, -1), { date: heavy.created, weight: 80 }] };
+// Another device's copy of the heavy account, decoded: nothing in it shares identity with this one.
+const mine = withAccountId(heavy, 'bench');
+const theirs = JSON.parse(JSON.stringify(mine)) as typeof mine;
 
 const figures: Record<string, number> = {
   [`PBKDF2-HMAC-SHA256, JavaScript fallback, ${PBKDF2_ITERATIONS} iterations`]: perCall(
@@ -94,5 +99,9 @@ const figures: Record<string, number> = {
     changedSchema(saved, heavy, { knownExercises: byId });
     sink += jsUtf8Encode(JSON.stringify(saved)).length;
   }, 3),
+  'merge of a copy (heavy account)': perCall(
+    () => (sink += mergeAccounts(mine, theirs, day).data.sessions.length),
+    3,
+  ),
 };
 out(JSON.stringify({ figures, sink: sink > 0 }));

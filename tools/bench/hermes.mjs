@@ -32,6 +32,7 @@ const GOALS = [
     10,
     'the check, the text or its UTF-8 bytes lean on what Hermes does slowly',
   ],
+  ['merge of a copy (heavy', 10, 'comparing two copies value by value leans on what Hermes does slowly'],
 ];
 const ACCOUNT_ITERATIONS = 600000;
 const PBKDF2_ITERATIONS = 20000;

@@ -13,9 +13,12 @@ describe('the import graph of src', () => {
     expect(circles(graph)).toEqual([]);
   });
 
-  it('has no arrow from the shell or the kit into the screens but the piece loaded after the gate', () => {
+  it('has no arrow from the shell, the panels or the kit into the screens or the routes', () => {
     const found = arrows(graph);
-    expect(found.get('shell → screens')).toEqual(['shell/appParts.ts']);
+    for (const from of ['shell', 'panels', 'ui']) {
+      expect(found.get(`${from} → screens`)).toBeUndefined();
+      expect(found.get(`${from} → app`)).toBeUndefined();
+    }
     expect(found.get('ui → screens')).toBeUndefined();
     expect(found.get('ui → store')).toBeUndefined();
   });

@@ -1,3 +1,3 @@
-import { lazyPart } from '@/shell/lazyParts';
+import { appParts } from '@/screens/routes';
 
-export default lazyPart('Hunter');
+export default appParts.part('Hunter');

@@ -1,3 +1,3 @@
-import { lazyPart } from '@/shell/lazyParts';
+import { appParts } from '@/screens/routes';
 
-export default lazyPart('Home');
+export default appParts.part('Home');

@@ -1,4 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { Text } from 'react-native';
 
 import { emptyData } from '@/model/account';
 import { MemoryDeviceVault } from '@/platform/testing/deviceVault';
@@ -17,6 +19,7 @@ import { createVaultStorage, VAULT_POINTER, type VaultStorage } from '@/vault/st
 import { pointerOf, setPointer } from '@/vault/testing/pointer';
 import { renderWithStore } from '@/testing/renderWithStore';
 
+import { ShellPartsProvider, type ShellParts } from '@/shell/shellParts';
 import { Icon } from '@/ui';
 
 import { Gate } from './Gate';
@@ -48,8 +51,29 @@ async function device({ phoneSecurity = false } = {}): Promise<Device> {
   return { store, vault: store.vault, deviceVault, services };
 }
 
-async function show({ store, services }: { store: AccountStore; services: AccessServices }) {
-  await renderWithStore(<Gate services={services} />, store);
+/** The app beyond the gate as the layout hands it in: here only what the gate draws of it. */
+const parts = (load: () => Promise<unknown> = async () => undefined): ShellParts => {
+  const none = () => null;
+  return {
+    load,
+    Backup: ({ initial }) => <Text>{initial ? 'copia desde la entrada' : 'copia'}</Text>,
+    AppStack: none,
+    Rewards: none,
+    KitPreview: none,
+    ProfileForm: none,
+    NotificationGate: none,
+  };
+};
+
+const inShell = (gate: ReactElement, load?: () => Promise<unknown>) => (
+  <ShellPartsProvider parts={parts(load)}>{gate}</ShellPartsProvider>
+);
+
+async function show(
+  { store, services }: { store: AccountStore; services: AccessServices },
+  load?: () => Promise<unknown>,
+) {
+  await renderWithStore(inShell(<Gate services={services} />, load), store);
   // The provider reads the stored envelope again on mount; the in-memory device answers within a turn.
   await act(() => new Promise((done) => setTimeout(done, 0)));
 }
@@ -98,6 +122,19 @@ describe('Gate after a reading that failed', () => {
     expect(await screen.findByText('Desbloquear con contraseña')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Volver a leer la cuenta' })).toBeNull();
     expect(shownRows()).toEqual(['Desbloquear con contraseña']);
+  });
+});
+
+describe('Gate and the app beyond it', () => {
+  it('fetches the app ahead once drawn, and draws the backup panel it was handed for a restore', async () => {
+    const load = jest.fn(async () => undefined);
+    await show(await device(), load);
+    await screen.findByText('TU ENTRENAMIENTO. TU ASCENSO.');
+    await waitFor(() => expect(load).toHaveBeenCalledTimes(1));
+    expect(screen.queryByText('copia desde la entrada')).toBeNull();
+    fireEvent.press(screen.getByText('Recuperar una copia'));
+    expect(screen.getByText('Recupera tu progreso')).toBeTruthy();
+    expect(screen.getByText('copia desde la entrada')).toBeTruthy();
   });
 });
 
@@ -346,7 +383,7 @@ describe('Gate messages and the phone rows', () => {
     ['where keys are derived in JavaScript', 'noble', 1],
     ['not where the platform derives them', 'subtle', 0],
   ] as const)('says once that unlocking will take longer %s', async (_, pbkdf2, lines) => {
-    await renderWithStore(<Gate />, undefined, { crypto: createSubtleCrypto({ pbkdf2 }) });
+    await renderWithStore(inShell(<Gate />), undefined, { crypto: createSubtleCrypto({ pbkdf2 }) });
     await act(() => new Promise((done) => setTimeout(done, 0)));
     expect(screen.getByText('Crear cuenta con contraseña')).toBeTruthy();
     expect(screen.queryAllByText(SLOW_CRYPTO_NOTICE)).toHaveLength(lines);

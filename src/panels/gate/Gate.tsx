@@ -4,7 +4,7 @@ import { Pressable, View } from 'react-native';
 import { useAccessServices, type AccessServices } from '@/panels/backup/services';
 import { SLOW_CRYPTO_NOTICE } from '@/platform/crypto.types';
 import { useServices } from '@/services/ServicesProvider';
-import { lazyPart, loadAppParts } from '@/shell/lazyParts';
+import { useShellParts } from '@/shell/shellParts';
 import { useBusyAction } from '@/ui/useBusyAction';
 import { useStore } from '@/store';
 import { Label } from '@/ui/Label';
@@ -21,9 +21,6 @@ import { styles } from '@/ui/styles';
 import { AccessMethods } from './parts/AccessMethods';
 import { PasswordSheet } from './parts/PasswordSheet';
 import { useDeviceKey } from './parts/useDeviceKey';
-
-// The backup panel (and the history import inside it) is not needed to draw the gate.
-const Backup = lazyPart('Backup');
 
 type Method = 'password' | 'pin' | 'biometric';
 type OpenSheet = 'none' | 'password' | 'backup';
@@ -56,7 +53,9 @@ export function Gate({ services: given }: GateProps) {
   const [present] = useState(deviceAvailable);
   const device = useDeviceKey(present, services.deviceVault);
   const { busy, message, setMessage, run } = useBusyAction();
-  useFetchAheadWhenIdle(!loading);
+  // The backup panel (and the history import inside it) is not needed to draw the gate.
+  const { Backup, load } = useShellParts();
+  useFetchAheadWhenIdle(!loading, load);
 
   if (loading) return <Opening />;
 
@@ -155,10 +154,10 @@ export function Gate({ services: given }: GateProps) {
  * Once the gate is drawn, the app beyond it is fetched while the user types, so opening an account
  * does not wait for the network; a failure is left for the screen that needs the code to show.
  */
-function useFetchAheadWhenIdle(ready: boolean) {
+function useFetchAheadWhenIdle(ready: boolean, load: () => Promise<unknown>) {
   useEffect(() => {
     if (!ready) return;
-    const start = () => void loadAppParts().catch(() => {});
+    const start = () => void load().catch(() => {});
     const idle = globalThis.requestIdleCallback;
     if (typeof idle === 'function') {
       const handle = idle(start, { timeout: 2000 });
@@ -166,7 +165,7 @@ function useFetchAheadWhenIdle(ready: boolean) {
     }
     const timer = setTimeout(start, 500);
     return () => clearTimeout(timer);
-  }, [ready]);
+  }, [ready, load]);
 }
 
 /** What shows while the stored envelope is being read. */

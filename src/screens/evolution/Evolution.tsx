@@ -3,7 +3,6 @@ import { useMemo, useState } from 'react';
 import { View } from 'react-native';
 
 import { restorePhoto, withoutPhoto } from '@/changes/photos';
-import { runRemoval } from '@/changes/removal';
 import { withWeight } from '@/changes/profile';
 import type { PhotoEntry } from '@/model/types';
 import { personalRecords, weightTrend } from '@/rules/progress';
@@ -29,7 +28,7 @@ type OpenSheet = 'weight' | 'photos' | null;
 /** The evolution tab: weight and waist entries, the trend and its chart, photographs and the sessions of a period. */
 export function Evolution() {
   const router = useRouter();
-  const { data, saving, update, photo: loadPicture } = useStore();
+  const { data, saving, update, updateWith, photo: loadPicture } = useStore();
   const [openedAt] = useState(() => Date.now());
   const [period, setPeriod] = useState<Period>(30);
   const [open, setOpen] = useState<OpenSheet>(null);
@@ -41,7 +40,7 @@ export function Evolution() {
   const [message, setMessage] = useState('');
   const photos = usePhotoPicking(data, update, setMessage);
   const undo = useUndo();
-  const sessionSheet = useSessionSheet(data, saving, update);
+  const sessionSheet = useSessionSheet(data, saving, { update, updateWith });
   const sessions = data?.sessions;
   const records = useMemo(() => (sessions ? personalRecords(sessions) : 0), [sessions]);
   const start = periodStart(openedAt, period);
@@ -75,7 +74,10 @@ export function Evolution() {
     const content = shown ? await pictureOf(shown) : null;
     // Taken from the record the removal runs on, so the undo puts back exactly what went. A failed
     // removal changes nothing; the store's banner tells it.
-    const gone = await runRemoval(update, (current) => withoutPhoto(current, id)).catch(() => null);
+    const gone = await updateWith((current) => withoutPhoto(current, id, Date.now())).then(
+      ({ removed }) => removed,
+      () => null,
+    );
     if (!gone || content === null) return;
     const back = { item: { id: gone.item.id, date: gone.item.date, data: content }, index: gone.index };
     undo.offer({

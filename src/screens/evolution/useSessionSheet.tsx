@@ -2,7 +2,7 @@ import { useState } from 'react';
 
 import { correctSessionSet, deleteSession, removeSessionSet, restoreSession } from '@/changes/corrections';
 import type { AccountData, SessionRecord } from '@/model/types';
-import type { AccountChange } from '@/store';
+import type { StoreValue } from '@/store';
 import { MessageLine, UndoBar, useUndo } from '@/ui';
 import { failureMessage } from '@/ui/useBusyAction';
 
@@ -16,7 +16,7 @@ import { unitOf } from '@/rules/units';
 export function useSessionSheet(
   data: AccountData | null,
   saving: boolean,
-  update: (change: AccountChange) => Promise<AccountData>,
+  { update, updateWith }: Pick<StoreValue, 'update' | 'updateWith'>,
 ) {
   const [selectedId, setSelectedId] = useState<string | null>(null);
   const [message, setMessage] = useState('');
@@ -32,24 +32,17 @@ export function useSessionSheet(
     if (!session) return;
     setMessage('');
     // Taken from the record the removal runs on, so the undo puts back exactly what went.
-    const removed: { value: { session: SessionRecord; index: number } | null } = { value: null };
-    try {
-      await update((current) => {
-        const index = current.sessions.findIndex((entry) => entry.id === session.id);
-        removed.value = index >= 0 ? { session: current.sessions[index], index } : null;
-        return deleteSession(current, session.id);
-      });
-    } catch {
-      // A failed removal changes nothing; the store's banner tells it.
-      return;
-    }
+    const now = Date.now();
+    const result = await updateWith((current) => deleteSession(current, session.id, now)).catch(() => null);
+    // A failed removal changes nothing; the store's banner tells it.
+    if (!result) return;
     setSelectedId(null);
-    const gone = removed.value;
+    const gone = result.removed;
     if (!gone) return;
     undo.offer({
       message: 'Sesión eliminada.',
       undo: () =>
-        void update((current) => restoreSession(current, gone.session, gone.index)).catch((error: unknown) =>
+        void update((current) => restoreSession(current, gone)).catch((error: unknown) =>
           setMessage(failureMessage(error)),
         ),
     });
@@ -71,8 +64,9 @@ export function useSessionSheet(
         onClose={() => setSelectedId(null)}
         edits={{
           saveSet: (position, values) =>
-            update((current) => correctSessionSet(current, { ...setRef(position), values })),
-          removeSet: (position) => update((current) => removeSessionSet(current, setRef(position))),
+            update((current) => correctSessionSet(current, { ...setRef(position), values }, Date.now())),
+          removeSet: (position) =>
+            update((current) => removeSessionSet(current, setRef(position), Date.now())),
           removeSession: () => void removeSession(),
         }}
       />

@@ -43,14 +43,14 @@ const SessionRow = memo(function SessionRow({
  */
 export function FullHistory() {
   const goBack = useGoBack();
-  const { data, saving, update } = useStore();
+  const { data, saving, update, updateWith } = useStore();
   const insets = useContext(SafeAreaInsetsContext);
   const { fontScale } = useWindowDimensions();
   const sessions = data?.sessions;
   const rows = useMemo(() => (sessions ? historyRows(sessions) : []), [sessions]);
   const heights = useMemo(() => rowHeights(fontScale), [fontScale]);
   const offsets = useMemo(() => rowOffsets(rows, heights), [rows, heights]);
-  const sessionSheet = useSessionSheet(data, saving, update);
+  const sessionSheet = useSessionSheet(data, saving, { update, updateWith });
   const { select } = sessionSheet;
   const onSelect = useCallback((session: SessionRecord) => select(session), [select]);
   const renderItem = useCallback<ListRenderItem<HistoryRow>>(

@@ -55,7 +55,7 @@ export function Hunter() {
   };
   const save = async () => {
     try {
-      await update((current) => withAvatar(current, pending));
+      await update((current) => withAvatar(current, pending, Date.now()));
       setOpen('none');
     } catch (error) {
       setMessage(failureMessage(error, 'No se pudo guardar la apariencia.'));

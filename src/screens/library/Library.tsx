@@ -48,7 +48,7 @@ export function Library() {
 
   const setAllowed = (id: string, value: boolean) => {
     // A failed write leaves the profile, and so the switch, as stored; the store's banner tells why.
-    update((current) => withAllowed(current, id, value)).catch(() => undefined);
+    update((current) => withAllowed(current, id, value, Date.now())).catch(() => undefined);
   };
 
   return (

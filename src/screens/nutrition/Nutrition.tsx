@@ -3,7 +3,6 @@ import { useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 
 import { addFood, removeFood, restoreFood } from '@/changes/nutrition';
-import { runRemoval } from '@/changes/removal';
 import { MAX_FOOD_KCAL, MAX_FOOD_PROTEIN } from '@/model/bounds';
 import type { Time } from '@/model/types';
 import { dayKey, uid } from '@/rules/calendar';
@@ -49,7 +48,7 @@ function useToday(): string {
 export function Nutrition() {
   const router = useRouter();
   const goBack = useGoBack();
-  const { data, saving, update } = useStore();
+  const { data, saving, update, updateWith } = useStore();
   const today = useToday();
   const [sheet, setSheet] = useState(false);
   const [name, setName] = useState('');
@@ -91,7 +90,10 @@ export function Nutrition() {
   async function remove(id: string) {
     // Taken from the record the removal runs on, so the undo puts back exactly what went. A failed
     // removal is reported by the store's banner and the entry stays listed.
-    const gone = await runRemoval(update, (d) => removeFood(d, id)).catch(() => null);
+    const gone = await updateWith((d) => removeFood(d, id, Date.now())).then(
+      ({ removed }) => removed,
+      () => null,
+    );
     if (!gone) return;
     undo.offer({
       message: `Comida eliminada: ${gone.item.name}.`,

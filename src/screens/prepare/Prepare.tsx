@@ -156,7 +156,9 @@ export function SessionPreparation({ data, profile }: { data: AccountData; profi
           setMessage('');
           setProposal(routinePlan(routine, Date.now(), data));
         }}
-        onRemove={(routine) => void update((current) => removeRoutine(current, routine.id)).catch(() => {})}
+        onRemove={(routine) =>
+          void update((current) => removeRoutine(current, routine.id, Date.now())).catch(() => {})
+        }
       />
       <ItemSheet {...itemSheet.sheet} reducedMotion={data.settings.reducedMotion} />
       <RoutineSheet

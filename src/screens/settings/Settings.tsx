@@ -133,8 +133,8 @@ export function Settings({ services: given }: { services?: SettingsServices }) {
             countdown={settings.countdown}
             keepRunning={settings.keepRunningOnLock === true}
             disabled={saving}
-            onCountdown={(countdown) => change((current) => setCountdown(current, countdown))}
-            onKeepRunning={(keep) => change((current) => setKeepRunningOnLock(current, keep))}
+            onCountdown={(countdown) => change((current) => setCountdown(current, countdown, Date.now()))}
+            onKeepRunning={(keep) => change((current) => setKeepRunningOnLock(current, keep, Date.now()))}
           />
         ) : null}
         {open === 'training' ? (
@@ -145,12 +145,12 @@ export function Settings({ services: given }: { services?: SettingsServices }) {
             tone={lifter.tone}
             onUnit={(unit) => {
               lifter.setMessage('');
-              change((current) => setUnit(current, unit));
+              change((current) => setUnit(current, unit, Date.now()));
             }}
             onBarbell={(barKg, plates) =>
               void lifter.run(async () => {
                 if (plates === null) throw new Error(BARBELL_INVALID);
-                await update((current) => setBarbell(current, barKg, plates));
+                await update((current) => setBarbell(current, barKg, plates, Date.now()));
                 lifter.setMessage('Barra y discos guardados.', 'success');
               })
             }
@@ -161,7 +161,7 @@ export function Settings({ services: given }: { services?: SettingsServices }) {
             <MotionOption
               reduced={settings.reducedMotion}
               disabled={saving}
-              onReduced={(reduced) => change((current) => setReducedMotion(current, reduced))}
+              onReduced={(reduced) => change((current) => setReducedMotion(current, reduced, Date.now()))}
             />
             <OfflineIllustrations offlineImages={services.offlineImages ?? null} />
           </>

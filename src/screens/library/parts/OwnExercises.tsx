@@ -143,7 +143,7 @@ export function OwnExercises({
                   disabled={saving}
                   onPress={() =>
                     void act(
-                      (d) => deleteOwnExercise(d, current.id),
+                      (d) => deleteOwnExercise(d, current.id, Date.now()),
                       () => show(null),
                     )
                   }
