@@ -898,6 +898,9 @@ async function maximalFigures(app: App): Promise<void> {
     undefined,
     { timeout: 30_000 },
   );
+  // The locked page is driven through locators, whose script Playwright puts in the page (~0,35 MB
+  // of text): the empty app holds it too, so the figures compare the app's own memory.
+  await fresh.getByRole('button', { name: 'Crear cuenta con contraseña' }).waitFor();
   await fresh.waitForTimeout(500);
   const emptyHeap = await heapMB(fresh);
   const emptyParts = await heapParts(fresh);
