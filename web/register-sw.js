@@ -4,15 +4,15 @@
 // them twice on a first visit) nor the start of the app on a slow line.
 if ('serviceWorker' in navigator) {
   window.addEventListener('load', function () {
-    var idle =
+    const idle =
       window.requestIdleCallback ||
       function (callback) {
         return setTimeout(callback, 1000);
       };
-    var register = function () {
+    const register = function () {
       navigator.serviceWorker.register('/sw.js').catch(function () {});
     };
-    var fonts = document.fonts ? document.fonts.ready : Promise.resolve();
+    const fonts = document.fonts ? document.fonts.ready : Promise.resolve();
     fonts.then(function () {
       idle(
         function () {
