@@ -147,7 +147,9 @@ async function gateTime(app: App): Promise<void> {
     const page = await context.newPage();
     await page.goto(app.url + '/');
     cold.push(await seen(page, 'Crear cuenta con contraseña'));
-    // Once more in the same profile: the browser's cache and the offline worker now hold the files.
+    // Once more in the same profile, once the offline worker holds the files (it installs after the
+    // page's own downloads): a returning visitor's start.
+    await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
     await page.reload();
     warm.push(await seen(page, 'Crear cuenta con contraseña'));
     await context.close();
