@@ -2,7 +2,7 @@
  * Steps that many journeys share: the notice, the gate, the five-step profile, the lock, and a
  * look at what the browser keeps on disk, decrypted in Node with nothing but `node:crypto`.
  */
-import { createDecipheriv, pbkdf2Sync } from 'node:crypto';
+import { createDecipheriv, createHash, pbkdf2Sync } from 'node:crypto';
 
 import type { Download, Page } from 'playwright-core';
 
@@ -290,7 +290,10 @@ export function vaultPointer({ local, indexed }: StoredState): string | undefine
   return local['kirva.vault.v1'];
 }
 
-/** The envelope the vault pointer names, read from the page's IndexedDB. */
+// The documents folder each stored envelope handed out was read with: a head's pages are there.
+const foldersOf = new WeakMap<StoredEnvelope, Record<string, string>>();
+
+/** The envelope the vault pointer names, read from the page's IndexedDB (with the files beside it). */
 export async function storedEnvelope(page: Page): Promise<StoredEnvelope> {
   // A save in flight writes the new file, switches the pointer, then deletes the old file: a pointer
   // read just before the switch can name a file gone by the time IndexedDB is read. Read again then.
@@ -298,8 +301,13 @@ export async function storedEnvelope(page: Page): Promise<StoredEnvelope> {
     const { local, indexed } = await readStorage(page);
     const pointer = vaultPointer({ local, indexed });
     if (!pointer) throw new Error('no vault pointer in IndexedDB or localStorage');
-    const text = indexed['kirva-files']?.documents?.[pointer];
-    if (text) return JSON.parse(text) as StoredEnvelope;
+    const documents = indexed['kirva-files']?.documents ?? {};
+    const text = documents[pointer];
+    if (text) {
+      const envelope = JSON.parse(text) as StoredEnvelope;
+      foldersOf.set(envelope, documents);
+      return envelope;
+    }
     if (attempt >= 20) throw new Error(`the vault pointer names ${pointer}, which IndexedDB does not hold`);
     await page.waitForTimeout(50);
   }
@@ -317,21 +325,72 @@ function derived(password: string, salt: string): Buffer {
   return key;
 }
 
-/**
- * Opens an envelope independently of the app's own code: PBKDF2-HMAC-SHA-256 of the UTF-8 password
- * over the hexadecimal salt's bytes, then AES-256-GCM with the description as associated data.
- */
-export function decryptEnvelope(envelope: StoredEnvelope, password: string): unknown {
-  const header = `KIRVA|1|${envelope.mode}|PBKDF2-SHA256|600000|${envelope.salt}|AES-256-GCM`;
-  const key = derived(password, envelope.salt);
+/** AES-256-GCM of a sealed text (Base64 of nonce, ciphertext and tag) under `header` as associated data. */
+function opened(sealed: string, key: Buffer, header: string): Buffer {
   // Twelve nonce bytes are sixteen Base64 characters, encoded apart from the ciphertext and its tag.
-  const nonce = Buffer.from(envelope.sealed.slice(0, 16), 'base64');
-  const body = Buffer.from(envelope.sealed.slice(16), 'base64');
+  const nonce = Buffer.from(sealed.slice(0, 16), 'base64');
+  const body = Buffer.from(sealed.slice(16), 'base64');
   const decipher = createDecipheriv('aes-256-gcm', key, nonce);
   decipher.setAAD(Buffer.from(header, 'utf8'));
   decipher.setAuthTag(body.subarray(body.length - 16));
-  const plain = Buffer.concat([decipher.update(body.subarray(0, body.length - 16)), decipher.final()]);
-  return JSON.parse(plain.toString('utf8'));
+  return Buffer.concat([decipher.update(body.subarray(0, body.length - 16)), decipher.final()]);
+}
+
+/** A page of a stored head, as the head names it. */
+export interface PageReference {
+  name: string;
+  file: string;
+  digest: string;
+  count: number;
+}
+
+/**
+ * Opens an envelope independently of the app's own code: PBKDF2-HMAC-SHA-256 of the UTF-8 password
+ * over the hexadecimal salt's bytes, then AES-256-GCM with the description as associated data. A
+ * stored head (the description followed by "|head") is opened with its history: each page it names,
+ * read from `documents` (the folder `storedEnvelope` read, unless given), checked against its
+ * SHA-256 and opened under the description followed by "|page|{name}".
+ */
+export function decryptEnvelope(
+  envelope: StoredEnvelope,
+  password: string,
+  documents: Record<string, string> | undefined = foldersOf.get(envelope),
+): unknown {
+  const header = `KIRVA|1|${envelope.mode}|PBKDF2-SHA256|600000|${envelope.salt}|AES-256-GCM`;
+  const key = derived(password, envelope.salt);
+  let head: Buffer;
+  try {
+    return JSON.parse(opened(envelope.sealed, key, header).toString('utf8'));
+  } catch (error) {
+    if (!documents) throw error;
+    head = opened(envelope.sealed, key, `${header}|head`);
+  }
+  const { pages, ...rest } = JSON.parse(head.toString('utf8')) as { pages: PageReference[] };
+  const lists: Record<string, unknown[]> = { sessions: [], weights: [], food: [] };
+  for (const { name, file, digest, count } of pages) {
+    const text = documents[file];
+    if (text === undefined) throw new Error(`the head names the page file ${file}, which is not stored`);
+    if (createHash('sha256').update(text, 'utf8').digest('hex') !== digest)
+      throw new Error(`the page file ${file} is not the one its head names`);
+    const entries = JSON.parse(opened(text, key, `${header}|page|${name}`).toString('utf8')) as unknown[];
+    if (entries.length !== count)
+      throw new Error(`the page ${name} holds ${entries.length} entries, not ${count}`);
+    lists[name.slice(0, name.indexOf('-'))].push(...entries);
+  }
+  return { ...rest, ...lists };
+}
+
+/** The page files a stored head names (none for a single record). */
+export function headPageFiles(envelope: StoredEnvelope, password: string): string[] {
+  const header = `KIRVA|1|${envelope.mode}|PBKDF2-SHA256|600000|${envelope.salt}|AES-256-GCM|head`;
+  try {
+    const head = JSON.parse(
+      opened(envelope.sealed, derived(password, envelope.salt), header).toString('utf8'),
+    );
+    return (head as { pages: PageReference[] }).pages.map((page) => page.file);
+  } catch {
+    return [];
+  }
 }
 
 /** The account stored in the page's browser profile, decrypted in Node. */

@@ -33,6 +33,7 @@ import {
   createAccount,
   createAccountWithProfile,
   decryptEnvelope,
+  headPageFiles,
   GATE_LABEL,
   OPEN_FAILED,
   openCopies,
@@ -163,15 +164,21 @@ async function openWith(page: Page, passwords: string[]): Promise<string | null>
   return null;
 }
 
-/** The files an account keeps: the pointer, its record and the photographs that record names. */
+/** The files an account keeps: the pointer, its head and the pages and photographs that head names. */
 async function settledAccount(page: Page, password: string): Promise<AccountData> {
   for (let attempt = 0; ; attempt += 1) {
     const state = await readStorage(page);
     const documents = state.indexed['kirva-files']?.documents ?? {};
     const file = vaultPointer(state);
     if (file && documents[file]) {
-      const data = decryptEnvelope(JSON.parse(documents[file]) as StoredEnvelope, password) as AccountData;
-      const wanted = ['kirva.vault.v1', file, ...data.photos.map((photo) => photo.file!)].sort();
+      const envelope = JSON.parse(documents[file]) as StoredEnvelope;
+      const data = decryptEnvelope(envelope, password, documents) as AccountData;
+      const wanted = [
+        'kirva.vault.v1',
+        file,
+        ...data.photos.map((photo) => photo.file!),
+        ...headPageFiles(envelope, password),
+      ].sort();
       // Once the account has opened, what a cut-short write left behind is swept.
       if (JSON.stringify(Object.keys(documents).sort()) === JSON.stringify(wanted)) {
         assert.deepEqual(Object.keys(state.indexed['kirva-files']?.cache ?? {}), []);

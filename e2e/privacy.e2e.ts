@@ -10,9 +10,11 @@ import {
   completeProfile,
   createAccount,
   decryptEnvelope,
+  headPageFiles,
   readStorage,
   vaultPointer,
   storedEnvelope,
+  type StoredEnvelope,
   typeNumber,
   unlock,
   WAIT,
@@ -82,9 +84,18 @@ test('the browser keeps only the sealed account and two settings, and the seal o
     [{ type: 'daily', hour: 7, minute: 45 }],
   );
 
-  // IndexedDB holds the pointer and the envelope it names, and nothing in the cache folder.
+  // IndexedDB holds the pointer, the envelope it names and the pages of history that one names,
+  // and nothing in the cache folder.
   assert.deepEqual(Object.keys(indexed), ['kirva-files']);
-  assert.deepEqual(Object.keys(indexed['kirva-files'].documents).sort(), [pointer, 'kirva.vault.v1'].sort());
+  const pages = headPageFiles(
+    JSON.parse(indexed['kirva-files'].documents[pointer]) as StoredEnvelope,
+    PASSWORD,
+  );
+  assert.ok(pages.length > 0, 'the stored account names no page of history');
+  assert.deepEqual(
+    Object.keys(indexed['kirva-files'].documents).sort(),
+    [pointer, 'kirva.vault.v1', ...pages].sort(),
+  );
   assert.deepEqual(Object.keys(indexed['kirva-files'].cache ?? {}), []);
   const everything = JSON.stringify({ local, indexed });
   for (const clear of [NAME, 'Ximena', FOOD, 'garbanzos', '83.7', '76.4', '"weight"', '"profile"']) {

@@ -1,11 +1,12 @@
 /** Progress photographs: adding and removing them. */
+import * as bounds from '@/model/bounds';
 import { withRemovals, withoutRemoval } from '@/model/tracking';
 import type { AccountData, PhotoEntry, Time } from '@/model/types';
 
 import { putBack, takeById, type Removal, type Removed } from './removal';
 
 /** The most photographs one account keeps. */
-export const MAX_PHOTOS = 50;
+export const MAX_PHOTOS = bounds.MAX_PHOTOS;
 /** What every stored photograph starts with. */
 export const PHOTO_PREFIX = 'data:image/jpeg;base64,';
 /** The message of a photograph refused because the account is full. */

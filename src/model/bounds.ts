@@ -47,6 +47,10 @@ export const MAX_SET_DISTANCE = 1_000_000;
 export const MAX_OWN_EXERCISES = 200;
 export const MAX_OWN_NAME = 60;
 export const MAX_IMPORT_NAMES = 2000;
+/** A device's name in a shared folder. */
+export const MAX_DEVICE_NAME = 40;
+/** Copies in a folder remembered as merged; the oldest is forgotten first. */
+export const MAX_FOLDER_MERGED = 50;
 export const MAX_IMPORT_NAME = 100;
 
 /** The muscle groups an exercise of the user's own may name. */
@@ -69,6 +73,11 @@ export const OWN_MUSCLES = [
 /** Finished workouts and body-weight entries an account may hold. */
 export const MAX_SESSIONS = 20_000;
 export const MAX_WEIGHTS = 20_000;
+/** Claimed missions, habit marks, logged meals and progress photographs an account may hold. */
+export const MAX_CLAIMS = 40_000;
+export const MAX_HABITS = 40_000;
+export const MAX_FOOD_ENTRIES = 50_000;
+export const MAX_PHOTOS = 50;
 
 /**
  * Deletions an account remembers, and for how long: a marker older than `REMOVAL_DAYS`, or beyond

@@ -3,6 +3,8 @@ import {
   AESSealedData,
   aesDecryptAsync,
   aesEncryptAsync,
+  CryptoDigestAlgorithm,
+  digest,
   getRandomBytes,
   randomUUID,
 } from 'expo-crypto';
@@ -10,7 +12,7 @@ import {
 import type { AesKey, CryptoProvider } from './crypto.types';
 import { chooseCrypto, type NativePbkdf2Module } from './cryptoChoice';
 import type { NativeBase64Module, NativeCryptoModule } from './nativeCrypto';
-import { noblePbkdf2 } from './pbkdf2';
+import { asBuffer, noblePbkdf2 } from './pbkdf2';
 import { keyBytes, type Pbkdf2Function } from './subtleCrypto';
 
 const TAG_BYTES = 16;
@@ -70,6 +72,9 @@ function createExpoCrypto(pbkdf2: Pbkdf2Function | 'noble'): CryptoProvider {
       if (sealed.length < TAG_BYTES) throw new Error('Datos cifrados incompletos.');
       const parts = AESSealedData.fromParts(nonce, sealed, TAG_BYTES);
       return aesDecryptAsync(parts, nativeKey(key), { additionalData: aad });
+    },
+    async sha256(bytes) {
+      return new Uint8Array(await digest(CryptoDigestAlgorithm.SHA256, asBuffer(bytes)));
     },
     pbkdf2(password, salt, iterations, length) {
       return pbkdf2 === 'noble'

@@ -29,6 +29,8 @@ export interface CryptoProvider {
   encrypt(key: AesKey, nonce: Uint8Array, plaintext: Uint8Array, aad: Uint8Array): Promise<Uint8Array>;
   /** Verifies and decrypts ciphertext followed by its 16-byte tag; fails when the tag does not verify. */
   decrypt(key: AesKey, nonce: Uint8Array, sealed: Uint8Array, aad: Uint8Array): Promise<Uint8Array>;
+  /** The SHA-256 digest of the bytes (32 bytes). */
+  sha256(bytes: Uint8Array): Promise<Uint8Array>;
   /** PBKDF2-HMAC-SHA256; never blocks the event loop for more than 10 ms at a time. */
   pbkdf2(password: Uint8Array, salt: Uint8Array, iterations: number, length: number): Promise<Uint8Array>;
 }

@@ -1,5 +1,5 @@
 import { execFileSync } from 'node:child_process';
-import { pbkdf2Sync } from 'node:crypto';
+import { createHash, pbkdf2Sync } from 'node:crypto';
 import { resolve } from 'node:path';
 
 import { createSealCipher } from '@/vault/envelope';
@@ -113,6 +113,13 @@ describe('createSubtleCrypto', () => {
     ['64 characters that are not all hexadecimal', 'g'.repeat(64)],
   ])('refuses key material of %s', async (_, material) => {
     await expect(crypto.importKey(material)).rejects.toThrow();
+  });
+
+  it.each(providers)('gives the SHA-256 digest node:crypto gives, %s', async (_, provider) => {
+    for (const text of ['', 'abc', 'página'.repeat(10000)]) {
+      const data = new TextEncoder().encode(text);
+      expect(hexOf(await provider.sha256(data))).toBe(createHash('sha256').update(data).digest('hex'));
+    }
   });
 
   it('gives random bytes beyond the 64 KiB a single WebCrypto call allows, and lowercase UUIDs', () => {

@@ -28,6 +28,7 @@ export const CRYPTO_MESSAGES = {
   encrypt: 'No se pudo cifrar la cuenta.',
   decrypt: 'No se pudo descifrar: la clave no coincide o los datos están dañados.',
   pbkdf2: 'No se pudo derivar la clave de la contraseña.',
+  digest: 'No se pudo comprobar la integridad de los datos.',
 } as const;
 
 /** Options of `createSubtleCrypto`. */
@@ -103,6 +104,10 @@ export function createSubtleCrypto({
         ),
       );
       return new Uint8Array(plain);
+    },
+    async sha256(bytes) {
+      const digest = await failsWith(CRYPTO_MESSAGES.digest, () => subtle.digest('SHA-256', asBuffer(bytes)));
+      return new Uint8Array(digest);
     },
     pbkdf2(password, salt, iterations, length) {
       return failsWith(CRYPTO_MESSAGES.pbkdf2, () =>

@@ -7,7 +7,6 @@ import { MemoryKeyValue } from '@/platform/testing/keyValue';
 import { MemoryBrowser } from '@/platform/testing/tabs';
 import { removeFood } from '@/changes/nutrition';
 import { FIXED_NOW, makeAccount, makeActive, makeFood } from '@/testing/factories';
-import { createSealCipher, decryptPayload } from '@/vault/envelope';
 import { createVaultStorage, VAULT_POINTER, type VaultSession } from '@/vault/storage';
 import { pointerOf, recordFiles } from '@/vault/testing/pointer';
 import { hex } from '@/vault/kdf';
@@ -46,7 +45,7 @@ async function browser(data: AccountData, now: () => number = () => FIXED_NOW) {
     await store.refresh();
     // Unlocking with a password needs the key derivation; the tests hold the key itself instead.
     const envelope = store.envelope!;
-    const account = await decryptPayload(await vault.readSealed(envelope), key, createSealCipher(crypto));
+    const account = await vault.openStored(await vault.readSealed(envelope), key);
     store.open(account, { key, envelope, file: pointerOf(files) });
     await store.idle();
     return { store, vault, appState };
@@ -54,11 +53,7 @@ async function browser(data: AccountData, now: () => number = () => FIXED_NOW) {
 
   async function stored(): Promise<AccountData> {
     const vault = createVaultStorage({ keyValue, files, crypto, deviceVault: null });
-    return decryptPayload(
-      await vault.readSealed((await vault.readEnvelope())!),
-      key,
-      createSealCipher(crypto),
-    );
+    return vault.openStored(await vault.readSealed((await vault.readEnvelope())!), key);
   }
 
   return { tab, stored, keyValue, files, tabs };

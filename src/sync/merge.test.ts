@@ -7,7 +7,7 @@ import { byId } from '@/catalog';
 import { MAX_REMOVALS, REMOVAL_DAYS } from '@/model/bounds';
 import { dataSchema } from '@/model/schema';
 import { stamped, withAccountId, withRemovals } from '@/model/tracking';
-import type { AccountData, FoodEntry, Section, SessionRecord, WeightEntry } from '@/model/types';
+import type { AccountData, FoodEntry, RemovalKind, Section, SessionRecord, WeightEntry } from '@/model/types';
 import { withAvatar } from '@/changes/avatar';
 import { correctSessionSet } from '@/changes/corrections';
 import { removeFood } from '@/changes/nutrition';
@@ -22,6 +22,7 @@ import {
   makeFood,
   makePhoto,
   makeSession,
+  makeSetLog,
   makeWeight,
 } from '@/testing/factories';
 import {
@@ -127,27 +128,25 @@ describe('mergeAccounts', () => {
   });
 
   it('applies the other device’s deletions of every kind here, and counts them', () => {
-    const gone = (data: AccountData) =>
-      [
-        ['session', ['s0']],
-        ['food', ['f0']],
-        ['photo', ['p0']],
-        ['weight', [String(data.weights[0].date)]],
-      ].reduce((d, [kind, ids]) => withRemovals(d, kind as 'session', ids as string[], NOW - 5), data);
     const own = { id: 'own-1-a', name: 'Remo en anillas', muscle: 'Espalda', timed: false };
     const routine = { id: 'r0', name: 'Mi rutina', items: session.plan.items, created: FIXED_NOW - 9 * DAY };
     const mine = { ...base(), ownExercises: [own], routines: [routine] };
-    const b = withRemovals(
-      withRemovals(
-        { ...gone(base()), sessions: [], food: [], photos: [], weights: [], routines: [] },
-        'routine',
-        ['r0'],
-        NOW - 4,
-      ),
-      'ownExercise',
-      ['own-1-a'],
-      NOW - 3,
-    );
+    const deletions: [RemovalKind, string][] = [
+      ['session', 's0'],
+      ['food', 'f0'],
+      ['photo', 'p0'],
+      ['weight', String(mine.weights[0].date)],
+      ['routine', 'r0'],
+      ['ownExercise', own.id],
+    ];
+    const b = deletions.reduce<AccountData>((d, [kind, id], i) => withRemovals(d, kind, [id], NOW - 10 + i), {
+      ...base(),
+      sessions: [],
+      food: [],
+      photos: [],
+      weights: [],
+      routines: [],
+    });
     const { data, summary } = merge(mine, { ...b, ownExercises: [{ ...own, deleted: true }] });
     expect(data).toMatchObject({ sessions: [], food: [], photos: [], weights: [], routines: [] });
     // An own exercise stays, marked, so the sets done with it keep their name.
@@ -482,14 +481,19 @@ describe('a merge kept through the store', () => {
   it('stores the copy’s new photographs apart, and a second merge of that copy changes nothing', async () => {
     const local = base();
     const store = await makeTestStore({ data: local });
+    // A session done with an exercise of the user's own made on the other device comes with it.
+    const own = { id: 'own-1767000000000-b', name: 'Remo en anillas', muscle: 'Espalda', timed: false };
+    const withOwn = makeSession({ id: 'b1', logs: [makeSetLog({ exerciseId: own.id })] });
     const copy = {
       ...base(),
       photos: [...base().photos, makePhoto({ id: 'p1', date: FIXED_NOW })],
-      sessions: [...base().sessions, makeSession({ id: 'b1' })],
+      sessions: [...base().sessions, withOwn],
+      ownExercises: [own],
     };
     await store.update((data) => mergeAccounts(data, copy, NOW).data);
     const stored = store.data!;
     expect(stored.sessions.map((s) => s.id)).toEqual(['s0', 'b1']);
+    expect(stored.ownExercises).toEqual([own]);
     expect(stored.photos.map((p) => [p.id, p.data === undefined])).toEqual([
       ['p0', true],
       ['p1', true],

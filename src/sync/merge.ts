@@ -3,7 +3,17 @@
  * Pure and deterministic: the result depends on the two accounts and the moment only, and apart
  * from what is deliberately this device's own (see the README) not on which side is local.
  */
-import { MAX_OWN_EXERCISES, MAX_ROUTINES, MAX_SESSIONS, MAX_WEIGHTS } from '@/model/bounds';
+import {
+  MAX_CLAIMS,
+  MAX_FOOD_ENTRIES,
+  MAX_HABITS,
+  MAX_OWN_EXERCISES,
+  MAX_PHOTOS,
+  MAX_ROUTINES,
+  MAX_SESSIONS,
+  MAX_WEIGHTS,
+  SECTIONS,
+} from '@/model/bounds';
 import { byMoment, habitId, keptRemovals, weightId } from '@/model/tracking';
 import type {
   AccountData,
@@ -41,12 +51,6 @@ export interface MergeResult {
 }
 
 export const OTHER_ACCOUNT = 'Esta copia es de otra cuenta: no se ha combinado.';
-
-// The lists' own bounds as the stored account holds them (see `model/schema`).
-const MAX_FOOD = 50_000;
-const MAX_HABITS = 40_000;
-const MAX_CLAIMS = 40_000;
-const MAX_PHOTOS = 50;
 
 /** Whether two accounts are copies of the same one: both name it, with the same identifier. */
 export function sameAccount(a: AccountData, b: AccountData): boolean {
@@ -196,7 +200,7 @@ function newer(section: Section, local: AccountData, incoming: AccountData): Acc
 function mergedChanged(a?: SectionTimes, b?: SectionTimes): SectionTimes | undefined {
   if (a === undefined && b === undefined) return undefined;
   const out: Mutable<SectionTimes> = {};
-  for (const section of ['profile', 'settings', 'avatar', 'plan'] as const) {
+  for (const section of SECTIONS) {
     const x = a?.[section];
     const y = b?.[section];
     if (x !== undefined || y !== undefined) out[section] = Math.max(x ?? 0, y ?? 0);
@@ -290,7 +294,7 @@ export function mergeAccounts(local: AccountData, incoming: AccountData, now: Ti
 
   bounded(sessions.list.length, MAX_SESSIONS, 'sesiones');
   bounded(weights.list.length, MAX_WEIGHTS, 'pesos');
-  bounded(food.list.length, MAX_FOOD, 'comidas');
+  bounded(food.list.length, MAX_FOOD_ENTRIES, 'comidas');
   bounded(photos.list.length, MAX_PHOTOS, 'fotografías');
   bounded(habits.list.length, MAX_HABITS, 'hábitos');
   bounded(claims.length, MAX_CLAIMS, 'misiones cobradas');

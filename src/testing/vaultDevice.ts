@@ -11,7 +11,7 @@ import { MemoryFiles } from '@/platform/testing/files';
 import { MemoryKeyValue } from '@/platform/testing/keyValue';
 import { makeAccount } from '@/testing/factories';
 
-import { createSealCipher, decryptPayload } from '@/vault/envelope';
+import { createSealCipher } from '@/vault/envelope';
 import { createVaultStorage, type VaultSession } from '@/vault/storage';
 
 export const crypto = createSubtleCrypto();
@@ -51,7 +51,7 @@ export async function relaunch(dev: Device, session: VaultSession): Promise<Acco
   const fresh = createVaultStorage({ ...dev, crypto, deviceVault: null });
   const envelope = await fresh.readEnvelope();
   if (!envelope) throw new Error('no account stored');
-  return decryptPayload(await fresh.readSealed(envelope), session.key, cipher);
+  return fresh.openStored(await fresh.readSealed(envelope), session.key);
 }
 
 /** The message an operation failed with, or "ok". */

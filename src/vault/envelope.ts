@@ -244,20 +244,22 @@ export async function encodeSliced(record: object, slicer: Slicer = unsliced): P
   return utf8EncodePieces(pieces, slicer);
 }
 
-/** Seals encoded account bytes into a copy of `envelope`, the Base64 written in slices. */
+/** Seals encoded account bytes into a copy of `envelope`, the Base64 written in slices; `aad` binds them (the account's header unless given). */
 export async function sealSliced(
   plaintext: Uint8Array,
   envelope: Envelope,
   key: AesKey,
   cipher: SlicedSealCipher,
   slicer: Slicer = unsliced,
+  aad: Uint8Array = authenticatedHeader(envelope),
 ): Promise<Envelope> {
-  const sealed = await cipher.encryptSliced(plaintext, key, authenticatedHeader(envelope), slicer);
+  const sealed = await cipher.encryptSliced(plaintext, key, aad, slicer);
   return ordered(envelope, sealed);
 }
 
 /**
- * The decoded JSON value of an envelope, opened in slices (not yet validated: the caller decides how).
+ * The decoded JSON value of an envelope, opened in slices under `aad` (the account's header unless
+ * given); not yet validated: the caller decides how.
  * The decrypted bytes are wiped before returning.
  */
 export async function openSliced(
@@ -265,8 +267,9 @@ export async function openSliced(
   key: AesKey,
   cipher: SlicedSealCipher,
   slicer: Slicer = unsliced,
+  aad: Uint8Array = authenticatedHeader(envelope),
 ): Promise<unknown> {
-  const plaintext = await cipher.decryptSliced(envelope.sealed, key, authenticatedHeader(envelope), slicer);
+  const plaintext = await cipher.decryptSliced(envelope.sealed, key, aad, slicer);
   try {
     const text = utf8Decode(plaintext);
     if (slicer.due()) await slicer.pause();

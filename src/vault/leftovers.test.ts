@@ -94,7 +94,10 @@ describe('leftover vault files', () => {
     dev.store.open(opened.data, opened.session);
     await dev.store.idle();
     expect(dev.files.names('cache')).toEqual(['otra-cosa.txt']);
-    expect(dev.files.names('documents')).toEqual([VAULT_POINTER, newer].sort());
+    // The older head's pages went with it; the newer one's stay.
+    const pages = [...opened.session.pages!.values()].map((page) => page.file);
+    expect(pages.length).toBeGreaterThan(0);
+    expect(dev.files.names('documents')).toEqual([VAULT_POINTER, newer, ...pages].sort());
   });
 });
 

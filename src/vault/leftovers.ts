@@ -3,6 +3,7 @@ import type { DeviceVault } from '@/platform/deviceVault.types';
 import type { FileStore } from '@/platform/files.types';
 import type { KeyValueStore } from '@/platform/keyValue.types';
 
+import { isPageFileName, type PageFiles } from './pages';
 import { photoFilesOf, type PhotoFiles } from './photoFiles';
 import { isPhotoFileName } from './photos';
 import {
@@ -16,6 +17,10 @@ import {
 } from './pointer';
 import type { SealedFiles, VaultSession } from './sealedFiles';
 import { sweepExports } from './shareFile';
+
+// Every file of the account but the pointer, and the writes a crash cut short.
+const isAccountFile = (name: string): boolean =>
+  isVaultFileName(name) || isPhotoFileName(name) || isPageFileName(name) || isPartName(name);
 
 const REMOVAL_INCOMPLETE = 'No se pudo borrar la cuenta por completo. Vuelve a intentarlo.';
 
@@ -40,6 +45,7 @@ export interface LeftoversDeps {
   pointer: PointerFiles;
   sealed: SealedFiles;
   photos: PhotoFiles;
+  pages: PageFiles;
 }
 
 /** What a save or a removal cut short, a lost pointer or a share left behind, and the removal itself. */
@@ -63,6 +69,7 @@ export function createLeftovers({
   pointer,
   sealed,
   photos,
+  pages,
 }: LeftoversDeps): Leftovers {
   return {
     async settle(session) {
@@ -83,10 +90,14 @@ export function createLeftovers({
       for (const name of await files.list(DOCUMENTS)) {
         if ((isVaultFileName(name) && name !== own) || isPartName(name)) await pointer.discard(name);
       }
-      // Photograph files no record names: left by a save cut short after writing them.
+      // Photograph and page files no head names: left by a save cut short after writing them.
       if (session.photoFiles !== undefined) {
         const named = new Set(session.photoFiles);
         for (const name of await photos.here()) if (!named.has(name)) await pointer.discard(name);
+      }
+      if (session.pages !== undefined) {
+        const named = new Set([...session.pages.values()].map((page) => page.file));
+        for (const name of await pages.here()) if (!named.has(name)) await pointer.discard(name);
       }
       // Exports are handed on at once; one still here was left by a share cut short.
       await sweepExports(files);
@@ -103,7 +114,7 @@ export function createLeftovers({
         try {
           const envelope = await sealed.readFile(name);
           if (envelope.salt !== opened.session.envelope.salt) continue;
-          const data = await sealed.open(envelope, opened.session.key);
+          const { data, pages: index } = await sealed.open(envelope, opened.session.key);
           if (lastMoment(data) > lastMoment(best.data)) {
             const kept = sealed.described(envelope, { file: name, found: true });
             best = {
@@ -113,6 +124,7 @@ export function createLeftovers({
                 envelope: kept,
                 file: name,
                 photoFiles: photoFilesOf(data),
+                pages: index,
               },
             };
           }
@@ -125,17 +137,15 @@ export function createLeftovers({
 
     async remove() {
       // One durable step: the pointer (first, for a phone that removes in order), every vault file
-      // (a save cut short leaves an older, still readable copy), every photograph and every write
-      // cut short. A crash leaves the account whole or gone, never a pointer naming a deleted file.
-      const ours = (await files.list(DOCUMENTS)).filter(
-        (name) => isVaultFileName(name) || isPhotoFileName(name) || isPartName(name),
-      );
+      // (a save cut short leaves an older, still readable copy), every photograph and page, and
+      // every write cut short. A crash leaves the account whole or gone, never a pointer naming a
+      // deleted file.
+      const ours = (await files.list(DOCUMENTS)).filter(isAccountFile);
       await files.commit(DOCUMENTS, { remove: [VAULT_POINTER, ...ours] });
       await keyValue.remove(VAULT_POINTER);
       await sweepExports(files, { strict: true });
       const left = (await files.list(DOCUMENTS)).filter(
-        (name) =>
-          name === VAULT_POINTER || isVaultFileName(name) || isPhotoFileName(name) || isPartName(name),
+        (name) => name === VAULT_POINTER || isAccountFile(name),
       );
       if (left.length > 0) throw new Error(REMOVAL_INCOMPLETE);
       if (deviceVault) await deviceVault.remove();

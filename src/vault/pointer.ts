@@ -11,9 +11,10 @@ export const VAULT_POINTER = 'kirva.vault.v1';
 /**
  * The stored layout this code writes, kept in the pointer. A release that adds a stored field raises
  * it: a page still running an earlier release then refuses to write, rather than save the account
- * without what it does not know. 1 is every release before the number was kept.
+ * without what it does not know. 1 is every release before the number was kept; 2 the single
+ * sealed record with the pointer in a file; 3 the head with its history in pages.
  */
-export const WRITER_VERSION = 2;
+export const WRITER_VERSION = 3;
 
 /** What an older page says instead of writing an account a newer release stored. */
 export const UPDATED = 'KIRVA se ha actualizado. Recarga para seguir.';

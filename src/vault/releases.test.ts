@@ -13,7 +13,13 @@ import { AccountStore } from '@/store/AccountStore';
 
 import { parseEnvelope } from './envelope';
 import { isPhotoFileName } from './photos';
-import { createVaultStorage, isVaultFileName } from './storage';
+import {
+  createVaultStorage,
+  isPageFileName,
+  isVaultFileName,
+  VAULT_POINTER,
+  WRITER_VERSION,
+} from './storage';
 
 // Files written by earlier releases with their own code (see each folder's MAKING.md), opened by
 // this one. They are never sealed again here: a change to the format, the key derivation or the
@@ -122,10 +128,17 @@ describe.each(names)('the files of release %s', (name) => {
       now += 1000;
       await store.lock();
 
-      // Saved forward: the layout of today (every picture in a file of its own), nothing else left.
+      // Saved forward: the layout of today (a head, its history in pages, every picture in a file
+      // of its own, the pointer beside them saying so), nothing else left.
       const documents = dev.files.names('documents');
       expect(documents.filter(isVaultFileName)).toHaveLength(1);
       expect(documents.filter(isPhotoFileName)).toHaveLength(fixture.account.photos.length);
+      expect(documents.filter(isPageFileName).length).toBeGreaterThan(0);
+      expect(JSON.parse(dev.files.peek('documents', VAULT_POINTER)!)).toEqual({
+        file: documents.find(isVaultFileName),
+        writer: WRITER_VERSION,
+      });
+      expect(dev.keyValue.entries.has(VAULT_POINTER)).toBe(false);
       const again = await opened(dev, secrets[mode]);
       expect(again.data.photos.every((photo) => photo.data === undefined)).toBe(true);
       const { active, ...rest } = again.whole;
@@ -160,10 +173,12 @@ describe.each(names)('the files of release %s', (name) => {
 });
 
 it('keeps the files of every stored layout', () => {
-  // A record holding its pictures (the earliest releases) and photographs in files of their own.
+  // A record holding its pictures (the earliest releases), photographs in files of their own, and
+  // the pointer moved from the key-value entry to a file beside the record.
   const layouts = names.map((name) => {
     const documents = readdirSync(join(RELEASES, name, 'password', 'documents'));
+    if (documents.includes(VAULT_POINTER)) return 'pointer file';
     return documents.some(isPhotoFileName) ? 'photo files' : 'pictures in the record';
   });
-  expect(new Set(layouts)).toEqual(new Set(['pictures in the record', 'photo files']));
+  expect(new Set(layouts)).toEqual(new Set(['pictures in the record', 'photo files', 'pointer file']));
 });

@@ -1,3 +1,5 @@
+import { byId } from '@/catalog';
+import { dataSchema } from '@/model/schema';
 import type { AccountData } from '@/model/types';
 import type { AesKey, CryptoProvider } from '@/platform/crypto.types';
 import type { FileStore } from '@/platform/files.types';
@@ -7,6 +9,7 @@ import {
   encodeSliced,
   envelopeText,
   MAX_PLAINTEXT_BYTES,
+  openSliced,
   parseEnvelope,
   sealSliced,
   SIZE_LIMIT_MESSAGE,
@@ -15,6 +18,16 @@ import {
   type SlicedSealCipher,
 } from './envelope';
 import { hex, ITERATIONS, unhex } from './kdf';
+import {
+  headHeader,
+  indexOf,
+  PAGED,
+  pageRuns,
+  type PageFiles,
+  type PageIndex,
+  type PageRun,
+  type SealedPages,
+} from './pages';
 import { photoFilesOf, wholeBytes, type PhotoFiles } from './photoFiles';
 import {
   DOCUMENTS,
@@ -27,6 +40,8 @@ import {
 import type { Slicer } from './slices';
 
 const INVALID_POINTER = 'Referencia de cuenta no válida.';
+// Base64 characters beyond which a stored text is more likely a whole record than a head.
+const LARGEST_HEAD_GUESS = 8_000_000;
 const NO_SPACE = 'No hay espacio suficiente en este dispositivo. No se ha cambiado nada.';
 
 /** Said when a stored envelope does not open with the key given, or cannot be read again. */
@@ -44,6 +59,14 @@ export interface VaultSession {
   file?: string;
   /** The photograph files the session's record names; absent while unknown. */
   photoFiles?: readonly string[];
+  /** The history pages of the head in `file`, as last written or read; absent while unknown. */
+  pages?: PageIndex;
+}
+
+/** An account opened from its stored files, and the pages its head named. */
+export interface Opened {
+  data: AccountData;
+  pages: PageIndex;
 }
 
 /** Where an envelope handed out was read from, and whether the pointer did not name that file. */
@@ -70,6 +93,7 @@ export interface SealedFilesDeps {
   cipher: SlicedSealCipher;
   pointer: PointerFiles;
   photos: PhotoFiles;
+  pages: PageFiles;
   slicer: () => Slicer;
 }
 
@@ -96,9 +120,12 @@ export interface SealedFiles {
    * could not be read (rather than one that holds no envelope) fails the search.
    */
   findWithoutPointer(except: string | null, strict?: boolean): Promise<Envelope | null>;
-  /** Opens a stored envelope in slices and validates its account. */
-  open(envelope: Envelope, key: AesKey): Promise<AccountData>;
-  /** Writes the account as the next record file (see `VaultStorage.persist`). */
+  /**
+   * Opens a stored envelope in slices, with every page its head names, and validates the account.
+   * An envelope of an earlier layout (the whole account in one record) opens as it is, with no pages.
+   */
+  open(envelope: Envelope, key: AesKey): Promise<Opened>;
+  /** Writes the account as the next head, with its changed pages (see `VaultStorage.persist`). */
   persist(data: AccountData, session: VaultSession): Promise<AccountData>;
 }
 
@@ -109,6 +136,7 @@ export function createSealedFiles({
   cipher,
   pointer,
   photos,
+  pages,
   slicer,
 }: SealedFilesDeps): SealedFiles {
   // Which file each envelope handed out came from, and which were found without the pointer.
@@ -157,6 +185,37 @@ export function createSealedFiles({
     return null;
   }
 
+  // The head of `record` sealed, with its changed pages (those that differ from `kept`). Nothing
+  // is written; the whole account, pictures included, must still fit one backup.
+  async function sealedHead(
+    record: AccountData,
+    runs: readonly PageRun[],
+    kept: PageIndex | undefined,
+    session: VaultSession,
+    slices: Slicer,
+  ): Promise<{ envelope: Envelope; stored: SealedPages }> {
+    const { sessions: _s, weights: _w, food: _f, ...rest } = record;
+    const stored = await pages.seal(runs, kept, session.envelope, session.key, slices);
+    const plaintext = await encodeSliced({ ...rest, pages: stored.refs }, slices);
+    try {
+      // The account's own JSON holds the lists where the head holds its page list.
+      let bytes = plaintext.length - (JSON.stringify(stored.refs).length + ',"pages":'.length);
+      for (const list of PAGED) bytes += `,"${list}":`.length + stored.bytes[list];
+      if (wholeBytes(bytes, record.photos) > MAX_PLAINTEXT_BYTES) throw new Error(SIZE_LIMIT_MESSAGE);
+      const envelope = await sealSliced(
+        plaintext,
+        session.envelope,
+        session.key,
+        cipher,
+        slices,
+        headHeader(session.envelope),
+      );
+      return { envelope, stored };
+    } finally {
+      plaintext.fill(0);
+    }
+  }
+
   return {
     readFile,
     described,
@@ -175,7 +234,36 @@ export function createSealedFiles({
       sealed: '',
     }),
 
-    open: (envelope, key) => decryptPayload(envelope, key, cipher, slicer()),
+    async open(envelope, key) {
+      const slices = slicer();
+      const record = async (): Promise<Opened> => ({
+        data: await decryptPayload(envelope, key, cipher, slices),
+        pages: new Map(),
+      });
+      // A text this long is a whole account in one record (an earlier layout, or a backup): tried
+      // first, so that opening it does not decrypt tens of megabytes twice.
+      if (envelope.sealed.length > LARGEST_HEAD_GUESS) {
+        try {
+          return await record();
+        } catch {
+          // not a record after all: a head with very long small lists
+        }
+      }
+      let head: unknown;
+      try {
+        head = await openSliced(envelope, key, cipher, slices, headHeader(envelope));
+      } catch (error) {
+        // An earlier layout: the whole account in one record, sealed under the account's header alone.
+        if (envelope.sealed.length > LARGEST_HEAD_GUESS) throw error;
+        return record();
+      }
+      if (typeof head !== 'object' || head === null || Array.isArray(head)) throw new Error(OPEN_FAILED);
+      const { pages: named, ...rest } = head as Record<string, unknown>;
+      const { lists, refs, sizes } = await pages.read(named, envelope, key, slices);
+      if (slices.due()) await slices.pause();
+      const data = dataSchema({ ...rest, ...lists }, { knownExercises: byId });
+      return { data, pages: indexOf(data, refs, sizes) };
+    },
 
     // A pointer that is lost or broken must not hide an account whose file is still here.
     async readEnvelope() {
@@ -252,25 +340,24 @@ export function createSealedFiles({
     async persist(data, session) {
       const slices = slicer();
       const { record, fresh } = photos.separate(data);
-      const plaintext = await encodeSliced(record, slices);
-      let next: Envelope;
-      try {
-        // The whole account, photographs included, must still fit one backup.
-        if (wholeBytes(plaintext.length, record.photos) > MAX_PLAINTEXT_BYTES)
-          throw new Error(SIZE_LIMIT_MESSAGE);
-        next = await sealSliced(plaintext, session.envelope, session.key, cipher, slices);
-      } finally {
-        plaintext.fill(0);
-      }
-      const text = envelopeText(next);
+      const runs = pageRuns(record);
+      let next = await sealedHead(record, runs, session.pages, session, slices);
       const read = await pointer.read();
       refuseNewer(read);
       const previous = read.value;
+      // Pages are reused only from the head the pointer still names: another writer's save may
+      // have deleted the files of an older one.
+      const known = session.file !== undefined && session.file === previous;
+      if (!known && next.stored.written.length < runs.length) {
+        next = await sealedHead(record, runs, undefined, session, slices);
+      }
+      const { envelope, stored } = next;
+      const text = envelopeText(envelope);
       const name = `kirva-vault-${crypto.randomUUID()}.json`;
       if (!isVaultFileName(name)) throw new Error('No se pudo elegir un nombre para la cuenta.');
-      // One durable step: every new photograph, the record that names them, and the pointer to it.
+      // One durable step: every new photograph and page, the head that names them, and the pointer to it.
       const written = await photos.seal(fresh, session.envelope, session.key, slices);
-      written.push({ name, text }, { name: VAULT_POINTER, text: pointerText(name) });
+      written.push(...stored.written, { name, text }, { name: VAULT_POINTER, text: pointerText(name) });
       try {
         await files.commit(DOCUMENTS, { write: written });
       } catch (error) {
@@ -283,18 +370,24 @@ export function createSealedFiles({
         if (landed !== true) throw told(error);
       }
       if (read.legacy) await pointer.dropLegacy();
-      // Old files last: the previous record, and every photograph the new record no longer names.
+      // Old files last: the previous head, and every photograph and page the new head no longer names.
       if (previous !== null && previous !== name && isVaultFileName(previous))
         await pointer.discard(previous);
       const named = new Set(photoFilesOf(record));
-      // The files the previous record named, when this session wrote or read it; otherwise (a restore
-      // over another account, say) every photograph file here, as only the new record's are wanted now.
-      const known = session.photoFiles !== undefined && session.file === previous;
-      const before = known ? session.photoFiles! : await photos.here().catch(() => []);
+      // The files the previous head named, when this session wrote or read it; otherwise (a restore
+      // over another account, say) every such file here, as only the new head's are wanted now.
+      const before = known && session.photoFiles ? session.photoFiles : await photos.here().catch(() => []);
       for (const file of before) if (!named.has(file)) await pointer.discard(file);
-      session.envelope = described(next, { file: name, found: false });
+      const pageFiles = new Set(stored.refs.map((ref) => ref.file));
+      const pagesBefore =
+        known && session.pages
+          ? [...session.pages.values()].map((page) => page.file)
+          : await pages.here().catch(() => []);
+      for (const file of pagesBefore) if (!pageFiles.has(file)) await pointer.discard(file);
+      session.envelope = described(envelope, { file: name, found: false });
       session.file = name;
       session.photoFiles = [...named];
+      session.pages = stored.index;
       return record;
     },
   };

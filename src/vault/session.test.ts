@@ -3,7 +3,7 @@ import { MemoryDeviceVault } from '@/platform/testing/deviceVault';
 
 import { EnvelopeError, parseEnvelope, type Envelope } from './envelope';
 import { hex } from './kdf';
-import { VAULT_POINTER } from './storage';
+import { isPageFileName, VAULT_POINTER } from './storage';
 import { pointerOf, recordFiles, setPointer } from './testing/pointer';
 import {
   account,
@@ -24,7 +24,10 @@ describe('creating and opening', () => {
   it('creates one file named by the pointer, opens it with the password and wipes the derived bytes', async () => {
     const names = recordFiles(shared.first.files);
     expect(names).toHaveLength(1);
-    expect(shared.first.files.names('documents')).toEqual([VAULT_POINTER, names[0]].sort());
+    // The head, and a page for each list of history the account holds.
+    const pages = shared.first.files.names('documents').filter(isPageFileName);
+    expect(pages).toHaveLength(shared.session.pages!.size);
+    expect(shared.first.files.names('documents')).toEqual([VAULT_POINTER, names[0], ...pages].sort());
     expect(pointerOf(shared.first.files)).toBe(names[0]);
     expect(shared.first.keyValue.entries.size).toBe(0);
     expect(names[0]).toMatch(

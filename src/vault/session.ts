@@ -7,7 +7,8 @@ import { deriveKey, passwordError, unhex } from './kdf';
 import type { Leftovers } from './leftovers';
 import { photoFilesOf } from './photoFiles';
 import { isVaultFileName, type PointerFiles } from './pointer';
-import { OPEN_FAILED, type SealedFiles, type VaultSession } from './sealedFiles';
+import { PageError } from './pages';
+import { OPEN_FAILED, type Opened, type SealedFiles, type VaultSession } from './sealedFiles';
 
 const ALREADY_EXISTS = 'Ya existe una cuenta local. Desbloquéala o restaura una copia revisada.';
 const DEVICE_NEEDED_TO_CREATE = 'La seguridad del teléfono requiere la versión instalada de KIRVA.';
@@ -105,16 +106,19 @@ export function createSessions({
       } else {
         key = await passwordKey(password, envelope.salt, crypto);
       }
-      let data: AccountData;
+      let opened: Opened;
       let full: Envelope;
       try {
         const read = await reading;
         if (!('full' in read)) throw read.error;
         full = read.full;
-        data = await sealed.open(full, key);
-      } catch {
+        opened = await sealed.open(full, key);
+      } catch (error) {
+        // The head opened, so the key is right: what is wrong is a page of its history.
+        if (error instanceof PageError) throw error;
         throw new Error(OPEN_FAILED);
       }
+      const { data } = opened;
       const source = sealed.sourceOf(full) ?? (await sealed.locate(full));
       // A description handed in stays the session's own (its identity tells the store nothing changed).
       let kept = full;
@@ -127,6 +131,7 @@ export function createSessions({
         envelope: kept,
         file: source?.file,
         photoFiles: photoFilesOf(data),
+        pages: opened.pages,
       };
       if (source?.found) return leftovers.newestFound({ data, session });
       return { data, session };
@@ -141,21 +146,23 @@ export function createSessions({
         throw new Error(left.length === 0 ? GONE : CLOSED_ELSEWHERE);
       }
       let envelope: Envelope;
-      let data: AccountData;
+      let opened: Opened;
       try {
         envelope = await sealed.readFile(value);
         // The key and salt never change between saves: another salt is another account.
         if (envelope.salt !== session.envelope.salt || envelope.mode !== session.envelope.mode) {
           throw new Error(CLOSED_ELSEWHERE);
         }
-        data = await sealed.open(envelope, session.key);
-      } catch {
+        opened = await sealed.open(envelope, session.key);
+      } catch (error) {
+        if (error instanceof PageError) throw error;
         throw new Error(CLOSED_ELSEWHERE);
       }
       session.envelope = sealed.described(envelope, { file: value, found: false });
       session.file = value;
-      session.photoFiles = photoFilesOf(data);
-      return data;
+      session.photoFiles = photoFilesOf(opened.data);
+      session.pages = opened.pages;
+      return opened.data;
     },
   };
 }

@@ -85,11 +85,15 @@ export const unsliced = new Slicer(
 const CHUNK = 250;
 
 /**
- * The compact JSON text of a record, as pieces whose concatenation is exactly `JSON.stringify(value)`.
+ * The compact JSON text of a record or a list, as pieces whose concatenation is exactly `JSON.stringify(value)`.
  * Large lists are written a few hundred elements at a time with `step` between pieces.
  */
 export async function jsonPieces(value: object, slicer: Slicer): Promise<string[]> {
   const pieces: string[] = [];
+  if (Array.isArray(value)) {
+    await listPieces(value, pieces, slicer);
+    return pieces;
+  }
   let first = true;
   pieces.push('{');
   for (const [key, field] of Object.entries(value)) {
@@ -98,13 +102,7 @@ export async function jsonPieces(value: object, slicer: Slicer): Promise<string[
     pieces.push(`${first ? '' : ','}${JSON.stringify(key)}:`);
     first = false;
     if (Array.isArray(field) && field.length > CHUNK) {
-      pieces.push('[');
-      for (let at = 0; at < field.length; at += CHUNK) {
-        const text = JSON.stringify(field.slice(at, at + CHUNK));
-        pieces.push((at === 0 ? '' : ',') + text.slice(1, -1));
-        if (slicer.due()) await slicer.pause();
-      }
-      pieces.push(']');
+      await listPieces(field, pieces, slicer);
     } else {
       pieces.push(JSON.stringify(field));
       if (slicer.due()) await slicer.pause();
@@ -112,4 +110,15 @@ export async function jsonPieces(value: object, slicer: Slicer): Promise<string[
   }
   pieces.push('}');
   return pieces;
+}
+
+// A list a few hundred entries at a time, giving the loop back between them when due.
+async function listPieces(list: readonly unknown[], pieces: string[], slicer: Slicer): Promise<void> {
+  pieces.push('[');
+  for (let at = 0; at < list.length; at += CHUNK) {
+    const text = JSON.stringify(list.slice(at, at + CHUNK));
+    pieces.push((at === 0 ? '' : ',') + text.slice(1, -1));
+    if (slicer.due()) await slicer.pause();
+  }
+  pieces.push(']');
 }

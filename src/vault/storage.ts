@@ -1,5 +1,5 @@
 import type { AccountData, PhotoEntry } from '@/model/types';
-import type { CryptoProvider } from '@/platform/crypto.types';
+import type { AesKey, CryptoProvider } from '@/platform/crypto.types';
 import type { DeviceVault } from '@/platform/deviceVault.types';
 import type { FileStore } from '@/platform/files.types';
 import type { KeyValueStore } from '@/platform/keyValue.types';
@@ -8,12 +8,14 @@ import type { StoragePersistence } from '@/platform/storagePersistence.types';
 import { createBackupSeal } from './backupSeal';
 import { createSealCipher, type Envelope } from './envelope';
 import { createLeftovers } from './leftovers';
+import { createPageFiles } from './pages';
 import { createPhotoFiles } from './photoFiles';
 import { createPointerFiles } from './pointer';
 import { createSealedFiles, type VaultSession } from './sealedFiles';
 import { createSessions, type VaultMethod } from './session';
 import { engineYield, Slicer, type YieldToLoop } from './slices';
 
+export { isPageFileName, PAGE_BROKEN } from './pages';
 export { isVaultFileName, UPDATED, VAULT_POINTER, WRITER_VERSION } from './pointer';
 export { isNoSpace, type VaultSession } from './sealedFiles';
 export type { VaultMethod } from './session';
@@ -46,6 +48,8 @@ export interface VaultStorage {
   persist(data: AccountData, session: VaultSession): Promise<AccountData>;
   /** The full stored envelope, sealed text included, of a description `readEnvelope` gave. */
   readSealed(envelope: Envelope): Promise<Envelope>;
+  /** Opens a full stored envelope (its head and every page it names) with a key already at hand. */
+  openStored(envelope: Envelope, key: AesKey): Promise<AccountData>;
   /** The data URI of one photograph of the session's account, read and opened from its file. */
   readPhoto(photo: PhotoEntry, session: VaultSession): Promise<string>;
   /**
@@ -101,8 +105,9 @@ export function createVaultStorage({
   };
   const pointer = createPointerFiles(files, keyValue);
   const photos = createPhotoFiles(files, crypto, cipher);
-  const sealed = createSealedFiles({ files, crypto, cipher, pointer, photos, slicer });
-  const leftovers = createLeftovers({ files, keyValue, deviceVault, pointer, sealed, photos });
+  const pages = createPageFiles(files, crypto, cipher);
+  const sealed = createSealedFiles({ files, crypto, cipher, pointer, photos, pages, slicer });
+  const leftovers = createLeftovers({ files, keyValue, deviceVault, pointer, sealed, photos, pages });
   const sessions = createSessions({
     crypto,
     deviceVault,
@@ -120,6 +125,7 @@ export function createVaultStorage({
     createVault: sessions.create,
     persist: sealed.persist,
     readSealed: sealed.sealedOf,
+    openStored: async (envelope, key) => (await sealed.open(envelope, key)).data,
     readPhoto: (photo, session) => photos.read(photo, session.envelope, session.key, slicer()),
     gather: (data, session) => photos.gather(data, session.envelope, session.key, slicer),
     unlock: sessions.unlock,

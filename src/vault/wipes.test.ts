@@ -15,7 +15,7 @@ const real = createSubtleCrypto();
 const picture = (mark: string) =>
   `data:image/jpeg;base64,${Buffer.from(`foto ${mark} `.repeat(60)).toString('base64')}`;
 
-type Kind = 'record' | 'photo';
+type Kind = 'record' | 'head' | 'page' | 'photo';
 interface Seen {
   kind: Kind;
   bytes: Uint8Array;
@@ -24,8 +24,12 @@ interface Seen {
 function device(refuse: Kind | null = null) {
   const sealed: Seen[] = [];
   const opened: Seen[] = [];
-  const kindOf = (aad: Uint8Array): Kind =>
-    Buffer.from(aad).toString('utf8').includes('|photo|') ? 'photo' : 'record';
+  const kindOf = (aad: Uint8Array): Kind => {
+    const text = Buffer.from(aad).toString('utf8');
+    if (text.includes('|photo|')) return 'photo';
+    if (text.includes('|page|')) return 'page';
+    return text.endsWith('|head') ? 'head' : 'record';
+  };
   const crypto: CryptoProvider = {
     ...real,
     async encrypt(key, nonce, plaintext, aad) {
@@ -57,25 +61,25 @@ const account = (): AccountData =>
   });
 
 describe('plaintext the vault seals or opens is wiped once used', () => {
-  it('in a save: the record and every photograph sealed for the first time', async () => {
+  it('in a save: the head, its page and every photograph sealed for the first time', async () => {
     const dev = device();
     await dev.vault.createVault(account(), '', 'pin');
-    expect(kinds(dev.sealed)).toEqual(['photo', 'photo', 'record']);
+    expect(kinds(dev.sealed)).toEqual(['head', 'page', 'photo', 'photo']);
     expect(wiped(dev.sealed)).toBe(true);
   });
 
-  it('in an opening: the record, and each photograph read for the screen or gathered for a backup', async () => {
+  it('in an opening: the head, its page, and each photograph read for the screen or gathered for a backup', async () => {
     const dev = device();
     await dev.vault.createVault(account(), '', 'pin');
     const { data, session } = await dev.vault.unlock((await dev.vault.readEnvelope())!, '', 'pin');
     await dev.vault.readPhoto(data.photos[0], session);
     const whole = await dev.vault.gather(data, session);
     expect(whole.photos.map((photo) => photo.data)).toEqual([picture('a'), picture('b')]);
-    expect(kinds(dev.opened)).toEqual(['photo', 'photo', 'photo', 'record']);
+    expect(kinds(dev.opened)).toEqual(['head', 'page', 'photo', 'photo', 'photo']);
     expect(wiped(dev.opened)).toBe(true);
   });
 
-  it.each<Kind>(['record', 'photo'])('when sealing the %s fails', async (refused) => {
+  it.each<Kind>(['head', 'page', 'photo'])('when sealing the %s fails', async (refused) => {
     const dev = device(refused);
     await expect(dev.vault.createVault(account(), '', 'pin')).rejects.toThrow('fallo del cifrado');
     expect(kinds(dev.sealed)).toContain(refused);
@@ -90,7 +94,7 @@ describe('plaintext the vault seals or opens is wiped once used', () => {
     await expect(fresh.unlock((await fresh.readEnvelope())!, '', 'pin')).rejects.toThrow(
       'No se pudo abrir: contraseña incorrecta o copia dañada.',
     );
-    expect(kinds(dev.opened)).toEqual(['record']);
+    expect(kinds(dev.opened)).toEqual(['head', 'page']);
     expect(wiped(dev.opened)).toBe(true);
   });
 

@@ -59,14 +59,14 @@ async function main(): Promise<void> {
       const { samples, envelopeChars } = (await page.evaluate(
         `kirvaVaultBench(${JSON.stringify(name)}, ${rounds})`,
       )) as {
-        samples: Record<'saveBound' | 'save' | 'openBound' | 'open', Sample[]>;
+        samples: Record<'saveBound' | 'save' | 'saveWhole' | 'openBound' | 'open', Sample[]>;
         envelopeChars: number;
       };
       const ms = (side: keyof typeof samples) => median(samples[side].map((s) => s.ms));
       const longest = (side: keyof typeof samples) => Math.max(...samples[side].map((s) => s.longest));
       console.log(`${name}: stored account file ${(envelopeChars / 1e6).toFixed(1)} M characters`);
       report(
-        `persist in chromium (${name})`,
+        `persist of a weight added in chromium (${name})`,
         ms('save'),
         'JSON + encodeInto + AES-GCM + Base64 + IndexedDB write and delete',
         ms('saveBound'),
@@ -76,6 +76,19 @@ async function main(): Promise<void> {
       reportLongestTask(
         `longest task of persist (${name})`,
         longest('save'),
+        `the bound's own longest task is ${longest('saveBound').toFixed(0)} ms: one step of the save runs in a single task`,
+      );
+      report(
+        `persist sealing every page in chromium (${name})`,
+        ms('saveWhole'),
+        'JSON + encodeInto + AES-GCM + Base64 + IndexedDB write and delete',
+        ms('saveBound'),
+        1.3,
+        'cutting the history into pages, their digests and files cost more than one record would',
+      );
+      reportLongestTask(
+        `longest task of persist sealing every page (${name})`,
+        longest('saveWhole'),
         `the bound's own longest task is ${longest('saveBound').toFixed(0)} ms: one step of the save runs in a single task`,
       );
       report(

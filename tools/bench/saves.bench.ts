@@ -7,7 +7,8 @@
  *
  * KIRVA_PROFILE=1 also records a CPU profile of one weight save and one set at each size, prints
  * the functions with the most time and writes the profile to /tmp (an export built with
- * `--source-maps` gives the minified names their sources in chromium's developer tools).
+ * `--source-maps` gives the minified names their sources in chromium's developer tools). The
+ * seeded workout has only the sets the timed rounds use, so the profiled set is the last round's.
  */
 import { existsSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -15,6 +16,7 @@ import { join } from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { historyAccount } from '@/testing/fixtures';
+import { isPageFileName } from '@/vault/storage';
 
 import { DIST, startApp, type App } from '../../e2e/harness';
 
@@ -164,7 +166,7 @@ interface ProfileNode {
 }
 
 /** One save under the CPU profiler: the profile is written to a file and its time summed by function. */
-async function profileSave(page: Page, sessions: number, what: 'weight' | 'set'): Promise<void> {
+async function profileSave(page: Page, sessions: number, what: 'weight' | 'set'): Promise<Timed> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Profiler.enable');
   await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
@@ -209,6 +211,7 @@ async function profileSave(page: Page, sessions: number, what: 'weight' | 'set')
     `profile of one ${what === 'weight' ? 'weight save' : 'registered set'}, ${sessions} sessions (${save.ms.toFixed(0)} ms, longest task ${save.longest.toFixed(0)} ms), written to ${file}`,
   );
   console.log(`  by total time:\n${top(total)}\n  by self time:\n${top(self)}`);
+  return save;
 }
 
 async function main(): Promise<void> {
@@ -221,8 +224,11 @@ async function main(): Promise<void> {
   for (const size of SIZES) {
     // Histories that reach up to yesterday: what a screen shows of the recent past is as large as it gets.
     seeds.set(size, await sealedSeed(historyAccount(size, Date.now()), PASSWORD));
+    const seed = seeds.get(size)!;
+    const pages = Object.entries(seed.files).filter(([name]) => isPageFileName(name));
+    const largest = Math.max(...pages.map(([, text]) => text.length));
     console.log(
-      `${size} sessions: ${(seeds.get(size)!.files[seeds.get(size)!.name].length / 1024).toFixed(0)} KB of record text`,
+      `${size} sessions: a head of ${(seed.files[seed.name].length / 1024).toFixed(0)} KB and ${pages.length} pages of history (largest ${(largest / 1024).toFixed(0)} KB)`,
     );
   }
   const app = await startApp();
@@ -249,13 +255,19 @@ async function main(): Promise<void> {
         weights.get(size)!.push(await saveWeight(pages.get(size)!.page, 81 + round / 10));
     }
     for (const size of SIZES) await toWorkout(pages.get(size)!.page);
-    if (process.env.KIRVA_PROFILE) {
-      for (const size of SIZES) await profileSave(pages.get(size)!.page, size, 'set');
-    }
     const sets = new Map<number, Timed[]>(SIZES.map((size) => [size, []]));
     for (let round = 0; round < ROUNDS; round += 1) {
-      for (const size of SIZES) sets.get(size)!.push(await registerSet(pages.get(size)!.page));
+      const profiled = process.env.KIRVA_PROFILE !== undefined && round === ROUNDS - 1;
+      for (const size of SIZES) {
+        const page = pages.get(size)!.page;
+        if (!profiled) sets.get(size)!.push(await registerSet(page));
+        else {
+          await readyForSet(page);
+          sets.get(size)!.push(await profileSave(page, size, 'set'));
+        }
+      }
     }
+    if (process.env.KIRVA_PROFILE) console.log('  (the last round of sets ran under the profiler)');
 
     const ms = (list: Timed[]) => median(list.map((t) => t.ms));
     const longest = (list: Timed[]) => Math.max(...list.map((t) => t.longest));
@@ -270,14 +282,14 @@ async function main(): Promise<void> {
           'the same on 10 sessions',
           ms(samples.get(10)!),
           1.25,
-          'every save seals and writes the whole history, so it grows with it',
+          'a save seals only the head and the pages that changed; what still grows is the head (claims and habits live there) and the redraw of the screens over a longer history: KIRVA_PROFILE=1 shows which',
         );
       }
       for (const size of SIZES) {
         reportLongestTask(
           `longest task, ${what} (${size} sessions)`,
           longest(samples.get(size)!),
-          'a step of the save over the whole history (JSON, UTF-8, Base64, the write), or the redraw after it, runs in one task',
+          "a step of the save (the head's JSON, UTF-8, Base64, the write) or the redraw after it runs in one task",
         );
       }
     }
@@ -287,7 +299,7 @@ async function main(): Promise<void> {
       'the same on 10 sessions',
       ms(unlocks.get(10)!),
       1.5,
-      'an unlock reads, decrypts, parses and validates the whole history',
+      'an unlock reads, checks, decrypts, parses and validates every page of the history',
     );
     console.log(
       `  unlock on 6000 sessions: ${ms(unlocks.get(6_000)!).toFixed(0)} ms; longest tasks of an unlock: ${SIZES.map((size) => `${size}: ${longest(unlocks.get(size)!).toFixed(0)} ms`).join(', ')}`,

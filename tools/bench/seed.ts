@@ -10,7 +10,7 @@ import { createSubtleCrypto } from '@/platform/subtleCrypto';
 import { MemoryFiles } from '@/platform/testing/files';
 import { MemoryKeyValue } from '@/platform/testing/keyValue';
 import { acknowledgementText, ACKNOWLEDGEMENT_KEY } from '@/vault/legal';
-import { createVaultStorage, isVaultFileName, VAULT_POINTER } from '@/vault/storage';
+import { createVaultStorage, isPageFileName, isVaultFileName, VAULT_POINTER } from '@/vault/storage';
 
 export interface Seed {
   /** The record's file. */
@@ -83,4 +83,12 @@ export async function writeSeed(page: Page, seed: Seed): Promise<void> {
     },
     { key: VAULT_POINTER, pointer: seed.pointer, ackKey: ACKNOWLEDGEMENT_KEY, ack: acknowledgementText() },
   );
+}
+
+/** What a seed stores, for a line of a benchmark: its head and its pages of history. */
+export function seedSize(seed: Seed): string {
+  const pages = Object.entries(seed.files).filter(([name]) => isPageFileName(name));
+  const MB = 1024 * 1024;
+  const pageText = pages.reduce((chars, [, text]) => chars + text.length, 0);
+  return `${(seed.files[seed.name].length / MB).toFixed(1)} MB of head text and ${pages.length} pages of history of ${(pageText / MB).toFixed(1)} MB`;
 }

@@ -13,7 +13,7 @@ import { MemoryDeviceVault } from '@/platform/testing/deviceVault';
 import { fixture, type FixtureName } from '@/testing/fixtures';
 import { authenticatedHeader } from '@/vault/envelope';
 import { hex } from '@/vault/kdf';
-import { createVaultStorage } from '@/vault/storage';
+import { createVaultStorage, type VaultSession } from '@/vault/storage';
 
 interface EngineBytes {
   toBase64(): string;
@@ -106,7 +106,22 @@ async function bench(name: FixtureName, rounds: number) {
     previous = next;
     await commit(db, (store) => store.delete(old));
   };
-  const save = () => vault.persist(stored, session);
+  // A save as a user makes one: a weight added (its page and the head sealed again).
+  let moment = Date.UTC(2030, 0, 1);
+  let current = stored;
+  const save = async () => {
+    moment += 60_000;
+    current = await vault.persist(
+      { ...current, weights: [...current.weights, { date: moment, weight: 80 }] },
+      session,
+    );
+  };
+  // Every page sealed again, as the first save of an account of an earlier layout or a restore does.
+  const saveWhole = async () => {
+    const fresh: VaultSession = { key: session.key, envelope: session.envelope };
+    current = await vault.persist(current, fresh);
+    Object.assign(session, fresh);
+  };
 
   // The least an opening does: one IndexedDB read, Base64, AES-GCM, UTF-8,
   // the account's JSON and its validation.
@@ -125,10 +140,11 @@ async function bench(name: FixtureName, rounds: number) {
   // As a press on the gate does: the description was read when the gate showed, the file is read now.
   const open = () => vault.unlock(session.envelope, '', 'pin');
 
-  const sides = { saveBound, save, openBound, open };
+  const sides = { saveBound, save, saveWhole, openBound, open };
   const samples: Record<keyof typeof sides, { ms: number; longest: number }[]> = {
     saveBound: [],
     save: [],
+    saveWhole: [],
     openBound: [],
     open: [],
   };

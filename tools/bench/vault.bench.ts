@@ -13,7 +13,7 @@ import { MemoryFiles } from '@/platform/testing/files';
 import { MemoryKeyValue } from '@/platform/testing/keyValue';
 import { heavyAccount, maximalAccount, typicalAccount } from '@/testing/fixtures';
 import { fromBase64, toBase64 } from '@/vault/base64';
-import { authenticatedHeader, type Envelope } from '@/vault/envelope';
+import { authenticatedHeader, createSealCipher, encryptPayload, type Envelope } from '@/vault/envelope';
 import { hex } from '@/vault/kdf';
 import { createVaultStorage, type VaultSession } from '@/vault/storage';
 
@@ -39,12 +39,21 @@ async function bench(name: string, data: AccountData): Promise<void> {
     deviceVault: keys,
   });
   const session: VaultSession = await vault.createVault(data, '', 'pin');
-  // What every later save seals: the record as stored, photographs as references to their files.
+  // What every later save starts from: the account as stored, photographs as references to their files.
   const stored = await vault.persist(data, session);
   const header = new Uint8Array(authenticatedHeader(session.envelope));
   const runs = name === 'typical' ? 7 : 2;
 
-  const envelope: Envelope = await vault.readSealed((await vault.readEnvelope())!);
+  // The bound of an opening is the whole account in one record: what an opening cannot avoid.
+  const cipher = createSealCipher(crypto);
+  const whole: Envelope = await encryptPayload(
+    stored,
+    session.envelope,
+    await crypto.importKey(keyHex),
+    cipher,
+  );
+  let moment = Date.UTC(2030, 0, 1);
+  let current = stored;
   const sides = {
     // The least a save does: compact JSON, UTF-8, AES-GCM under the same header, Base64 of the result.
     saveBound: async () => {
@@ -53,10 +62,23 @@ async function bench(name: string, data: AccountData): Promise<void> {
       const sealed = await subtle.encrypt({ name: 'AES-GCM', iv, additionalData: header }, rawKey, plain);
       return Buffer.concat([iv, new Uint8Array(sealed)]).toString('base64');
     },
-    save: () => vault.persist(stored, session),
+    // A save as a user makes one: a weight added (its page and the head sealed again).
+    save: async () => {
+      moment += 60_000;
+      current = await vault.persist(
+        { ...current, weights: [...current.weights, { date: moment, weight: 80 }] },
+        session,
+      );
+    },
+    // Every page sealed again, as the first save of an account of an earlier layout or a restore does.
+    saveWhole: async () => {
+      const fresh: VaultSession = { key: session.key, envelope: session.envelope };
+      current = await vault.persist(current, fresh);
+      Object.assign(session, fresh);
+    },
     // The least an opening does: Base64, AES-GCM, UTF-8, JSON and the validation every opening runs.
     openBound: async () => {
-      const all = Buffer.from(envelope.sealed, 'base64');
+      const all = Buffer.from(whole.sealed, 'base64');
       const plain = await subtle.decrypt(
         { name: 'AES-GCM', iv: all.subarray(0, 12), additionalData: header },
         rawKey,
@@ -69,7 +91,21 @@ async function bench(name: string, data: AccountData): Promise<void> {
   };
   gc();
   const times = await interleaved(sides, { rounds: 3, runs });
-  report(`persist, Node (${name})`, times.save, 'JSON + UTF-8 + AES-GCM + Base64', times.saveBound, GOAL);
+  report(
+    `persist of a weight added, Node (${name})`,
+    times.save,
+    'JSON + UTF-8 + AES-GCM + Base64 of the whole account',
+    times.saveBound,
+    GOAL,
+  );
+  report(
+    `persist sealing every page, Node (${name})`,
+    times.saveWhole,
+    'JSON + UTF-8 + AES-GCM + Base64 of the whole account',
+    times.saveBound,
+    GOAL,
+    'cutting the history into pages, their digests and files cost more than one record would',
+  );
   report(
     `unlock without derivation, Node (${name})`,
     times.open,
@@ -84,13 +120,13 @@ async function bench(name: string, data: AccountData): Promise<void> {
   console.log(`  of which dataSchema (${name}): ${validation.toFixed(1)} ms`);
   // The JavaScript codec is the fallback of engines with no native Base64 (phones without the native
   // module, browsers without Uint8Array.fromBase64); Node's is SIMD.
-  const bytes = Buffer.from(envelope.sealed, 'base64');
+  const bytes = Buffer.from(whole.sealed, 'base64');
   const ours =
     (await measure(() => toBase64(bytes), { runs, minMs: 0 })) +
-    (await measure(() => fromBase64(envelope.sealed), { runs, minMs: 0 }));
+    (await measure(() => fromBase64(whole.sealed), { runs, minMs: 0 }));
   const node =
     (await measure(() => bytes.toString('base64'), { runs, minMs: 0 })) +
-    (await measure(() => Buffer.from(envelope.sealed, 'base64'), { runs, minMs: 0 }));
+    (await measure(() => Buffer.from(whole.sealed, 'base64'), { runs, minMs: 0 }));
   console.log(
     `  Base64 both ways (${name}): ${ours.toFixed(1)} ms in JavaScript, ${node.toFixed(1)} ms in Node's native code`,
   );

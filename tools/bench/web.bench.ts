@@ -27,7 +27,7 @@ import { acknowledgementText, ACKNOWLEDGEMENT_KEY } from '@/vault/legal';
 import { DIST, startApp, type App } from '../../e2e/harness';
 
 import { report, reportLongestTask, reportValue } from './lib';
-import { sealedSeed, serveSeed, writeSeed, type Seed } from './seed';
+import { sealedSeed, seedSize, serveSeed, writeSeed, type Seed } from './seed';
 
 const PASSWORD = 'banco de pruebas con mucho historial';
 const RUNS = 5;
@@ -414,8 +414,8 @@ type Bench = {
 
 /**
  * The least an unlock does, in the page that will unlock: PBKDF2-SHA-256 at 600 000 iterations
- * through the page's WebCrypto, then Base64, AES-GCM, UTF-8 and JSON of the stored envelope. The
- * decoded account is kept for `saveBound`.
+ * through the page's WebCrypto, then Base64, AES-GCM, UTF-8 and JSON of the stored head and of every
+ * page it names, read in one request. The decoded account is kept for `saveBound`.
  */
 async function unlockBound(page: Page, password: string): Promise<number> {
   return page.evaluate(async (password) => {
@@ -438,6 +438,18 @@ async function unlockBound(page: Page, password: string): Promise<number> {
     const text = await new Promise<string>((resolve, reject) => {
       const request = db.transaction('documents').objectStore('documents').get(pointer);
       request.onsuccess = () => resolve(request.result as string);
+      request.onerror = () => reject(request.error);
+    });
+    // Every file of the folder in one request: the head's pages are among them.
+    const folder = await new Promise<Map<string, string>>((resolve, reject) => {
+      const found = new Map<string, string>();
+      const request = db.transaction('documents').objectStore('documents').openCursor();
+      request.onsuccess = () => {
+        const cursor = request.result;
+        if (!cursor) return resolve(found);
+        found.set(String(cursor.key), cursor.value as string);
+        cursor.continue();
+      };
       request.onerror = () => reject(request.error);
     });
     db.close();
@@ -465,13 +477,50 @@ async function unlockBound(page: Page, password: string): Promise<number> {
       256,
     );
     const key = await crypto.subtle.importKey('raw', bits, 'AES-GCM', false, ['encrypt', 'decrypt']);
+    // The stored head, then each page it names under its own header (a record of an earlier
+    // layout opens under the account's header alone); no digest and no validation.
     const all = engine.fromBase64(envelope.sealed);
-    const plain = await crypto.subtle.decrypt(
-      { name: 'AES-GCM', iv: all.subarray(0, 12), additionalData: header },
-      key,
-      all.subarray(12),
+    const headHeader = new TextEncoder().encode(
+      `KIRVA|1|${envelope.mode}|PBKDF2-SHA256|600000|${envelope.salt}|AES-256-GCM|head`,
     );
-    const account = JSON.parse(new TextDecoder().decode(plain));
+    const plain = await crypto.subtle
+      .decrypt(
+        { name: 'AES-GCM', iv: all.subarray(0, 12), additionalData: headHeader },
+        key,
+        all.subarray(12),
+      )
+      .catch(() =>
+        crypto.subtle.decrypt(
+          { name: 'AES-GCM', iv: all.subarray(0, 12), additionalData: header },
+          key,
+          all.subarray(12),
+        ),
+      );
+    const account = JSON.parse(new TextDecoder().decode(plain)) as Record<string, unknown> & {
+      pages?: { name: string; file: string }[];
+    };
+    if (account.pages) {
+      const lists: Record<string, unknown[]> = { sessions: [], weights: [], food: [] };
+      const opened = await Promise.all(
+        account.pages.map(({ name, file }) => {
+          const bytes = engine.fromBase64(folder.get(file)!);
+          const aad = new TextEncoder().encode(
+            `KIRVA|1|${envelope.mode}|PBKDF2-SHA256|600000|${envelope.salt}|AES-256-GCM|page|${name}`,
+          );
+          return crypto.subtle.decrypt(
+            { name: 'AES-GCM', iv: bytes.subarray(0, 12), additionalData: aad },
+            key,
+            bytes.subarray(12),
+          );
+        }),
+      );
+      account.pages.forEach(({ name }, at) => {
+        const entries = JSON.parse(new TextDecoder().decode(opened[at])) as unknown[];
+        for (const entry of entries) lists[name.slice(0, name.indexOf('-'))].push(entry);
+      });
+      delete account.pages;
+      Object.assign(account, lists);
+    }
     const ms = performance.now() - t0;
     (window as unknown as { __benchSave: unknown }).__benchSave = { account, key, header, previous: 'none' };
     return ms;
@@ -718,7 +767,7 @@ async function workPerTick(page: Page, cdp: CDPSession): Promise<Record<string, 
 /** Opens the heavy account, then runs its workout and measures the work of each display tick. */
 async function heavyAccountFigures(app: App): Promise<void> {
   const heavy = await sealedSeed(heavyAccount(), PASSWORD);
-  console.log(`heavy account: ${(heavy.files[heavy.name].length / MB).toFixed(1)} MB of record text`);
+  console.log(`heavy account: ${seedSize(heavy)}`);
   const presses: number[] = [];
   const bounds: number[] = [];
   let longest = 0;
@@ -868,7 +917,7 @@ async function heavyAccountFigures(app: App): Promise<void> {
 /** The largest record an account may hold: 20 000 sessions, about 50 MB of text in one file. */
 async function boundFigures(app: App): Promise<void> {
   const seed = await sealedSeed(boundAccount(), PASSWORD);
-  console.log(`20 000-session account: ${(seed.files[seed.name].length / MB).toFixed(1)} MB of record text`);
+  console.log(`20 000-session account: ${seedSize(seed)}`);
   const opened = await unlocked(app, seed);
   report(
     'unlock, press to home drawn (20 000-session account)',
@@ -909,9 +958,9 @@ async function maximalFigures(app: App): Promise<void> {
   await empty.close();
 
   const seed = await sealedSeed(maximalAccount(), PASSWORD);
-  const photoText = Object.entries(seed.files).filter(([file]) => file !== seed.name);
+  const photoText = Object.entries(seed.files).filter(([file]) => file.startsWith('kirva-photo-'));
   console.log(
-    `70 MB account: ${(seed.files[seed.name].length / MB).toFixed(1)} MB of record text, ${photoText.length} photograph files of ${(photoText.reduce((n, [, text]) => n + text.length, 0) / MB).toFixed(1)} MB`,
+    `70 MB account: ${seedSize(seed)}, ${photoText.length} photograph files of ${(photoText.reduce((n, [, text]) => n + text.length, 0) / MB).toFixed(1)} MB`,
   );
   const context = await benchContext(app, seed);
   const page = await context.newPage();

@@ -13,7 +13,7 @@ const webcrypto = globalThis.crypto;
 
 /** One call the double's `subtle` received. */
 export interface SubtleCall {
-  op: 'importKey' | 'encrypt' | 'decrypt' | 'deriveBits';
+  op: 'importKey' | 'encrypt' | 'decrypt' | 'deriveBits' | 'digest';
   algorithm: unknown;
 }
 
@@ -53,6 +53,10 @@ export class NativeCryptoDouble implements NativeCryptoModule {
     deriveBits: async (algorithm: Pbkdf2Params, key: Held, length: number) => {
       this.check('deriveBits', algorithm);
       return webcrypto.subtle.deriveBits(algorithm, await real(key), length);
+    },
+    digest: async (algorithm: string, data: Uint8Array<ArrayBuffer>) => {
+      this.check('digest', algorithm);
+      return webcrypto.subtle.digest(algorithm, data);
     },
   };
 
