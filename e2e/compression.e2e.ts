@@ -104,12 +104,7 @@ test('chromium receives brotli and the offline cache serves the decoded files', 
       compressedCopies: listed.filter((p) => /\.(br|gz)$/.test(p)),
     };
   }, `/_expo/static/js/web/${entry}`);
-  // The export's copy starts with the hint to compile it whole as it streams in; the kept copy,
-  // which never streams, goes without it and is otherwise the same text.
-  const exported = readFileSync(join(bundleDir, entry), 'utf8');
-  const hint = '//# allFunctionsCalledOnLoad\n';
-  assert.ok(exported.startsWith(hint));
-  assert.equal(cached.text, exported.slice(hint.length));
+  assert.equal(cached.text, readFileSync(join(bundleDir, entry), 'utf8'));
   assert.deepEqual(cached.compressedCopies, []);
   await context.close();
 });

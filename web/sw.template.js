@@ -17,33 +17,12 @@ const KNOWN = new Set([...SHELL, ...ILLUSTRATIONS, ...OTHERS]);
 // downloaded serves, and the first visit does not fetch the whole shell a second time.
 const HASHED = /[.-][0-9a-f]{32}\.[a-z0-9]+$/;
 
-// The export starts each script with Chromium's hint to compile it whole while it streams in: a
-// win on a first visit over the network, a loss on a start from this cache, where nothing streams
-// and the engine's own code cache for the kept copy serves better. The kept copy goes without it.
-const COMPILE_ALL = '//# allFunctionsCalledOnLoad\n';
-
-async function keepable(path, response) {
-  if (!response.ok) throw new Error(`${path}: ${response.status}`);
-  if (!path.endsWith('.js')) return response;
-  const code = await response.text();
-  return new Response(code.startsWith(COMPILE_ALL) ? code.slice(COMPILE_ALL.length) : code, {
-    headers: { 'Content-Type': 'text/javascript; charset=utf-8' },
-  });
-}
-
 self.addEventListener('install', (event) => {
+  const requests = SHELL.map((path) => new Request(path, HASHED.test(path) ? { cache: 'force-cache' } : {}));
   event.waitUntil(
     caches
       .open(CACHE)
-      .then((cache) =>
-        Promise.all(
-          SHELL.map((path) =>
-            fetch(new Request(path, HASHED.test(path) ? { cache: 'force-cache' } : {}))
-              .then((response) => keepable(path, response))
-              .then((response) => cache.put(path, response)),
-          ),
-        ),
-      )
+      .then((cache) => cache.addAll(requests))
       .then(() => self.skipWaiting()),
   );
 });
