@@ -67,6 +67,16 @@ if (/<script(?![^>]*\bsrc=)[^>]*>/.test(html) || /<style/.test(html)) {
 }
 writeFileSync(join(dist, 'index.html'), html);
 
+// Chromium compiles a script that starts with this comment whole, on a background thread while it
+// streams in, instead of compiling each module's function on the main thread when it first runs:
+// on a phone-grade processor that lazy compiling was about a third of the entry's start-up.
+const COMPILE_ALL = '//# allFunctionsCalledOnLoad\n';
+for (const path of walk(join(dist, '_expo', 'static', 'js'))) {
+  if (!path.endsWith('.js')) continue;
+  const code = readFileSync(path, 'utf8');
+  if (!code.startsWith(COMPILE_ALL)) writeFileSync(path, COMPILE_ALL + code);
+}
+
 // Small icons of their own: the 1024-pixel app icon is for the stores, not for a page's tab.
 const images = join(root, 'assets', 'images');
 const webIcons = [

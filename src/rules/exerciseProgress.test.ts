@@ -1,7 +1,9 @@
+import { createHash } from 'node:crypto';
+
 import { byId } from '@/catalog';
 import type { SessionRecord, SetLog } from '@/model/types';
 import { makeProfile, makeSession } from '@/testing/factories';
-import { typicalAccount } from '@/testing/fixtures';
+import { heavyAccount, typicalAccount } from '@/testing/fixtures';
 import {
   atTopReps,
   estimatedMax,
@@ -131,6 +133,15 @@ describe('progressByExercise', () => {
     expect(plain).not.toBe(grouped);
     expect(exerciseProgress(sessions, 'squat')).toBe(plain.get('squat'));
     expect(exerciseProgress(sessions, 'never-done').sessions).toBe(0);
+  });
+  // Digests of what the earlier reading (a Map of entries, one object per session kept) gave.
+  it.each([
+    ['typical', typicalAccount, 'a9b7b7a0782a6470'],
+    ['heavy', heavyAccount, 'c1c76db90b801390'],
+  ] as const)('gives the %s account what it always gave it', (_, account, digest) => {
+    const reading = progressByExercise(account().sessions);
+    const text = JSON.stringify([...reading]);
+    expect(createHash('sha256').update(text).digest('hex').slice(0, 16)).toBe(digest);
   });
 });
 

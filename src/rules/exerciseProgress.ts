@@ -52,29 +52,25 @@ export function progressKind(exercise: Pick<Exercise, 'timed' | 'equipment'>): P
   return isLoaded(exercise) ? 'loaded' : 'bodyweight';
 }
 
-// A loaded set with a load is ranked by its estimate; sets without one only by repetitions, and
-// always below any set with a load, so a forgotten load field never hides a real best.
-function better(kind: ProgressKind, a: SetLog, b: SetLog): boolean {
-  if (kind === 'loaded' && (a.kg > 0 || b.kg > 0))
-    return estimatedMax(a.kg, a.reps) > estimatedMax(b.kg, b.reps);
-  return a.reps > b.reps;
-}
-
-function volumeOf(kind: ProgressKind, log: SetLog): number {
-  return kind === 'loaded' ? log.kg * log.reps : log.reps;
-}
-
 /** One exercise's running totals while the history is read. */
 interface Gathering {
   kind: ProgressKind;
+  /** Whether sets are ranked by their estimate when one of them has a load. */
+  loaded: boolean;
   /** Volume of each session with the exercise so far, oldest first. */
   volumes: number[];
-  /** The latest sessions with the exercise, oldest first, at most `RECENT_SESSIONS`. */
-  latest: SessionProgress[];
+  // The latest sessions with the exercise, their set counts and best sets: rings of
+  // `RECENT_SESSIONS`, the session of `volumes[n]` at `n % RECENT_SESSIONS`.
+  recentSessions: SessionRecord[];
+  recentSets: number[];
+  recentTops: SetLog[];
   best: SetLog | null;
+  bestEstimate: number;
   /** The session being read and its figures so far; folded in when the next one starts. */
   session: SessionRecord | null;
   top: SetLog | null;
+  /** The estimate of `top` (0 without a load), so each set is scored once. */
+  topEstimate: number;
   sets: number;
   volume: number;
 }
@@ -82,23 +78,45 @@ interface Gathering {
 function gathering(exerciseId: string, given?: ProgressKind): Gathering {
   const exercise = byId.get(exerciseId);
   const kind: ProgressKind = given ?? (exercise ? progressKind(exercise) : 'bodyweight');
-  return { kind, volumes: [], latest: [], best: null, session: null, top: null, sets: 0, volume: 0 };
+  return {
+    kind,
+    loaded: kind === 'loaded',
+    volumes: [],
+    recentSessions: [],
+    recentSets: [],
+    recentTops: [],
+    best: null,
+    bestEstimate: 0,
+    session: null,
+    top: null,
+    topEstimate: 0,
+    sets: 0,
+    volume: 0,
+  };
 }
 
+// A loaded set with a load is ranked by its estimate; sets without one only by repetitions, and
+// always below any set with a load, so a forgotten load field never hides a real best. The
+// estimates are kept so that each set is scored once: this and `addLog` run for every set of the
+// whole history when the evolution list is drawn.
 function closeSession(entry: Gathering): void {
-  if (entry.session === null || entry.top === null) return;
   const { session, top } = entry;
+  if (session === null || top === null) return;
+  const at = entry.volumes.length % RECENT_SESSIONS;
+  entry.recentSessions[at] = session;
+  entry.recentSets[at] = entry.sets;
+  entry.recentTops[at] = top;
   entry.volumes.push(entry.volume);
-  // Only the last few sessions are listed: older ones are dropped as newer ones come.
-  if (entry.latest.length === RECENT_SESSIONS) entry.latest.shift();
-  entry.latest.push({
-    sessionId: session.id,
-    date: session.date,
-    sets: entry.sets,
-    best: top,
-    volume: entry.volume,
-  });
-  if (entry.best === null || better(entry.kind, top, entry.best)) entry.best = top;
+  const best = entry.best;
+  if (
+    best === null ||
+    (entry.loaded && (top.kg > 0 || best.kg > 0)
+      ? entry.topEstimate > entry.bestEstimate
+      : top.reps > best.reps)
+  ) {
+    entry.best = top;
+    entry.bestEstimate = entry.topEstimate;
+  }
   entry.session = null;
   entry.top = null;
   entry.sets = 0;
@@ -111,20 +129,43 @@ function addLog(entry: Gathering, session: SessionRecord, log: SetLog): void {
     entry.session = session;
   }
   entry.sets += 1;
-  entry.volume += volumeOf(entry.kind, log);
-  if (entry.top === null || better(entry.kind, log, entry.top)) entry.top = log;
+  const top = entry.top;
+  if (entry.loaded) {
+    const kg = log.kg;
+    entry.volume += kg * log.reps;
+    const estimate = estimatedMax(kg, log.reps);
+    if (top === null || (kg > 0 || top.kg > 0 ? estimate > entry.topEstimate : log.reps > top.reps)) {
+      entry.top = log;
+      entry.topEstimate = estimate;
+    }
+  } else {
+    entry.volume += log.reps;
+    if (top === null || log.reps > top.reps) entry.top = log;
+  }
 }
 
 function finish(exerciseId: string, entry: Gathering): ExerciseProgress {
   closeSession(entry);
-  const { kind, volumes, latest, best } = entry;
+  const { kind, volumes, best } = entry;
+  const recent: SessionProgress[] = [];
+  for (let n = volumes.length - 1; n >= 0 && n >= volumes.length - RECENT_SESSIONS; n -= 1) {
+    const at = n % RECENT_SESSIONS;
+    const session = entry.recentSessions[at];
+    recent.push({
+      sessionId: session.id,
+      date: session.date,
+      sets: entry.recentSets[at],
+      best: entry.recentTops[at],
+      volume: volumes[n],
+    });
+  }
   return {
     exerciseId,
     kind,
     best,
     estimatedMax: kind === 'loaded' && best !== null && best.kg > 0 ? estimatedMax(best.kg, best.reps) : null,
     volume: volumes,
-    recent: latest.reverse(),
+    recent,
     sessions: volumes.length,
   };
 }
@@ -172,26 +213,29 @@ export function progressByExercise(
   const cached = byOwn?.get(own);
   if (cached) return cached;
   const kinds = new Map<string, ProgressKind>(own.map((e) => [e.id, e.timed ? 'timed' : 'loaded']));
-  const entries = new Map<string, Gathering>();
+  // A dictionary object: a property read per run of sets is cheaper than a Map's lookup here.
+  const entries = Object.create(null) as Record<string, Gathering | undefined>;
+  const order: string[] = [];
   // Sets of one exercise mostly follow each other: the last one's entry serves without a lookup.
   let lastId = '';
   let last: Gathering | undefined;
   for (const session of sessions) {
     for (const log of session.logs) {
-      if (isWarmup(log)) continue;
+      if (log.kind === 'warmup') continue;
       if (log.exerciseId !== lastId || last === undefined) {
         lastId = log.exerciseId;
-        last = entries.get(lastId);
+        last = entries[lastId];
         if (last === undefined) {
           last = gathering(lastId, kinds.get(lastId));
-          entries.set(lastId, last);
+          entries[lastId] = last;
+          order.push(lastId);
         }
       }
       addLog(last, session, log);
     }
   }
   const out = new Map<string, ExerciseProgress>();
-  for (const [id, entry] of entries) out.set(id, finish(id, entry));
+  for (const id of order) out.set(id, finish(id, entries[id]!));
   if (!byOwn) {
     byOwn = new WeakMap();
     grouped.set(sessions, byOwn);

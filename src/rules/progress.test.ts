@@ -2,10 +2,12 @@ import * as fc from 'fast-check';
 import { emptyData } from '@/model/account';
 import type { AccountData, SessionRecord, SetLog } from '@/model/types';
 import { accountArb } from '@/testing/arbitraries';
+import { heavyAccount, typicalAccount } from '@/testing/fixtures';
 import { dayKey } from './calendar';
 import {
   earnedSessionXP,
   levelFor,
+  localDays,
   personalRecords,
   recordsBeaten,
   rankFor,
@@ -263,6 +265,49 @@ describe('attributes and weight trend', () => {
   it('counts distinct days also when sessions are stored out of order', () => {
     const sessions = [5, 3, 5, 4, 3].map((d, i) => session(local(2025, 3, d, 8 + i), [set('squat', 10)]));
     expect(statistics(data({ sessions })).constancia).toBe(9);
+  });
+
+  // The days are counted with few readings of the time zone: each day must still be the one the
+  // zone's calendar gives, across every change of offset, in order or not.
+  it.each(['Europe/Madrid', 'America/Sao_Paulo', 'Australia/Lord_Howe', 'America/Santiago', 'Asia/Tehran'])(
+    'reads local days as the calendar of %s does across changes of offset',
+    (timeZone) => {
+      const format = new Intl.DateTimeFormat('en-US', {
+        timeZone,
+        hourCycle: 'h23',
+        year: 'numeric',
+        month: 'numeric',
+        day: 'numeric',
+        hour: 'numeric',
+        minute: 'numeric',
+      });
+      // The zone's offset as getTimezoneOffset signs it: UTC minus local wall-clock time.
+      const offsetAt = (t: number) => {
+        const part = (type: string) => Number(format.formatToParts(t).find((p) => p.type === type)!.value);
+        const wall = Date.UTC(part('year'), part('month') - 1, part('day'), part('hour'), part('minute'));
+        return Math.round((t - wall) / 60_000) * 60_000;
+      };
+      const instants: number[] = [];
+      // Steps of 7 to 70 hours over three years land instants at every hour of the night.
+      for (let t = Date.UTC(2017, 0, 1), i = 0; t < Date.UTC(2020, 0, 1); i += 1) {
+        instants.push(t);
+        t += (7 + ((i * 37) % 64)) * 3_600_000 + ((i * 13) % 60) * 60_000;
+      }
+      const calendar = instants.map((t) => Math.floor((t - offsetAt(t)) / DAY));
+      const inOrder = localDays(offsetAt);
+      expect(instants.map(inOrder)).toEqual(calendar);
+      const shuffled = instants.map((_, i) => (i * 389) % instants.length);
+      const outOfOrder = localDays(offsetAt);
+      expect(shuffled.map((i) => outOfOrder(instants[i]))).toEqual(shuffled.map((i) => calendar[i]));
+    },
+  );
+
+  // Figures the earlier reading (a pass for the summary, another for the days) gave on these accounts.
+  it.each([
+    ['typical', typicalAccount, { fuerza: 590, resistencia: 203, constancia: 450, recuperación: 504 }],
+    ['heavy', heavyAccount, { fuerza: 2145, resistencia: 3009, constancia: 4500, recuperación: 6495 }],
+  ] as const)('give the %s account the attributes they always gave it', (_, account, expected) => {
+    expect(statistics(account())).toEqual(expected);
   });
 
   it('follow every change of what they read, whether or not the history stays the same list', () => {

@@ -4,9 +4,9 @@
  * everything else is recomputed from the account.
  */
 import { exercises } from '@/catalog';
-import { hasWorkingSet, isWarmup, workingLogs } from '@/model/account';
+import { isWarmup } from '@/model/account';
 import type { AccountData, SessionRecord, SetLog, Time } from '@/model/types';
-import { dayStart, localDay, nextMidnight } from './calendar';
+import { dayStart, nextMidnight } from './calendar';
 
 /** XP of one claimed mission. */
 export const CLAIM_XP = 25;
@@ -140,30 +140,55 @@ function setScore(log: SetLog): number {
   return log.kg > 0 ? log.kg * (1 + log.reps / 30) : log.reps;
 }
 
+/** What one reading of the history gathers: the log summary plus what the attributes count. */
+interface HistoryReading extends LogSummary {
+  /** Distinct local days with a working set; only counted when asked for. */
+  days: number;
+  /** Sessions of recovery with a working set. */
+  recoverySessions: number;
+}
+
 /**
- * Summarises the logs of the sessions in the given order. `enough` lets a caller that only needs
- * thresholds stop once records and distinct exercises have reached them.
+ * Reads every working set of the sessions once, in the given order. `enough` lets a caller that
+ * only needs thresholds stop once records and distinct exercises have reached them; `countDays`
+ * asks for the distinct local days, which cost a time-zone reading now and then.
  */
-export function summariseLogs(
+function readHistory(
   sessions: readonly SessionRecord[],
-  enough?: { records: number; exercises: number },
-): LogSummary {
+  enough: { records: number; exercises: number } | undefined,
+  countDays: boolean,
+): HistoryReading {
   // Every score is above 0, so a best of 0 means the exercise has not been met yet.
   const best = new Float64Array(kindOf.length);
   const unknown = new Set<string>();
   const ownBest = new Map<string, number>();
+  const dayOf = countDays ? localDays() : null;
   let records = 0;
   let cardioSeconds = 0;
   let met = 0;
+  let recoverySessions = 0;
+  // Sessions are stored in finishing order, so a day is new when it is later than the last one;
+  // only a history out of order needs the set.
+  let distinct = 0;
+  let latest = Number.NEGATIVE_INFINITY;
+  let days: Set<number> | null = null;
+  const seen: number[] = [];
   for (const session of sessions) {
-    // Warm-up sets never make a record: they are left out before the runs are read.
-    const logs: readonly SetLog[] = workingLogs(session.logs);
+    const logs = session.logs;
     const n = logs.length;
     let marked = false;
+    let working = false;
     let i = 0;
-    // Sets of one exercise are registered one after another: look the slot up once per run.
+    // Sets of one exercise are registered one after another: look the slot up once per run. Warm-up
+    // sets never make a record and are stepped over where they stand.
     while (i < n) {
-      const id = logs[i].exerciseId;
+      const first = logs[i];
+      if (first.kind === 'warmup') {
+        i += 1;
+        continue;
+      }
+      working = true;
+      const id = first.exerciseId;
       const slot = slotOf[id] ?? -1;
       let kind: number;
       let top: number;
@@ -183,16 +208,19 @@ export function summariseLogs(
       }
       if (kind === SCORED) {
         do {
-          const score = setScore(logs[i]);
-          if (score > top) {
-            if (top > 0) marked = true;
-            top = score;
+          const log = logs[i];
+          if (log.kind !== 'warmup') {
+            const score = log.kg > 0 ? log.kg * (1 + log.reps / 30) : log.reps;
+            if (score > top) {
+              if (top > 0) marked = true;
+              top = score;
+            }
           }
           i += 1;
         } while (i < n && logs[i].exerciseId === id);
       } else {
         do {
-          if (kind === CARDIO) cardioSeconds += logs[i].reps;
+          if (kind === CARDIO && logs[i].kind !== 'warmup') cardioSeconds += logs[i].reps;
           i += 1;
         } while (i < n && logs[i].exerciseId === id);
         top = 1;
@@ -201,9 +229,74 @@ export function summariseLogs(
       else ownBest.set(id, top);
     }
     if (marked) records += 1;
+    if (working) {
+      if (session.plan.recovery) recoverySessions += 1;
+      if (dayOf !== null) {
+        const day = dayOf(session.date);
+        if (days !== null) days.add(day);
+        else if (day > latest) {
+          latest = day;
+          distinct += 1;
+          seen.push(day);
+        } else if (day < latest) {
+          days = new Set(seen);
+          days.add(day);
+        }
+      }
+    }
     if (enough && records >= enough.records && met + unknown.size >= enough.exercises) break;
   }
-  return { records, cardioSeconds, exercises: met + unknown.size };
+  if (days !== null) distinct = days.size;
+  return { records, cardioSeconds, exercises: met + unknown.size, days: distinct, recoverySessions };
+}
+
+/**
+ * Summarises the logs of the sessions in the given order. `enough` lets a caller that only needs
+ * thresholds stop once records and distinct exercises have reached them.
+ */
+export function summariseLogs(
+  sessions: readonly SessionRecord[],
+  enough?: { records: number; exercises: number },
+): LogSummary {
+  const { records, cardioSeconds, exercises } = readHistory(sessions, enough, false);
+  return { records, cardioSeconds, exercises };
+}
+
+// No time zone since 1990 has changed its offset twice within 6,9 days (tzdata), so an offset
+// found equal at both ends of a span this short held all through it.
+const STEADY_SPAN_MS = 4 * 86_400_000;
+
+/** The local time zone's offset at an instant, in milliseconds as `getTimezoneOffset` signs it. */
+function systemOffset(): (timestamp: Time) => number {
+  const probe = new Date(0);
+  return (timestamp) => {
+    probe.setTime(timestamp);
+    return probe.getTimezoneOffset() * 60_000;
+  };
+}
+
+/**
+ * `localDay` for many instants, reading the time zone once per few days of history instead of once
+ * per instant: on a phone's engine each reading costs far more than the rest of a session's work.
+ * `offsetAt` is the zone's offset (the device's unless given).
+ */
+export function localDays(offsetAt = systemOffset()): (timestamp: Time) => number {
+  // [from, to] is a span over which the offset is known to be `offset`.
+  let from = Number.POSITIVE_INFINITY;
+  let to = Number.NEGATIVE_INFINITY;
+  let offset = 0;
+  return (timestamp) => {
+    if (timestamp >= from && timestamp <= to) return Math.floor((timestamp - offset) / 86_400_000);
+    if (timestamp > to && timestamp - to <= STEADY_SPAN_MS && offsetAt(to + STEADY_SPAN_MS) === offset) {
+      // Next along a history in order: the span reaches a few days on from its known end.
+      to += STEADY_SPAN_MS;
+    } else {
+      offset = offsetAt(timestamp);
+      from = timestamp;
+      to = offsetAt(timestamp + STEADY_SPAN_MS) === offset ? timestamp + STEADY_SPAN_MS : timestamp;
+    }
+    return Math.floor((timestamp - offset) / 86_400_000);
+  };
 }
 
 /** Number of sessions in which some set beat the earlier best of its exercise. */
@@ -255,31 +348,13 @@ export function statistics(data: Pick<AccountData, 'sessions' | 'habits'>): Attr
 }
 
 const historyAttributes = perHistory((sessions) => {
-  // Sessions without a set add nothing to records or cardio, so the summary may run over all of them.
-  const summary = summariseLogs(sessions);
-  // Sessions are stored in finishing order, so a day is new when it is later than the last one;
-  // only a history out of order needs the set.
-  let distinct = 0;
-  let latest = Number.NEGATIVE_INFINITY;
-  let days: Set<number> | null = null;
-  const seen: number[] = [];
-  let recoverySessions = 0;
-  for (const session of sessions) {
-    if (!hasWorkingSet(session.logs)) continue;
-    if (session.plan.recovery) recoverySessions += 1;
-    const day = localDay(session.date);
-    if (days !== null) days.add(day);
-    else if (day > latest) {
-      latest = day;
-      distinct += 1;
-      seen.push(day);
-    } else if (day < latest) {
-      days = new Set(seen);
-      days.add(day);
-    }
-  }
-  if (days !== null) distinct = days.size;
-  return { summary, distinct, recoverySessions };
+  // Sessions without a set add nothing to records or cardio, so one reading serves them all.
+  const reading = readHistory(sessions, undefined, true);
+  return {
+    summary: reading,
+    distinct: reading.days,
+    recoverySessions: reading.recoverySessions,
+  };
 });
 
 /** Average weight over the entries of the last `days` days, or null when there is none. */

@@ -1,5 +1,6 @@
 import { useFonts } from 'expo-font';
-import { usePathname } from 'expo-router';
+// The hook alone: the package's index also brings in the layouts the first visit does not draw.
+import { usePathname } from 'expo-router/build/hooks';
 import { StatusBar } from 'expo-status-bar';
 import { View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';

@@ -5,7 +5,7 @@ import { Asset } from 'expo-asset';
 // refuses. Creating that sheet empty and inserting the rules through CSSOM keeps the policy strict.
 const SHEET_ID = 'expo-generated-fonts';
 
-/** Declares every font of the app as a @font-face rule before anything asks for it. */
+/** Declares every font of the app as a @font-face rule before anything asks for it, and starts loading it. */
 export function installFontRules(fonts: Record<string, number | string>): void {
   if (typeof document === 'undefined') return;
   let element = document.getElementById(SHEET_ID);
@@ -22,5 +22,8 @@ export function installFontRules(fonts: Record<string, number | string>): void {
       `@font-face{font-family:${JSON.stringify(family)};src:url(${JSON.stringify(uri)});font-display:auto}`,
       sheet.cssRules.length,
     );
+    // The download starts now, while the rest of the app's script is still starting, instead of
+    // once the first screen asks for the family: on a slow line the gate would wait for it.
+    void document.fonts?.load(`1em ${JSON.stringify(family)}`).catch(() => {});
   }
 }

@@ -74,12 +74,20 @@ const figures: Record<string, number> = {
     5,
   ),
   'buildPlan (typical account)': perCall(() => (sink += buildPlan(data, day).items.length), 5),
-  'statistics (typical account)': perCall(() => (sink += statistics(data).fuerza), 5),
+  // Statistics are kept per history list; a fresh list each time is the history read after a save
+  // that changed it, or once after an unlock.
+  'statistics (typical account)': perCall(
+    () => (sink += statistics({ ...data, sessions: data.sessions.slice() }).fuerza),
+    5,
+  ),
   [`dataSchema(JSON.parse(heavy, ${(heavyText.length / 1e6).toFixed(2)} M units))`]: perCall(
     () => (sink += dataSchema(JSON.parse(heavyText), { knownExercises: byId }).sessions.length),
     3,
   ),
-  'statistics (heavy account)': perCall(() => (sink += statistics(heavy).fuerza), 3),
+  'statistics (heavy account)': perCall(
+    () => (sink += statistics({ ...heavy, sessions: heavy.sessions.slice() }).fuerza),
+    3,
+  ),
   // A fresh list each time: nothing an earlier call kept may serve it.
   'evolution list (heavy account)': perCall(
     () => (sink += progressByExercise(heavy.sessions.slice()).size),

@@ -97,9 +97,10 @@ async function main(): Promise<void> {
     5,
     'the achievements read more than the sessions and habits once',
   );
+  // Statistics are kept per history list: a fresh list each call reads the history, as after an unlock.
   await figure(
     'statistics',
-    () => statistics(data).fuerza,
+    () => statistics({ ...data, sessions: data.sessions.slice() }).fuerza,
     [logsPass, () => pass(data)],
     5,
     'statistics read the set logs more than once, or do much work per set',

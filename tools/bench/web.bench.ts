@@ -7,7 +7,7 @@
  *
  * Page loads are absolute budgets: there is no lower bound in the same run to divide them by.
  */
-import { existsSync, readdirSync, statSync } from 'node:fs';
+import { existsSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 
 import type { BrowserContext, CDPSession, Page } from 'playwright-core';
@@ -100,7 +100,7 @@ const WATCHER = `(() => {
       const hit = gone ? texts.every((t) => !all.includes(t)) : texts.some((t) => all.includes(t));
       if (!hit) return;
       watch.disconnect();
-      requestAnimationFrame(() => { window.__kirvaBench.drawn = performance.now(); });
+      requestAnimationFrame(() => { window.__kirvaBench.drawn = performance.now(); performance.mark('kirva-drawn'); });
     };
     const watch = new MutationObserver(check);
     watch.observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
@@ -147,7 +147,9 @@ async function gateTime(app: App): Promise<void> {
     const page = await context.newPage();
     await page.goto(app.url + '/');
     cold.push(await seen(page, 'Crear cuenta con contraseña'));
-    // Once more in the same profile: the browser's cache and the offline worker now hold the files.
+    // Once more in the same profile, once the offline worker holds the files (it installs after the
+    // page's own downloads): a returning visitor's start.
+    await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
     await page.reload();
     warm.push(await seen(page, 'Crear cuenta con contraseña'));
     await context.close();
@@ -284,6 +286,7 @@ async function homeAfterUnlock(app: App, seed: Seed): Promise<void> {
       subtle.decrypt = (...args: Parameters<SubtleCrypto['decrypt']>) =>
         decrypt(...args).then((plain) => {
           marks.push(performance.now());
+          performance.mark('kirva-decrypted');
           return plain;
         });
     });
@@ -341,7 +344,7 @@ async function startProfile(cdp: CDPSession): Promise<() => Promise<void>> {
   const events: TraceEvent[] = [];
   cdp.on('Tracing.dataCollected', (data) => events.push(...(data.value as unknown as TraceEvent[])));
   await cdp.send('Tracing.start', {
-    categories: 'devtools.timeline,disabled-by-default-devtools.timeline.stack',
+    categories: 'devtools.timeline,disabled-by-default-devtools.timeline.stack,blink.user_timing',
     transferMode: 'ReportEvents',
   });
   await cdp.send('Profiler.enable');
@@ -357,6 +360,10 @@ async function startProfile(cdp: CDPSession): Promise<() => Promise<void>> {
     const done = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
     await cdp.send('Tracing.end');
     await done;
+    // KIRVA_PROFILE_DUMP=file keeps the whole trace, to be read beside the page's marks.
+    if (process.env.KIRVA_PROFILE_DUMP) {
+      writeFileSync(process.env.KIRVA_PROFILE_DUMP, JSON.stringify({ events, profile }));
+    }
     const frame = (f: { functionName: string; url: string; lineNumber: number }) =>
       `${f.functionName || '(anon)'}@${f.url.split('/').pop()}:${f.lineNumber}`;
     const forced = new Map<string, number>();
@@ -706,6 +713,37 @@ async function heapMB(page: Page): Promise<number> {
   return usedSize / MB;
 }
 
+/**
+ * The page's heap by kind, from a heap snapshot after two collections: compiled code (bytecode,
+ * machine code and their metadata), the browser's own objects, and everything else, which is where
+ * an account left reachable would be.
+ */
+async function heapParts(page: Page): Promise<{ code: number; native: number; data: number }> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const chunks: string[] = [];
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', (event) => chunks.push(event.chunk));
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  await cdp.detach();
+  const snapshot = JSON.parse(chunks.join('')) as {
+    snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
+    nodes: number[];
+  };
+  const { node_fields: fields, node_types: types } = snapshot.snapshot.meta;
+  const typeAt = fields.indexOf('type');
+  const sizeAt = fields.indexOf('self_size');
+  const parts = { code: 0, native: 0, data: 0 };
+  for (let i = 0; i < snapshot.nodes.length; i += fields.length) {
+    const type = types[0][snapshot.nodes[i + typeAt]];
+    const size = snapshot.nodes[i + sizeAt] / MB;
+    if (type === 'code') parts.code += size;
+    else if (type === 'native') parts.native += size;
+    else parts.data += size;
+  }
+  return parts;
+}
+
 async function taskSeconds(cdp: CDPSession): Promise<Record<string, number>> {
   const { metrics } = (await cdp.send('Performance.getMetrics')) as {
     metrics: { name: string; value: number }[];
@@ -906,7 +944,19 @@ async function maximalFigures(app: App): Promise<void> {
   ] as const);
   await fresh.reload();
   await seen(fresh, 'Crear cuenta con contraseña');
+  // The gate fetches the app beyond it in an idle moment: the empty app is measured once it has, so
+  // the figure compares two pages holding the same code, not a page before and after that load.
+  await fresh.waitForFunction(
+    () => performance.getEntriesByType('resource').some((entry) => /\/appParts-/.test(entry.name)),
+    undefined,
+    { timeout: 30_000 },
+  );
+  // The locked page is driven through locators, whose script Playwright puts in the page (~0,35 MB
+  // of text): the empty app holds it too, so the figures compare the app's own memory.
+  await fresh.getByRole('button', { name: 'Crear cuenta con contraseña' }).waitFor();
+  await fresh.waitForTimeout(500);
   const emptyHeap = await heapMB(fresh);
+  const emptyParts = await heapParts(fresh);
   await empty.close();
 
   const seed = await sealedSeed(maximalAccount(), PASSWORD);
@@ -947,6 +997,7 @@ async function maximalFigures(app: App): Promise<void> {
   await seen(page, 'Desbloquear con contraseña');
   await page.waitForTimeout(500);
   const lockedHeap = await heapMB(page);
+  const lockedParts = await heapParts(page);
   console.log(
     `heap: empty app ${emptyHeap.toFixed(1)} MB, gate with the 70 MB account stored ${gateHeap.toFixed(1)} MB, open ${openHeap.toFixed(1)} MB, gate after locking ${lockedHeap.toFixed(1)} MB`,
   );
@@ -965,7 +1016,19 @@ async function maximalFigures(app: App): Promise<void> {
     "the empty app's",
     emptyHeap,
     1.1,
-    'after a lock the page keeps more than an app that never opened an account; no account record is left reachable, the rest is not identified',
+    'after a lock the page keeps more than an app that never opened an account (see the parts below: compiled code of the screens that ran, or data)',
+    'MB',
+  );
+  const parts = (p: { code: number; native: number; data: number }) =>
+    `code ${p.code.toFixed(1)} MB, browser objects ${p.native.toFixed(1)} MB, data ${p.data.toFixed(1)} MB`;
+  console.log(`  heap snapshot parts: empty app ${parts(emptyParts)}; after locking ${parts(lockedParts)}`);
+  report(
+    'heap data (compiled code and browser objects left out) at the gate after locking the 70 MB account',
+    lockedParts.data,
+    "the empty app's",
+    emptyParts.data,
+    1.1,
+    'after a lock the page still reaches data an app that never opened an account does not hold (an account, a cache of it)',
     'MB',
   );
   await context.close();
@@ -1103,25 +1166,34 @@ async function main(): Promise<void> {
   sizes();
   const app = await startApp();
   try {
-    // KIRVA_WEB_BENCH=history runs only the whole history's figures.
-    if (process.env.KIRVA_WEB_BENCH === 'history') {
-      await historyFigures(app);
-      return;
+    const parts: [string, () => Promise<void>][] = [
+      ['gate', () => gateTime(app)],
+      ['firstvisit', () => throttledFirstVisit(app)],
+      ['home', async () => homeAfterUnlock(app, await sealedSeed(typicalAccount(), PASSWORD))],
+      [
+        'storedgate',
+        async () =>
+          storedGateTime(app, [
+            ['typical', await sealedSeed(typicalAccount(), PASSWORD)],
+            ['heavy', await sealedSeed(heavyAccount(), PASSWORD)],
+            ['20 000-session', await sealedSeed(boundAccount(), PASSWORD)],
+          ]),
+      ],
+      ['heavy', () => heavyAccountFigures(app)],
+      ['bound', () => boundFigures(app)],
+      ['maximal', () => maximalFigures(app)],
+      ['tick', () => demonstrationTick(app)],
+      ['history', () => historyFigures(app)],
+    ];
+    // KIRVA_WEB_BENCH=home,maximal runs only the parts named; unset runs them all.
+    const only = process.env.KIRVA_WEB_BENCH?.split(',').map((name) => name.trim());
+    const unknown = only?.filter((name) => !parts.some(([part]) => part === name)) ?? [];
+    if (unknown.length > 0) {
+      throw new Error(`unknown part(s) ${unknown.join(', ')}; known: ${parts.map(([p]) => p).join(', ')}`);
     }
-    await gateTime(app);
-    await throttledFirstVisit(app);
-    const typical = await sealedSeed(typicalAccount(), PASSWORD);
-    await homeAfterUnlock(app, typical);
-    await storedGateTime(app, [
-      ['typical', typical],
-      ['heavy', await sealedSeed(heavyAccount(), PASSWORD)],
-      ['20 000-session', await sealedSeed(boundAccount(), PASSWORD)],
-    ]);
-    await heavyAccountFigures(app);
-    await boundFigures(app);
-    await maximalFigures(app);
-    await demonstrationTick(app);
-    await historyFigures(app);
+    for (const [name, run] of parts) {
+      if (!only || only.includes(name)) await run();
+    }
   } finally {
     await app.close();
   }

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { AccountData } from '@/model/types';
 import { makeTestStore } from '@/store/testing';
@@ -26,6 +26,15 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
+/** Home drawn, then its first frame painted: what lies below the mission is drawn after it. */
+async function drawHome<T>(rendering: Promise<T>): Promise<T> {
+  const drawn = await rendering;
+  await act(async () => {
+    jest.advanceTimersByTime(20);
+  });
+  return drawn;
+}
+
 const weighed = (...weights: number[]) =>
   weights.map((weight, i) => makeWeight({ date: FIXED_NOW - (weights.length - i) * DAY, weight }));
 
@@ -40,7 +49,7 @@ describe('Home', () => {
     ['as stored, three decimals kept', 72, 66, [72, 82.555], '82,555 kg', '0 %'],
   ])('journey with %s', async (_, weight, target, weights, current, journey) => {
     const profile = makeProfile({ weight, target });
-    await renderWithStore(<Home />, makeAccount({ profile, weights: weighed(...weights) }));
+    await drawHome(renderWithStore(<Home />, makeAccount({ profile, weights: weighed(...weights) })));
     const figures = screen.getAllByText(/ (kg|%)$/).map((node) => node.props.children);
     expect(figures).toEqual([current, `${target} kg`, journey]);
   });
@@ -52,7 +61,7 @@ describe('Home', () => {
   ])('at %i XP shows %s with the level bar at %i %%', async (xp, line, percent) => {
     // Yesterday's session keeps today a training day.
     const sessions = [makeSession({ date: FIXED_NOW - 3 * DAY, xp })];
-    await renderWithStore(<Home />, makeAccount({ sessions }));
+    await drawHome(renderWithStore(<Home />, makeAccount({ sessions })));
     const level = screen.getByRole('button', { name: new RegExp(`^${line}`) });
     expect(screen.getByText(`${xp} XP`)).toBeTruthy();
     expect(screen.getByRole('progressbar').props['aria-valuenow']).toBe(percent);
@@ -96,7 +105,7 @@ describe('Home', () => {
 
   it('resumes a workout in progress with its own plan, the cap following the plan of the day', async () => {
     const plan = makePlan({ focus: 'Cuerpo completo · Mi propia mezcla', minutes: 27, recovery: true });
-    await renderWithStore(<Home />, makeAccount({ active: makeActive({ plan }) }));
+    await drawHome(renderWithStore(<Home />, makeAccount({ active: makeActive({ plan }) })));
     expect(screen.getByText('En curso')).toBeTruthy();
     expect(screen.getByText('Retoma tu\nmisión.')).toBeTruthy();
     expect(screen.getByText('Mi propia mezcla')).toBeTruthy();
@@ -109,7 +118,7 @@ describe('Home', () => {
 
   it('leads every other control to its screen and tells stored data apart', async () => {
     const profile = makeProfile({ days: 4, minutes: 45 });
-    await renderWithStore(<Home />, makeAccount({ profile }));
+    await drawHome(renderWithStore(<Home />, makeAccount({ profile })));
     expect(screen.getByText('Hola, Ana.')).toBeTruthy();
     expect(screen.getByText('Todo tu progreso se guarda cifrado en este dispositivo.')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Abrir mi cazador' }));
@@ -126,14 +135,26 @@ describe('Home', () => {
     ]);
   });
 
+  it('draws the mission in the first frame and what lies below it right after', async () => {
+    await renderWithStore(<Home />, makeAccount({}));
+    expect(screen.getByText('MISIÓN DE HOY')).toBeTruthy();
+    expect(screen.getByText('Ver mi semana')).toBeTruthy();
+    expect(screen.queryByText('Nutre tu ascenso')).toBeNull();
+    await act(async () => {
+      jest.advanceTimersByTime(20);
+    });
+    expect(screen.getByText('Nutre tu ascenso')).toBeTruthy();
+    expect(screen.getByText('Todo tu progreso se guarda cifrado en este dispositivo.')).toBeTruthy();
+  });
+
   it('tells the demonstration and draws nothing without a profile', async () => {
     const store = await makeTestStore({ demo: true });
-    const demo = await renderWithStore(<Home />, store);
+    const demo = await drawHome(renderWithStore(<Home />, store));
     expect(screen.getByText('Estás explorando con datos temporales.')).toBeTruthy();
     demo.unmount();
 
     const bare: AccountData = makeAccount({ profile: null });
-    await renderWithStore(<Home />, bare);
+    await drawHome(renderWithStore(<Home />, bare));
     expect(screen.queryByText('MISIÓN DE HOY')).toBeNull();
   });
 });
@@ -167,13 +188,13 @@ describe('the backup reminder', () => {
     ],
     ['a copy thirteen days ago with nine sessions since', copied(FIXED_NOW - 13 * DAY, 9), null],
   ])('%s', async (_, data, text) => {
-    await renderWithStore(<Home />, data);
+    await drawHome(renderWithStore(<Home />, data));
     if (text === null) expect(screen.queryByText(REMINDER)).toBeNull();
     else expect(screen.getByText(text)).toBeTruthy();
   });
 
   it('leads to the backups, and once set aside stays away', async () => {
-    await renderWithStore(<Home />, makeAccount());
+    await drawHome(renderWithStore(<Home />, makeAccount()));
     fireEvent.press(screen.getByText('Hacer una copia'));
     expect(mockRouter.push).toHaveBeenCalledWith({
       pathname: '/(tabs)/settings',

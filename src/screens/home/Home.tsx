@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useStore } from '@/store';
 import { unitOf } from '@/rules/units';
 import { Bar, C, FONT, MenuRow, Page, styles, T, Text, Topbar } from '@/ui';
+import { useAfterFirstFrame } from '@/ui/afterFirstFrame';
 import { useBackupStatus, usePlanOfDay, useProgress } from '@/ui/derived';
 
 import { missionHeadline, weightJourney } from './logic';
@@ -22,6 +23,8 @@ export function Home() {
   const backup = useBackupStatus(data);
   // Set aside until the account is opened again: the lock drops every screen, and this with them.
   const [reminderSetAside, setReminderSetAside] = useState(false);
+  // What lies below the mission on a phone's screen waits for the first frame, drawn without it.
+  const below = useAfterFirstFrame();
   const profile = data?.profile;
   if (!data || !profile || !plan || !progress || !backup) return null;
 
@@ -77,49 +80,53 @@ export function Home() {
         onPress={() => router.push('/week')}
       />
 
-      <Pressable
-        accessibilityRole="button"
-        onPress={() => router.push('/(tabs)/hunter')}
-        style={({ pressed }) => [styles.gap, pressed ? { opacity: 0.75 } : null]}
-      >
-        <View style={styles.between}>
-          <Text style={styles.h2}>
-            {`Nivel ${level} `}
-            <Text style={{ color: C.muted }}>{`· Rango ${rank.name}`}</Text>
+      {below ? (
+        <>
+          <Pressable
+            accessibilityRole="button"
+            onPress={() => router.push('/(tabs)/hunter')}
+            style={({ pressed }) => [styles.gap, pressed ? { opacity: 0.75 } : null]}
+          >
+            <View style={styles.between}>
+              <Text style={styles.h2}>
+                {`Nivel ${level} `}
+                <Text style={{ color: C.muted }}>{`· Rango ${rank.name}`}</Text>
+              </Text>
+              <Text style={styles.label}>{`${xp} XP`}</Text>
+            </View>
+            <Bar value={levelFraction} />
+          </Pressable>
+
+          <WeightFigures
+            current={current}
+            target={target}
+            unit={unitOf(data.settings)}
+            journey={journey}
+            onOpen={() => router.push('/(tabs)/evolution')}
+          />
+
+          <View>
+            <MenuRow
+              icon="coffee"
+              title="Nutre tu ascenso"
+              subtitle="Tu registro de nutrición y hábitos"
+              onPress={() => router.push('/nutrition')}
+            />
+            <MenuRow
+              icon="book-open"
+              title="Biblioteca de movimientos"
+              subtitle="Técnica y ejercicios disponibles"
+              onPress={() => router.push('/library')}
+            />
+          </View>
+
+          <Text style={[styles.small, sheet.footer]}>
+            {demo
+              ? 'Estás explorando con datos temporales.'
+              : 'Todo tu progreso se guarda cifrado en este dispositivo.'}
           </Text>
-          <Text style={styles.label}>{`${xp} XP`}</Text>
-        </View>
-        <Bar value={levelFraction} />
-      </Pressable>
-
-      <WeightFigures
-        current={current}
-        target={target}
-        unit={unitOf(data.settings)}
-        journey={journey}
-        onOpen={() => router.push('/(tabs)/evolution')}
-      />
-
-      <View>
-        <MenuRow
-          icon="coffee"
-          title="Nutre tu ascenso"
-          subtitle="Tu registro de nutrición y hábitos"
-          onPress={() => router.push('/nutrition')}
-        />
-        <MenuRow
-          icon="book-open"
-          title="Biblioteca de movimientos"
-          subtitle="Técnica y ejercicios disponibles"
-          onPress={() => router.push('/library')}
-        />
-      </View>
-
-      <Text style={[styles.small, sheet.footer]}>
-        {demo
-          ? 'Estás explorando con datos temporales.'
-          : 'Todo tu progreso se guarda cifrado en este dispositivo.'}
-      </Text>
+        </>
+      ) : null}
     </Page>
   );
 }
