@@ -6,6 +6,8 @@ import { createDecipheriv, createHash, pbkdf2Sync } from 'node:crypto';
 
 import type { Download, Page } from 'playwright-core';
 
+import { PAGED } from '@/vault/pages';
+
 export const NOTICE_BOX = 'Acepto los términos de uso y confirmo haber leído la información sobre mis datos';
 export const GATE_LABEL = 'TU ENTRENAMIENTO. TU ASCENSO.';
 export const OPEN_FAILED = 'No se pudo abrir: contraseña incorrecta o copia dañada.';
@@ -366,7 +368,7 @@ export function decryptEnvelope(
     head = opened(envelope.sealed, key, `${header}|head`);
   }
   const { pages, ...rest } = JSON.parse(head.toString('utf8')) as { pages: PageReference[] };
-  const lists: Record<string, unknown[]> = {};
+  const lists: Record<string, unknown[]> = Object.fromEntries(PAGED.map((list) => [list, []]));
   for (const { name, file, digest, count } of pages) {
     const text = documents[file];
     if (text === undefined) throw new Error(`the head names the page file ${file}, which is not stored`);
@@ -375,7 +377,7 @@ export function decryptEnvelope(
     const entries = JSON.parse(opened(text, key, `${header}|page|${name}`).toString('utf8')) as unknown[];
     if (entries.length !== count)
       throw new Error(`the page ${name} holds ${entries.length} entries, not ${count}`);
-    (lists[name.slice(0, name.indexOf('-'))] ??= []).push(...entries);
+    lists[name.slice(0, name.indexOf('-'))].push(...entries);
   }
   return { ...rest, ...lists };
 }

@@ -23,6 +23,7 @@ import {
   typicalAccount,
 } from '@/testing/fixtures';
 import { acknowledgementText, ACKNOWLEDGEMENT_KEY } from '@/vault/legal';
+import { PAGED } from '@/vault/pages';
 
 import { DIST, startApp, type App } from '../../e2e/harness';
 
@@ -418,115 +419,125 @@ type Bench = {
  * page it names, read in one request. The decoded account is kept for `saveBound`.
  */
 async function unlockBound(page: Page, password: string): Promise<number> {
-  return page.evaluate(async (password) => {
-    const db = await new Promise<IDBDatabase>((resolve, reject) => {
-      const request = indexedDB.open('kirva-files', 1);
-      request.onsuccess = () => resolve(request.result);
-      request.onerror = () => reject(request.error);
-    });
-    // No function given a name in here: the page lacks the helper the compiler names them with.
-    const pointerFile = await new Promise<string | undefined>((resolve, reject) => {
-      const request = db.transaction('documents').objectStore('documents').get('kirva.vault.v1');
-      request.onsuccess = () => resolve(request.result as string | undefined);
-      request.onerror = () => reject(request.error);
-    });
-    // The pointer lives beside the files once the account has opened; a seeded one is also in
-    // local storage, where earlier releases kept it.
-    const pointer = pointerFile
-      ? (JSON.parse(pointerFile) as { file: string }).file
-      : localStorage.getItem('kirva.vault.v1')!;
-    const text = await new Promise<string>((resolve, reject) => {
-      const request = db.transaction('documents').objectStore('documents').get(pointer);
-      request.onsuccess = () => resolve(request.result as string);
-      request.onerror = () => reject(request.error);
-    });
-    // Every file of the folder in one request: the head's pages are among them.
-    const folder = await new Promise<Map<string, string>>((resolve, reject) => {
-      const found = new Map<string, string>();
-      const request = db.transaction('documents').objectStore('documents').openCursor();
-      request.onsuccess = () => {
-        const cursor = request.result;
-        if (!cursor) return resolve(found);
-        found.set(String(cursor.key), cursor.value as string);
-        cursor.continue();
-      };
-      request.onerror = () => reject(request.error);
-    });
-    db.close();
-    const envelope = JSON.parse(text) as { mode: string; salt: string; sealed: string };
-    const engine = Uint8Array as unknown as { fromBase64(t: string): Uint8Array<ArrayBuffer> };
-    const salt = engine.fromBase64(
-      btoa(
-        envelope.salt
-          .match(/../g)!
-          .map((pair) => String.fromCharCode(parseInt(pair, 16)))
-          .join(''),
-      ),
-    );
-    const header = new TextEncoder().encode(
-      `KIRVA|1|${envelope.mode}|PBKDF2-SHA256|600000|${envelope.salt}|AES-256-GCM`,
-    );
-    await new Promise((done) => setTimeout(done, 50));
-    const t0 = performance.now();
-    const secret = await crypto.subtle.importKey('raw', new TextEncoder().encode(password), 'PBKDF2', false, [
-      'deriveBits',
-    ]);
-    const bits = await crypto.subtle.deriveBits(
-      { name: 'PBKDF2', hash: 'SHA-256', salt, iterations: 600000 },
-      secret,
-      256,
-    );
-    const key = await crypto.subtle.importKey('raw', bits, 'AES-GCM', false, ['encrypt', 'decrypt']);
-    // The stored head, then each page it names under its own header (a record of an earlier
-    // layout opens under the account's header alone); no digest and no validation.
-    const all = engine.fromBase64(envelope.sealed);
-    const headHeader = new TextEncoder().encode(
-      `KIRVA|1|${envelope.mode}|PBKDF2-SHA256|600000|${envelope.salt}|AES-256-GCM|head`,
-    );
-    const plain = await crypto.subtle
-      .decrypt(
-        { name: 'AES-GCM', iv: all.subarray(0, 12), additionalData: headHeader },
-        key,
-        all.subarray(12),
-      )
-      .catch(() =>
-        crypto.subtle.decrypt(
-          { name: 'AES-GCM', iv: all.subarray(0, 12), additionalData: header },
-          key,
-          all.subarray(12),
+  return page.evaluate(
+    async ([password, paged]) => {
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const request = indexedDB.open('kirva-files', 1);
+        request.onsuccess = () => resolve(request.result);
+        request.onerror = () => reject(request.error);
+      });
+      // No function given a name in here: the page lacks the helper the compiler names them with.
+      const pointerFile = await new Promise<string | undefined>((resolve, reject) => {
+        const request = db.transaction('documents').objectStore('documents').get('kirva.vault.v1');
+        request.onsuccess = () => resolve(request.result as string | undefined);
+        request.onerror = () => reject(request.error);
+      });
+      // The pointer lives beside the files once the account has opened; a seeded one is also in
+      // local storage, where earlier releases kept it.
+      const pointer = pointerFile
+        ? (JSON.parse(pointerFile) as { file: string }).file
+        : localStorage.getItem('kirva.vault.v1')!;
+      const text = await new Promise<string>((resolve, reject) => {
+        const request = db.transaction('documents').objectStore('documents').get(pointer);
+        request.onsuccess = () => resolve(request.result as string);
+        request.onerror = () => reject(request.error);
+      });
+      // Every file of the folder in one request: the head's pages are among them.
+      const folder = await new Promise<Map<string, string>>((resolve, reject) => {
+        const found = new Map<string, string>();
+        const request = db.transaction('documents').objectStore('documents').openCursor();
+        request.onsuccess = () => {
+          const cursor = request.result;
+          if (!cursor) return resolve(found);
+          found.set(String(cursor.key), cursor.value as string);
+          cursor.continue();
+        };
+        request.onerror = () => reject(request.error);
+      });
+      db.close();
+      const envelope = JSON.parse(text) as { mode: string; salt: string; sealed: string };
+      const engine = Uint8Array as unknown as { fromBase64(t: string): Uint8Array<ArrayBuffer> };
+      const salt = engine.fromBase64(
+        btoa(
+          envelope.salt
+            .match(/../g)!
+            .map((pair) => String.fromCharCode(parseInt(pair, 16)))
+            .join(''),
         ),
       );
-    const account = JSON.parse(new TextDecoder().decode(plain)) as Record<string, unknown> & {
-      pages?: { name: string; file: string }[];
-    };
-    if (account.pages) {
-      const lists: Record<string, unknown[]> = {};
-      const opened = await Promise.all(
-        account.pages.map(({ name, file }) => {
-          const bytes = engine.fromBase64(folder.get(file)!);
-          const aad = new TextEncoder().encode(
-            `KIRVA|1|${envelope.mode}|PBKDF2-SHA256|600000|${envelope.salt}|AES-256-GCM|page|${name}`,
-          );
-          return crypto.subtle.decrypt(
-            { name: 'AES-GCM', iv: bytes.subarray(0, 12), additionalData: aad },
-            key,
-            bytes.subarray(12),
-          );
-        }),
+      const header = new TextEncoder().encode(
+        `KIRVA|1|${envelope.mode}|PBKDF2-SHA256|600000|${envelope.salt}|AES-256-GCM`,
       );
-      account.pages.forEach(({ name }, at) => {
-        const entries = JSON.parse(new TextDecoder().decode(opened[at])) as unknown[];
-        const list = name.slice(0, name.indexOf('-'));
-        lists[list] = lists[list] ?? [];
-        for (const entry of entries) lists[list].push(entry);
-      });
-      delete account.pages;
-      Object.assign(account, lists);
-    }
-    const ms = performance.now() - t0;
-    (window as unknown as { __benchSave: unknown }).__benchSave = { account, key, header, previous: 'none' };
-    return ms;
-  }, password);
+      await new Promise((done) => setTimeout(done, 50));
+      const t0 = performance.now();
+      const secret = await crypto.subtle.importKey(
+        'raw',
+        new TextEncoder().encode(password),
+        'PBKDF2',
+        false,
+        ['deriveBits'],
+      );
+      const bits = await crypto.subtle.deriveBits(
+        { name: 'PBKDF2', hash: 'SHA-256', salt, iterations: 600000 },
+        secret,
+        256,
+      );
+      const key = await crypto.subtle.importKey('raw', bits, 'AES-GCM', false, ['encrypt', 'decrypt']);
+      // The stored head, then each page it names under its own header (a record of an earlier
+      // layout opens under the account's header alone); no digest and no validation.
+      const all = engine.fromBase64(envelope.sealed);
+      const headHeader = new TextEncoder().encode(
+        `KIRVA|1|${envelope.mode}|PBKDF2-SHA256|600000|${envelope.salt}|AES-256-GCM|head`,
+      );
+      const plain = await crypto.subtle
+        .decrypt(
+          { name: 'AES-GCM', iv: all.subarray(0, 12), additionalData: headHeader },
+          key,
+          all.subarray(12),
+        )
+        .catch(() =>
+          crypto.subtle.decrypt(
+            { name: 'AES-GCM', iv: all.subarray(0, 12), additionalData: header },
+            key,
+            all.subarray(12),
+          ),
+        );
+      const account = JSON.parse(new TextDecoder().decode(plain)) as Record<string, unknown> & {
+        pages?: { name: string; file: string }[];
+      };
+      if (account.pages) {
+        const lists: Record<string, unknown[]> = Object.fromEntries(paged.map((list) => [list, []]));
+        const opened = await Promise.all(
+          account.pages.map(({ name, file }) => {
+            const bytes = engine.fromBase64(folder.get(file)!);
+            const aad = new TextEncoder().encode(
+              `KIRVA|1|${envelope.mode}|PBKDF2-SHA256|600000|${envelope.salt}|AES-256-GCM|page|${name}`,
+            );
+            return crypto.subtle.decrypt(
+              { name: 'AES-GCM', iv: bytes.subarray(0, 12), additionalData: aad },
+              key,
+              bytes.subarray(12),
+            );
+          }),
+        );
+        account.pages.forEach(({ name }, at) => {
+          const entries = JSON.parse(new TextDecoder().decode(opened[at])) as unknown[];
+          for (const entry of entries) lists[name.slice(0, name.indexOf('-'))].push(entry);
+        });
+        delete account.pages;
+        Object.assign(account, lists);
+      }
+      const ms = performance.now() - t0;
+      (window as unknown as { __benchSave: unknown }).__benchSave = {
+        account,
+        key,
+        header,
+        previous: 'none',
+      };
+      return ms;
+    },
+    [password, [...PAGED]] as const,
+  );
 }
 
 /**
