@@ -141,7 +141,14 @@ module.exports = defineConfig([
   expoConfig,
   { ignores: ['dist/*', 'node_modules/*', '.expo/*', 'coverage/*', '**/*.json'] },
   {
-    files: ['src/catalog/**', 'src/rules/**', 'src/workout/**', 'src/changes/**', 'src/import/**'],
+    files: [
+      'src/catalog/**',
+      'src/rules/**',
+      'src/workout/**',
+      'src/changes/**',
+      'src/import/**',
+      'src/sync/**',
+    ],
     ignores: notTests,
     rules: restrict([platformPatterns, layerPatterns, storePatterns]),
   },

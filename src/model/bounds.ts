@@ -47,6 +47,10 @@ export const MAX_SET_DISTANCE = 1_000_000;
 export const MAX_OWN_EXERCISES = 200;
 export const MAX_OWN_NAME = 60;
 export const MAX_IMPORT_NAMES = 2000;
+/** A device's name in a shared folder. */
+export const MAX_DEVICE_NAME = 40;
+/** Copies in a folder remembered as merged; the oldest is forgotten first. */
+export const MAX_FOLDER_MERGED = 50;
 export const MAX_IMPORT_NAME = 100;
 
 /** The muscle groups an exercise of the user's own may name. */

@@ -1047,6 +1047,46 @@ describe("exercises of the user's own, remembered import names and the set detai
   });
 });
 
+describe('the folder copy', () => {
+  const device = { id: '6f1c2a9e-1b2c-4d5e-8f90-123456789abc', name: 'Portátil' };
+  const setUp = () => ({
+    device,
+    folder: { label: 'KIRVA', location: 'folder-1', salt: 'a'.repeat(64), key: 'b'.repeat(64) },
+    lastCopy: 1_700_000_000_000,
+    lastError: 'No se pudo escribir en la carpeta.',
+    merged: [
+      {
+        file: 'KIRVA-movil-12345678.kirva',
+        device: { id: 'otro', name: 'Móvil' },
+        upTo: 1_700_000_000_000,
+        size: 1234,
+        modified: 1_700_000_000_500,
+      },
+    ],
+  });
+
+  it("reads a device's setup and a copy's stamp back as stored", () => {
+    for (const folderCopy of [setUp(), { device, written: 1_700_000_000_000 }]) {
+      const data = stored();
+      data.folderCopy = folderCopy;
+      expect(JSON.stringify(dataSchema(data))).toBe(JSON.stringify(data));
+    }
+  });
+
+  it.each<[string, unknown]>([
+    ['folderCopy.device.name', ''],
+    ['folderCopy.device.name', 'x'.repeat(41)],
+    ['folderCopy.folder.key', 'B'.repeat(64)],
+    ['folderCopy.folder.salt', 'a'.repeat(63)],
+    ['folderCopy.merged[0].upTo', -1],
+  ])('refuses %s = %j', (path, value) => {
+    const data = stored();
+    data.folderCopy = setUp();
+    setAt(data, path, value);
+    expect(issuesOf(data).map((i) => i.path)).toContain(path);
+  });
+});
+
 describe('what two devices need to merge their copies', () => {
   const marks = (data: Json): Json => {
     data.accountId = '0b7c2d36-3f1e-4f0a-9a51-5c4b1f6e2d10';

@@ -15,6 +15,10 @@ import type {
   AppSettings,
   AvatarStyle,
   Equipment,
+  FolderChoice,
+  FolderCopySettings,
+  FolderDevice,
+  FolderMerged,
   FoodEntry,
   HabitEntry,
   ImportName,
@@ -493,6 +497,50 @@ function readOwnExercise(r: Reader, o: Obj): OwnExercise {
   return entry;
 }
 
+const HEX_KEY = /^[0-9a-f]{64}$/;
+const BAD_HEX_KEY = 'Se esperaban 64 dígitos hexadecimales';
+
+function hexKey(r: Reader, v: unknown, key: Segment): string {
+  if (typeof v === 'string' && HEX_KEY.test(v)) return v;
+  r.fail(key, v === undefined ? REQUIRED : BAD_HEX_KEY);
+  return '';
+}
+
+function readFolderDevice(r: Reader, o: Obj): FolderDevice {
+  return { id: identifier(r, o.id, 'id'), name: text(r, o.name, 'name', 1, bounds.MAX_DEVICE_NAME) };
+}
+
+function readFolderChoice(r: Reader, o: Obj): FolderChoice {
+  return {
+    label: text(r, o.label, 'label', 0, 200),
+    location: text(r, o.location, 'location', 1, 2000),
+    salt: hexKey(r, o.salt, 'salt'),
+    key: hexKey(r, o.key, 'key'),
+  };
+}
+
+function readFolderMerged(r: Reader, o: Obj): FolderMerged {
+  return {
+    file: text(r, o.file, 'file', 1, 255),
+    device: record(r, o.device, 'device', readFolderDevice),
+    upTo: time(r, o.upTo, 'upTo'),
+    size: whole(r, o.size, 'size', 0, Number.MAX_SAFE_INTEGER),
+    modified: num(r, o.modified, 'modified', 0, Number.MAX_SAFE_INTEGER),
+  };
+}
+
+// Each part kept absent when absent, so a copy's stamp reads back as it was written.
+function readFolderCopy(r: Reader, o: Obj): FolderCopySettings {
+  const copy: Mutable<FolderCopySettings> = { device: record(r, o.device, 'device', readFolderDevice) };
+  if (o.folder !== undefined) copy.folder = record(r, o.folder, 'folder', readFolderChoice);
+  if (o.written !== undefined) copy.written = time(r, o.written, 'written');
+  if (o.lastCopy !== undefined) copy.lastCopy = time(r, o.lastCopy, 'lastCopy');
+  if (o.lastError !== undefined) copy.lastError = text(r, o.lastError, 'lastError', 0, 500);
+  if (o.merged !== undefined)
+    copy.merged = records(r, o.merged, 'merged', bounds.MAX_FOLDER_MERGED, readFolderMerged);
+  return copy;
+}
+
 function readImportName(r: Reader, o: Obj): ImportName {
   const id = o.exerciseId;
   return {
@@ -726,6 +774,7 @@ function readData(r: Reader, o: Obj): AccountData {
   if (o.changed !== undefined) data.changed = record(r, o.changed, 'changed', readChanged);
   if (o.removed !== undefined)
     data.removed = records(r, o.removed, 'removed', bounds.MAX_REMOVALS, readRemoval);
+  if (o.folderCopy !== undefined) data.folderCopy = record(r, o.folderCopy, 'folderCopy', readFolderCopy);
   crossChecks(r, active, profile);
   return data;
 }

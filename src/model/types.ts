@@ -304,4 +304,59 @@ export interface AccountData {
   readonly changed?: SectionTimes;
   /** Deletions remembered for merging, oldest first; absent means none. */
   readonly removed?: readonly Removal[];
+  /**
+   * This device's automatic copy in a folder it chose; absent means none. Never merged and never in
+   * a backup. A copy in the folder carries only its writer's `device` and `written`.
+   */
+  readonly folderCopy?: FolderCopySettings;
+}
+
+/** A device as it names itself in a shared folder. */
+export interface FolderDevice {
+  /** A random UUID made when the folder copy was set up on it. */
+  readonly id: string;
+  /** Chosen by the user ("Este dispositivo" by default), at most 40 characters. */
+  readonly name: string;
+}
+
+/** What this device last took from one copy in the folder. */
+export interface FolderMerged {
+  /** The copy's file name. */
+  readonly file: string;
+  /** The device that wrote it. */
+  readonly device: FolderDevice;
+  /** The `written` moment of the copy merged last; a copy written later is merged again. */
+  readonly upTo: Time;
+  /** The file's size and modification moment when it was read, so an unchanged file is not opened. */
+  readonly size: number;
+  readonly modified: Time;
+}
+
+/** Where the folder is and the key of its copies: set up once, on this device only. */
+export interface FolderChoice {
+  /** The folder's name as the device shows it. */
+  readonly label: string;
+  /** How the device finds the folder again (a folder address, or the key of the kept handle). */
+  readonly location: string;
+  /** 64 hexadecimal digits: the PBKDF2 salt of every copy this device writes. */
+  readonly salt: string;
+  /** 64 hexadecimal digits: the key derived once from the folder password and that salt. */
+  readonly key: string;
+}
+
+/**
+ * The automatic copy in a folder. On the device that set it up: `device`, `folder` and what
+ * happened since; in a copy written to the folder: only `device` and `written`.
+ */
+export interface FolderCopySettings {
+  readonly device: FolderDevice;
+  readonly folder?: FolderChoice;
+  /** In a copy: when it was written. */
+  readonly written?: Time;
+  /** When this device last wrote its copy. */
+  readonly lastCopy?: Time;
+  /** Why the last attempt to write failed; absent once a copy succeeds. */
+  readonly lastError?: string;
+  /** What was taken from each other copy of the folder (at most `MAX_FOLDER_MERGED`). */
+  readonly merged?: readonly FolderMerged[];
 }

@@ -3,6 +3,7 @@ import { crypto } from '@/platform/crypto';
 import { deviceVault } from '@/platform/deviceVault';
 import { documentPicker } from '@/platform/documentPicker';
 import { files } from '@/platform/files';
+import { folderAccess } from '@/platform/folder';
 import { haptics } from '@/platform/haptics';
 import { keepAwake } from '@/platform/keepAwake';
 import { keyValue } from '@/platform/keyValue';
@@ -46,6 +47,7 @@ export function deviceServices(): Services {
     notifications,
     shareSheet,
     documentPicker,
+    folders: folderAccess,
     photoPicker,
     appState,
     reduceMotion,

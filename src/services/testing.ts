@@ -8,6 +8,7 @@ import { MemoryAppState } from '@/platform/testing/appState';
 import type { MemoryDeviceVault } from '@/platform/testing/deviceVault';
 import { MemoryDocumentPicker } from '@/platform/testing/documentPicker';
 import { MemoryFiles } from '@/platform/testing/files';
+import { MemoryFolderAccess } from '@/platform/testing/folder';
 import { MemoryKeyValue } from '@/platform/testing/keyValue';
 import { MemoryHaptics } from '@/platform/testing/haptics';
 import { MemoryKeepAwake } from '@/platform/testing/keepAwake';
@@ -33,6 +34,7 @@ export interface TestSeams {
   notifications: MemoryNotifications;
   shareSheet: MemoryShareSheet;
   documentPicker: MemoryDocumentPicker;
+  folders: MemoryFolderAccess;
   photoPicker: MemoryPhotoPicker;
   appState: MemoryAppState;
   reduceMotion: MemoryReduceMotion;
@@ -62,6 +64,7 @@ export function testServices(overrides: Partial<TestSeams> = {}): TestServices {
     notifications: new MemoryNotifications({ now }),
     shareSheet: new MemoryShareSheet(),
     documentPicker: new MemoryDocumentPicker(),
+    folders: new MemoryFolderAccess(),
     photoPicker: new MemoryPhotoPicker(),
     appState: new MemoryAppState(),
     reduceMotion: new MemoryReduceMotion(),

@@ -4,6 +4,7 @@ import type { CryptoProvider } from '@/platform/crypto.types';
 import type { DeviceVault } from '@/platform/deviceVault.types';
 import type { DocumentPicker } from '@/platform/documentPicker.types';
 import type { FileStore } from '@/platform/files.types';
+import type { FolderAccess } from '@/platform/folder.types';
 import type { Haptics } from '@/platform/haptics.types';
 import type { KeepAwake } from '@/platform/keepAwake.types';
 import type { KeyValueStore } from '@/platform/keyValue.types';
@@ -31,6 +32,8 @@ export interface Services {
   notifications: NotificationService;
   shareSheet: ShareSheet;
   documentPicker: DocumentPicker;
+  /** The system's folder picker and the folders chosen with it (the automatic folder copy). */
+  folders: FolderAccess;
   photoPicker: PhotoPicker;
   appState: AppStateSource;
   reduceMotion: ReduceMotionSource;

@@ -13,6 +13,9 @@ jest.mock('@/panels/notice', () => ({
   FirstLaunchNotice: ({ children }: { children: unknown }) => children,
 }));
 jest.mock('@/store', () => ({ StoreProvider: ({ children }: { children: unknown }) => children }));
+jest.mock('@/panels/backup/folder/FolderSyncProvider', () => ({
+  FolderSyncProvider: ({ children }: { children: unknown }) => children,
+}));
 jest.mock('./RestNotices', () => ({ RestNotices: () => null }));
 jest.mock('./Guard', () => {
   const { Text } = jest.requireActual('react-native');

@@ -4,6 +4,7 @@ import { StatusBar } from 'expo-status-bar';
 import { View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { FolderSyncProvider } from '@/panels/backup/folder/FolderSyncProvider';
 import { FirstLaunchNotice } from '@/panels/notice';
 import { ServicesProvider } from '@/services/ServicesProvider';
 
@@ -42,9 +43,11 @@ export function Layout({ parts }: { parts: ShellParts }) {
           <StoreProvider>
             <StatusBar style="light" />
             <RestNotices />
-            <ShellPartsProvider parts={parts}>
-              <Guard />
-            </ShellPartsProvider>
+            <FolderSyncProvider>
+              <ShellPartsProvider parts={parts}>
+                <Guard />
+              </ShellPartsProvider>
+            </FolderSyncProvider>
           </StoreProvider>
         </FirstLaunchNotice>
       </ServicesProvider>

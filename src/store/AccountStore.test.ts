@@ -141,6 +141,25 @@ describe('updates', () => {
     },
   );
 
+  it('tells who follows saves each stored change with the account before it, never a failed one', async () => {
+    const { vault, store, session } = setup();
+    const seen: string[][][] = [];
+    const stop = store.onSaved((next, previous) => seen.push([previous.claims.slice(), next.claims.slice()]));
+    store.open(makeAccount(), session);
+    await store.update(append('a'));
+    vault.failNext = new Error('El disco está lleno.');
+    await expect(store.update(append('b'))).rejects.toThrow('El disco está lleno.');
+    stop();
+    await store.update(append('c'));
+    expect(seen).toEqual([[[], ['a']]]);
+    // The demonstration is never written, so nothing follows it.
+    store.openDemo();
+    const demo = jest.fn();
+    store.onSaved(demo);
+    await store.update(append('d'));
+    expect(demo).not.toHaveBeenCalled();
+  });
+
   it('refuses a change that would leave the account unopenable, writing nothing', async () => {
     const { vault, store, session } = setup();
     store.open(makeAccount(), session);

@@ -3,6 +3,7 @@ import { emptyData, newProfile } from '@/model/account';
 import { changedSchema, SchemaError } from '@/model/schema';
 import type { AccountData, PhotoEntry } from '@/model/types';
 import type { AppStateSource, AppStateValue } from '@/platform/appState.types';
+import { withoutFolderCopy } from '@/sync/folderCopy';
 import type { TabChannel, TabMessage } from '@/platform/tabs.types';
 import { checkBackupPictures, restoreBackup } from '@/vault/backup';
 import type { Envelope } from '@/vault/envelope';
@@ -18,6 +19,8 @@ const NO_VAULT = 'Esta versión de KIRVA no puede guardar cuentas.';
 const MISMATCH = 'Las contraseñas no coinciden.';
 const NOTHING_STORED = 'No hay ninguna cuenta guardada en este dispositivo.';
 const NOT_REVIEWED = 'Abre la copia con su contraseña antes de restaurarla.';
+/** Said when a password typed as the account's does not open it. */
+export const NOT_ACCOUNT_PASSWORD = 'Esa no es la contraseña de la cuenta.';
 /** Said when the stored account could not be read; the gate offers to read it again. */
 export const READ_FAILED =
   'No se pudo leer la cuenta guardada en este dispositivo. Vuelve a intentarlo: no se borrará nada sin que lo confirmes.';
@@ -164,6 +167,7 @@ export class AccountStore {
     unreadable: false,
   };
   private readonly listeners = new Set<() => void>();
+  private readonly savedListeners = new Set<(next: AccountData, previous: AccountData) => void>();
   private current: AccountData | null = null;
   private session: VaultSession | null = null;
   // The key of each backup under review, kept here so no screen ever holds one.
@@ -221,6 +225,17 @@ export class AccountStore {
     this.listeners.add(listener);
     return () => {
       this.listeners.delete(listener);
+    };
+  };
+
+  /**
+   * Calls the listener after each change this store wrote, with the account before it (the folder
+   * copy follows saves this way); gives the function that stops it. Never for the demonstration.
+   */
+  onSaved = (listener: (next: AccountData, previous: AccountData) => void): (() => void) => {
+    this.savedListeners.add(listener);
+    return () => {
+      this.savedListeners.delete(listener);
     };
   };
 
@@ -323,14 +338,29 @@ export class AccountStore {
     const session = this.reviewing.get(reviewed);
     if (!session) throw new Error(NOT_REVIEWED);
     const write = needed(this.deps.restore);
+    // A folder copy restored as a backup names the device that wrote it, which this one is not.
     await restoreBackup(
-      { data: reviewed.data, session },
+      { data: withoutFolderCopy(reviewed.data), session },
       {
         replace: (data, opened) => this.restore(data, opened, () => write(data, opened)),
         cancelReminders,
       },
     );
     this.reviewing.delete(reviewed);
+  };
+
+  /**
+   * Settles when `password` opens the stored account, and fails with `NOT_ACCOUNT_PASSWORD`
+   * otherwise; nothing changes. Asked where the user chooses to reuse the account's password.
+   */
+  checkPassword = async (password: string): Promise<void> => {
+    const envelope = this.snapshot.envelope;
+    if (!this.current || !envelope || envelope.mode !== 'password') throw new Error(NOT_ACCOUNT_PASSWORD);
+    try {
+      await needed(this.deps.unlock)(envelope, password, 'password');
+    } catch {
+      throw new Error(NOT_ACCOUNT_PASSWORD);
+    }
   };
 
   /**
@@ -344,7 +374,8 @@ export class AccountStore {
     const data = this.current;
     if (!data) throw new Error(LOCKED);
     const whole = await this.withPhotos();
-    const text = await needed(this.deps.makeBackup)(prepare(whole), password);
+    // The folder copy's setup (its key among it) belongs to this device and never travels.
+    const text = await needed(this.deps.makeBackup)(withoutFolderCopy(prepare(whole)), password);
     return { text, leftOut: data.photos.length - whole.photos.length };
   };
 
@@ -614,6 +645,15 @@ export class AccountStore {
           envelope: session ? session.envelope : this.snapshot.envelope,
           error: null,
         });
+        // What follows a save never undoes it: a follower's failure stays its own.
+        if (session)
+          for (const listener of [...this.savedListeners]) {
+            try {
+              listener(next.data, base);
+            } catch {
+              // The change is stored and published; nothing to report for it.
+            }
+          }
       }
       return next;
     } catch (error) {

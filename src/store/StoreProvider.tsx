@@ -67,7 +67,19 @@ export type StoreValue = StoreSnapshot &
     | 'clearError'
     | 'photo'
     | 'withPhotos'
+    | 'onSaved'
+    | 'checkPassword'
   >;
+
+/**
+ * The surrounding StoreProvider's store itself, for the few parts that follow it from outside React
+ * (the folder copy); screens take `useStore()`.
+ */
+export function useAccountStore(): AccountStore {
+  const store = useContext(StoreContext);
+  if (!store) throw new Error('useStore necesita un StoreProvider por encima.');
+  return store;
+}
 
 /** The account store of the surrounding StoreProvider; redraws on every change of its values. */
 export function useStore(): StoreValue {
@@ -93,6 +105,8 @@ export function useStore(): StoreValue {
       clearError: store.clearError,
       photo: store.photo,
       withPhotos: store.withPhotos,
+      onSaved: store.onSaved,
+      checkPassword: store.checkPassword,
     }),
     [snapshot, store],
   );

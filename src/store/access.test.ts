@@ -1,4 +1,6 @@
 import type { AccountData } from '@/model/types';
+import { createSubtleCrypto } from '@/platform/subtleCrypto';
+import { folderSettings, sealCopy } from '@/sync/folderCopy';
 import { makeAccount, makeActive, makeProfile } from '@/testing/factories';
 import { parseEnvelope } from '@/vault/envelope';
 import { recordFiles } from '@/vault/testing/pointer';
@@ -117,6 +119,27 @@ describe('backups through the store', () => {
     await store.restoreBackup(reviewed, cancel);
     expect(store.data?.claims).toEqual(['copia']);
     expect(cancel).toHaveBeenCalledTimes(1);
+  });
+
+  it("leaves this device's folder setup out of a backup, and a copy's stamp out of a restore", async () => {
+    const device = { id: 'd1', name: 'Portátil' };
+    const folder = { label: 'KIRVA', location: 'l', salt: 'a'.repeat(64), key: 'b'.repeat(64) };
+    const maker = await makeTestStore({ data: makeAccount({ folderCopy: { device, folder } }) });
+    const { text } = await maker.makeBackup(PASSWORD, (whole) => whole);
+    expect(text).not.toContain('b'.repeat(64));
+    const store = await makeTestStore({ data: makeAccount() });
+    const reviewed = await store.reviewBackup(parseEnvelope(text), PASSWORD);
+    expect(reviewed.data.folderCopy).toBeUndefined();
+    // A folder copy picked as a backup carries who wrote it; the restored account is this device's.
+    const setUp = await folderSettings(
+      { password: PASSWORD, deviceName: 'Portátil', label: '', location: 'l' },
+      createSubtleCrypto(),
+    );
+    const folderCopy = await sealCopy(makeAccount(), setUp, 5, createSubtleCrypto());
+    const copy = await store.reviewBackup(parseEnvelope(folderCopy), PASSWORD);
+    expect(copy.data.folderCopy).toEqual({ device: setUp.device, written: 5 });
+    await store.restoreBackup(copy);
+    expect(store.data?.folderCopy).toBeUndefined();
   });
 
   it('refuses a copy while the account is locked', async () => {

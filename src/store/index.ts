@@ -7,5 +7,5 @@ export type {
   StoreSnapshot,
   StoreTimers,
 } from './AccountStore';
-export { StoreProvider, useStore } from './StoreProvider';
+export { StoreProvider, useAccountStore, useStore } from './StoreProvider';
 export type { StoreValue } from './StoreProvider';

@@ -3,6 +3,7 @@ import { View } from 'react-native';
 import { MessageLine, T, styles } from '@/ui';
 
 import { CsvExport } from './parts/CsvExport';
+import { FolderCopy } from './folder/FolderCopy';
 import { HistoryImport } from './history/HistoryImport';
 import { ExportStep, RestoreStep, ReviewStep, StartStep } from './parts/Steps';
 import { useAccessServices, type AccessServices } from './services';
@@ -72,6 +73,7 @@ export function Backup({
           }}
         />
       ) : null}
+      {step === 'start' && !initial ? <FolderCopy now={services.now} /> : null}
       {step === 'history' && history ? (
         <HistoryImport file={history} onDone={finishHistory} onCancel={cancel} />
       ) : null}

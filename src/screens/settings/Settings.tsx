@@ -15,6 +15,7 @@ import { Backup, type AccessServices } from '@/panels/backup';
 import { LegalInformation } from '@/panels/notice';
 import { useServices } from '@/services/ServicesProvider';
 import { useStore } from '@/store';
+import { folderSetUp, lastCopyText } from '@/sync/folderCopy';
 import { Heading, Page, Sheet, Topbar } from '@/ui';
 import { useBackupStatus } from '@/ui/derived';
 import { useBusyAction } from '@/ui/useBusyAction';
@@ -51,6 +52,12 @@ export interface SettingsServices {
 function protectionName(demo: boolean, mode: string | undefined): string {
   if (demo) return 'Sesión de demostración';
   return mode === 'device' ? 'Bloqueo del teléfono' : 'Contraseña de KIRVA';
+}
+
+/** The folder copy's status line, where this device has one set up. */
+function folderLine(data: AccountData): string | null {
+  const setUp = folderSetUp(data);
+  return setUp ? lastCopyText(setUp, Date.now()) : null;
 }
 
 /** The tab "Ajustes": training and motion preferences, the daily reminder, backups, privacy, lock and removal. */
@@ -123,6 +130,7 @@ export function Settings({ services: given }: { services?: SettingsServices }) {
         demo={demo}
         privacy={protectionName(demo, envelope?.mode)}
         lastCopy={demo || !backup ? null : backup.text}
+        folderCopy={folderLine(data)}
         onOpen={openSheet}
         onProfile={() => router.push('/profile')}
         onLock={() => void lock()}

@@ -5,7 +5,8 @@ import type { AccountData } from '@/model/types';
 import { Button, C, Field, MenuRow, T, Text, styles } from '@/ui';
 import { count } from '@/rules/format';
 
-const hiddenEntry = {
+/** A password field's input: hidden, never filled in or corrected by the system. */
+export const hiddenEntry = {
   secureTextEntry: true,
   autoComplete: 'off',
   autoCorrect: false,

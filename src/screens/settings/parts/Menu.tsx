@@ -12,6 +12,7 @@ export function Menu({
   demo,
   privacy,
   lastCopy,
+  folderCopy,
   onOpen,
   onProfile,
   onLock,
@@ -23,6 +24,8 @@ export function Menu({
   privacy: string;
   /** When the last encrypted copy was made, as the settings line says it; null in the demonstration. */
   lastCopy: string | null;
+  /** "Última copia automática: …" where a folder copy is set up; null otherwise. */
+  folderCopy: string | null;
   onOpen: (key: SheetKey) => void;
   onProfile: () => void;
   onLock: () => void;
@@ -59,6 +62,7 @@ export function Menu({
           onPress={() => onOpen('backup')}
         />
         {lastCopy ? <Text style={[styles.small, sheet.lastCopy]}>{lastCopy}</Text> : null}
+        {folderCopy ? <Text style={[styles.small, sheet.lastCopy]}>{folderCopy}</Text> : null}
         <MenuRow
           icon="shield"
           title="Privacidad y seguridad"
