@@ -1,13 +1,15 @@
 import type { ReactNode } from 'react';
-import { Stack, useIsFocused } from 'expo-router';
+import { Stack } from 'expo-router';
 
-import { C, InStackContext, ScreenFocusContext } from '@/ui';
+import { C, InStackContext } from '@/ui';
 
-/** Tells the screen's panels whether it is in front: a route pushed over it hides them. */
+import { ScreenInFront } from './ScreenInFront';
+
+/** A screen of the stack: its panels hide while a route is pushed over it, and it is held. */
 function InFront({ children }: { children: ReactNode }) {
   return (
     <InStackContext.Provider value>
-      <ScreenFocusContext.Provider value={useIsFocused()}>{children}</ScreenFocusContext.Provider>
+      <ScreenInFront>{children}</ScreenInFront>
     </InStackContext.Provider>
   );
 }

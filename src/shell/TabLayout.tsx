@@ -4,6 +4,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { C, FONT, Icon, type IconName } from '@/ui';
 
+import { ScreenInFront } from './ScreenInFront';
+
 /** The bar's height above the bottom safe area: room for the icon and a whole line of label. */
 const TAB_BAR_HEIGHT = 56;
 
@@ -35,6 +37,8 @@ export function TabLayout() {
           height: TAB_BAR_HEIGHT + insets.bottom,
         },
       }}
+      // A tab left behind hides its panels and is held until it is chosen again, as under the stack.
+      screenLayout={({ children }) => <ScreenInFront>{children}</ScreenInFront>}
     >
       {TABS.map((tab) => (
         <Tabs.Screen

@@ -282,7 +282,7 @@ async function main(): Promise<void> {
           'the same on 10 sessions',
           ms(samples.get(10)!),
           1.25,
-          'a save seals only the head and the pages that changed; what still grows is the redraw of the screens over a longer history and the collection of a larger heap: KIRVA_PROFILE=1 shows which',
+          'a save seals only the head and the pages that changed, and the screens behind the one in front are held; what still grows is garbage collection over a larger heap and what the screen in front draws of a longer history: KIRVA_PROFILE=1 shows which',
         );
       }
       for (const size of SIZES) {
