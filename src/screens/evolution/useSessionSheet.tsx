@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 
 import { correctSessionSet, deleteSession, removeSessionSet, restoreSession } from '@/changes/corrections';
 import type { AccountData, SessionRecord } from '@/model/types';
@@ -21,6 +21,7 @@ export function useSessionSheet(
   const [selectedId, setSelectedId] = useState<string | null>(null);
   const [message, setMessage] = useState('');
   const undo = useUndo();
+  const select = useCallback((chosen: SessionRecord) => setSelectedId(chosen.id), []);
   const session = selectedId ? (data?.sessions.find((entry) => entry.id === selectedId) ?? null) : null;
 
   const setRef = (position: number) => {
@@ -49,7 +50,7 @@ export function useSessionSheet(
   };
 
   return {
-    select: (chosen: SessionRecord) => setSelectedId(chosen.id),
+    select,
     undoBar: (
       <>
         <UndoBar pending={undo.pending} disabled={saving} onDismiss={undo.dismiss} />
