@@ -125,7 +125,7 @@ test('an account of the single-record layout opens, saves forward to pages, lock
   await button(page, 'Bloquear ahora').click(WAIT);
   await unlock(page, fixture.password);
   await page.getByRole('tab', { name: /Evolución/ }).click(WAIT);
-  await page.getByText('77,6 kg').first().waitFor(WAIT);
+  await page.getByText('77,6 kg').filter({ visible: true }).first().waitFor(WAIT);
   assert.deepEqual(await decryptStoredAccount(page, fixture.password), saved);
 
   // The release's backup, made before the change, replaces the account from the gate.
