@@ -38,8 +38,10 @@ const copied = async (store: TestAccountStore, sync: FolderSync) => {
   await store.idle();
 };
 
+// Bounded by time, not by turns: a copy seals with real AES-GCM, which takes longer on a loaded machine.
 async function until(done: () => boolean) {
-  for (let turn = 0; turn < 200 && !done(); turn += 1) await new Promise((next) => setImmediate(next));
+  const end = Date.now() + 10_000;
+  while (!done() && Date.now() < end) await new Promise((next) => setTimeout(next, 5));
   expect(done()).toBe(true);
 }
 
