@@ -31,6 +31,29 @@ async function device(data: AccountData, folder: MemoryFolder, clock: { now: num
   return { store, sync, folders };
 }
 
+/** A device whose folder copy is set up in `folder` under the shared password. */
+async function setUpDevice(
+  data: AccountData,
+  folder: MemoryFolder,
+  clock: { now: number },
+  deviceName: string,
+) {
+  const made = await device(data, folder, clock);
+  await made.sync.choose();
+  await made.sync.setUp({ password: PASSWORD, deviceName });
+  return made;
+}
+
+/** Two devices of one account, "Portátil" and then "Móvil", set up in one folder. */
+async function twoDevices() {
+  const folder = new MemoryFolder();
+  const clock = { now: START };
+  const account = identified();
+  const a = await setUpDevice(account, folder, clock, 'Portátil');
+  const b = await setUpDevice(account, folder, clock, 'Móvil');
+  return { folder, clock, a, b };
+}
+
 /** Waits for what a save set going, then writes the copy as the button "Copiar ahora" does. */
 const copied = async (store: TestAccountStore, sync: FolderSync) => {
   await store.idle();
@@ -116,15 +139,7 @@ describe('two devices sharing a folder', () => {
   });
 
   it("merges a sync tool's conflict copy and leaves another account's copy and a broken file aside", async () => {
-    const folder = new MemoryFolder();
-    const clock = { now: START };
-    const account = identified();
-    const a = await device(account, folder, clock);
-    await a.sync.choose();
-    await a.sync.setUp({ password: PASSWORD, deviceName: 'Portátil' });
-    const b = await device(account, folder, clock);
-    await b.sync.choose();
-    await b.sync.setUp({ password: PASSWORD, deviceName: 'Móvil' });
+    const { folder, clock, a, b } = await twoDevices();
     await b.store.update((d) => ({
       ...d,
       weights: [...d.weights, makeWeight({ date: START + 1, weight: 79 })],
@@ -201,15 +216,7 @@ describe('a copy of another folder setup', () => {
 
 describe('photographs', () => {
   it("arrive in a merge and are stored apart by the vault, as a restore's are", async () => {
-    const folder = new MemoryFolder();
-    const clock = { now: START };
-    const account = identified();
-    const a = await device(account, folder, clock);
-    await a.sync.choose();
-    await a.sync.setUp({ password: PASSWORD, deviceName: 'Portátil' });
-    const b = await device(account, folder, clock);
-    await b.sync.choose();
-    await b.sync.setUp({ password: PASSWORD, deviceName: 'Móvil' });
+    const { a, b } = await twoDevices();
     await b.store.update((d) => ({ ...d, photos: [makePhoto({ id: 'foto-b' })] }));
     // On B itself the picture now lives in its own sealed file; the copy still carries it whole.
     expect(b.store.data?.photos[0].data).toBeUndefined();
@@ -229,9 +236,7 @@ describe('writing', () => {
   it('writes at most once an hour between workouts, and a failure only shows in the line', async () => {
     const folder = new MemoryFolder();
     const clock = { now: START };
-    const a = await device(identified(), folder, clock);
-    await a.sync.choose();
-    await a.sync.setUp({ password: PASSWORD, deviceName: 'Portátil' });
+    const a = await setUpDevice(identified(), folder, clock, 'Portátil');
     const weigh = (weight: number) =>
       a.store.update((d) => ({ ...d, weights: [...d.weights, makeWeight({ date: clock.now, weight })] }));
 
@@ -262,9 +267,7 @@ describe('writing', () => {
   it('asks again for a folder the browser no longer lets it use, after a tap', async () => {
     const folder = new MemoryFolder();
     const clock = { now: START };
-    const a = await device(identified(), folder, clock);
-    await a.sync.choose();
-    await a.sync.setUp({ password: PASSWORD, deviceName: 'Portátil' });
+    const a = await setUpDevice(identified(), folder, clock, 'Portátil');
     const kept = a.store.data!.folderCopy;
     await a.store.lock();
     expect(a.sync.getSnapshot().status).toBe('off');
