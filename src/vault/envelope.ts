@@ -121,9 +121,14 @@ export function createSealCipher(crypto: CryptoProvider): SlicedSealCipher {
   };
 }
 
-/** The associated data that binds an envelope's description to its ciphertext. */
-export function authenticatedHeader(envelope: Pick<Envelope, 'mode' | 'salt'>): Uint8Array {
-  return utf8Encode(`KIRVA|1|${envelope.mode}|PBKDF2-SHA256|${ITERATIONS}|${envelope.salt}|AES-256-GCM`);
+/**
+ * The associated data that binds an envelope's description to its ciphertext; a `tail` binds a file
+ * of the account (its head, a page, a photograph) to its place as well.
+ */
+export function authenticatedHeader(envelope: Pick<Envelope, 'mode' | 'salt'>, tail = ''): Uint8Array {
+  return utf8Encode(
+    `KIRVA|1|${envelope.mode}|PBKDF2-SHA256|${ITERATIONS}|${envelope.salt}|AES-256-GCM${tail}`,
+  );
 }
 
 // Built field by field in the written order, so the compact JSON always lists them the same way.

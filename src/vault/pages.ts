@@ -90,26 +90,17 @@ function pageFileName(uuid: string): string {
   return name;
 }
 
-const withTail = (envelope: Pick<Envelope, 'mode' | 'salt'>, tail: string): Uint8Array => {
-  const account = authenticatedHeader(envelope);
-  const end = utf8Encode(tail);
-  const header = new Uint8Array(account.length + end.length);
-  header.set(account);
-  header.set(end, account.length);
-  return header;
-};
-
 /**
  * The associated data of a head: the account's header, then "|head". A release that stored the
  * whole account in one record opens under the header alone, so it refuses a head rather than show
  * an account without its history.
  */
 export const headHeader = (envelope: Pick<Envelope, 'mode' | 'salt'>): Uint8Array =>
-  withTail(envelope, '|head');
+  authenticatedHeader(envelope, '|head');
 
 /** The associated data of one page: the account's header, then "|page|" and the page's name. */
 export const pageHeader = (envelope: Pick<Envelope, 'mode' | 'salt'>, name: string): Uint8Array =>
-  withTail(envelope, `|page|${name}`);
+  authenticatedHeader(envelope, `|page|${name}`);
 
 const MONTH = /^\d{4}-\d{2}/;
 const LATEST = 8.64e15;

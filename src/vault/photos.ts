@@ -45,12 +45,7 @@ export function photoFileName(uuid: string): string {
 
 /** The associated data of one photograph: the account's own header, then the photograph's id. */
 export function photoHeader(envelope: Pick<Envelope, 'mode' | 'salt'>, id: string): Uint8Array {
-  const account = authenticatedHeader(envelope);
-  const tail = utf8Encode(`|photo|${id}`);
-  const header = new Uint8Array(account.length + tail.length);
-  header.set(account);
-  header.set(tail, account.length);
-  return header;
+  return authenticatedHeader(envelope, `|photo|${id}`);
 }
 
 /** Seals a photograph's data URI into the text of its file. */
