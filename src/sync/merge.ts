@@ -15,6 +15,7 @@ import {
   SECTIONS,
 } from '@/model/bounds';
 import { byMoment, habitId, keptRemovals, weightId } from '@/model/tracking';
+import { count } from '@/rules/format';
 import type {
   AccountData,
   AppSettings,
@@ -360,12 +361,12 @@ const NOUNS: readonly [keyof MergeSummary, string, string][] = [
 
 /** The parts of a summary in words ("12 sesiones", "1 peso"), and whether they are one thing. */
 function parts(summary: MergeSummary): { words: string; one: boolean } | null {
-  const list = NOUNS.filter(([key]) => summary[key] > 0).map(
-    ([key, one, many]) => `${summary[key]} ${summary[key] === 1 ? one : many}`,
+  const list = NOUNS.filter(([key]) => summary[key] > 0).map(([key, one, many]) =>
+    count(summary[key], one, many),
   );
   if (summary.other > 0) {
     const more = list.length > 0 ? ' más' : '';
-    list.push(summary.other === 1 ? `1 cambio${more}` : `${summary.other} cambios${more}`);
+    list.push(`${count(summary.other, 'cambio', 'cambios')}${more}`);
   }
   if (list.length === 0) return null;
   const words = list.length === 1 ? list[0] : `${list.slice(0, -1).join(', ')} y ${list[list.length - 1]}`;
