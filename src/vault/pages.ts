@@ -144,41 +144,52 @@ function periods(list: PagedList): (entry: unknown) => string {
   };
 }
 
+// The runs of each list already cut: lists are never changed in place, so a save that leaves a
+// list as it was (a weight saved beside 20 000 sessions) cuts none of it again.
+const cut = Object.fromEntries(
+  PAGED.map((list) => [list, new WeakMap<readonly unknown[], readonly PageRun[]>()]),
+) as Record<PagedList, WeakMap<readonly unknown[], readonly PageRun[]>>;
+
+function runsOf(list: PagedList, entries: readonly unknown[]): readonly PageRun[] {
+  const known = cut[list].get(entries);
+  if (known) return known;
+  const runs: PageRun[] = [];
+  const periodOf = periods(list);
+  const used = new Set<string>();
+  let start = 0;
+  let period = '';
+  const close = (end: number) => {
+    let name = `${list}-${period}`;
+    for (let n = 2; used.has(name); n += 1) name = `${list}-${period}.${n}`;
+    used.add(name);
+    runs.push({ name, list, entries: entries.slice(start, end) });
+  };
+  for (let at = 0; at < entries.length; at += 1) {
+    const here = periodOf(entries[at]);
+    if (at === 0) period = here;
+    else if (here > period || at - start >= MAX_PAGE_ENTRIES) {
+      close(at);
+      start = at;
+      period = here;
+    }
+  }
+  if (entries.length > 0) close(entries.length);
+  cut[list].set(entries, runs);
+  return runs;
+}
+
 /**
  * The runs each list is stored in, in list order. A new page starts where a later period begins
  * (or a page is full), so a list in time order gives one page per period, and adding to its end
  * changes only its last page; an entry out of order stays in the page it follows.
  */
 export function pageRuns(data: Pick<AccountData, PagedList>): PageRun[] {
-  const runs: PageRun[] = [];
-  for (const list of PAGED) {
-    const entries: readonly unknown[] = data[list];
-    const periodOf = periods(list);
-    const used = new Set<string>();
-    let start = 0;
-    let period = '';
-    const close = (end: number) => {
-      let name = `${list}-${period}`;
-      for (let n = 2; used.has(name); n += 1) name = `${list}-${period}.${n}`;
-      used.add(name);
-      runs.push({ name, list, entries: entries.slice(start, end) });
-    };
-    for (let at = 0; at < entries.length; at += 1) {
-      const here = periodOf(entries[at]);
-      if (at === 0) period = here;
-      else if (here > period || at - start >= MAX_PAGE_ENTRIES) {
-        close(at);
-        start = at;
-        period = here;
-      }
-    }
-    if (entries.length > 0) close(entries.length);
-  }
-  return runs;
+  return PAGED.flatMap((list) => runsOf(list, data[list]));
 }
 
 /** Whether a kept page holds exactly these entries, compared by identity. */
 function same(kept: KeptPage | undefined, entries: readonly unknown[]): kept is KeptPage {
+  if (kept?.entries === entries) return true;
   if (!kept || kept.entries.length !== entries.length) return false;
   for (let at = 0; at < entries.length; at += 1) if (kept.entries[at] !== entries[at]) return false;
   return true;
@@ -320,7 +331,8 @@ export function createPageFiles(
       for (const run of runs) {
         const page = kept?.get(run.name);
         if (same(page, run.entries)) {
-          pages.push(page);
+          // Kept with the run's own list, so the next save of an unchanged list compares nothing.
+          pages.push(page.entries === run.entries ? page : { ...page, entries: run.entries });
           continue;
         }
         const plaintext = await encodeSliced(run.entries, slices);
