@@ -93,15 +93,32 @@ const WATCHER = `(() => {
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) window.__kirvaBench.longTasks.push([e.startTime, e.duration]);
   }).observe({ type: 'longtask', buffered: true });
+  // A text is shown once an element holding it is drawn: in the page but inside a hidden subtree
+  // (a screen mounted behind another), it is not yet what the user sees.
+  const shown = (text) => {
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      if (node.data.includes(text) && node.parentElement && node.parentElement.checkVisibility()) return true;
+    }
+    return false;
+  };
   // Armed before a press: notes the first frame after one of the texts shows (or all are gone).
   window.__kirvaBench.arm = (texts, gone) => {
     window.__kirvaBench.drawn = null;
+    let framing = false;
     const check = () => {
       const all = document.body ? document.body.textContent || '' : '';
       const hit = gone ? texts.every((t) => !all.includes(t)) : texts.some((t) => all.includes(t));
-      if (!hit) return;
-      watch.disconnect();
-      requestAnimationFrame(() => { window.__kirvaBench.drawn = performance.now(); performance.mark('kirva-drawn'); });
+      if (!hit || framing) return;
+      framing = true;
+      requestAnimationFrame(() => {
+        framing = false;
+        // Still hidden in this frame: the change that reveals it comes later and is watched for.
+        if (!gone && !texts.some(shown)) return;
+        watch.disconnect();
+        window.__kirvaBench.drawn = performance.now();
+        performance.mark('kirva-drawn');
+      });
     };
     const watch = new MutationObserver(check);
     watch.observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
