@@ -6,6 +6,7 @@ import type { AppStateSource } from '@/platform/appState.types';
 import type { ExternalLinks } from '@/platform/links.types';
 import type { NotificationBlock, NotificationService } from '@/platform/notifications.types';
 import { useServices } from '@/services/ServicesProvider';
+import { afterFirstFrame } from '@/ui/afterFirstFrame';
 import { failureMessage } from '@/ui/useBusyAction';
 
 import { AskPage } from './parts/AskPage';
@@ -13,7 +14,7 @@ import { useAlarmTaps } from './useAlarmTaps';
 
 /** What the gate reaches; tests hand in doubles. */
 export interface NotificationGateServices {
-  reminders: Pick<Reminders, 'notificationAccess' | 'notificationBlock'>;
+  reminders: Pick<Reminders, 'notificationAccess' | 'notificationBlock' | 'knownAccess'>;
   notifications: Pick<
     NotificationService,
     'load' | 'setPresentation' | 'lastResponse' | 'clearLastResponse' | 'onReceived' | 'onResponse'
@@ -39,7 +40,11 @@ export function NotificationGate({
 }) {
   const provided = useServices();
   const services = given ?? provided;
-  const [allowed, setAllowed] = useState(false);
+  // Known to be allowed without waiting (a browser always knows, a phone once it has been read), the
+  // app is drawn at once and the check only confirms it; otherwise nothing shows until it answers,
+  // so that neither this page nor the app flashes by before the answer.
+  const [known] = useState(() => services.reminders.knownAccess() === true);
+  const [allowed, setAllowed] = useState<boolean | null>(known ? true : null);
   const [message, setMessage] = useState('');
   const [block, setBlock] = useState<NotificationBlock | null>(null);
   // Chosen on the page for this opening only: a browser unblocked later lets the reminders in again.
@@ -60,12 +65,17 @@ export function NotificationGate({
 
   useEffect(() => {
     alive.current = true;
-    reminders
-      .notificationAccess(true)
-      .then(settle)
-      .catch((error: unknown) => {
-        if (alive.current) setMessage(failureMessage(error, CHECK_FAILED));
-      });
+    const check = () =>
+      reminders
+        .notificationAccess(true)
+        .then(settle)
+        .catch((error: unknown) => {
+          if (!alive.current) return;
+          setAllowed((now) => now ?? false);
+          setMessage(failureMessage(error, CHECK_FAILED));
+        });
+    // The app already shows: its first frame does not wait for a check that only confirms it.
+    const cancel = known ? afterFirstFrame(() => void check()) : (void check(), () => {});
     // Permission given or withdrawn in the phone's settings shows on the next return, without a press.
     const stop = appState.subscribe((state) => {
       if (state !== 'active') return;
@@ -76,11 +86,12 @@ export function NotificationGate({
     });
     return () => {
       alive.current = false;
+      cancel();
       stop();
     };
-  }, [reminders, appState, settle]);
+  }, [reminders, appState, settle, known]);
 
-  useAlarmTaps(allowed, notifications);
+  useAlarmTaps(allowed === true, notifications);
 
   const ask = async () => {
     setMessage('');
@@ -105,7 +116,7 @@ export function NotificationGate({
     }
   };
 
-  const open = allowed || (without && block !== null);
+  const open = allowed === true || (without && block !== null);
 
   // The navigator stays mounted under the page: a route change asked for while the page shows (the
   // profile form's "/" on leaving, a tapped reminder) then lands on it instead of on an empty root.
@@ -118,7 +129,7 @@ export function NotificationGate({
       >
         {children}
       </View>
-      {open ? null : (
+      {open || allowed === null ? null : (
         <View style={sheet.fill}>
           <AskPage
             message={message}
