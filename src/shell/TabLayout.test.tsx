@@ -27,15 +27,21 @@ describe('TabLayout', () => {
       },
       { initialUrl: '/' },
     );
-    const tabs = screen
-      .getAllByRole('button')
-      .filter((b) => /, tab, /.test(b.props.accessibilityLabel ?? ''));
+    // Named in Spanish alone: a screen reader says "pestaña" and the position itself.
+    const tabs = screen.getAllByRole('tab');
     expect(tabs.map((tab) => tab.props.accessibilityLabel)).toEqual([
-      'Sistema, tab, 1 of 5',
-      'Misiones, tab, 2 of 5',
-      'Evolución, tab, 3 of 5',
-      'Cazador, tab, 4 of 5',
-      'Ajustes, tab, 5 of 5',
+      'Sistema',
+      'Misiones',
+      'Evolución',
+      'Cazador',
+      'Ajustes',
+    ]);
+    expect(tabs.map((tab) => tab.props.accessibilityState?.selected)).toEqual([
+      true,
+      false,
+      false,
+      false,
+      false,
     ]);
     const names = ['hexagon', 'crosshair', 'activity', 'user', 'sliders'];
     tabs.forEach((tab, i) => {
@@ -57,5 +63,12 @@ describe('TabLayout', () => {
     fireEvent.press(tabs[3]);
     expect(screen.getByText('hunter page')).toBeTruthy();
     expect(router.getPathname()).toBe('/hunter');
+    expect(screen.getAllByRole('tab').map((tab) => tab.props.accessibilityState?.selected)).toEqual([
+      false,
+      false,
+      false,
+      true,
+      false,
+    ]);
   });
 });
