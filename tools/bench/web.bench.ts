@@ -190,15 +190,24 @@ async function throttle(page: Page): Promise<CDPSession> {
   return cdp;
 }
 
-/** Bytes on the wire of every request the context makes, its offline worker's included. */
-function countBytes(context: BrowserContext): { total: number; files: number } {
-  const seen = { total: 0, files: 0 };
+/**
+ * Bytes on the wire of every request the context makes, its offline worker's included, and how
+ * often each address came over the wire with a body (a file fetched twice is paid for twice).
+ */
+function countBytes(context: BrowserContext): { total: number; files: number; fetched: Map<string, number> } {
+  const seen = { total: 0, files: 0, fetched: new Map<string, number>() };
   context.on('requestfinished', (request) => {
     void request
       .sizes()
       .then((size) => {
         seen.total += size.responseBodySize + size.responseHeadersSize;
         seen.files += 1;
+        if (size.responseBodySize > 0) {
+          // The page is "/" to the browser and "/index.html" to the worker: one file.
+          const { pathname } = new URL(request.url());
+          const path = pathname === '/index.html' ? '/' : pathname;
+          seen.fetched.set(path, (seen.fetched.get(path) ?? 0) + 1);
+        }
       })
       .catch(() => {});
   });
@@ -223,6 +232,7 @@ async function throttledFirstVisit(app: App): Promise<void> {
   const times: number[] = [];
   const atGate: number[] = [];
   const totals: number[] = [];
+  const twice = new Set<string>();
   for (let run = 0; run < 3; run += 1) {
     const context = await app.newContext({ permissions: ['notifications'] });
     await context.addInitScript(WATCHER);
@@ -238,8 +248,10 @@ async function throttledFirstVisit(app: App): Promise<void> {
     atGate.push(bytes.total);
     await settled(page, bytes);
     totals.push(bytes.total);
+    const again = [...bytes.fetched].filter(([, times]) => times > 1).map(([path]) => path);
+    again.forEach((path) => twice.add(path));
     console.log(
-      `  first visit ${run + 1}: gate at ${times[run].toFixed(0)} ms with ${(atGate[run] / MB).toFixed(2)} MB fetched; ${(totals[run] / MB).toFixed(2)} MB in ${bytes.files} files once quiet`,
+      `  first visit ${run + 1}: gate at ${times[run].toFixed(0)} ms with ${(atGate[run] / MB).toFixed(2)} MB fetched; ${(totals[run] / MB).toFixed(2)} MB in ${bytes.files} files once quiet${again.length > 0 ? `; fetched more than once: ${again.join(', ')}` : ''}`,
     );
     await context.close();
   }
@@ -256,6 +268,13 @@ async function throttledFirstVisit(app: App): Promise<void> {
     'MB',
     2,
     'the offline worker keeps more than the shell at the first visit',
+  );
+  reportValue(
+    'files a first visit fetched more than once, over its runs',
+    twice.size,
+    'files',
+    0,
+    `${[...twice].join(', ')}: the page and the offline worker both downloaded them`,
   );
 }
 
