@@ -12,6 +12,7 @@ import { ServicesProvider } from '@/services/ServicesProvider';
 import { StoreProvider } from '@/store';
 import { C } from '@/ui/palette';
 
+import { useFetchAheadWhenIdle } from './fetchAhead';
 import { Guard } from './Guard';
 import { RestNotices } from './RestNotices';
 import { KIT_PREVIEW } from './kitPreviewFlag';
@@ -26,6 +27,9 @@ export function Layout({ parts }: { parts: ShellParts }) {
   const { KitPreview } = parts;
   const [loaded, failed] = useFonts(FONTS);
   const pathname = usePathname();
+  // Already while the first-launch notice is read: the offline worker waits for this piece to be in
+  // before it keeps the same file, so that a first visit fetches it once.
+  useFetchAheadWhenIdle(loaded || failed !== null, parts.load);
   // A font that cannot load falls back to the system face; it never keeps the app from starting.
   if (!loaded && !failed) return <View style={{ flex: 1, backgroundColor: C.bg }} />;
   if (KIT_PREVIEW && pathname === '/kit') {
