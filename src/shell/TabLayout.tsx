@@ -2,6 +2,7 @@ import { Tabs } from 'expo-router';
 
 import { C, Icon, type IconName } from '@/ui';
 
+import { NeedsHistory } from './NeedsHistory';
 import { ScreenInFront } from './ScreenInFront';
 import { TAB_ACTIVE, TabBar } from './TabBar';
 
@@ -20,7 +21,12 @@ export function TabLayout() {
       tabBar={(props) => <TabBar {...props} />}
       screenOptions={{ headerShown: false, sceneStyle: { backgroundColor: C.bg } }}
       // A tab left behind hides its panels and is held until it is chosen again, as under the stack.
-      screenLayout={({ children }) => <ScreenInFront>{children}</ScreenInFront>}
+      // Home draws from the account's head while an unlock opens the history; the other tabs wait for it.
+      screenLayout={({ children, route }) => (
+        <ScreenInFront>
+          {route.name === 'index' ? children : <NeedsHistory>{children}</NeedsHistory>}
+        </ScreenInFront>
+      )}
     >
       {TABS.map((tab) => (
         <Tabs.Screen
