@@ -1,4 +1,4 @@
-import { byId } from '@/catalog';
+import { knownExerciseIds } from '@/catalog/ids';
 import { emptyData, newProfile } from '@/model/account';
 import { changedSchema, SchemaError } from '@/model/schema';
 import type { AccountData, PhotoEntry } from '@/model/types';
@@ -112,7 +112,7 @@ export type AccountChangeWith<R extends { readonly data: AccountData }> = (data:
  */
 function assertOpenable(data: AccountData, previous: AccountData, now: number): void {
   try {
-    changedSchema(data, previous, { knownExercises: byId });
+    changedSchema(data, previous, { knownExercises: knownExerciseIds });
   } catch (error) {
     if (!(error instanceof SchemaError)) throw error;
     throw new Error(deviceTimeInRange(now) ? OUT_OF_BOUNDS : DEVICE_TIME_MESSAGE);

@@ -1,4 +1,4 @@
-import { byId } from '@/catalog';
+import { knownExerciseIds } from '@/catalog/ids';
 import { dataSchema } from '@/model/schema';
 import type { AccountData } from '@/model/types';
 import type { AesKey, CryptoProvider } from '@/platform/crypto.types';
@@ -269,7 +269,7 @@ export function createSealedFiles({
         if (!(list in rest)) rest[list] = lists[list];
         else if (lists[list].length > 0) throw new PageError();
       }
-      const data = dataSchema(rest, { knownExercises: byId });
+      const data = dataSchema(rest, { knownExercises: knownExerciseIds });
       return { data, pages: indexOf(data, refs, sizes) };
     },
 
