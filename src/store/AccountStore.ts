@@ -8,8 +8,8 @@ import type { TabChannel, TabMessage } from '@/platform/tabs.types';
 import { checkBackupPictures, restoreBackup } from '@/vault/backup';
 import type { Envelope } from '@/vault/envelope';
 import type { VaultMethod, VaultSession } from '@/vault/storage';
-import { lockedWorkout, openedWorkout } from '@/workout/active';
 import { DEVICE_TIME_MESSAGE, deviceTimeInRange } from '@/workout/clock';
+import { lockedWorkout, openedWorkout } from '@/workout/locking';
 
 /** How long the application may stay out of the foreground before the account locks. */
 export const LOCK_AFTER_MS = 30000;
