@@ -88,3 +88,47 @@ export function arrows(graph: Map<string, string[]>): Map<string, string[]> {
   }
   return found;
 }
+
+// What the bundler keeps as code that loads with its importer: no `import type` or `export type`,
+// no list of type-only names, no `import()` (a piece of its own, loaded when asked for).
+const LOADED =
+  /(?:^|\n)\s*(?:import|export)\s+(?!type\s)(?:([^'"`;]*?)\sfrom\s+)?['"]([^'"]+)['"]|require\(\s*['"]([^'"]+)['"]\s*\)/g;
+const WEB_FIRST = ['.web.ts', '.web.tsx', '.ts', '.tsx', '/index.web.ts', '/index.ts', '/index.tsx'];
+
+function typesOnly(clause: string | undefined): boolean {
+  const names = clause?.match(/^\s*\{([^}]*)\}\s*$/)?.[1];
+  if (names === undefined) return false;
+  const list = names.split(',').filter((name) => name.trim() !== '');
+  return list.length > 0 && list.every((name) => /^\s*type\s/.test(name));
+}
+
+/**
+ * Every file of `src` the web build evaluates as soon as one of `roots` is evaluated: the closure of
+ * the imports that load code, resolved as the web bundler does (`.web.ts` first). A file that is
+ * reached only through `import()` is not in it, nor what only it reaches.
+ */
+export function loadedWith(src: string, roots: readonly string[]): Set<string> {
+  const root = resolve(src);
+  const found = new Set<string>();
+  const queue = roots.map((file) => resolve(root, file));
+  while (queue.length > 0) {
+    const file = queue.pop()!;
+    const name = relative(root, file);
+    if (found.has(name)) continue;
+    found.add(name);
+    const text = readFileSync(file, 'utf8');
+    for (const match of text.matchAll(LOADED)) {
+      if (typesOnly(match[1])) continue;
+      const specifier = match[2] ?? match[3];
+      let base: string;
+      if (specifier.startsWith('@/')) base = join(root, specifier.slice(2));
+      else if (specifier.startsWith('.')) base = resolve(dirname(file), specifier);
+      else continue;
+      const path = [base, ...WEB_FIRST.map((suffix) => base + suffix)].find(
+        (candidate) => /\.tsx?$/.test(candidate) && existsSync(candidate) && statSync(candidate).isFile(),
+      );
+      if (path !== undefined) queue.push(path);
+    }
+  }
+  return found;
+}
