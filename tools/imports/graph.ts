@@ -17,13 +17,13 @@ function sources(folder: string): string[] {
   });
 }
 
-function target(src: string, from: string, specifier: string): string | null {
+function target(src: string, from: string, specifier: string, suffixes = SUFFIXES): string | null {
   let base: string;
   if (specifier.startsWith('@/')) base = join(src, specifier.slice(2));
   else if (specifier.startsWith('.')) base = resolve(dirname(from), specifier);
   else return null;
   if (existsSync(base) && statSync(base).isFile()) return base;
-  const found = SUFFIXES.map((suffix) => base + suffix).find((path) => existsSync(path));
+  const found = suffixes.map((suffix) => base + suffix).find((path) => existsSync(path));
   return found ?? null;
 }
 
@@ -119,15 +119,9 @@ export function loadedWith(src: string, roots: readonly string[]): Set<string> {
     const text = readFileSync(file, 'utf8');
     for (const match of text.matchAll(LOADED)) {
       if (typesOnly(match[1])) continue;
-      const specifier = match[2] ?? match[3];
-      let base: string;
-      if (specifier.startsWith('@/')) base = join(root, specifier.slice(2));
-      else if (specifier.startsWith('.')) base = resolve(dirname(file), specifier);
-      else continue;
-      const path = [base, ...WEB_FIRST.map((suffix) => base + suffix)].find(
-        (candidate) => /\.tsx?$/.test(candidate) && existsSync(candidate) && statSync(candidate).isFile(),
-      );
-      if (path !== undefined) queue.push(path);
+      const path = target(root, file, match[2] ?? match[3], WEB_FIRST);
+      // Pictures and fonts are files of the export, not code the entry evaluates.
+      if (path !== null && /\.tsx?$/.test(path)) queue.push(path);
     }
   }
   return found;
