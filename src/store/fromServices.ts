@@ -26,7 +26,7 @@ export function storeDeps(services: StoreServices, timers?: StoreTimers): Accoun
     deviceAvailable: () => vault.deviceAvailable(),
     foundWithoutPointer: (envelope) => vault.foundWithoutPointer(envelope),
     createVault: (data, password, method) => vault.createVault(data, password, method),
-    unlock: (envelope, password, method) => vault.unlock(envelope, password, method),
+    unlock: (envelope, password, method, onHead) => vault.unlock(envelope, password, method, onHead),
     makeBackup: (data, password) => vault.makeBackup(data, password),
     restore: (data, session) => vault.restore(data, session),
     removeVault: () => vault.removeVault(),
