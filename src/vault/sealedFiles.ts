@@ -143,7 +143,7 @@ function showHead(rest: Record<string, unknown>, onHead: (head: AccountHead) => 
     const empty = Object.fromEntries(PAGED.map((list) => [list, []]));
     const { sessions, weights, food, habits, claims, ...checked } = dataSchema(
       { ...rest, ...empty },
-      { knownExercises: byId },
+      { knownExercises: knownExerciseIds },
     );
     head = checked;
   } catch {
