@@ -71,7 +71,7 @@ export interface AccountStoreDeps {
     envelope: Envelope,
     password: string,
     method?: VaultMethod,
-    onHead?: (head: AccountHead) => void,
+    onHead?: (head: AccountHead) => void | Promise<void>,
   ): Promise<{ data: AccountData; session: VaultSession }>;
   /** A password-protected backup document of a whole account (see `VaultStorage.makeBackup`). */
   makeBackup?(data: AccountData, password: string): Promise<string>;
@@ -98,6 +98,8 @@ export interface AccountStoreDeps {
   follow?(session: VaultSession): Promise<AccountData | null>;
   /** Repairs the pointer and sweeps older files once an account has opened (see `VaultStorage.settle`). */
   settle?(session: VaultSession): Promise<void>;
+  /** Settles once what was published has been painted; at once without it. */
+  afterPaint?(): Promise<void>;
 }
 
 /** A change of the open account: a pure function from the old record to the new one. */
@@ -334,6 +336,8 @@ export class AccountStore {
       shown = true;
       const active = head.active && openedWorkout(head.active, keepsRunning(head), this.workoutNow());
       this.publish({ head: active ? { ...head, active } : head, error: null });
+      // The history is read once home has been painted, so that its first frame does not wait for it.
+      return this.deps.afterPaint?.();
     };
     try {
       const opened = await needed(this.deps.unlock)(envelope, password, method, showHead);

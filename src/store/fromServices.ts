@@ -15,11 +15,13 @@ export interface StoreServices {
   steadyNow?: () => number;
   /** Where a new account's identifier comes from; without it a new account has none until one is set. */
   crypto?: Pick<CryptoProvider, 'randomUUID'>;
+  /** Settles once what was published has been painted. */
+  afterPaint?: () => Promise<void>;
 }
 
 /** The store's dependencies over the given services. */
 export function storeDeps(services: StoreServices, timers?: StoreTimers): AccountStoreDeps {
-  const { vault, appState, tabs, now, steadyNow, crypto } = services;
+  const { vault, appState, tabs, now, steadyNow, crypto, afterPaint } = services;
   return {
     // Looked up at each call, so a test that wraps the vault's methods sees the store's calls.
     readEnvelope: () => vault.readEnvelope(),
@@ -41,6 +43,7 @@ export function storeDeps(services: StoreServices, timers?: StoreTimers): Accoun
     workoutNow: steadyNow,
     newAccountId: crypto ? () => crypto.randomUUID() : undefined,
     timers,
+    afterPaint,
   };
 }
 

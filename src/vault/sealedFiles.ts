@@ -127,17 +127,24 @@ export interface SealedFiles {
    * `onHead` is given the account without its history as soon as a head has opened and checked,
    * before its pages are read, so that what needs no history can be drawn meanwhile.
    */
-  open(envelope: Envelope, key: AesKey, onHead?: (head: AccountHead) => void): Promise<Opened>;
+  open(
+    envelope: Envelope,
+    key: AesKey,
+    onHead?: (head: AccountHead) => void | Promise<void>,
+  ): Promise<Opened>;
   /** Writes the account as the next head, with its changed pages (see `VaultStorage.persist`). */
   persist(data: AccountData, session: VaultSession): Promise<AccountData>;
 }
 
 /**
- * Hands out a head's account without its history. It is checked as a save checks a change, with
+ * Hands out a head's account without its history, and waits for the listener. It is checked as a save checks a change, with
  * the lists empty (the rules that span fields still apply); a head that does not pass, or a
  * listener that fails, shows nothing early, and the whole account is checked once it has opened.
  */
-function showHead(rest: Record<string, unknown>, onHead: (head: AccountHead) => void): void {
+async function showHead(
+  rest: Record<string, unknown>,
+  onHead: (head: AccountHead) => void | Promise<void>,
+): Promise<void> {
   let head: AccountHead;
   try {
     const empty = Object.fromEntries(PAGED.map((list) => [list, []]));
@@ -150,7 +157,8 @@ function showHead(rest: Record<string, unknown>, onHead: (head: AccountHead) => 
     return;
   }
   try {
-    onHead(head);
+    // The listener may ask the pages to wait (until what it draws of the head is on the screen).
+    await onHead(head);
   } catch {
     // what is drawn early is the listener's own business; the opening goes on
   }
@@ -287,7 +295,7 @@ export function createSealedFiles({
       }
       if (typeof head !== 'object' || head === null || Array.isArray(head)) throw new Error(OPEN_FAILED);
       const { pages: named, ...rest } = head as Record<string, unknown>;
-      if (onHead) showHead(rest, onHead);
+      if (onHead) await showHead(rest, onHead);
       const { lists, refs, sizes } = await pages.read(named, envelope, key, slices);
       if (slices.due()) await slices.pause();
       // A list the head still holds itself (heads written before it was paged) stays as it is;

@@ -58,12 +58,13 @@ describe('creating and opening', () => {
       return read(folder, name);
     });
     const heads: { lists: string[]; pagesRead: number; name?: string }[] = [];
-    const onHead = (head: AccountHead) =>
+    const onHead = (head: AccountHead) => {
       heads.push({
         lists: ['sessions', 'weights', 'food', 'habits', 'claims'].filter((list) => list in head),
         pagesRead: pagesRead.length,
         name: head.profile?.name,
       });
+    };
     const opened = await dev.vault.unlock((await dev.vault.readEnvelope())!, PASSWORD, 'password', onHead);
     expect(heads).toEqual([{ lists: [], pagesRead: 0, name: data.profile?.name }]);
     expect(pagesRead.length).toBeGreaterThan(0);

@@ -54,7 +54,7 @@ export interface Sessions {
     envelope: Envelope,
     password: string,
     method?: VaultMethod,
-    onHead?: (head: AccountHead) => void,
+    onHead?: (head: AccountHead) => void | Promise<void>,
   ): Promise<{ data: AccountData; session: VaultSession }>;
   /** See `VaultStorage.follow`. */
   follow(session: VaultSession): Promise<AccountData | null>;

@@ -65,7 +65,7 @@ export interface VaultStorage {
     envelope: Envelope,
     password: string,
     method?: VaultMethod,
-    onHead?: (head: AccountHead) => void,
+    onHead?: (head: AccountHead) => void | Promise<void>,
   ): Promise<{ data: AccountData; session: VaultSession }>;
   /** A password-protected backup document as compact JSON text. */
   makeBackup(data: AccountData, password: string): Promise<string>;
