@@ -1,4 +1,4 @@
-import { byId } from '@/catalog';
+import { knownExerciseIds } from '@/catalog/ids';
 import { emptyData, newProfile } from '@/model/account';
 import { changedSchema, SchemaError } from '@/model/schema';
 import type { AccountData, AccountHead, PhotoEntry } from '@/model/types';
@@ -8,8 +8,8 @@ import type { TabChannel, TabMessage } from '@/platform/tabs.types';
 import { checkBackupPictures, restoreBackup } from '@/vault/backup';
 import type { Envelope } from '@/vault/envelope';
 import type { VaultMethod, VaultSession } from '@/vault/storage';
-import { lockedWorkout, openedWorkout } from '@/workout/active';
 import { DEVICE_TIME_MESSAGE, deviceTimeInRange } from '@/workout/clock';
+import { lockedWorkout, openedWorkout } from '@/workout/locking';
 
 /** How long the application may stay out of the foreground before the account locks. */
 export const LOCK_AFTER_MS = 30000;
@@ -120,7 +120,7 @@ export type AccountChangeWith<R extends { readonly data: AccountData }> = (data:
  */
 function assertOpenable(data: AccountData, previous: AccountData, now: number): void {
   try {
-    changedSchema(data, previous, { knownExercises: byId });
+    changedSchema(data, previous, { knownExercises: knownExerciseIds });
   } catch (error) {
     if (!(error instanceof SchemaError)) throw error;
     throw new Error(deviceTimeInRange(now) ? OUT_OF_BOUNDS : DEVICE_TIME_MESSAGE);

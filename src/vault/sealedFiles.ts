@@ -1,4 +1,4 @@
-import { byId } from '@/catalog';
+import { knownExerciseIds } from '@/catalog/ids';
 import { dataSchema } from '@/model/schema';
 import type { AccountData, AccountHead } from '@/model/types';
 import type { AesKey, CryptoProvider } from '@/platform/crypto.types';
@@ -150,7 +150,7 @@ async function showHead(
     const empty = Object.fromEntries(PAGED.map((list) => [list, []]));
     const { sessions, weights, food, habits, claims, ...checked } = dataSchema(
       { ...rest, ...empty },
-      { knownExercises: byId },
+      { knownExercises: knownExerciseIds },
     );
     head = checked;
   } catch {
@@ -304,7 +304,7 @@ export function createSealedFiles({
         if (!(list in rest)) rest[list] = lists[list];
         else if (lists[list].length > 0) throw new PageError();
       }
-      const data = dataSchema(rest, { knownExercises: byId });
+      const data = dataSchema(rest, { knownExercises: knownExerciseIds });
       return { data, pages: indexOf(data, refs, sizes) };
     },
 
