@@ -126,6 +126,22 @@ const WATCHER = `(() => {
     const watch = new MutationObserver(check);
     watch.observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
   };
+  // Notes in shownAt the first frame in which the text is shown, beside whatever is armed.
+  window.__kirvaBench.shownAt = {};
+  window.__kirvaBench.track = (text) => {
+    let framing = false;
+    const watch = new MutationObserver(() => {
+      if (framing || !(document.body.textContent || '').includes(text)) return;
+      framing = true;
+      requestAnimationFrame(() => {
+        framing = false;
+        if (!shown(text)) return;
+        watch.disconnect();
+        window.__kirvaBench.shownAt[text] = performance.now();
+      });
+    });
+    watch.observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
+  };
   window.__kirvaBench.watch('Crear cuenta con contraseña');
   window.__kirvaBench.watch('Desbloquear con contraseña');
   window.__kirvaBench.watch('Continuar entrenamiento');
@@ -309,11 +325,17 @@ async function storedGateTime(app: App, seeds: [string, Seed][]): Promise<void> 
   }
 }
 
+/** Home's headline, drawn from the account's head before the history is read. */
+const HOME_FIRST = 'Tu siguiente nivel';
+
 /**
- * Home's first drawing after an unlock at 4× CPU: from the moment the account is decrypted (the
- * page's own AES-GCM resolving) to the first frame with home drawn; reading the account is inside.
+ * Home after an unlock at 4× CPU, in its two moments: its first drawing, from the account's head
+ * (the unlock's first decryption, the page's own AES-GCM resolving, to the first frame that shows
+ * home's headline), and the mission's button, once the history is read (from the last decryption).
+ * Reading each part of the account is inside its figure.
  */
 async function homeAfterUnlock(app: App, seed: Seed): Promise<void> {
+  const firsts: number[] = [];
   const draws: number[] = [];
   for (let run = 0; run < RUNS; run += 1) {
     const context = await benchContext(app, seed);
@@ -341,21 +363,32 @@ async function homeAfterUnlock(app: App, seed: Seed): Promise<void> {
     await page.waitForTimeout(1_000);
     const cdp = await throttle(page);
     const profiling = process.env.KIRVA_PROFILE && run === 0 ? await startProfile(cdp) : null;
+    const before = await page.evaluate((text) => {
+      (window as unknown as { __kirvaBench: Bench }).__kirvaBench.track(text);
+      return (window as unknown as { __decrypted: number[] }).__decrypted.length;
+    }, HOME_FIRST);
     const press = await pressToDrawn(
       page,
       () => page.getByRole('button', { name: 'Desbloquear', exact: true }).click(),
       ['Elegir ejercicios', 'Continuar entrenamiento'],
     );
-    const decrypted = await page.evaluate(() => {
-      const marks = (window as unknown as { __decrypted: number[] }).__decrypted;
-      return marks[marks.length - 1];
-    });
-    const drawn = await page.evaluate(
-      () => (window as unknown as { __kirvaBench: Bench }).__kirvaBench.drawn!,
+    const moments = await page.evaluate(
+      ([text, from]) => {
+        const marks = (window as unknown as { __decrypted: number[] }).__decrypted;
+        const bench = (window as unknown as { __kirvaBench: Bench }).__kirvaBench;
+        return {
+          head: marks[from],
+          shown: bench.shownAt[text],
+          history: marks[marks.length - 1],
+          drawn: bench.drawn!,
+        };
+      },
+      [HOME_FIRST, before] as const,
     );
-    draws.push(drawn - decrypted);
+    firsts.push(moments.shown - moments.head);
+    draws.push(moments.drawn - moments.history);
     console.log(
-      `  unlock ${run + 1} at 4× CPU: ${press.ms.toFixed(0)} ms from the press, home drawn ${(drawn - decrypted).toFixed(0)} ms after the account was decrypted`,
+      `  unlock ${run + 1} at 4× CPU: ${press.ms.toFixed(0)} ms from the press; home first drawn ${(moments.shown - moments.head).toFixed(0)} ms after the head was decrypted, its mission ${(moments.drawn - moments.history).toFixed(0)} ms after the history was`,
     );
     if (profiling) await profiling();
     await cdp.detach();
@@ -363,10 +396,17 @@ async function homeAfterUnlock(app: App, seed: Seed): Promise<void> {
   }
   reportValue(
     "home's first drawing after unlock at 4× CPU (typical account, median)",
+    median(firsts),
+    'ms',
+    120,
+    "reading the account's head and drawing the app around home after its decryption exceed the budget",
+  );
+  reportValue(
+    "home's mission drawn once the history is read, at 4× CPU (typical account, median)",
     median(draws),
     'ms',
     120,
-    'reading the account and drawing home after the decryption exceed the budget',
+    'reading the history and drawing home again with it after its decryption exceed the budget',
   );
 }
 
@@ -449,6 +489,8 @@ type Bench = {
   drawn: number | null;
   longTasks: [number, number][];
   arm(texts: string[], gone: boolean): void;
+  shownAt: Record<string, number>;
+  track(text: string): void;
   stop(): void;
 };
 
