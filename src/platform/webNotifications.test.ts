@@ -3,7 +3,6 @@ import { MemoryKeyValue } from './testing/keyValue';
 import { MemoryBrowser } from './testing/tabs';
 import {
   WEB_SCHEDULE_KEY,
-  browserNoticeApi,
   createWebNotifications,
   nextDaily,
   type NoticeApi,
@@ -244,50 +243,6 @@ describe('the browser adapter', () => {
       canAskAgain: false,
       unavailable: 'unsupported',
     });
-  });
-});
-
-describe("the browser's own Notification API", () => {
-  const original = { Notification: globalThis.Notification, navigator: globalThis.navigator };
-  afterEach(() => {
-    globalThis.Notification = original.Notification;
-    Object.defineProperty(globalThis, 'navigator', { value: original.navigator, configurable: true });
-  });
-
-  it('answers the permission from the Permissions API once it has told it, following its changes', async () => {
-    let reads = 0;
-    let browser: NotificationPermission = 'default';
-    const Notice = Object.defineProperties(function Notice() {}, {
-      permission: {
-        get: () => {
-          reads += 1;
-          return browser;
-        },
-      },
-      requestPermission: { value: async () => (browser = 'granted') },
-    });
-    globalThis.Notification = Notice as unknown as typeof Notification;
-    const status = Object.assign(new EventTarget(), { state: 'prompt' as PermissionState });
-    let answer: (status: PermissionStatus) => void = () => {};
-    const query = jest.fn(() => new Promise<PermissionStatus>((done) => (answer = done)));
-    Object.defineProperty(globalThis, 'navigator', { value: { permissions: { query } }, configurable: true });
-
-    const api = browserNoticeApi()!;
-    expect(query).toHaveBeenCalledWith({ name: 'notifications' });
-    // Until the Permissions API answers, the blocking read is the only way to know.
-    expect(api.permission()).toBe('default');
-    expect(reads).toBe(1);
-    answer(status as unknown as PermissionStatus);
-    await Promise.resolve();
-    expect(api.permission()).toBe('default');
-    status.state = 'denied';
-    status.dispatchEvent(new Event('change'));
-    expect(api.permission()).toBe('denied');
-    status.state = 'prompt';
-    status.dispatchEvent(new Event('change'));
-    expect(await api.requestPermission()).toBe('granted');
-    expect(api.permission()).toBe('granted');
-    expect(reads).toBe(1);
   });
 });
 

@@ -382,23 +382,9 @@ export function createWebNotifications(deps: WebNotificationDeps): NotificationS
 export function browserNoticeApi(): NoticeApi | null {
   const Api = (globalThis as { Notification?: typeof Notification }).Notification;
   if (typeof Api !== 'function') return null;
-  // Each read of `Notification.permission` waits for the browser's own process (milliseconds on a
-  // slow phone, on the way to the first drawing of the app); the Permissions API tells the same
-  // state once, without blocking, and every change after it.
-  let state: BrowserPermission | null = null;
-  globalThis.navigator?.permissions
-    ?.query({ name: 'notifications' })
-    .then((status) => {
-      const follow = () => {
-        state = status.state === 'prompt' ? 'default' : status.state;
-      };
-      follow();
-      status.addEventListener('change', follow);
-    })
-    .catch(() => {});
   return {
-    permission: () => state ?? Api.permission,
-    requestPermission: async () => (state = await Api.requestPermission()),
+    permission: () => Api.permission,
+    requestPermission: () => Api.requestPermission(),
     show: (title, options) => new Api(title, options),
   };
 }

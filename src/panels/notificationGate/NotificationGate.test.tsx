@@ -89,6 +89,28 @@ describe('NotificationGate', () => {
   });
 
   it.each([
+    ['a browser', true],
+    ['a phone', false],
+  ])('with %s not allowed yet, shows its page while the question waits for the user', async (_, known) => {
+    const service = new MemoryNotifications({ permission: 'undetermined', knownAtStart: known });
+    jest.spyOn(service, 'requestPermission').mockImplementation(() => new Promise(() => {}));
+    const appState = new MemoryAppState('active');
+    const links = { openSettings: jest.fn(async () => {}) };
+    render(
+      <NotificationGate
+        services={{ reminders: createReminders(service), notifications: service, appState, links }}
+      >
+        <Text>Pestañas</Text>
+      </NotificationGate>,
+    );
+    if (known) expect(gatePage()).toBeTruthy();
+    await act(async () => undefined);
+    expect(gatePage()).toBeTruthy();
+    expect(screen.getByText('Activar notificaciones')).toBeTruthy();
+    expect(service.requestPermission).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
     ['unsupported', 'Este navegador no ofrece notificaciones.'],
     ['blocked', 'Las notificaciones de este sitio están bloqueadas en el navegador.'],
   ] as const)(

@@ -40,11 +40,11 @@ export function NotificationGate({
 }) {
   const provided = useServices();
   const services = given ?? provided;
-  // Known to be allowed without waiting (a browser always knows, a phone once it has been read), the
-  // app is drawn at once and the check only confirms it; otherwise nothing shows until it answers,
-  // so that neither this page nor the app flashes by before the answer.
-  const [known] = useState(() => services.reminders.knownAccess() === true);
-  const [allowed, setAllowed] = useState<boolean | null>(known ? true : null);
+  // What the device knows without waiting (a browser always, a phone once read in this run) is drawn
+  // at once: the app when allowed, this page when not; unknown, nothing shows until a quick read,
+  // so that neither flashes by before the answer.
+  const [known] = useState(() => services.reminders.knownAccess());
+  const [allowed, setAllowed] = useState<boolean | null>(known);
   const [message, setMessage] = useState('');
   const [block, setBlock] = useState<NotificationBlock | null>(null);
   // Chosen on the page for this opening only: a browser unblocked later lets the reminders in again.
@@ -65,17 +65,23 @@ export function NotificationGate({
 
   useEffect(() => {
     alive.current = true;
-    const check = () =>
+    const fail = (error: unknown) => {
+      if (!alive.current) return;
+      setAllowed((now) => now ?? false);
+      setMessage(failureMessage(error, CHECK_FAILED));
+    };
+    const askNow = () => reminders.notificationAccess(true).then(settle).catch(fail);
+    let cancel = () => {};
+    // Already allowed, the app shows: its first frame does not wait for a check that confirms it.
+    if (known === true) cancel = afterFirstFrame(() => void askNow());
+    else if (known === false) void askNow();
+    else {
+      // The system's question may wait for the user: what the phone already allows decides first.
       reminders
-        .notificationAccess(true)
-        .then(settle)
-        .catch((error: unknown) => {
-          if (!alive.current) return;
-          setAllowed((now) => now ?? false);
-          setMessage(failureMessage(error, CHECK_FAILED));
-        });
-    // The app already shows: its first frame does not wait for a check that only confirms it.
-    const cancel = known ? afterFirstFrame(() => void check()) : (void check(), () => {});
+        .notificationAccess(false)
+        .then((granted) => (granted ? settle(true) : settle(false).then(askNow)))
+        .catch(fail);
+    }
     // Permission given or withdrawn in the phone's settings shows on the next return, without a press.
     const stop = appState.subscribe((state) => {
       if (state !== 'active') return;
