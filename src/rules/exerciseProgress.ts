@@ -64,14 +64,12 @@ interface Gathering {
   volumes: number[];
   /** Where the session being read is in the ring of its last `RECENT_SESSIONS` sessions. */
   at: number;
-  // The session being read, as its index in the history, and its figures so far: the best set
-  // as its index in the session, with its estimate (0 without a load). Indices, not records, so
-  // that telling whether a set belongs to the session being read never reads an older record.
+  /**
+   * The session being read, as its index in the history: an index, not the record, so that
+   * telling whether a set belongs to it never reads an older record. Its figures so far are the
+   * last of `volumes` and its place in the ring.
+   */
   session: number;
-  sets: number;
-  volume: number;
-  top: number;
-  topEstimate: number;
   best: SetLog | null;
   // The best set's figures beside it, for the same reason.
   bestEstimate: number;
@@ -90,10 +88,6 @@ function gathering(exerciseId: string, slot: number, given?: ProgressKind): Gath
     volumes: [],
     at: -1,
     session: -1,
-    sets: 0,
-    volume: 0,
-    top: -1,
-    topEstimate: 0,
     best: null,
     bestEstimate: 0,
     bestKg: 0,
@@ -159,15 +153,17 @@ function gather(
       let topIndex = -1;
       let topEstimate = 0;
       const going = entry.session === s;
-      if (going) {
-        // The exercise came back later in the same session: its figures go on where they stopped.
-        sets = entry.sets;
-        volume = entry.volume;
-        topIndex = entry.top;
-        top = logs[topIndex];
-        topEstimate = entry.topEstimate;
-      }
       const loaded = entry.loaded;
+      if (going) {
+        // The exercise came back later in the same session: its figures go on from where the ring
+        // and the volumes keep them.
+        const place = entry.slot * RING + RING_ENTRY * entry.at;
+        sets = ring[place + 1];
+        topIndex = ring[place + 2];
+        top = logs[topIndex];
+        volume = entry.volumes[entry.volumes.length - 1];
+        if (loaded) topEstimate = estimatedMax(top.kg, top.reps);
+      }
       // A loaded set with a load is ranked by its estimate; sets without one only by repetitions,
       // and always below any set with a load, so a forgotten load field never hides a real best.
       do {
@@ -196,10 +192,6 @@ function gather(
       } while (i < n && logs[i].exerciseId === id);
       // The run began with a working set, so it has a top.
       const runTop = top!;
-      entry.sets = sets;
-      entry.volume = volume;
-      entry.top = topIndex;
-      entry.topEstimate = topEstimate;
       const volumes = entry.volumes;
       let place: number;
       if (going) {
