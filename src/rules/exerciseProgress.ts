@@ -271,12 +271,17 @@ export function exerciseProgress(
 
 const NO_OWN: readonly Pick<OwnExercise, 'id' | 'timed'>[] = [];
 
-// Records are never mutated, so a sessions list (and the own exercises beside it) is a valid key:
-// the evolution list and the sheet it opens share one reading of the history.
-const grouped = new WeakMap<
+type Readings = WeakMap<
   readonly SessionRecord[],
   WeakMap<readonly Pick<OwnExercise, 'id' | 'timed'>[], ReadonlyMap<string, ExerciseProgress>>
->();
+>;
+
+// Records are never mutated, so a sessions list (and the own exercises beside it) is a valid key:
+// the evolution list and the sheet it opens share one reading of the history. Only the latest
+// list read is kept, in a map of its own: an account has one history at a time, and the readings
+// of a list replaced by a save then go with the map that held them, at the next collection of
+// young objects, instead of being carried along until a full one.
+let grouped: Readings = new WeakMap();
 
 /**
  * The progress of every exercise with a registered working set, read in one pass over the history
@@ -296,6 +301,7 @@ export function progressByExercise(
   for (const entry of reading.entries) out.set(entry.exerciseId, finish(reading, entry));
   if (!byOwn) {
     byOwn = new WeakMap();
+    grouped = new WeakMap();
     grouped.set(sessions, byOwn);
   }
   byOwn.set(own, out);
