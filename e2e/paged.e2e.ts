@@ -69,7 +69,7 @@ const history = (data: AccountData) => ({
   photos: data.photos.map(({ id, date }) => ({ id, date })),
 });
 
-test('an account of the single-record layout opens, saves forward to pages, locks, unlocks and restores an older backup', async () => {
+test('an account of the single-record layout opens, saves forward to pages, locks, unlocks, restores an older backup and tells a damaged page', async () => {
   const context = await app.newContext({ permissions: ['notifications'] });
   const page = await context.newPage();
   await page.goto(app.url + '/');
@@ -153,6 +153,16 @@ test('an account of the single-record layout opens, saves forward to pages, lock
   assert.deepEqual(now.pages, [...headPageFiles(await storedEnvelope(page), fixture.backupPassword)].sort());
   assert.equal(now.photos.length, fixture.account.photos.length);
   assert.equal(now.records.length, 1);
+
+  // A damaged page: home has drawn from the head, then the gate comes back and says what is wrong.
+  await tab(page, 'Ajustes').click(WAIT);
+  await button(page, 'Bloquear ahora').click(WAIT);
+  await putDocument(page, now.pages[0], 'dañado');
+  await unlock(page, fixture.backupPassword);
+  await page
+    .getByText('Falta una parte del historial o está dañada. Restaura una copia cifrada.')
+    .waitFor(WAIT);
+  await button(page, 'Desbloquear con contraseña').waitFor(WAIT);
 
   assert.deepEqual(app.foreignRequests(), [], 'the app reached beyond 127.0.0.1');
   await context.close();

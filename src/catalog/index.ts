@@ -58,7 +58,7 @@ function merge(): Exercise[] {
 /** Every exercise the app knows, built-ins first, in the order screens list them. */
 export const exercises: readonly Exercise[] = deepFreeze(merge());
 
-/** Catalog entry by identifier; only identifiers of `exercises` are keys (also the known-exercise check of a stored account). */
+/** Catalog entry by identifier; only identifiers of `exercises` are keys, the same as `knownExerciseIds` of `./ids`. */
 export const byId: ReadonlyMap<string, Exercise> = new Map(exercises.map((entry) => [entry.id, entry]));
 
 /** Whether the exercise carries the tag. */

@@ -56,7 +56,7 @@ export class SchemaError extends Error {
   }
 }
 
-/** The identifiers of the exercises the app knows: in the app, the catalog's `byId`. */
+/** The identifiers of the exercises the app knows: in the app, the catalog's `knownExerciseIds`. */
 export interface KnownExercises {
   has(id: string): boolean;
 }

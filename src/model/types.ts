@@ -311,6 +311,12 @@ export interface AccountData {
   readonly folderCopy?: FolderCopySettings;
 }
 
+/** The lists that grow with the history: everything else of an account stays small. */
+export type HistoryList = 'sessions' | 'weights' | 'food' | 'habits' | 'claims';
+
+/** An account without its history: what opens first and can be drawn while the history opens. */
+export type AccountHead = Omit<AccountData, HistoryList>;
+
 /** A device as it names itself in a shared folder. */
 export interface FolderDevice {
   /** A random UUID made when the folder copy was set up on it. */

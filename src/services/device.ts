@@ -4,6 +4,7 @@ import { deviceVault } from '@/platform/deviceVault';
 import { documentPicker } from '@/platform/documentPicker';
 import { files } from '@/platform/files';
 import { folderAccess } from '@/platform/folder';
+import { afterPaint } from '@/platform/frames';
 import { haptics } from '@/platform/haptics';
 import { keepAwake } from '@/platform/keepAwake';
 import { keyValue } from '@/platform/keyValue';
@@ -59,6 +60,7 @@ export function deviceServices(): Services {
     offlineImages,
     now: () => Date.now(),
     steadyNow: steadyClock().now,
+    afterPaint: () => afterPaint(),
   });
   return wired;
 }

@@ -57,4 +57,6 @@ export interface Services {
    * `SteadyClock`). Its moments may stand apart from `now` by a jump the device's clock made.
    */
   steadyNow: () => number;
+  /** Settles once what the screen was last given has been painted (at once where nothing is drawn). */
+  afterPaint?: () => Promise<void>;
 }

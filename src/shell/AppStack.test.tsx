@@ -2,12 +2,20 @@ import { Text } from 'react-native';
 import { router as navigate } from 'expo-router';
 import { act, renderRouter, screen } from 'expo-router/testing-library';
 
+import { StoreProvider } from '@/store';
+import { makeTestStore, type TestAccountStore } from '@/store/testing';
 import { Sheet } from '@/ui';
 
 import { AppStack } from './AppStack';
 
 // The stack runs on the real navigator here, not on the recording router the other screens get.
 jest.unmock('expo-router');
+
+// The screens wait for the history only while an unlock has opened an account's head alone.
+let account: TestAccountStore;
+beforeAll(async () => {
+  account = await makeTestStore({ demo: true });
+});
 
 function page(name: string) {
   return function Stub() {
@@ -36,7 +44,11 @@ describe('AppStack', () => {
     );
     const router = renderRouter(
       {
-        _layout: () => <AppStack reducedMotion />,
+        _layout: () => (
+          <StoreProvider store={account}>
+            <AppStack reducedMotion />
+          </StoreProvider>
+        ),
         '(tabs)/index': SettingsWithPanel,
         ...routes,
       },

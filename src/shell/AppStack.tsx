@@ -3,13 +3,17 @@ import { Stack } from 'expo-router';
 
 import { C, InStackContext } from '@/ui';
 
+import { NeedsHistory } from './NeedsHistory';
 import { ScreenInFront } from './ScreenInFront';
 
-/** A screen of the stack: its panels hide while a route is pushed over it, and it is held. */
-function InFront({ children }: { children: ReactNode }) {
+/**
+ * A screen of the stack: its panels hide while a route is pushed over it, and it is held. Every
+ * screen but the tabs (which choose for themselves) waits for the history of an unlock in progress.
+ */
+function InFront({ children, tabs }: { children: ReactNode; tabs: boolean }) {
   return (
     <InStackContext.Provider value>
-      <ScreenInFront>{children}</ScreenInFront>
+      <ScreenInFront>{tabs ? children : <NeedsHistory>{children}</NeedsHistory>}</ScreenInFront>
     </InStackContext.Provider>
   );
 }
@@ -25,7 +29,7 @@ export function AppStack({ reducedMotion }: { reducedMotion: boolean }) {
       }}
       // The tabs share one stack screen; a panel covers the tab bar, so only a push leaves a screen
       // with a panel open, and the stack is where that shows.
-      screenLayout={({ children }) => <InFront>{children}</InFront>}
+      screenLayout={({ children, route }) => <InFront tabs={route.name === '(tabs)'}>{children}</InFront>}
     >
       <Stack.Screen name="(tabs)" />
       {/* The session screen offers its own ways out; a stray swipe must not leave a running workout. */}

@@ -16,7 +16,7 @@ const NO_INSETS = { top: 0, right: 0, bottom: 0, left: 0 };
 
 /** Chooses, from the store's state, between the gate, the first-time profile form and the app itself. */
 export function Guard() {
-  const { data, error, demo, shielded, lock } = useStore();
+  const { data, head, error, demo, shielded, lock } = useStore();
   // The gate is all a first visit needs; what lies beyond it loads while the gate is shown.
   const { ProfileForm, NotificationGate, AppStack, Rewards } = useShellParts();
   const insets = useContext(SafeAreaInsetsContext) ?? NO_INSETS;
@@ -27,13 +27,16 @@ export function Guard() {
   if (data === null && setup) setSetup(false);
   if (data !== null && !data.profile && !setup) setSetup(true);
 
+  // While an unlock opens a long history the app is drawn from the account's head: home shows
+  // what needs no history, and every other screen says the history is on its way.
+  const open = data ?? head;
   let content;
-  if (data === null) content = <Gate />;
-  else if (!data.profile || setup) content = <ProfileForm onFinished={() => setSetup(false)} />;
+  if (open === null) content = <Gate />;
+  else if (!open.profile || setup) content = <ProfileForm onFinished={() => setSetup(false)} />;
   else
     content = (
       <NotificationGate>
-        <AppStack reducedMotion={data.settings.reducedMotion} />
+        <AppStack reducedMotion={open.settings.reducedMotion} />
       </NotificationGate>
     );
 

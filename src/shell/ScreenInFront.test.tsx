@@ -3,6 +3,8 @@ import { Text } from 'react-native';
 import { router as navigate } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 
+import { StoreProvider } from '@/store';
+import { makeTestStore, type TestAccountStore } from '@/store/testing';
 import { Sheet } from '@/ui';
 
 import { AppStack } from './AppStack';
@@ -11,6 +13,12 @@ import { TabLayout } from './TabLayout';
 // The stack and the tabs run on the real navigators here, holding screens as on the web.
 jest.unmock('expo-router');
 jest.mock('./freezesBehind', () => ({ FREEZES_BEHIND: true }));
+
+// The screens wait for the history only while an unlock has opened an account's head alone.
+let account: TestAccountStore;
+beforeAll(async () => {
+  account = await makeTestStore({ demo: true });
+});
 
 /** A stand-in for the account store: one value, and who has drawn it. */
 function counter() {
@@ -55,7 +63,11 @@ function app(store: ReturnType<typeof counter>) {
   }
   return renderRouter(
     {
-      _layout: () => <AppStack reducedMotion />,
+      _layout: () => (
+        <StoreProvider store={account}>
+          <AppStack reducedMotion />
+        </StoreProvider>
+      ),
       '(tabs)/_layout': TabLayout,
       '(tabs)/index': Home,
       '(tabs)/missions': tab('missions'),

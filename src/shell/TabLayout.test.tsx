@@ -1,6 +1,9 @@
 import { Text } from 'react-native';
-import { fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
+import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
 
+import { StoreProvider } from '@/store';
+import { holdHistory, makeTestStore, type TestAccountStore } from '@/store/testing';
+import { makeProfile, makeSession } from '@/testing/factories';
 import { Icon } from '@/ui';
 
 import { TabLayout } from './TabLayout';
@@ -8,28 +11,39 @@ import { TabLayout } from './TabLayout';
 // The tabs run on the real navigator here, not on the recording router the other screens get.
 jest.unmock('expo-router');
 
+const PASSWORD = 'una frase de cinco palabras';
+
 function page(name: string) {
   return function Stub() {
     return <Text>{`${name} page`}</Text>;
   };
 }
 
+function drawTabs(store: TestAccountStore) {
+  return renderRouter(
+    {
+      '(tabs)/_layout': () => (
+        <StoreProvider store={store}>
+          <TabLayout />
+        </StoreProvider>
+      ),
+      '(tabs)/index': page('home'),
+      '(tabs)/missions': page('missions'),
+      '(tabs)/evolution': page('evolution'),
+      '(tabs)/hunter': page('hunter'),
+      '(tabs)/settings': page('settings'),
+    },
+    { initialUrl: '/' },
+  );
+}
+
+const tabButtons = () =>
+  screen.getAllByRole('button').filter((b) => /, tab, /.test(b.props.accessibilityLabel ?? ''));
+
 describe('TabLayout', () => {
-  it('offers the five tabs in order, with their icons, and switches between them', () => {
-    const router = renderRouter(
-      {
-        '(tabs)/_layout': TabLayout,
-        '(tabs)/index': page('home'),
-        '(tabs)/missions': page('missions'),
-        '(tabs)/evolution': page('evolution'),
-        '(tabs)/hunter': page('hunter'),
-        '(tabs)/settings': page('settings'),
-      },
-      { initialUrl: '/' },
-    );
-    const tabs = screen
-      .getAllByRole('button')
-      .filter((b) => /, tab, /.test(b.props.accessibilityLabel ?? ''));
+  it('offers the five tabs in order, with their icons, and switches between them', async () => {
+    const router = drawTabs(await makeTestStore({ demo: true }));
+    const tabs = tabButtons();
     expect(tabs.map((tab) => tab.props.accessibilityLabel)).toEqual([
       'Sistema, tab, 1 of 5',
       'Misiones, tab, 2 of 5',
@@ -57,5 +71,28 @@ describe('TabLayout', () => {
     fireEvent.press(tabs[3]);
     expect(screen.getByText('hunter page')).toBeTruthy();
     expect(router.getPathname()).toBe('/hunter');
+  });
+
+  it('draws home while an unlock opens the history, and has the other tabs wait for it', async () => {
+    // The router's test helper fakes the timers at every drawing; the vault gives the loop back on real ones.
+    jest.useRealTimers();
+    const store = await makeTestStore();
+    await store.create('password', PASSWORD, PASSWORD);
+    await store.update((data) => ({ ...data, profile: makeProfile(), sessions: [makeSession()] }));
+    await store.lock();
+    const history = holdHistory(store);
+    const unlocking = store.unlock(PASSWORD);
+    await waitFor(() => expect(store.head).not.toBeNull());
+    drawTabs(store);
+    jest.useRealTimers();
+    expect(screen.getByText('home page')).toBeTruthy();
+    fireEvent.press(tabButtons()[1]);
+    expect(screen.getByText('Cargando tu historial…')).toBeTruthy();
+    expect(screen.queryByText('missions page')).toBeNull();
+    history.release();
+    await act(async () => {
+      await unlocking;
+    });
+    expect(screen.getByText('missions page')).toBeTruthy();
   });
 });

@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { C, FONT, Icon, type IconName } from '@/ui';
 
+import { NeedsHistory } from './NeedsHistory';
 import { ScreenInFront } from './ScreenInFront';
 
 /** The bar's height above the bottom safe area: room for the icon and a whole line of label. */
@@ -38,7 +39,12 @@ export function TabLayout() {
         },
       }}
       // A tab left behind hides its panels and is held until it is chosen again, as under the stack.
-      screenLayout={({ children }) => <ScreenInFront>{children}</ScreenInFront>}
+      // Home draws from the account's head while an unlock opens the history; the other tabs wait for it.
+      screenLayout={({ children, route }) => (
+        <ScreenInFront>
+          {route.name === 'index' ? children : <NeedsHistory>{children}</NeedsHistory>}
+        </ScreenInFront>
+      )}
     >
       {TABS.map((tab) => (
         <Tabs.Screen

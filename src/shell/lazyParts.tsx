@@ -20,15 +20,15 @@ export interface LazyParts<P> {
 /** The props of a component type (what `ComponentProps` gives, for any component a piece exports). */
 export type PartProps<C> = C extends ComponentType<infer Props> ? Props : never;
 
-/** The app's own loading state, for a screen whose code has not arrived yet. */
-export function PartLoading() {
+/** The app's own loading state, for a screen whose code (or, with `label`, whose data) has not arrived yet. */
+export function PartLoading({ label = 'Cargando…' }: { label?: string }) {
   return (
     <View
       style={{ flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, backgroundColor: C.bg }}
       accessibilityLiveRegion="polite"
     >
       <Logo />
-      <T>Cargando…</T>
+      <T>{label}</T>
     </View>
   );
 }

@@ -1,15 +1,15 @@
-import { byId } from '@/catalog';
+import { knownExerciseIds } from '@/catalog/ids';
 import { emptyData, newProfile } from '@/model/account';
 import { changedSchema, SchemaError } from '@/model/schema';
-import type { AccountData, PhotoEntry } from '@/model/types';
+import type { AccountData, AccountHead, PhotoEntry } from '@/model/types';
 import type { AppStateSource, AppStateValue } from '@/platform/appState.types';
 import { withoutFolderCopy } from '@/sync/folderCopy';
 import type { TabChannel, TabMessage } from '@/platform/tabs.types';
 import { checkBackupPictures, restoreBackup } from '@/vault/backup';
 import type { Envelope } from '@/vault/envelope';
 import type { VaultMethod, VaultSession } from '@/vault/storage';
-import { lockedWorkout, openedWorkout } from '@/workout/active';
 import { DEVICE_TIME_MESSAGE, deviceTimeInRange } from '@/workout/clock';
+import { lockedWorkout, openedWorkout } from '@/workout/locking';
 
 /** How long the application may stay out of the foreground before the account locks. */
 export const LOCK_AFTER_MS = 30000;
@@ -31,6 +31,11 @@ const LOCK_SAVE_FAILED = 'La cuenta se ha bloqueado; no se pudo guardar el últi
 /** The values screens redraw from; a new object whenever one of them changes. */
 export interface StoreSnapshot {
   readonly data: AccountData | null;
+  /**
+   * While an unlock opens the history: the account without it, for what can be drawn already (the
+   * history's figures wait for `data`). Null otherwise, and always null once `data` is set.
+   */
+  readonly head: AccountHead | null;
   readonly envelope: Envelope | null;
   readonly loading: boolean;
   readonly saving: boolean;
@@ -66,6 +71,7 @@ export interface AccountStoreDeps {
     envelope: Envelope,
     password: string,
     method?: VaultMethod,
+    onHead?: (head: AccountHead) => void | Promise<void>,
   ): Promise<{ data: AccountData; session: VaultSession }>;
   /** A password-protected backup document of a whole account (see `VaultStorage.makeBackup`). */
   makeBackup?(data: AccountData, password: string): Promise<string>;
@@ -92,6 +98,8 @@ export interface AccountStoreDeps {
   follow?(session: VaultSession): Promise<AccountData | null>;
   /** Repairs the pointer and sweeps older files once an account has opened (see `VaultStorage.settle`). */
   settle?(session: VaultSession): Promise<void>;
+  /** Settles once what was published has been painted; at once without it. */
+  afterPaint?(): Promise<void>;
 }
 
 /** A change of the open account: a pure function from the old record to the new one. */
@@ -112,7 +120,7 @@ export type AccountChangeWith<R extends { readonly data: AccountData }> = (data:
  */
 function assertOpenable(data: AccountData, previous: AccountData, now: number): void {
   try {
-    changedSchema(data, previous, { knownExercises: byId });
+    changedSchema(data, previous, { knownExercises: knownExerciseIds });
   } catch (error) {
     if (!(error instanceof SchemaError)) throw error;
     throw new Error(deviceTimeInRange(now) ? OUT_OF_BOUNDS : DEVICE_TIME_MESSAGE);
@@ -120,7 +128,7 @@ function assertOpenable(data: AccountData, previous: AccountData, now: number): 
 }
 
 /** Whether the user asked the session clock to run on through the lock; accounts from before the setting do not. */
-function keepsRunning(data: AccountData): boolean {
+function keepsRunning(data: AccountHead): boolean {
   return data.settings.keepRunningOnLock === true;
 }
 
@@ -158,6 +166,7 @@ const globalTimers: StoreTimers = {
 export class AccountStore {
   private snapshot: StoreSnapshot = {
     data: null,
+    head: null,
     envelope: null,
     loading: true,
     saving: false,
@@ -194,6 +203,9 @@ export class AccountStore {
 
   get data(): AccountData | null {
     return this.snapshot.data;
+  }
+  get head(): AccountHead | null {
+    return this.snapshot.head;
   }
   get envelope(): Envelope | null {
     return this.snapshot.envelope;
@@ -316,8 +328,32 @@ export class AccountStore {
   unlock = async (password: string, method: VaultMethod = 'password'): Promise<void> => {
     const envelope = this.snapshot.envelope;
     if (!envelope) throw new Error(NOTHING_STORED);
-    const opened = await needed(this.deps.unlock)(envelope, password, method);
-    this.open(opened.data, opened.session);
+    const generation = this.generation;
+    let shown = false;
+    const showHead = (head: AccountHead) => {
+      // A profile-less account goes to its first-time form, which needs the whole account.
+      if (generation !== this.generation || this.current || !head.profile) return;
+      shown = true;
+      const active = head.active && openedWorkout(head.active, keepsRunning(head), this.workoutNow());
+      this.publish({ head: active ? { ...head, active } : head, error: null });
+      // The history is read once home has been painted, so that its first frame does not wait for it.
+      return this.deps.afterPaint?.();
+    };
+    try {
+      const opened = await needed(this.deps.unlock)(envelope, password, method, showHead);
+      // Locked, or closed by another tab, while the history opened: it stays closed.
+      if (generation !== this.generation) throw new Error(LOCKED);
+      this.open(opened.data, opened.session);
+    } catch (error) {
+      // The gate gave way to the head: it shows again, and says why, as the caller's screen is gone.
+      if (shown && generation === this.generation) {
+        this.publish({
+          head: null,
+          error: error instanceof Error && error.message ? error.message : READ_FAILED,
+        });
+      }
+      throw error;
+    }
   };
 
   /**
@@ -393,7 +429,14 @@ export class AccountStore {
     this.demoFlag = false;
     this.current = opened;
     this.session = session;
-    this.publish({ data: opened, envelope: session.envelope, error: null, demo: false, unreadable: false });
+    this.publish({
+      data: opened,
+      head: null,
+      envelope: session.envelope,
+      error: null,
+      demo: false,
+      unreadable: false,
+    });
     this.syncFront();
     const settle = this.deps.settle;
     if (settle) {
@@ -520,7 +563,8 @@ export class AccountStore {
     this.locks += 1;
     try {
       await this.tail;
-      if (this.session) await this.close();
+      // An unlock still opening the history is closed too, so it does not open what was replaced.
+      if (this.session || this.snapshot.head) await this.close();
       else await this.refresh();
     } finally {
       this.locks -= 1;
@@ -561,7 +605,7 @@ export class AccountStore {
     this.session = null;
     this.current = null;
     this.demoFlag = false;
-    this.publish({ data: null, demo: false });
+    this.publish({ data: null, head: null, demo: false });
     await this.refresh();
   }
 

@@ -1,12 +1,13 @@
 import type { AccountData } from '@/model/types';
 import { createSubtleCrypto } from '@/platform/subtleCrypto';
 import { folderSettings, sealCopy } from '@/sync/folderCopy';
-import { makeAccount, makeActive, makeProfile } from '@/testing/factories';
+import { makeAccount, makeActive, makeProfile, makeSession } from '@/testing/factories';
 import { parseEnvelope } from '@/vault/envelope';
 import { recordFiles } from '@/vault/testing/pointer';
+import { isPageFileName, PAGE_BROKEN } from '@/vault/storage';
 
 import type { ReviewedBackup } from './AccountStore';
-import { makeTestStore } from './testing';
+import { holdHistory, makeTestStore } from './testing';
 
 const PASSWORD = 'una frase de cinco palabras';
 
@@ -48,6 +49,64 @@ describe('creating and unlocking through the store', () => {
     await expect(store.unlock(PASSWORD)).rejects.toThrow(
       'No hay ninguna cuenta guardada en este dispositivo.',
     );
+  });
+});
+
+describe('an unlock that shows the head before the history', () => {
+  // A locked account with a profile and a history of its own, stored in pages.
+  async function lockedWithHistory() {
+    const store = await makeTestStore();
+    await store.create('password', PASSWORD, PASSWORD);
+    const at = Date.UTC(2026, 10, 2, 9, 0);
+    await store.update((data) => ({
+      ...data,
+      profile: makeProfile({ name: 'Ana' }),
+      sessions: [makeSession({ id: 'uno', date: at }), makeSession({ id: 'dos', date: at + 86_400_000 })],
+    }));
+    await store.lock();
+    return store;
+  }
+  const headShown = async (store: Awaited<ReturnType<typeof makeTestStore>>) => {
+    while (store.head === null && store.data === null) await new Promise((resolve) => setTimeout(resolve, 5));
+  };
+
+  it('publishes the head alone while the pages open, refuses changes meanwhile, then the whole account', async () => {
+    const store = await lockedWithHistory();
+    const history = holdHistory(store);
+    const unlocking = store.unlock(PASSWORD);
+    await headShown(store);
+    expect(store.data).toBeNull();
+    expect(store.head?.profile?.name).toBe('Ana');
+    expect(Object.keys(store.head!)).not.toContain('sessions');
+    await expect(store.update((data) => ({ ...data, claims: ['x'] }))).rejects.toThrow(
+      'La cuenta está bloqueada.',
+    );
+    history.release();
+    await unlocking;
+    expect(store.head).toBeNull();
+    expect(store.data?.sessions.map((session) => session.id)).toEqual(['uno', 'dos']);
+  });
+
+  it('stays closed when locked while the pages open, and says so when a page is broken', async () => {
+    const locked = await lockedWithHistory();
+    const history = holdHistory(locked);
+    const unlocking = locked.unlock(PASSWORD);
+    await headShown(locked);
+    await locked.lock();
+    history.release();
+    await expect(unlocking).rejects.toThrow('La cuenta está bloqueada.');
+    expect([locked.data, locked.head, locked.error]).toEqual([null, null, null]);
+
+    const broken = await lockedWithHistory();
+    const page = broken.files.names('documents').find(isPageFileName)!;
+    await broken.files.writeText('documents', page, 'no es una página');
+    const held = holdHistory(broken);
+    const failing = broken.unlock(PASSWORD);
+    await headShown(broken);
+    held.release();
+    await expect(failing).rejects.toThrow(PAGE_BROKEN);
+    // The gate shows again, and the failure is said there: the screen that asked is gone.
+    expect([broken.data, broken.head, broken.error]).toEqual([null, null, PAGE_BROKEN]);
   });
 });
 

@@ -15,18 +15,20 @@ export interface StoreServices {
   steadyNow?: () => number;
   /** Where a new account's identifier comes from; without it a new account has none until one is set. */
   crypto?: Pick<CryptoProvider, 'randomUUID'>;
+  /** Settles once what was published has been painted. */
+  afterPaint?: () => Promise<void>;
 }
 
 /** The store's dependencies over the given services. */
 export function storeDeps(services: StoreServices, timers?: StoreTimers): AccountStoreDeps {
-  const { vault, appState, tabs, now, steadyNow, crypto } = services;
+  const { vault, appState, tabs, now, steadyNow, crypto, afterPaint } = services;
   return {
     // Looked up at each call, so a test that wraps the vault's methods sees the store's calls.
     readEnvelope: () => vault.readEnvelope(),
     deviceAvailable: () => vault.deviceAvailable(),
     foundWithoutPointer: (envelope) => vault.foundWithoutPointer(envelope),
     createVault: (data, password, method) => vault.createVault(data, password, method),
-    unlock: (envelope, password, method) => vault.unlock(envelope, password, method),
+    unlock: (envelope, password, method, onHead) => vault.unlock(envelope, password, method, onHead),
     makeBackup: (data, password) => vault.makeBackup(data, password),
     restore: (data, session) => vault.restore(data, session),
     removeVault: () => vault.removeVault(),
@@ -41,6 +43,7 @@ export function storeDeps(services: StoreServices, timers?: StoreTimers): Accoun
     workoutNow: steadyNow,
     newAccountId: crypto ? () => crypto.randomUUID() : undefined,
     timers,
+    afterPaint,
   };
 }
 

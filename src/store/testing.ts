@@ -11,7 +11,7 @@ import { testServices, type TestServices } from '@/services/testing';
 import type { CryptoProvider } from '@/platform/crypto.types';
 import type { TabChannel } from '@/platform/tabs.types';
 import { hex, ITERATIONS } from '@/vault/kdf';
-import type { VaultSession, VaultStorage } from '@/vault/storage';
+import { isPageFileName, type VaultSession, type VaultStorage } from '@/vault/storage';
 
 import { AccountStore, type StoreTimers } from './AccountStore';
 
@@ -89,4 +89,20 @@ export async function makeTestStore(options: TestStoreOptions = {}): Promise<Tes
     if (options.demo) store.openDemo();
   }
   return store;
+}
+
+/**
+ * Holds back every read of a history page of the store's files until `release`, so a test can
+ * look at an unlock while it has opened only the account's head.
+ */
+export function holdHistory(store: TestAccountStore): { release(): void } {
+  const files = store.files;
+  const read = files.readText.bind(files);
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  jest.spyOn(files, 'readText').mockImplementation(async (dir, name) => {
+    if (isPageFileName(name)) await held;
+    return read(dir, name);
+  });
+  return { release: () => release() };
 }

@@ -3,7 +3,7 @@
  * sync tool gives its conflict copies, and the copy itself, the backup envelope of the whole account
  * sealed with the key derived once when the folder was set up.
  */
-import { byId } from '@/catalog';
+import { knownExerciseIds } from '@/catalog/ids';
 import { MAX_DEVICE_NAME, MAX_FOLDER_MERGED } from '@/model/bounds';
 import { dataSchema } from '@/model/schema';
 import type {
@@ -221,7 +221,7 @@ export async function openCopy(
   } catch {
     throw new Error(WRONG_FOLDER_PASSWORD);
   }
-  return dataSchema(value, { knownExercises: byId });
+  return dataSchema(value, { knownExercises: knownExerciseIds });
 }
 
 /** Remembers what was taken from a copy; the list keeps the latest `MAX_FOLDER_MERGED` copies. */

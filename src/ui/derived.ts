@@ -14,6 +14,9 @@ import { missions, type Mission } from '@/rules/missions';
 import { buildPlan } from '@/rules/plan';
 import { levelFor, rankFor, ranks, statistics, totalXP, type Attributes, type Rank } from '@/rules/progress';
 
+/** Said where a figure of the history waits for it: an unlock shows the account before its history. */
+export const HISTORY_LOADING = 'Cargando tu historial…';
+
 /** Where the hunter stands: experience, level, rank and the way to the next level and rank. */
 export interface Progress {
   xp: number;

@@ -4,7 +4,7 @@ import type { FileStore } from '@/platform/files.types';
 import type { ShareSheet } from '@/platform/shareSheet.types';
 import { parseEnvelope, type Envelope } from '@/vault/envelope';
 import { shareThroughCache } from '@/vault/shareFile';
-import { openWorkout } from '@/workout/active';
+import { openWorkout } from '@/workout/locking';
 
 /** The largest backup file the picker hands on to be read: 100 MiB. */
 export const BACKUP_MAX_BYTES = 104_857_600;

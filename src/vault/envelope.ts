@@ -1,4 +1,4 @@
-import { byId } from '@/catalog';
+import { knownExerciseIds } from '@/catalog/ids';
 import { dataSchema } from '@/model/schema';
 import type { AccountData } from '@/model/types';
 import type { AesKey, CryptoProvider } from '@/platform/crypto.types';
@@ -233,7 +233,7 @@ export async function decryptPayload(
 ): Promise<AccountData> {
   const value = await openSliced(envelope, key, cipher, slicer);
   if (slicer.due()) await slicer.pause();
-  return dataSchema(value, { knownExercises: byId });
+  return dataSchema(value, { knownExercises: knownExerciseIds });
 }
 
 /**

@@ -6,7 +6,7 @@
  * a page that is missing, altered, older, moved to another name or of another account never
  * opens: the history is whole or the account does not open.
  */
-import type { AccountData } from '@/model/types';
+import type { AccountData, HistoryList } from '@/model/types';
 import type { AesKey, CryptoProvider } from '@/platform/crypto.types';
 import type { FileStore } from '@/platform/files.types';
 
@@ -26,7 +26,13 @@ const DIGEST_FORM = /^[0-9a-f]{64}$/;
  * The lists kept in pages, in the order the head lists their pages: every list that grows with the
  * history, so the head a save seals again stays small whatever the account's age.
  */
-export const PAGED = ['sessions', 'weights', 'food', 'habits', 'claims'] as const;
+export const PAGED = [
+  'sessions',
+  'weights',
+  'food',
+  'habits',
+  'claims',
+] as const satisfies readonly HistoryList[];
 export type PagedList = (typeof PAGED)[number];
 
 /**

@@ -1,6 +1,6 @@
-import { byId } from '@/catalog';
+import { knownExerciseIds } from '@/catalog/ids';
 import { dataSchema } from '@/model/schema';
-import type { AccountData } from '@/model/types';
+import type { AccountData, AccountHead } from '@/model/types';
 import type { AesKey, CryptoProvider } from '@/platform/crypto.types';
 import type { FileStore } from '@/platform/files.types';
 
@@ -124,10 +124,44 @@ export interface SealedFiles {
   /**
    * Opens a stored envelope in slices, with every page its head names, and validates the account.
    * An envelope of an earlier layout (the whole account in one record) opens as it is, with no pages.
+   * `onHead` is given the account without its history as soon as a head has opened and checked,
+   * before its pages are read, so that what needs no history can be drawn meanwhile.
    */
-  open(envelope: Envelope, key: AesKey): Promise<Opened>;
+  open(
+    envelope: Envelope,
+    key: AesKey,
+    onHead?: (head: AccountHead) => void | Promise<void>,
+  ): Promise<Opened>;
   /** Writes the account as the next head, with its changed pages (see `VaultStorage.persist`). */
   persist(data: AccountData, session: VaultSession): Promise<AccountData>;
+}
+
+/**
+ * Hands out a head's account without its history, and waits for the listener. It is checked as a save checks a change, with
+ * the lists empty (the rules that span fields still apply); a head that does not pass, or a
+ * listener that fails, shows nothing early, and the whole account is checked once it has opened.
+ */
+async function showHead(
+  rest: Record<string, unknown>,
+  onHead: (head: AccountHead) => void | Promise<void>,
+): Promise<void> {
+  let head: AccountHead;
+  try {
+    const empty = Object.fromEntries(PAGED.map((list) => [list, []]));
+    const { sessions, weights, food, habits, claims, ...checked } = dataSchema(
+      { ...rest, ...empty },
+      { knownExercises: knownExerciseIds },
+    );
+    head = checked;
+  } catch {
+    return;
+  }
+  try {
+    // The listener may ask the pages to wait (until what it draws of the head is on the screen).
+    await onHead(head);
+  } catch {
+    // what is drawn early is the listener's own business; the opening goes on
+  }
 }
 
 /** The sealed record files over the given seams. */
@@ -236,7 +270,7 @@ export function createSealedFiles({
       sealed: '',
     }),
 
-    async open(envelope, key) {
+    async open(envelope, key, onHead) {
       const slices = slicer();
       const record = async (): Promise<Opened> => ({
         data: await decryptPayload(envelope, key, cipher, slices),
@@ -261,6 +295,7 @@ export function createSealedFiles({
       }
       if (typeof head !== 'object' || head === null || Array.isArray(head)) throw new Error(OPEN_FAILED);
       const { pages: named, ...rest } = head as Record<string, unknown>;
+      if (onHead) await showHead(rest, onHead);
       const { lists, refs, sizes } = await pages.read(named, envelope, key, slices);
       if (slices.due()) await slices.pause();
       // A list the head still holds itself (heads written before it was paged) stays as it is;
@@ -269,7 +304,7 @@ export function createSealedFiles({
         if (!(list in rest)) rest[list] = lists[list];
         else if (lists[list].length > 0) throw new PageError();
       }
-      const data = dataSchema(rest, { knownExercises: byId });
+      const data = dataSchema(rest, { knownExercises: knownExerciseIds });
       return { data, pages: indexOf(data, refs, sizes) };
     },
 

@@ -1,4 +1,6 @@
+import type { AccountHead } from '@/model/types';
 import type { CryptoProvider } from '@/platform/crypto.types';
+import { makeAccount, makeSession, makeWeight } from '@/testing/factories';
 import { MemoryDeviceVault } from '@/platform/testing/deviceVault';
 
 import { EnvelopeError, parseEnvelope, type Envelope } from './envelope';
@@ -44,6 +46,34 @@ describe('creating and opening', () => {
 
     expect(shared.imported.length).toBeGreaterThanOrEqual(3);
     for (const bytes of shared.imported) expect(bytes.every((b) => b === 0)).toBe(true);
+  });
+
+  it('hands out the head before any page is read, and only for the file the pointer names', async () => {
+    const data = makeAccount({ sessions: [makeSession({ id: 'uno' })], weights: [makeWeight()] });
+    const { dev } = await shared.holding(data);
+    const pagesRead: string[] = [];
+    const read = dev.files.readText.bind(dev.files);
+    jest.spyOn(dev.files, 'readText').mockImplementation(async (folder, name) => {
+      if (isPageFileName(name)) pagesRead.push(name);
+      return read(folder, name);
+    });
+    const heads: { lists: string[]; pagesRead: number; name?: string }[] = [];
+    const onHead = (head: AccountHead) => {
+      heads.push({
+        lists: ['sessions', 'weights', 'food', 'habits', 'claims'].filter((list) => list in head),
+        pagesRead: pagesRead.length,
+        name: head.profile?.name,
+      });
+    };
+    const opened = await dev.vault.unlock((await dev.vault.readEnvelope())!, PASSWORD, 'password', onHead);
+    expect(heads).toEqual([{ lists: [], pagesRead: 0, name: data.profile?.name }]);
+    expect(pagesRead.length).toBeGreaterThan(0);
+    expect(opened.data.sessions.map((session) => session.id)).toEqual(['uno']);
+
+    // Found without the pointer, a file may yet give way to a newer one: nothing is shown early.
+    dev.files.drop('documents', VAULT_POINTER);
+    await dev.vault.unlock((await dev.vault.readEnvelope())!, PASSWORD, 'password', onHead);
+    expect(heads).toHaveLength(1);
   });
 
   it('wipes the derived bytes when their import fails', async () => {

@@ -1,4 +1,4 @@
-import type { AccountData } from '@/model/types';
+import type { AccountData, AccountHead } from '@/model/types';
 import type { AesKey, CryptoProvider } from '@/platform/crypto.types';
 import type { DeviceMethod, DeviceVault } from '@/platform/deviceVault.types';
 
@@ -54,6 +54,7 @@ export interface Sessions {
     envelope: Envelope,
     password: string,
     method?: VaultMethod,
+    onHead?: (head: AccountHead) => void | Promise<void>,
   ): Promise<{ data: AccountData; session: VaultSession }>;
   /** See `VaultStorage.follow`. */
   follow(session: VaultSession): Promise<AccountData | null>;
@@ -92,7 +93,7 @@ export function createSessions({
       return session;
     },
 
-    async unlock(envelope, password, method = 'password') {
+    async unlock(envelope, password, method = 'password', onHead) {
       if (envelope.mode === 'device' && !deviceVault) throw new Error(DEVICE_NEEDED_TO_OPEN);
       // The file is read while the key is derived (off the event loop where the engine can), so
       // reading it again costs the opening little; its failure counts only once the key is there.
@@ -112,7 +113,8 @@ export function createSessions({
         const read = await reading;
         if (!('full' in read)) throw read.error;
         full = read.full;
-        opened = await sealed.open(full, key);
+        // Early only from the file the pointer names: a file found without it may yet give way to a newer one.
+        opened = await sealed.open(full, key, sealed.sourceOf(full)?.found === false ? onHead : undefined);
       } catch (error) {
         // The head opened, so the key is right: what is wrong is a page of its history.
         if (error instanceof PageError) throw error;

@@ -1,4 +1,4 @@
-import type { AccountData, PhotoEntry } from '@/model/types';
+import type { AccountData, AccountHead, PhotoEntry } from '@/model/types';
 import type { AesKey, CryptoProvider } from '@/platform/crypto.types';
 import type { DeviceVault } from '@/platform/deviceVault.types';
 import type { FileStore } from '@/platform/files.types';
@@ -57,11 +57,15 @@ export interface VaultStorage {
    * that can never open again (its file gone or damaged) is left out.
    */
   gather(data: AccountData, session: VaultSession): Promise<AccountData>;
-  /** Opens an envelope; the password is ignored for device-bound ones. */
+  /**
+   * Opens an envelope; the password is ignored for device-bound ones. `onHead` is given the account
+   * without its history once the stored head has opened, before the history's pages are read.
+   */
   unlock(
     envelope: Envelope,
     password: string,
     method?: VaultMethod,
+    onHead?: (head: AccountHead) => void | Promise<void>,
   ): Promise<{ data: AccountData; session: VaultSession }>;
   /** A password-protected backup document as compact JSON text. */
   makeBackup(data: AccountData, password: string): Promise<string>;

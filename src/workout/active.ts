@@ -11,38 +11,23 @@
  * starts the clock at a moment before the workout's own times moves its start back with it, so
  * `runningSince` is never before `started`, and a change that would store a moment no account may
  * hold is refused with `DEVICE_TIME_MESSAGE`.
+ *
+ * The copies written as the account locks and read as it opens live in `./locking` (and are passed
+ * on from here), so that the store reaches them without loading the plan builder.
  */
 import { workoutSeconds } from '@/model/account';
-import { MAX_LOGS, MAX_PLAN_MINUTES, MAX_SESSION_SECONDS } from '@/model/bounds';
+import { MAX_LOGS, MAX_PLAN_MINUTES } from '@/model/bounds';
 import type { AccountData, ActiveWorkout, Plan, PlanItem, Time } from '@/model/types';
 import { uid } from '@/rules/calendar';
 import { buildPlan } from '@/rules/plan';
 import { exerciseSeconds, planMinutes, TRANSITION_SECONDS, WARMUP_SECONDS, type Owner } from '@/rules/timing';
 
-import { assertDeviceTime, deviceTimeInRange, LARGEST_PLAUSIBLE_STEP_MS } from './clock';
+import { assertDeviceTime } from './clock';
 import { countedSets, itemSetsDone, plannedSets } from './counting';
+import { clockSeconds, runningFrom, storedSeconds } from './locking';
 
 export { exerciseSeconds, planMinutes, workoutSeconds };
-
-/** A session second as it may be stored. */
-const stored = (seconds: number): number => Math.min(MAX_SESSION_SECONDS, Math.max(0, seconds));
-/** The session clock at `now`, within the stored bound. */
-const clock = (active: ActiveWorkout, now: Time): number => stored(workoutSeconds(active, now));
-
-/**
- * The workout's start as seen from a clock started again at `now`: when the device's clock reads
- * earlier than the workout's latest moment it was set back by at least that much, and the start
- * moves back with it.
- */
-function startBefore(active: ActiveWorkout, now: Time): Time {
-  const latest = Math.max(active.started, active.runningSince ?? active.started);
-  return now >= latest ? active.started : Math.max(0, active.started - (latest - now));
-}
-
-/** The clock re-based running from `now`: its seconds so far kept, its start never after `now`. */
-function runningFrom(active: ActiveWorkout, now: Time): ActiveWorkout {
-  return { ...active, elapsed: clock(active, now), runningSince: now, started: startBefore(active, now) };
-}
+export { lockedWorkout, lockWorkout, openedWorkout, openWorkout } from './locking';
 
 /**
  * A new workout of `plan`, its clock running from `started` and its first exercise due when the warm-up ends.
@@ -72,7 +57,7 @@ export function nextExercise(active: ActiveWorkout, now: Time = Date.now()): Act
   return {
     ...active,
     index: Math.min(active.index + 1, active.plan.items.length - 1),
-    exerciseStartSeconds: clock(active, now),
+    exerciseStartSeconds: clockSeconds(active, now),
     transitionEndSeconds: null,
     restUntil: null,
     restEndSeconds: null,
@@ -112,14 +97,14 @@ export function initialPlan(data: AccountData, now: Time = Date.now()): Plan {
 /** Pauses a running clock or resumes a paused one, re-basing it at `now`. */
 export function pauseOrResume(active: ActiveWorkout, now: Time = Date.now()): ActiveWorkout {
   if (active.runningSince !== null)
-    return { ...active, elapsed: clock(active, now), runningSince: null, restUntil: null };
+    return { ...active, elapsed: clockSeconds(active, now), runningSince: null, restUntil: null };
   assertDeviceTime(now);
   return { ...runningFrom(active, now), restUntil: null };
 }
 
 /** Ends the warm-up early; the first exercise starts now. */
 export function endWarmup(active: ActiveWorkout, now: Time = Date.now()): ActiveWorkout {
-  return { ...active, warmupEndSeconds: 0, exerciseStartSeconds: clock(active, now), restUntil: null };
+  return { ...active, warmupEndSeconds: 0, exerciseStartSeconds: clockSeconds(active, now), restUntil: null };
 }
 
 /** One set as the user registers it; reps and kg have been validated by the screen. */
@@ -139,7 +124,7 @@ export function registerSet(active: ActiveWorkout, input: SetInput, now: Time = 
   if (active.logs.length >= MAX_LOGS) return active;
   assertDeviceTime(now);
   const item: PlanItem = active.plan.items[active.index];
-  const e = clock(active, now);
+  const e = clockSeconds(active, now);
   const logs = [
     ...active.logs,
     {
@@ -157,8 +142,8 @@ export function registerSet(active: ActiveWorkout, input: SetInput, now: Time = 
     logs,
     elapsed: e,
     restUntil: null,
-    restEndSeconds: !complete && input.countdown ? stored(e + item.rest) : null,
-    transitionEndSeconds: complete && input.countdown && !last ? stored(e + TRANSITION_SECONDS) : null,
+    restEndSeconds: !complete && input.countdown ? storedSeconds(e + item.rest) : null,
+    transitionEndSeconds: complete && input.countdown && !last ? storedSeconds(e + TRANSITION_SECONDS) : null,
   };
 }
 
@@ -176,7 +161,7 @@ export function waitLonger(active: ActiveWorkout): ActiveWorkout {
 export function freeze(active: ActiveWorkout, now: Time = Date.now()): ActiveWorkout {
   return {
     ...active,
-    elapsed: clock(active, now),
+    elapsed: clockSeconds(active, now),
     runningSince: null,
     restUntil: null,
     restEndSeconds: null,
@@ -187,58 +172,6 @@ export function freeze(active: ActiveWorkout, now: Time = Date.now()): ActiveWor
 /** Abandons the workout without recording anything. */
 export function discard(data: AccountData): AccountData {
   return { ...data, active: null };
-}
-
-/** The copy written when the account locks: clock frozen, a pending transition cancelled, a rest kept. */
-export function lockWorkout(active: ActiveWorkout, now: Time = Date.now()): ActiveWorkout {
-  return {
-    ...active,
-    elapsed: clock(active, now),
-    runningSince: null,
-    restUntil: null,
-    transitionEndSeconds: null,
-  };
-}
-
-/** The workout as an account opens: always paused, from the stored clock, without the time run since. */
-export function openWorkout(active: ActiveWorkout): ActiveWorkout {
-  return { ...active, runningSince: null, restUntil: null, elapsed: stored(active.elapsed) };
-}
-
-/**
- * The copy written when the account locks, following the setting that keeps the clock running:
- * kept running, the clock is only re-based, so the rest, the pending move and the session time go
- * on while the account is locked; otherwise, or when the device's clock reads a moment no account
- * may hold, as `lockWorkout`.
- */
-export function lockedWorkout(
-  active: ActiveWorkout,
-  keepRunning: boolean,
-  now: Time = Date.now(),
-): ActiveWorkout {
-  if (!keepRunning || active.runningSince === null || !deviceTimeInRange(now))
-    return lockWorkout(active, now);
-  return { ...runningFrom(active, now), restUntil: null };
-}
-
-/**
- * The workout as an account opens, following the same setting: a clock stored running goes on,
- * counting the time the account was locked; otherwise as `openWorkout`. Nothing confirms how long
- * the account stayed locked, so a run longer than `LARGEST_PLAUSIBLE_STEP_MS` (a clock set ahead, or
- * a workout forgotten) or past the stored bound opens paused at its stored time; a clock set back
- * since the lock runs on from its stored time.
- */
-export function openedWorkout(
-  active: ActiveWorkout,
-  keepRunning: boolean,
-  now: Time = Date.now(),
-): ActiveWorkout {
-  if (!keepRunning || active.runningSince === null || !deviceTimeInRange(now)) return openWorkout(active);
-  const run = now - active.runningSince;
-  if (run > LARGEST_PLAUSIBLE_STEP_MS || active.elapsed + run / 1000 > MAX_SESSION_SECONDS)
-    return openWorkout(active);
-  if (run < 0) return { ...runningFrom(active, now), restUntil: null };
-  return { ...active, restUntil: null };
 }
 
 /** Cancels pending countdowns when the countdown setting changes. */

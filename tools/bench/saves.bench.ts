@@ -49,6 +49,17 @@ const WATCHER = `(() => {
     });
     watch.observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
   };
+  // The first frame after a text matching the pattern shows, beside the watch of arm.
+  bench.armLater = (pattern) => {
+    bench.later = null;
+    const expression = new RegExp(pattern);
+    const watch = new MutationObserver(() => {
+      if (!expression.test(document.body ? document.body.textContent || '' : '')) return;
+      watch.disconnect();
+      requestAnimationFrame(() => { bench.later = performance.now(); });
+    });
+    watch.observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
+  };
 })();`;
 
 interface Timed {
@@ -60,7 +71,9 @@ type Watcher = {
   pressed: number[];
   longTasks: [number, number][];
   drawn: number | null;
+  later: number | null;
   arm(texts: string[], gone: boolean): void;
+  armLater(pattern: string): void;
 };
 
 /** The press of `act` to the first frame drawn after `texts` show (or go), and the longest task in between. */
@@ -103,13 +116,45 @@ async function seededPage(app: App, seed: Seed): Promise<{ context: BrowserConte
   return { context, page };
 }
 
-/** Unlocks from the gate; every account keeps a workout in progress, which home offers to continue. */
-async function unlock(page: Page): Promise<Timed> {
+interface Unlocked extends Timed {
+  /** From the press until home has drawn the figures of the whole history (its level line). */
+  whole: number;
+  /** The longest task from the press until then. */
+  longestWhole: number;
+}
+
+/**
+ * Unlocks from the gate; every account keeps a workout in progress, which home offers to continue
+ * as soon as the account's head has opened. The history's figures come once every page is read.
+ */
+async function unlock(page: Page): Promise<Unlocked> {
   await page.getByRole('button', { name: 'Desbloquear con contraseña' }).click();
   await page.getByLabel('Contraseña de KIRVA').fill(PASSWORD);
-  return pressToDrawn(page, () => page.getByRole('button', { name: 'Desbloquear', exact: true }).click(), [
-    'Continuar entrenamiento',
-  ]);
+  await page.evaluate(() =>
+    (window as unknown as { __kirvaHistory: Watcher }).__kirvaHistory.armLater('Nivel \\d+ '),
+  );
+  const drawn = await pressToDrawn(
+    page,
+    () => page.getByRole('button', { name: 'Desbloquear', exact: true }).click(),
+    ['Continuar entrenamiento'],
+  );
+  await page.waitForFunction(
+    () => (window as unknown as { __kirvaHistory: Watcher }).__kirvaHistory.later !== null,
+    null,
+    { timeout: 120_000 },
+  );
+  await page.waitForTimeout(1_000);
+  const whole = await page.evaluate(() => {
+    const bench = (window as unknown as { __kirvaHistory: Watcher }).__kirvaHistory;
+    const from = bench.pressed[0];
+    const to = bench.later! + 900;
+    const within = bench.longTasks.filter(([start, duration]) => start + duration > from && start < to);
+    return {
+      whole: bench.later! - from,
+      longestWhole: Math.max(0, ...within.map(([, duration]) => duration)),
+    };
+  });
+  return { ...drawn, ...whole };
 }
 
 async function saveWeight(page: Page, weight: number): Promise<Timed> {
@@ -234,7 +279,7 @@ async function main(): Promise<void> {
   const app = await startApp();
   try {
     // Unlocks: a fresh page per unlock, the sizes in turn within each round; the last page of each size is kept.
-    const unlocks = new Map<number, Timed[]>(SIZES.map((size) => [size, []]));
+    const unlocks = new Map<number, Unlocked[]>(SIZES.map((size) => [size, []]));
     const pages = new Map<number, { context: BrowserContext; page: Page }>();
     for (let round = 0; round < UNLOCK_ROUNDS; round += 1) {
       for (const size of SIZES) {
@@ -275,6 +320,15 @@ async function main(): Promise<void> {
       ['weight saved, press to sheet closed', weights],
       ['set registered, press to screen drawn', sets],
     ] as const) {
+      console.log(
+        `  ${what}, each round: ${SIZES.map(
+          (size) =>
+            `${size}: ${samples
+              .get(size)!
+              .map((t) => t.ms.toFixed(0))
+              .join(' / ')} ms`,
+        ).join('; ')}`,
+      );
       for (const size of SIZES.slice(1)) {
         report(
           `${what} (${size} sessions)`,
@@ -299,10 +353,15 @@ async function main(): Promise<void> {
       'the same on 10 sessions',
       ms(unlocks.get(10)!),
       1.5,
-      'an unlock reads, checks, decrypts, parses and validates every page of the history',
+      "home waits for more than the account's head: something on the way to it reads the history",
     );
+    const whole = (size: number) => median(unlocks.get(size)!.map((t) => t.whole));
     console.log(
       `  unlock on 6000 sessions: ${ms(unlocks.get(6_000)!).toFixed(0)} ms; longest tasks of an unlock: ${SIZES.map((size) => `${size}: ${longest(unlocks.get(size)!).toFixed(0)} ms`).join(', ')}`,
+    );
+    // Not a goal: every page is read, checked, decrypted, parsed and validated, so this grows with the history.
+    console.log(
+      `  press to the whole history's figures drawn (the level line): ${SIZES.map((size) => `${size}: ${whole(size).toFixed(0)} ms (longest task ${Math.max(...unlocks.get(size)!.map((t) => t.longestWhole)).toFixed(0)} ms)`).join(', ')}`,
     );
     for (const { context } of pages.values()) await context.close();
   } finally {

@@ -6,6 +6,9 @@
  * display tick, and how much the browser has to download.
  *
  * Page loads are absolute budgets: there is no lower bound in the same run to divide them by.
+ *
+ * KIRVA_HEAP_DUMP=prefix keeps the heap snapshots the 70 MB part reads (the empty app, the gate after
+ * locking that account and after locking a typical one) as `prefix-<label>.heapsnapshot`.
  */
 import { existsSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
@@ -724,12 +727,25 @@ async function heapMB(page: Page): Promise<number> {
   return usedSize / MB;
 }
 
+/** The page's heap by kind, in MB; `code` includes `machine`. */
+interface HeapParts {
+  /** Compiled code: bytecode, machine code and their metadata. */
+  code: number;
+  /** Of `code`, what the engine's compiling tiers made of functions that ran often (machine code). */
+  machine: number;
+  /** The browser's own objects, DOM nodes and style caches among them. */
+  native: number;
+  /** DOM nodes out of the document but still reachable, with their wrappers (also in `native` and `data`): a screen closed but kept. */
+  detached: number;
+  /** Everything else, which is where an account left reachable would be. */
+  data: number;
+}
+
 /**
- * The page's heap by kind, from a heap snapshot after two collections: compiled code (bytecode,
- * machine code and their metadata), the browser's own objects, and everything else, which is where
- * an account left reachable would be.
+ * The page's heap by kind, from a heap snapshot after two collections. KIRVA_HEAP_DUMP=prefix keeps
+ * each snapshot as `prefix-<label>.heapsnapshot`, to be read in the browser's memory tools.
  */
-async function heapParts(page: Page): Promise<{ code: number; native: number; data: number }> {
+async function heapParts(page: Page, label: string): Promise<HeapParts> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
@@ -737,19 +753,31 @@ async function heapParts(page: Page): Promise<{ code: number; native: number; da
   cdp.on('HeapProfiler.addHeapSnapshotChunk', (event) => chunks.push(event.chunk));
   await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
   await cdp.detach();
-  const snapshot = JSON.parse(chunks.join('')) as {
+  const text = chunks.join('');
+  if (process.env.KIRVA_HEAP_DUMP)
+    writeFileSync(`${process.env.KIRVA_HEAP_DUMP}-${label}.heapsnapshot`, text);
+  const snapshot = JSON.parse(text) as {
     snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
     nodes: number[];
+    strings: string[];
   };
   const { node_fields: fields, node_types: types } = snapshot.snapshot.meta;
   const typeAt = fields.indexOf('type');
+  const nameAt = fields.indexOf('name');
   const sizeAt = fields.indexOf('self_size');
-  const parts = { code: 0, native: 0, data: 0 };
+  // 1 attached, 2 detached; absent from older snapshots, where nothing is counted as detached.
+  const detachedAt = fields.indexOf('detachedness');
+  const parts: HeapParts = { code: 0, machine: 0, native: 0, detached: 0, data: 0 };
   for (let i = 0; i < snapshot.nodes.length; i += fields.length) {
     const type = types[0][snapshot.nodes[i + typeAt]];
     const size = snapshot.nodes[i + sizeAt] / MB;
-    if (type === 'code') parts.code += size;
-    else if (type === 'native') parts.native += size;
+    if (detachedAt >= 0 && snapshot.nodes[i + detachedAt] === 2) parts.detached += size;
+    if (type === 'code') {
+      parts.code += size;
+      // "system / InstructionStream", "system / Code": what the compiling tiers emitted.
+      if (/^system \/ (InstructionStream|Code)\b/.test(snapshot.strings[snapshot.nodes[i + nameAt]]))
+        parts.machine += size;
+    } else if (type === 'native') parts.native += size;
     else parts.data += size;
   }
   return parts;
@@ -944,7 +972,10 @@ async function boundFigures(app: App): Promise<void> {
   await opened.context.close();
 }
 
-/** The 70 MB account: its unlock against the same-page bound, and the heap at the gate and open. */
+/**
+ * The 70 MB account: its unlock against the same-page bound, and the heap at the gate, open and
+ * after the lock, the last against the empty app and against the app after locking a typical account.
+ */
 async function maximalFigures(app: App): Promise<void> {
   const empty = await benchContext(app, null);
   const fresh = await empty.newPage();
@@ -967,7 +998,7 @@ async function maximalFigures(app: App): Promise<void> {
   await fresh.getByRole('button', { name: 'Crear cuenta con contraseña' }).waitFor();
   await fresh.waitForTimeout(500);
   const emptyHeap = await heapMB(fresh);
-  const emptyParts = await heapParts(fresh);
+  const emptyParts = await heapParts(fresh, 'empty');
   await empty.close();
 
   const seed = await sealedSeed(maximalAccount(), PASSWORD);
@@ -1003,12 +1034,23 @@ async function maximalFigures(app: App): Promise<void> {
   );
   unlockTasks('70 MB account', press.longest, press.ms);
   const openHeap = await heapMB(page);
-  await page.getByRole('tab', { name: /Ajustes/ }).click();
-  await page.getByText('Bloquear ahora').click();
-  await seen(page, 'Desbloquear con contraseña');
-  await page.waitForTimeout(500);
+  await lockFromSettings(page);
   const lockedHeap = await heapMB(page);
-  const lockedParts = await heapParts(page);
+  const lockedParts = await heapParts(page, 'locked');
+  await context.close();
+
+  // The same app after opening and locking a small account the same way, with the same workout in
+  // progress so that home draws the same parts: what running the app leaves (machine code of what
+  // ran, the browser's caches) without what the account's size adds.
+  const small: AccountData = { ...typicalAccount(), active: maximalAccount().active };
+  const typical = await unlocked(app, await sealedSeed(small, PASSWORD));
+  await typical.page.evaluate(() => delete (window as unknown as { __benchSave?: unknown }).__benchSave);
+  // Collected while open, as the 70 MB page was, so both lock from the same kind of heap.
+  await heapMB(typical.page);
+  await lockFromSettings(typical.page);
+  const typicalHeap = await heapMB(typical.page);
+  const typicalParts = await heapParts(typical.page, 'typical-locked');
+  await typical.context.close();
   console.log(
     `heap: empty app ${emptyHeap.toFixed(1)} MB, gate with the 70 MB account stored ${gateHeap.toFixed(1)} MB, open ${openHeap.toFixed(1)} MB, gate after locking ${lockedHeap.toFixed(1)} MB`,
   );
@@ -1027,12 +1069,30 @@ async function maximalFigures(app: App): Promise<void> {
     "the empty app's",
     emptyHeap,
     1.1,
-    'after a lock the page keeps more than an app that never opened an account (see the parts below: compiled code of the screens that ran, or data)',
+    'after a lock the page keeps more than an app that never opened an account (the parts below say which: machine code of what ran, browser objects, or data)',
     'MB',
   );
-  const parts = (p: { code: number; native: number; data: number }) =>
-    `code ${p.code.toFixed(1)} MB, browser objects ${p.native.toFixed(1)} MB, data ${p.data.toFixed(1)} MB`;
-  console.log(`  heap snapshot parts: empty app ${parts(emptyParts)}; after locking ${parts(lockedParts)}`);
+  const parts = (p: HeapParts) =>
+    `code ${p.code.toFixed(2)} MB (machine code ${p.machine.toFixed(2)} MB), browser objects ${p.native.toFixed(2)} MB, data ${p.data.toFixed(2)} MB, detached DOM ${p.detached.toFixed(2)} MB`;
+  console.log(`  heap snapshot parts: empty app ${parts(emptyParts)}`);
+  console.log(`  after locking the 70 MB account ${parts(lockedParts)}`);
+  console.log(`  after locking a typical account ${parts(typicalParts)} (heap ${typicalHeap.toFixed(1)} MB)`);
+  report(
+    'heap at the gate after locking the 70 MB account, against the same after a typical account',
+    lockedHeap,
+    "the typical account's",
+    typicalHeap,
+    1.1,
+    'the large account leaves more behind than a small one (its data, or something sized by it)',
+    'MB',
+  );
+  reportValue(
+    'detached DOM at the gate after locking the 70 MB account',
+    lockedParts.detached,
+    'MB',
+    0.05,
+    'a closed screen is still reachable (a listener, an observer or a cache holds its nodes)',
+  );
   report(
     'heap data (compiled code and browser objects left out) at the gate after locking the 70 MB account',
     lockedParts.data,
@@ -1042,7 +1102,14 @@ async function maximalFigures(app: App): Promise<void> {
     'after a lock the page still reaches data an app that never opened an account does not hold (an account, a cache of it)',
     'MB',
   );
-  await context.close();
+}
+
+/** Locks the open account from Ajustes and waits until the gate has settled. */
+async function lockFromSettings(page: Page): Promise<void> {
+  await page.getByRole('tab', { name: /Ajustes/ }).click();
+  await page.getByText('Bloquear ahora').click();
+  await seen(page, 'Desbloquear con contraseña');
+  await page.waitForTimeout(500);
 }
 
 /** The same figure with the small demonstration account, to tell screen work from data work. */

@@ -1,10 +1,17 @@
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 
-import { arrows, circles, importGraph } from './graph';
+import { arrows, circles, importGraph, loadedWith } from './graph';
 
 const SRC = join(__dirname, '..', '..', 'src');
+
+/** The route files, which the web build's entry evaluates all at start. */
+function routeFiles(folder = 'app'): string[] {
+  return readdirSync(join(SRC, folder), { withFileTypes: true }).flatMap((entry) =>
+    entry.isDirectory() ? routeFiles(join(folder, entry.name)) : [join(folder, entry.name)],
+  );
+}
 
 describe('the import graph of src', () => {
   const graph = importGraph(SRC);
@@ -30,6 +37,18 @@ describe('the import graph of src', () => {
       ([file, targets]) => drawn.test(file) && targets.includes('vault/storage.ts'),
     );
     expect(reaching.map(([file]) => file)).toEqual([]);
+  });
+});
+
+describe('what the web entry loads with the routes', () => {
+  // The gate needs the account's schema, not the exercises, the plans or the screens: those come
+  // with the piece loaded after the gate has shown (84 KB of tables evaluated at start otherwise).
+  it('holds no exercise table, no plan builder and no screen', () => {
+    const loaded = [...loadedWith(SRC, routeFiles())];
+    expect(loaded).toContain('store/AccountStore.ts');
+    expect(loaded).toContain('catalog/ids.ts');
+    const late = /^(catalog[\\/](?!ids\.ts$)|rules[\\/]plan|workout[\\/]active|screens[\\/](?!routes\.ts$))/;
+    expect(loaded.filter((file) => late.test(file))).toEqual([]);
   });
 });
 
@@ -65,5 +84,35 @@ describe('importGraph and circles', () => {
     ]);
     expect(circles(graph)).toEqual([['screens/a/Screen.tsx', 'screens/a/hook.ts']]);
     expect(arrows(graph)).toEqual(new Map([['shell → screens', ['shell/Guard.tsx']]]));
+  });
+
+  it('loadedWith follows what loads code, web files first, and not types or pieces loaded later', () => {
+    write({
+      'app/_layout.tsx': [
+        "import type { A } from '@/a';",
+        "import { type B, type C } from '@/b';",
+        "import { type D, e } from '@/d';",
+        "export { f } from './f';",
+        "const later = () => import('@/later');",
+        "const { g } = require('@/g');",
+        "import logo from '../assets/logo.png';",
+      ].join('\n'),
+      'a.ts': '',
+      'b.ts': '',
+      'd.ts': "import { h } from './h';\n",
+      'h.ts': '',
+      'h.web.ts': '',
+      'app/f.tsx': '',
+      'later.ts': "import { never } from './never';\n",
+      'never.ts': '',
+      'g/index.ts': '',
+    });
+    expect([...loadedWith(root, ['app/_layout.tsx'])].sort()).toEqual([
+      'app/_layout.tsx',
+      'app/f.tsx',
+      'd.ts',
+      'g/index.ts',
+      'h.web.ts',
+    ]);
   });
 });

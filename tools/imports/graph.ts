@@ -17,13 +17,13 @@ function sources(folder: string): string[] {
   });
 }
 
-function target(src: string, from: string, specifier: string): string | null {
+function target(src: string, from: string, specifier: string, suffixes = SUFFIXES): string | null {
   let base: string;
   if (specifier.startsWith('@/')) base = join(src, specifier.slice(2));
   else if (specifier.startsWith('.')) base = resolve(dirname(from), specifier);
   else return null;
   if (existsSync(base) && statSync(base).isFile()) return base;
-  const found = SUFFIXES.map((suffix) => base + suffix).find((path) => existsSync(path));
+  const found = suffixes.map((suffix) => base + suffix).find((path) => existsSync(path));
   return found ?? null;
 }
 
@@ -84,6 +84,44 @@ export function arrows(graph: Map<string, string[]>): Map<string, string[]> {
       if (folder(path) === folder(file)) continue;
       const key = `${folder(file)} → ${folder(path)}`;
       found.set(key, [...new Set([...(found.get(key) ?? []), file])]);
+    }
+  }
+  return found;
+}
+
+// What the bundler keeps as code that loads with its importer: no `import type` or `export type`,
+// no list of type-only names, no `import()` (a piece of its own, loaded when asked for).
+const LOADED =
+  /(?:^|\n)\s*(?:import|export)\s+(?!type\s)(?:([^'"`;]*?)\sfrom\s+)?['"]([^'"]+)['"]|require\(\s*['"]([^'"]+)['"]\s*\)/g;
+const WEB_FIRST = ['.web.ts', '.web.tsx', '.ts', '.tsx', '/index.web.ts', '/index.ts', '/index.tsx'];
+
+function typesOnly(clause: string | undefined): boolean {
+  const names = clause?.match(/^\s*\{([^}]*)\}\s*$/)?.[1];
+  if (names === undefined) return false;
+  const list = names.split(',').filter((name) => name.trim() !== '');
+  return list.length > 0 && list.every((name) => /^\s*type\s/.test(name));
+}
+
+/**
+ * Every file of `src` the web build evaluates as soon as one of `roots` is evaluated: the closure of
+ * the imports that load code, resolved as the web bundler does (`.web.ts` first). A file that is
+ * reached only through `import()` is not in it, nor what only it reaches.
+ */
+export function loadedWith(src: string, roots: readonly string[]): Set<string> {
+  const root = resolve(src);
+  const found = new Set<string>();
+  const queue = roots.map((file) => resolve(root, file));
+  while (queue.length > 0) {
+    const file = queue.pop()!;
+    const name = relative(root, file);
+    if (found.has(name)) continue;
+    found.add(name);
+    const text = readFileSync(file, 'utf8');
+    for (const match of text.matchAll(LOADED)) {
+      if (typesOnly(match[1])) continue;
+      const path = target(root, file, match[2] ?? match[3], WEB_FIRST);
+      // Pictures and fonts are files of the export, not code the entry evaluates.
+      if (path !== null && /\.tsx?$/.test(path)) queue.push(path);
     }
   }
   return found;

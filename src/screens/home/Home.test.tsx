@@ -1,7 +1,7 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { AccountData } from '@/model/types';
-import { makeTestStore } from '@/store/testing';
+import { holdHistory, makeTestStore } from '@/store/testing';
 import {
   FIXED_NOW,
   makeAccount,
@@ -202,5 +202,40 @@ describe('the backup reminder', () => {
     });
     fireEvent.press(screen.getByText('Ahora no'));
     expect(screen.queryByText(REMINDER)).toBeNull();
+  });
+});
+
+describe('Home while an unlock opens a long history', () => {
+  const PASSWORD = 'una frase de cinco palabras';
+
+  it.each([
+    ['a workout in progress', true, 'Continuar entrenamiento'],
+    ['no workout in progress', false, 'MISIÓN DE HOY'],
+  ])('with %s draws what needs no history, then the rest', async (_, running, shown) => {
+    jest.useRealTimers();
+    const store = await makeTestStore();
+    await store.create('password', PASSWORD, PASSWORD);
+    const profile = makeProfile({ name: 'Ana' });
+    const sessions = [makeSession({ date: Date.now() - 3 * DAY, xp: 80 })];
+    await store.update((data) => ({ ...data, profile, sessions, active: running ? makeActive() : null }));
+    await store.lock();
+    const history = holdHistory(store);
+    const unlocking = store.unlock(PASSWORD);
+    await waitFor(() => expect(store.head).not.toBeNull());
+    await renderWithStore(<Home />, store);
+    expect(screen.getByText('Hola, Ana.')).toBeTruthy();
+    expect(screen.getByText(shown)).toBeTruthy();
+    expect(screen.queryByText('Elegir ejercicios')).toBeNull();
+    // Nothing of the history is drawn before it is read: no level, no XP, no rank, no weight.
+    await waitFor(() => expect(screen.getAllByText('Cargando tu historial…').length).toBeGreaterThan(1));
+    expect(screen.queryByText(/XP$/)).toBeNull();
+    expect(screen.queryByText(/ kg$/)).toBeNull();
+
+    history.release();
+    await act(() => unlocking);
+    await waitFor(() => expect(screen.getByText('80 XP')).toBeTruthy());
+    expect(screen.getByRole('button', { name: /^Nivel 2 · Rango E/ })).toBeTruthy();
+    expect(screen.queryByText('Cargando tu historial…')).toBeNull();
+    expect(screen.getByText(running ? 'Continuar entrenamiento' : 'Elegir ejercicios')).toBeTruthy();
   });
 });

@@ -2,22 +2,23 @@ import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import type { AccountData } from '@/model/types';
 import { useStore } from '@/store';
 import { unitOf } from '@/rules/units';
 import { Bar, C, FONT, MenuRow, Page, styles, T, Text, Topbar } from '@/ui';
 import { useAfterFirstFrame } from '@/ui/afterFirstFrame';
-import { useBackupStatus, usePlanOfDay, useProgress } from '@/ui/derived';
+import { HISTORY_LOADING, useBackupStatus, usePlanOfDay, useProgress, type Progress } from '@/ui/derived';
 
 import { missionHeadline, weightJourney } from './logic';
 import { BackupReminder } from './parts/BackupReminder';
-import { MissionCard } from './parts/MissionCard';
+import { MissionCard, MissionWaiting } from './parts/MissionCard';
 import { WeightFigures } from './parts/WeightFigures';
 
 /** The first tab: today's mission, where the hunter stands and how far the weight goal has come. */
 export function Home() {
   const router = useRouter();
   const { width } = useWindowDimensions();
-  const { data, demo } = useStore();
+  const { data, head, demo } = useStore();
   const plan = usePlanOfDay(data);
   const progress = useProgress(data);
   const backup = useBackupStatus(data);
@@ -25,14 +26,14 @@ export function Home() {
   const [reminderSetAside, setReminderSetAside] = useState(false);
   // What lies below the mission on a phone's screen waits for the first frame, drawn without it.
   const below = useAfterFirstFrame();
-  const profile = data?.profile;
-  if (!data || !profile || !plan || !progress || !backup) return null;
+  // While an unlock opens a long history, home draws from the account's head what needs no history.
+  const account = data ?? head;
+  const profile = account?.profile;
+  if (!account || !profile || (data && (!plan || !progress || !backup))) return null;
 
-  const { xp, level, rank, levelFraction } = progress;
-  const { status, title } = missionHeadline(data, plan);
-  const { current, target, journey } = weightJourney(data);
+  const headline = missionHeadline(account, plan);
   const weekly = profile.trainingMode === 'weekly';
-  const copy = backup.status;
+  const copy = backup?.status;
 
   return (
     <Page>
@@ -44,7 +45,9 @@ export function Home() {
             onPress={() => router.push('/(tabs)/hunter')}
             style={({ pressed }) => [sheet.rank, pressed ? { opacity: 0.75 } : null]}
           >
-            <Text style={[sheet.rankName, { color: rank.color }]}>{rank.name}</Text>
+            {progress ? (
+              <Text style={[sheet.rankName, { color: progress.rank.color }]}>{progress.rank.name}</Text>
+            ) : null}
           </Pressable>
         }
       />
@@ -54,18 +57,22 @@ export function Home() {
         <Text style={[sheet.headline, headlineSize(width)]}>{'Tu siguiente nivel\nempieza hoy.'}</Text>
       </View>
 
-      <MissionCard
-        status={status}
-        title={title}
-        shown={data.active ? data.active.plan : plan}
-        cap={plan.recovery ? 40 : 100}
-        avatar={data.avatar}
-        running={data.active !== null}
-        onContinue={() => router.push('/combat')}
-        onPrepare={() => router.push('/prepare')}
-      />
+      {headline ? (
+        <MissionCard
+          status={headline.status}
+          title={headline.title}
+          shown={account.active ? account.active.plan : plan!}
+          cap={plan ? (plan.recovery ? 40 : 100) : null}
+          avatar={account.avatar}
+          running={account.active !== null}
+          onContinue={() => router.push('/combat')}
+          onPrepare={() => router.push('/prepare')}
+        />
+      ) : (
+        <MissionWaiting avatar={account.avatar} />
+      )}
 
-      {copy.due && !demo && !reminderSetAside ? (
+      {copy?.due && !demo && !reminderSetAside ? (
         <BackupReminder
           status={copy}
           onOpen={() => router.push({ pathname: '/(tabs)/settings', params: { sheet: 'backup' } })}
@@ -82,28 +89,11 @@ export function Home() {
 
       {below ? (
         <>
-          <Pressable
-            accessibilityRole="button"
-            onPress={() => router.push('/(tabs)/hunter')}
-            style={({ pressed }) => [styles.gap, pressed ? { opacity: 0.75 } : null]}
-          >
-            <View style={styles.between}>
-              <Text style={styles.h2}>
-                {`Nivel ${level} `}
-                <Text style={{ color: C.muted }}>{`· Rango ${rank.name}`}</Text>
-              </Text>
-              <Text style={styles.label}>{`${xp} XP`}</Text>
-            </View>
-            <Bar value={levelFraction} />
-          </Pressable>
-
-          <WeightFigures
-            current={current}
-            target={target}
-            unit={unitOf(data.settings)}
-            journey={journey}
-            onOpen={() => router.push('/(tabs)/evolution')}
-          />
+          {data && progress ? (
+            <HistoryFigures data={data} progress={progress} />
+          ) : (
+            <T style={styles.small}>{HISTORY_LOADING}</T>
+          )}
 
           <View>
             <MenuRow
@@ -128,6 +118,39 @@ export function Home() {
         </>
       ) : null}
     </Page>
+  );
+}
+
+/** Where the hunter stands and how far the weight goal has come: figures of the whole history. */
+function HistoryFigures({ data, progress }: { data: AccountData; progress: Progress }) {
+  const router = useRouter();
+  const { xp, level, rank, levelFraction } = progress;
+  const { current, target, journey } = weightJourney(data);
+  return (
+    <>
+      <Pressable
+        accessibilityRole="button"
+        onPress={() => router.push('/(tabs)/hunter')}
+        style={({ pressed }) => [styles.gap, pressed ? { opacity: 0.75 } : null]}
+      >
+        <View style={styles.between}>
+          <Text style={styles.h2}>
+            {`Nivel ${level} `}
+            <Text style={{ color: C.muted }}>{`· Rango ${rank.name}`}</Text>
+          </Text>
+          <Text style={styles.label}>{`${xp} XP`}</Text>
+        </View>
+        <Bar value={levelFraction} />
+      </Pressable>
+
+      <WeightFigures
+        current={current}
+        target={target}
+        unit={unitOf(data.settings)}
+        journey={journey}
+        onOpen={() => router.push('/(tabs)/evolution')}
+      />
+    </>
   );
 }
 

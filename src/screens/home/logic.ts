@@ -14,9 +14,16 @@ export function weightJourney(data: AccountData): { current: number; target: num
   return { current, target, journey };
 }
 
-/** Status and title of the mission card; recovery is told before the training mode. */
-export function missionHeadline(data: AccountData, plan: Plan): { status: string; title: string } {
+/**
+ * Status and title of the mission card; recovery is told before the training mode. Null while
+ * today's plan, which a card without a running workout tells of, is not known yet.
+ */
+export function missionHeadline(
+  data: Pick<AccountData, 'active' | 'profile'>,
+  plan: Plan | null,
+): { status: string; title: string } | null {
   if (data.active) return { status: 'En curso', title: 'Retoma tu\nmisión.' };
+  if (!plan) return null;
   if (plan.recovery) return { status: 'Recuperación', title: 'Recupera.\nVuelve más fuerte.' };
   if (data.profile?.trainingMode !== 'weekly') return { status: 'Lista para ti', title: 'Elige tu\nsesión.' };
   const focus = plan.focus ? plan.focus.split(' · ')[0] : '';

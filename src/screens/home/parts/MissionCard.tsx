@@ -4,14 +4,15 @@ import { StyleSheet, View } from 'react-native';
 import type { AvatarStyle, Plan } from '@/model/types';
 import { Avatar, Button, C, Label, styles, T, Text } from '@/ui';
 import { count } from '@/rules/format';
+import { HISTORY_LOADING } from '@/ui/derived';
 
 export interface MissionCardProps {
   status: string;
   title: string;
   /** The plan the card describes: the running workout's, else today's. */
   shown: Plan;
-  /** The most XP today's session can bring. */
-  cap: number;
+  /** The most XP today's session can bring; null while today's plan is not known yet. */
+  cap: number | null;
   avatar: AvatarStyle;
   running: boolean;
   onContinue: () => void;
@@ -49,7 +50,7 @@ export function MissionCard({
         <View style={sheet.lines}>
           <T>{detail}</T>
           <T>{`${shown.minutes} min · ${count(shown.items.length, 'ejercicio', 'ejercicios')}`}</T>
-          <T style={{ color: C.ice }}>{`Hasta ${cap} XP`}</T>
+          <T style={{ color: C.ice }}>{cap === null ? HISTORY_LOADING : `Hasta ${cap} XP`}</T>
         </View>
         <Avatar {...avatar} size={145} />
       </View>
@@ -62,6 +63,26 @@ export function MissionCard({
           Elegir ejercicios
         </Button>
       )}
+    </LinearGradient>
+  );
+}
+
+/** The card while an unlock opens the history: today's plan is made from it, so it is not known yet. */
+export function MissionWaiting({ avatar }: { avatar: AvatarStyle }) {
+  return (
+    <LinearGradient
+      colors={['#132534', '#111924', '#16192A']}
+      start={{ x: 0, y: 0 }}
+      end={{ x: 1, y: 1 }}
+      style={sheet.card}
+    >
+      <Label>MISIÓN DE HOY</Label>
+      <View style={sheet.cardBody}>
+        <View style={sheet.lines}>
+          <T>{HISTORY_LOADING}</T>
+        </View>
+        <Avatar {...avatar} size={145} />
+      </View>
     </LinearGradient>
   );
 }
