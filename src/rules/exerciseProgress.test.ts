@@ -67,6 +67,32 @@ describe('exerciseProgress', () => {
     expect(progress.volume).toEqual([volume]);
   });
 
+  it('adds up an exercise that comes back later in its session, and keeps the first of equal bests', () => {
+    const first = set('bench-db', 8, 100);
+    const same = set('bench-db', 8, 100);
+    const better = set('bench-db', 9, 100);
+    const sessions = history(
+      [
+        first,
+        set('squat', 10),
+        { ...set('bench-db', 5, 120), kind: 'warmup' },
+        set('bench-db', 10, 90),
+        same,
+      ],
+      [set('pushup', 10), set('bench-db', 8, 100), set('pushup', 12), better],
+      [set('bench-db', 9, 100)],
+    );
+    const progress = exerciseProgress(sessions, 'bench-db');
+    expect(progress.volume).toEqual([2500, 1700, 900]);
+    expect(progress.best).toBe(better);
+    const [, second, oldest] = progress.recent;
+    expect(second).toMatchObject({ sessionId: 's2', sets: 2, volume: 1700 });
+    expect(second.best).toBe(better);
+    expect(oldest).toMatchObject({ sessionId: 's1', sets: 3, volume: 2500 });
+    expect(oldest.best).toBe(first);
+    expect(progressByExercise(sessions).get('pushup')?.recent[0]).toMatchObject({ sets: 2, volume: 22 });
+  });
+
   it('lists the last five sessions with the exercise, newest first, skipping sessions without it', () => {
     const sessions = history(
       ...Array.from({ length: 7 }, (_, i) => [set('pushup', 10 + i), set('pushup', 8)]),

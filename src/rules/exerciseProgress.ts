@@ -54,113 +54,193 @@ export function progressKind(exercise: Pick<Exercise, 'timed' | 'equipment'>): P
 
 /** One exercise's running totals while the history is read. */
 interface Gathering {
+  exerciseId: string;
   kind: ProgressKind;
   /** Whether sets are ranked by their estimate when one of them has a load. */
   loaded: boolean;
-  /** Volume of each session with the exercise so far, oldest first. */
+  /** Where its last sessions are kept in the reading's ring. */
+  slot: number;
+  /** Volume of each session with the exercise so far, oldest first; the last one may still grow. */
   volumes: number[];
-  // The latest sessions with the exercise, their set counts and best sets: rings of
-  // `RECENT_SESSIONS`, the session of `volumes[n]` at `n % RECENT_SESSIONS`.
-  recentSessions: SessionRecord[];
-  recentSets: number[];
-  recentTops: SetLog[];
+  /** Where the session being read is in the ring of its last `RECENT_SESSIONS` sessions. */
+  at: number;
+  /**
+   * The session being read, as its index in the history: an index, not the record, so that
+   * telling whether a set belongs to it never reads an older record. Its figures so far are the
+   * last of `volumes` and its place in the ring.
+   */
+  session: number;
   best: SetLog | null;
+  // The best set's figures beside it, for the same reason.
   bestEstimate: number;
-  /** The session being read and its figures so far; folded in when the next one starts. */
-  session: SessionRecord | null;
-  top: SetLog | null;
-  /** The estimate of `top` (0 without a load), so each set is scored once. */
-  topEstimate: number;
-  sets: number;
-  volume: number;
+  bestKg: number;
+  bestReps: number;
 }
 
-function gathering(exerciseId: string, given?: ProgressKind): Gathering {
+function gathering(exerciseId: string, slot: number, given?: ProgressKind): Gathering {
   const exercise = byId.get(exerciseId);
   const kind: ProgressKind = given ?? (exercise ? progressKind(exercise) : 'bodyweight');
   return {
+    exerciseId,
     kind,
     loaded: kind === 'loaded',
+    slot,
     volumes: [],
-    recentSessions: [],
-    recentSets: [],
-    recentTops: [],
+    at: -1,
+    session: -1,
     best: null,
     bestEstimate: 0,
-    session: null,
-    top: null,
-    topEstimate: 0,
-    sets: 0,
-    volume: 0,
+    bestKg: 0,
+    bestReps: 0,
   };
 }
 
-// A loaded set with a load is ranked by its estimate; sets without one only by repetitions, and
-// always below any set with a load, so a forgotten load field never hides a real best. The
-// estimates are kept so that each set is scored once: this and `addLog` run for every set of the
-// whole history when the evolution list is drawn.
-function closeSession(entry: Gathering): void {
-  const { session, top } = entry;
-  if (session === null || top === null) return;
-  const at = entry.volumes.length % RECENT_SESSIONS;
-  entry.recentSessions[at] = session;
-  entry.recentSets[at] = entry.sets;
-  entry.recentTops[at] = top;
-  entry.volumes.push(entry.volume);
-  const best = entry.best;
-  if (
-    best === null ||
-    (entry.loaded && (top.kg > 0 || best.kg > 0)
-      ? entry.topEstimate > entry.bestEstimate
-      : top.reps > best.reps)
-  ) {
-    entry.best = top;
-    entry.bestEstimate = entry.topEstimate;
-  }
-  entry.session = null;
-  entry.top = null;
-  entry.sets = 0;
-  entry.volume = 0;
+/** Numbers kept in the ring for each of an exercise's last sessions: session, set count, best set. */
+const RING_ENTRY = 3;
+const RING = RING_ENTRY * RECENT_SESSIONS;
+
+/** What one reading of the history gives: each exercise's figures and their last sessions. */
+interface Reading {
+  sessions: readonly SessionRecord[];
+  /** In order of first appearance. */
+  entries: Gathering[];
+  /** `RING` numbers per slot: the session index, set count and best set index of each. */
+  ring: Int32Array;
 }
 
-function addLog(entry: Gathering, session: SessionRecord, log: SetLog): void {
-  if (entry.session !== session) {
-    closeSession(entry);
-    entry.session = session;
-  }
-  entry.sets += 1;
-  const top = entry.top;
-  if (entry.loaded) {
-    const kg = log.kg;
-    entry.volume += kg * log.reps;
-    const estimate = estimatedMax(kg, log.reps);
-    if (top === null || (kg > 0 || top.kg > 0 ? estimate > entry.topEstimate : log.reps > top.reps)) {
-      entry.top = log;
-      entry.topEstimate = estimate;
+/**
+ * Reads every working set of `sessions` once, in stored order, gathering each exercise's figures
+ * (only those of `only` when given). This runs for every set of the whole history when the
+ * evolution list is drawn, so the work per set is kept to the figures and what is written per run
+ * of sets is numbers, in few places.
+ */
+function gather(
+  sessions: readonly SessionRecord[],
+  kinds: ReadonlyMap<string, ProgressKind>,
+  only: string | null,
+): Reading {
+  // A dictionary object: a property read per run of sets is cheaper than a Map's lookup here.
+  const byExercise = Object.create(null) as Record<string, Gathering | undefined>;
+  const entries: Gathering[] = [];
+  let ring = new Int32Array(RING * (only === null ? 64 : 1));
+  for (let s = 0; s < sessions.length; s += 1) {
+    const logs = sessions[s].logs;
+    const n = logs.length;
+    let i = 0;
+    while (i < n) {
+      const first = logs[i];
+      const id = first.exerciseId;
+      if (first.kind === 'warmup' || (only !== null && id !== only)) {
+        i += 1;
+        continue;
+      }
+      let entry = byExercise[id];
+      if (entry === undefined) {
+        entry = gathering(id, entries.length, kinds.get(id));
+        byExercise[id] = entry;
+        entries.push(entry);
+        if (RING * entries.length > ring.length) {
+          const wider = new Int32Array(2 * ring.length);
+          wider.set(ring);
+          ring = wider;
+        }
+      }
+      // Sets of one exercise are registered one after another: the session's figures stay in
+      // locals for the run and reach the entry once, not at every set.
+      let sets = 0;
+      let volume = 0;
+      let top: SetLog | null = null;
+      let topIndex = -1;
+      let topEstimate = 0;
+      const going = entry.session === s;
+      const loaded = entry.loaded;
+      if (going) {
+        // The exercise came back later in the same session: its figures go on from where the ring
+        // and the volumes keep them.
+        const place = entry.slot * RING + RING_ENTRY * entry.at;
+        sets = ring[place + 1];
+        topIndex = ring[place + 2];
+        top = logs[topIndex];
+        volume = entry.volumes[entry.volumes.length - 1];
+        if (loaded) topEstimate = estimatedMax(top.kg, top.reps);
+      }
+      // A loaded set with a load is ranked by its estimate; sets without one only by repetitions,
+      // and always below any set with a load, so a forgotten load field never hides a real best.
+      do {
+        const log = logs[i];
+        if (log.kind !== 'warmup') {
+          const reps = log.reps;
+          sets += 1;
+          if (loaded) {
+            const kg = log.kg;
+            volume += kg * reps;
+            const estimate = estimatedMax(kg, reps);
+            if (top === null || (kg > 0 || top.kg > 0 ? estimate > topEstimate : reps > top.reps)) {
+              top = log;
+              topIndex = i;
+              topEstimate = estimate;
+            }
+          } else {
+            volume += reps;
+            if (top === null || reps > top.reps) {
+              top = log;
+              topIndex = i;
+            }
+          }
+        }
+        i += 1;
+      } while (i < n && logs[i].exerciseId === id);
+      // The run began with a working set, so it has a top.
+      const runTop = top!;
+      const volumes = entry.volumes;
+      let place: number;
+      if (going) {
+        volumes[volumes.length - 1] = volume;
+        place = entry.slot * RING + RING_ENTRY * entry.at;
+      } else {
+        entry.session = s;
+        const at = entry.at + 1 === RECENT_SESSIONS ? 0 : entry.at + 1;
+        entry.at = at;
+        place = entry.slot * RING + RING_ENTRY * at;
+        ring[place] = s;
+        volumes.push(volume);
+      }
+      ring[place + 1] = sets;
+      ring[place + 2] = topIndex;
+      // Ranked the same way, the first best of the whole history is the first best of its
+      // session, so each run's top is weighed against the best as the run ends.
+      if (
+        entry.best === null ||
+        (loaded && (runTop.kg > 0 || entry.bestKg > 0)
+          ? topEstimate > entry.bestEstimate
+          : runTop.reps > entry.bestReps)
+      ) {
+        entry.best = runTop;
+        entry.bestEstimate = topEstimate;
+        entry.bestKg = runTop.kg;
+        entry.bestReps = runTop.reps;
+      }
     }
-  } else {
-    entry.volume += log.reps;
-    if (top === null || log.reps > top.reps) entry.top = log;
   }
+  return { sessions, entries, ring };
 }
 
-function finish(exerciseId: string, entry: Gathering): ExerciseProgress {
-  closeSession(entry);
+function finish({ sessions, ring }: Reading, entry: Gathering): ExerciseProgress {
   const { kind, volumes, best } = entry;
   const recent: SessionProgress[] = [];
   for (let n = volumes.length - 1; n >= 0 && n >= volumes.length - RECENT_SESSIONS; n -= 1) {
-    const at = n % RECENT_SESSIONS;
-    const session = entry.recentSessions[at];
+    const place = entry.slot * RING + RING_ENTRY * (n % RECENT_SESSIONS);
+    const session = sessions[ring[place]];
     recent.push({
       sessionId: session.id,
       date: session.date,
-      sets: entry.recentSets[at],
-      best: entry.recentTops[at],
+      sets: ring[place + 1],
+      best: session.logs[ring[place + 2]],
       volume: volumes[n],
     });
   }
   return {
-    exerciseId,
+    exerciseId: entry.exerciseId,
     kind,
     best,
     estimatedMax: kind === 'loaded' && best !== null && best.kg > 0 ? estimatedMax(best.kg, best.reps) : null,
@@ -169,6 +249,8 @@ function finish(exerciseId: string, entry: Gathering): ExerciseProgress {
     sessions: volumes.length,
   };
 }
+
+const NO_KINDS: ReadonlyMap<string, ProgressKind> = new Map();
 
 /**
  * Best set, estimate, volume per session and last sessions of one exercise over `sessions`, in
@@ -182,23 +264,24 @@ export function exerciseProgress(
   const cached = given === undefined ? grouped.get(sessions)?.get(NO_OWN) : undefined;
   const known = cached?.get(exerciseId);
   if (known) return known;
-  const entry = gathering(exerciseId, given);
-  for (const session of sessions) {
-    for (const log of session.logs) {
-      if (log.exerciseId === exerciseId && !isWarmup(log)) addLog(entry, session, log);
-    }
-  }
-  return finish(exerciseId, entry);
+  const kinds = given === undefined ? NO_KINDS : new Map([[exerciseId, given]]);
+  const reading = gather(sessions, kinds, exerciseId);
+  return finish(reading, reading.entries[0] ?? gathering(exerciseId, 0, given));
 }
 
 const NO_OWN: readonly Pick<OwnExercise, 'id' | 'timed'>[] = [];
 
-// Records are never mutated, so a sessions list (and the own exercises beside it) is a valid key:
-// the evolution list and the sheet it opens share one reading of the history.
-const grouped = new WeakMap<
+type Readings = WeakMap<
   readonly SessionRecord[],
   WeakMap<readonly Pick<OwnExercise, 'id' | 'timed'>[], ReadonlyMap<string, ExerciseProgress>>
->();
+>;
+
+// Records are never mutated, so a sessions list (and the own exercises beside it) is a valid key:
+// the evolution list and the sheet it opens share one reading of the history. Only the latest
+// list read is kept, in a map of its own: an account has one history at a time, and the readings
+// of a list replaced by a save then go with the map that held them, at the next collection of
+// young objects, instead of being carried along until a full one.
+let grouped: Readings = new WeakMap();
 
 /**
  * The progress of every exercise with a registered working set, read in one pass over the history
@@ -213,31 +296,12 @@ export function progressByExercise(
   const cached = byOwn?.get(own);
   if (cached) return cached;
   const kinds = new Map<string, ProgressKind>(own.map((e) => [e.id, e.timed ? 'timed' : 'loaded']));
-  // A dictionary object: a property read per run of sets is cheaper than a Map's lookup here.
-  const entries = Object.create(null) as Record<string, Gathering | undefined>;
-  const order: string[] = [];
-  // Sets of one exercise mostly follow each other: the last one's entry serves without a lookup.
-  let lastId = '';
-  let last: Gathering | undefined;
-  for (const session of sessions) {
-    for (const log of session.logs) {
-      if (log.kind === 'warmup') continue;
-      if (log.exerciseId !== lastId || last === undefined) {
-        lastId = log.exerciseId;
-        last = entries[lastId];
-        if (last === undefined) {
-          last = gathering(lastId, kinds.get(lastId));
-          entries[lastId] = last;
-          order.push(lastId);
-        }
-      }
-      addLog(last, session, log);
-    }
-  }
   const out = new Map<string, ExerciseProgress>();
-  for (const id of order) out.set(id, finish(id, entries[id]!));
+  const reading = gather(sessions, kinds, null);
+  for (const entry of reading.entries) out.set(entry.exerciseId, finish(reading, entry));
   if (!byOwn) {
     byOwn = new WeakMap();
+    grouped = new WeakMap();
     grouped.set(sessions, byOwn);
   }
   byOwn.set(own, out);

@@ -176,6 +176,10 @@ function readHistory(
   for (const session of sessions) {
     const logs = session.logs;
     const n = logs.length;
+    // Read before the sets, though only needed after them: the records they are in are then on
+    // their way from memory while the sets are scored.
+    const recovery = session.plan.recovery;
+    const date = session.date;
     let marked = false;
     let working = false;
     let i = 0;
@@ -230,9 +234,9 @@ function readHistory(
     }
     if (marked) records += 1;
     if (working) {
-      if (session.plan.recovery) recoverySessions += 1;
+      if (recovery) recoverySessions += 1;
       if (dayOf !== null) {
-        const day = dayOf(session.date);
+        const day = dayOf(date);
         if (days !== null) days.add(day);
         else if (day > latest) {
           latest = day;

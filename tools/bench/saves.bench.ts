@@ -320,6 +320,15 @@ async function main(): Promise<void> {
       ['weight saved, press to sheet closed', weights],
       ['set registered, press to screen drawn', sets],
     ] as const) {
+      console.log(
+        `  ${what}, each round: ${SIZES.map(
+          (size) =>
+            `${size}: ${samples
+              .get(size)!
+              .map((t) => t.ms.toFixed(0))
+              .join(' / ')} ms`,
+        ).join('; ')}`,
+      );
       for (const size of SIZES.slice(1)) {
         report(
           `${what} (${size} sessions)`,
