@@ -1,10 +1,11 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { AccountStore } from '@/store';
-import { makeTestStore, type TestAccountStore } from '@/store/testing';
+import { holdHistory, makeTestStore, type TestAccountStore } from '@/store/testing';
 import { MemoryAppState } from '@/platform/testing/appState';
-import { makeAccount } from '@/testing/factories';
+import { makeAccount, makeSession } from '@/testing/factories';
 import { renderWithStore } from '@/testing/renderWithStore';
 
 import { Guard } from './Guard';
@@ -44,9 +45,9 @@ const parts: ShellParts = {
 const BANNER = 'DEMOSTRACIÓN · Datos de ejemplo, no se guardan · SALIR';
 const noProfile = () => makeAccount({ profile: null });
 
-async function show(store: AccountStore) {
+async function show(store: AccountStore, shell: ShellParts = parts) {
   await renderWithStore(
-    <ShellPartsProvider parts={parts}>
+    <ShellPartsProvider parts={shell}>
       <Guard />
     </ShellPartsProvider>,
     store,
@@ -76,6 +77,36 @@ describe('Guard', () => {
   ])('%s shows the right slot', async (_, make, expected) => {
     await show(await make());
     expect(slot()).toEqual([expected]);
+  });
+
+  it('lays the app out unseen while an unlock derives the key, and shows that same app once the head opens', async () => {
+    const store = await makeTestStore();
+    const password = 'una frase de cinco palabras';
+    await store.create('password', password, password);
+    await store.update((data) => ({ ...data, profile: makeAccount().profile, sessions: [makeSession()] }));
+    await store.lock();
+    const mounted = jest.fn();
+    function Slot() {
+      useEffect(() => mounted(), []);
+      return <Text>notification slot</Text>;
+    }
+    await show(store, { ...parts, NotificationGate: Slot });
+    const history = holdHistory(store);
+    let unlocking: Promise<void> = Promise.resolve();
+    act(() => {
+      unlocking = store.unlock(password);
+    });
+    // Mounted at once, behind the gate and out of the reach of touch and of screen readers.
+    expect(mounted).toHaveBeenCalledTimes(1);
+    expect(slot()).toEqual(['gate slot']);
+    let layer = screen.getByText('notification slot', { includeHiddenElements: true }).parent;
+    while (layer && layer.props.pointerEvents === undefined) layer = layer.parent;
+    expect(layer?.props).toMatchObject({ pointerEvents: 'none', accessibilityElementsHidden: true });
+    await waitFor(() => expect(slot()).toEqual(['notification slot']));
+    history.release();
+    await act(() => unlocking);
+    expect(slot()).toEqual(['notification slot']);
+    expect(mounted).toHaveBeenCalledTimes(1);
   });
 
   it('keeps the form through the first-time setup until the user enters, and a lock ends the setup', async () => {

@@ -16,7 +16,7 @@ const NO_INSETS = { top: 0, right: 0, bottom: 0, left: 0 };
 
 /** Chooses, from the store's state, between the gate, the first-time profile form and the app itself. */
 export function Guard() {
-  const { data, head, error, demo, shielded, lock } = useStore();
+  const { data, head, unlocking, error, demo, shielded, lock } = useStore();
   // The gate is all a first visit needs; what lies beyond it loads while the gate is shown.
   const { ProfileForm, NotificationGate, AppStack, Rewards } = useShellParts();
   const insets = useContext(SafeAreaInsetsContext) ?? NO_INSETS;
@@ -30,16 +30,11 @@ export function Guard() {
   // While an unlock opens a long history the app is drawn from the account's head: home shows
   // what needs no history, and every other screen says the history is on its way.
   const open = data ?? head;
-  let content;
-  if (open === null) content = <Gate />;
-  else if (!open.profile || setup) content = <ProfileForm onFinished={() => setSetup(false)} />;
-  else
-    content = (
-      <NotificationGate>
-        <AppStack reducedMotion={open.settings.reducedMotion} />
-      </NotificationGate>
-    );
-
+  const form = open !== null && (!open.profile || setup);
+  // While the key is derived the app's navigators are laid out unseen behind the gate, so that
+  // the account, once open, costs its own screen alone.
+  const app = !form && (open !== null || unlocking);
+  const shown = app && open !== null;
   // The banners take the edges they sit on, so the screens between them do not pad those edges again.
   const inner = { ...insets, top: demo ? 0 : insets.top, bottom: error !== null ? 0 : insets.bottom };
   return (
@@ -47,7 +42,23 @@ export function Guard() {
       <View style={sheet.column}>
         {demo ? <DemoBanner onPress={() => void lock()} top={insets.top} /> : null}
         <View style={sheet.content}>
-          <SafeAreaInsetsContext.Provider value={inner}>{content}</SafeAreaInsetsContext.Provider>
+          <SafeAreaInsetsContext.Provider value={inner}>
+            {app ? (
+              <View
+                style={[StyleSheet.absoluteFill, shown ? null : sheet.unseen]}
+                pointerEvents={shown ? 'auto' : 'none'}
+                accessibilityElementsHidden={!shown}
+                importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
+                aria-hidden={!shown}
+              >
+                <NotificationGate>
+                  <AppStack reducedMotion={open?.settings.reducedMotion ?? false} />
+                </NotificationGate>
+              </View>
+            ) : null}
+            {open === null ? <Gate /> : null}
+            {form ? <ProfileForm onFinished={() => setSetup(false)} /> : null}
+          </SafeAreaInsetsContext.Provider>
           {data?.profile && !setup ? (
             <Rewards data={data} reduced={data.settings.reducedMotion} top={inner.top} />
           ) : null}
@@ -62,4 +73,5 @@ export function Guard() {
 const sheet = StyleSheet.create({
   column: { flex: 1, backgroundColor: C.bg },
   content: { flex: 1 },
+  unseen: { opacity: 0 },
 });

@@ -36,6 +36,11 @@ export interface StoreSnapshot {
    * history's figures wait for `data`). Null otherwise, and always null once `data` is set.
    */
   readonly head: AccountHead | null;
+  /**
+   * An unlock is under way (the key derived, the files read): the shell may prepare what it draws
+   * next meanwhile, while the engine waits for the derivation.
+   */
+  readonly unlocking: boolean;
   readonly envelope: Envelope | null;
   readonly loading: boolean;
   readonly saving: boolean;
@@ -167,6 +172,7 @@ export class AccountStore {
   private snapshot: StoreSnapshot = {
     data: null,
     head: null,
+    unlocking: false,
     envelope: null,
     loading: true,
     saving: false,
@@ -206,6 +212,9 @@ export class AccountStore {
   }
   get head(): AccountHead | null {
     return this.snapshot.head;
+  }
+  get unlocking(): boolean {
+    return this.snapshot.unlocking;
   }
   get envelope(): Envelope | null {
     return this.snapshot.envelope;
@@ -339,6 +348,7 @@ export class AccountStore {
       // The history is read once home has been painted, so that its first frame does not wait for it.
       return this.deps.afterPaint?.();
     };
+    this.publish({ unlocking: true });
     try {
       const opened = await needed(this.deps.unlock)(envelope, password, method, showHead);
       // Locked, or closed by another tab, while the history opened: it stays closed.
@@ -353,6 +363,8 @@ export class AccountStore {
         });
       }
       throw error;
+    } finally {
+      this.publish({ unlocking: false });
     }
   };
 
