@@ -101,7 +101,7 @@ const WATCHER = `(() => {
   const shown = (text) => {
     const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
     for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-      if (node.data.includes(text) && node.parentElement && node.parentElement.checkVisibility()) return true;
+      if (node.data.includes(text) && node.parentElement && node.parentElement.checkVisibility({ opacityProperty: true })) return true;
     }
     return false;
   };
