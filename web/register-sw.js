@@ -1,7 +1,9 @@
 // Registers the offline cache once the app has loaded; a browser without service workers just runs online.
-// The worker keeps the shell at install: it starts once the page's fonts are in and the page has been
-// idle twice, so that its downloads never race the page's own for the same files (which would fetch
-// them twice on a first visit) nor the start of the app on a slow line.
+// The worker keeps the shell at install, from the browser's cache where the page has already
+// downloaded a file. It starts once the page's fonts are in, the page has fetched the app beyond the
+// gate (the app says so with "kirva:app-loaded") and the page has been idle, so that its downloads
+// never race the page's own for the same files (which would fetch them twice on a first visit) nor
+// the start of the app on a slow line.
 if ('serviceWorker' in navigator) {
   window.addEventListener('load', function () {
     const idle =
@@ -13,13 +15,12 @@ if ('serviceWorker' in navigator) {
       navigator.serviceWorker.register('/sw.js').catch(function () {});
     };
     const fonts = document.fonts ? document.fonts.ready : Promise.resolve();
-    fonts.then(function () {
-      idle(
-        function () {
-          idle(register, { timeout: 5000 });
-        },
-        { timeout: 5000 },
-      );
+    const app = new Promise(function (resolve) {
+      if (window.kirvaAppLoaded) resolve();
+      else window.addEventListener('kirva:app-loaded', resolve, { once: true });
+    });
+    Promise.all([fonts, app]).then(function () {
+      idle(register, { timeout: 5000 });
     });
   });
 }

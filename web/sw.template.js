@@ -17,13 +17,51 @@ const KNOWN = new Set([...SHELL, ...ILLUSTRATIONS, ...OTHERS]);
 // downloaded serves, and the first visit does not fetch the whole shell a second time.
 const HASHED = /[.-][0-9a-f]{32}\.[a-z0-9]+$/;
 
+/**
+ * The page's own copy of `path` in the browser's cache, or null. The page itself came as "/" (its
+ * address), which is the same file as "/index.html".
+ */
+async function pageCopy(path) {
+  for (const address of path === '/index.html' ? ['/index.html', '/'] : [path]) {
+    try {
+      const response = await fetch(address, { cache: 'only-if-cached', mode: 'same-origin' });
+      if (response.ok && response.status === 200) return response;
+    } catch {
+      // Not in the browser's cache: fetched below.
+    }
+  }
+  return null;
+}
+
+// The first install comes right after the page's first visit, which has downloaded every file it
+// shows from this very version: those copies are kept rather than fetched again. A later version
+// fetches the files without a hash anew, as the browser may hold them from the version before.
+async function keepShell(cache, first) {
+  await Promise.all(
+    SHELL.map(async (path) => {
+      const hashed = HASHED.test(path);
+      let response = first || hashed ? await pageCopy(path) : null;
+      if (!response) response = await fetch(path, hashed ? { cache: 'force-cache' } : {});
+      if (!response.ok || response.status !== 200) throw new Error(`${path}: ${response.status}`);
+      await cache.put(path, response);
+    }),
+  );
+}
+
 self.addEventListener('install', (event) => {
-  const requests = SHELL.map((path) => new Request(path, HASHED.test(path) ? { cache: 'force-cache' } : {}));
   event.waitUntil(
-    caches
-      .open(CACHE)
-      .then((cache) => cache.addAll(requests))
-      .then(() => self.skipWaiting()),
+    (async () => {
+      const first = !(await caches.keys()).some((key) => key.startsWith('kirva-') && key !== CACHE);
+      const cache = await caches.open(CACHE);
+      try {
+        await keepShell(cache, first);
+      } catch (error) {
+        // All of the shell or none of it, as an install that fails is tried again on the next visit.
+        await caches.delete(CACHE);
+        throw error;
+      }
+      await self.skipWaiting();
+    })(),
   );
 });
 

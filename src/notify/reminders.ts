@@ -2,6 +2,7 @@ import type {
   NotificationChannelSettings,
   NotificationBlock,
   NotificationContent,
+  NotificationPermission,
   NotificationService,
 } from '@/platform/notifications.types';
 
@@ -51,6 +52,8 @@ const SNOOZE: NotificationContent = {
 export interface Reminders {
   /** Sets up the reminder channel and gives whether notifications are allowed, asking first when told. */
   notificationAccess(ask?: boolean): Promise<boolean>;
+  /** Whether notifications are allowed as far as the device knows without waiting; null when it does not. */
+  knownAccess(): boolean | null;
   /** Schedules the daily reminder (or alarm), replacing what was scheduled, or cancels everything when off. */
   setReminder(on: boolean, hour: number, minute: number, alarm?: boolean): Promise<void>;
   /** Schedules one reminder ten minutes from now, leaving the rest in place. */
@@ -65,13 +68,22 @@ export const BLOCK_REASONS: Record<NotificationBlock, string> = {
   blocked: 'Las notificaciones de este sitio están bloqueadas en el navegador.',
 };
 
+function allows(permission: NotificationPermission): boolean {
+  return permission.granted || permission.authorization === 'authorized';
+}
+
 /** The reminder operations over a notification service; `now` names each daily reminder. */
 export function createReminders(service: NotificationService, now: () => number = Date.now): Reminders {
   async function notificationAccess(ask = false): Promise<boolean> {
     await service.load();
     await service.setChannel(MISSION_CHANNEL);
     const permission = ask ? await service.requestPermission() : await service.getPermission();
-    return permission.granted || permission.authorization === 'authorized';
+    return allows(permission);
+  }
+
+  function knownAccess(): boolean | null {
+    const permission = service.knownPermission();
+    return permission === null ? null : allows(permission);
   }
 
   async function setReminder(on: boolean, hour: number, minute: number, alarm = false): Promise<void> {
@@ -127,5 +139,5 @@ export function createReminders(service: NotificationService, now: () => number 
     return (await service.getPermission()).unavailable ?? null;
   }
 
-  return { notificationAccess, setReminder, snoozeMission, notificationBlock };
+  return { notificationAccess, knownAccess, setReminder, snoozeMission, notificationBlock };
 }

@@ -41,6 +41,20 @@ function exact(allowed: boolean, afterRequest = allowed): ExactAlarms & { reques
 }
 
 describe('notifications over expo-notifications', () => {
+  it('know the permission without waiting only once it has been read or asked in this run', async () => {
+    const { expo } = expoDouble();
+    const service = createExpoNotifications({ load: async () => expo, exactAlarms: exact(true) });
+    const reminders = createReminders(service);
+    expect(service.knownPermission()).toBeNull();
+    expect(reminders.knownAccess()).toBeNull();
+    await service.getPermission();
+    expect(reminders.knownAccess()).toBe(true);
+    expo.requestPermissionsAsync = async () => ({ granted: false, canAskAgain: false }) as never;
+    await service.requestPermission();
+    expect(service.knownPermission()).toEqual({ granted: false, canAskAgain: false });
+    expect(reminders.knownAccess()).toBe(false);
+  });
+
   it('report the exact-alarm permission as the system has it, asking through its setting', async () => {
     const alarms = exact(false, true);
     const service = createExpoNotifications({ load: async () => expoDouble().expo, exactAlarms: alarms });

@@ -113,17 +113,27 @@ export function createExpoNotifications({
     return loading;
   };
   const listen = listenersOver(service);
+  // The phone answers only asynchronously; the last answer of this run stands in until the next read.
+  let known: NotificationPermission | null = null;
+  const remember = (answer: NotificationPermission) => (known = answer);
   return {
     async load() {
       await service();
     },
     async getPermission() {
-      return permission(await (await service()).getPermissionsAsync());
+      return remember(permission(await (await service()).getPermissionsAsync()));
+    },
+    knownPermission() {
+      return known;
     },
     async requestPermission() {
       const expo = await service();
-      return permission(
-        await expo.requestPermissionsAsync({ ios: { allowAlert: true, allowSound: true, allowBadge: true } }),
+      return remember(
+        permission(
+          await expo.requestPermissionsAsync({
+            ios: { allowAlert: true, allowSound: true, allowBadge: true },
+          }),
+        ),
       );
     },
     async setChannel(channel: NotificationChannelSettings) {

@@ -90,6 +90,11 @@ export interface NotificationService {
   /** Loads the service; later calls return at once. */
   load(): Promise<void>;
   getPermission(): Promise<NotificationPermission>;
+  /**
+   * The permission as this device knows it without waiting: a browser always does, a phone once it
+   * has been read or asked in this run; null before then. Never shows a dialog.
+   */
+  knownPermission(): NotificationPermission | null;
   /** Asks for alerts, sounds and badges; the system shows its dialog only when it has not been answered. */
   requestPermission(): Promise<NotificationPermission>;
   setChannel(channel: NotificationChannelSettings): Promise<void>;

@@ -297,6 +297,9 @@ export function createWebNotifications(deps: WebNotificationDeps): NotificationS
     async getPermission() {
       return permission();
     },
+    knownPermission() {
+      return permission();
+    },
     async requestPermission() {
       if (deps.api && deps.api.permission() === 'default') await deps.api.requestPermission();
       return permission();

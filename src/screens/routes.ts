@@ -3,11 +3,12 @@
  * once, after the gate has shown. The routes draw its screens by name; the layout hands the shell
  * the parts it draws itself, so the shell never names a screen.
  */
+import { announceAppLoaded } from '@/shell/appLoaded';
 import { lazyParts } from '@/shell/lazyParts';
 import type { ShellParts } from '@/shell/shellParts';
 
 /** Every screen and panel of the piece, by its exported name. */
-export const appParts = lazyParts(() => import('./appParts'));
+export const appParts = lazyParts(() => import('./appParts').finally(announceAppLoaded));
 
 /** What the layout, the guard and the gate draw of the piece. */
 export const shellParts: ShellParts = {

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { Stack } from 'expo-router';
 
 import { C, InStackContext } from '@/ui';
@@ -18,8 +18,12 @@ function InFront({ children, tabs }: { children: ReactNode; tabs: boolean }) {
   );
 }
 
-/** The stack of full screens over the tabs. */
-export function AppStack({ reducedMotion }: { reducedMotion: boolean }) {
+/**
+ * The stack of full screens over the tabs. Held as it is while its one prop stays: the guard above
+ * draws again at every change of the account, and the screens that read it redraw on their own,
+ * so the navigators around them need not (an unlock's history arriving, every save).
+ */
+export const AppStack = memo(function AppStack({ reducedMotion }: { reducedMotion: boolean }) {
   return (
     <Stack
       screenOptions={{
@@ -43,4 +47,4 @@ export function AppStack({ reducedMotion }: { reducedMotion: boolean }) {
       <Stack.Screen name="alarm" />
     </Stack>
   );
-}
+});

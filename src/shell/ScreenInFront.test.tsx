@@ -111,7 +111,7 @@ describe('ScreenInFront', () => {
   it('holds a tab left for another and draws it as it is when chosen again', () => {
     const store = counter();
     app(store);
-    fireEvent.press(screen.getByLabelText('Evolución, tab, 3 of 5'));
+    fireEvent.press(screen.getByRole('tab', { name: 'Evolución' }));
     expect(screen.getByText('evolution 0')).toBeTruthy();
     expect(screen.queryByText('panel rows', { includeHiddenElements: true })).toBeNull();
     const homeDrawn = store.drawn.home;
@@ -119,7 +119,7 @@ describe('ScreenInFront', () => {
     expect(screen.getByText('evolution 1')).toBeTruthy();
     expect(store.drawn.home).toBe(homeDrawn);
 
-    fireEvent.press(screen.getByLabelText('Sistema, tab, 1 of 5'));
+    fireEvent.press(screen.getByRole('tab', { name: 'Sistema' }));
     expect(screen.getByText('home 1')).toBeTruthy();
     expect(screen.getByText('panel rows')).toBeTruthy();
     const evolutionDrawn = store.drawn.evolution;

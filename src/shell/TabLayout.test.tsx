@@ -37,20 +37,22 @@ function drawTabs(store: TestAccountStore) {
   );
 }
 
-const tabButtons = () =>
-  screen.getAllByRole('button').filter((b) => /, tab, /.test(b.props.accessibilityLabel ?? ''));
+const tabButtons = () => screen.getAllByRole('tab');
+const selected = () => tabButtons().map((tab) => tab.props.accessibilityState?.selected);
 
 describe('TabLayout', () => {
   it('offers the five tabs in order, with their icons, and switches between them', async () => {
     const router = drawTabs(await makeTestStore({ demo: true }));
     const tabs = tabButtons();
+    // Named in Spanish alone: a screen reader says "pestaña" and the position itself.
     expect(tabs.map((tab) => tab.props.accessibilityLabel)).toEqual([
-      'Sistema, tab, 1 of 5',
-      'Misiones, tab, 2 of 5',
-      'Evolución, tab, 3 of 5',
-      'Cazador, tab, 4 of 5',
-      'Ajustes, tab, 5 of 5',
+      'Sistema',
+      'Misiones',
+      'Evolución',
+      'Cazador',
+      'Ajustes',
     ]);
+    expect(selected()).toEqual([true, false, false, false, false]);
     const names = ['hexagon', 'crosshair', 'activity', 'user', 'sliders'];
     tabs.forEach((tab, i) => {
       const icons = within(tab).UNSAFE_getAllByType(Icon);
@@ -71,6 +73,7 @@ describe('TabLayout', () => {
     fireEvent.press(tabs[3]);
     expect(screen.getByText('hunter page')).toBeTruthy();
     expect(router.getPathname()).toBe('/hunter');
+    expect(selected()).toEqual([false, false, false, true, false]);
   });
 
   it('draws home while an unlock opens the history, and has the other tabs wait for it', async () => {

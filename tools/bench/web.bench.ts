@@ -96,17 +96,50 @@ const WATCHER = `(() => {
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) window.__kirvaBench.longTasks.push([e.startTime, e.duration]);
   }).observe({ type: 'longtask', buffered: true });
+  // A text is shown once an element holding it is drawn: in the page but inside a hidden subtree
+  // (a screen mounted behind another), it is not yet what the user sees.
+  const shown = (text) => {
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      if (node.data.includes(text) && node.parentElement && node.parentElement.checkVisibility({ opacityProperty: true })) return true;
+    }
+    return false;
+  };
   // Armed before a press: notes the first frame after one of the texts shows (or all are gone).
   window.__kirvaBench.arm = (texts, gone) => {
     window.__kirvaBench.drawn = null;
+    let framing = false;
     const check = () => {
       const all = document.body ? document.body.textContent || '' : '';
       const hit = gone ? texts.every((t) => !all.includes(t)) : texts.some((t) => all.includes(t));
-      if (!hit) return;
-      watch.disconnect();
-      requestAnimationFrame(() => { window.__kirvaBench.drawn = performance.now(); performance.mark('kirva-drawn'); });
+      if (!hit || framing) return;
+      framing = true;
+      requestAnimationFrame(() => {
+        framing = false;
+        // Still hidden in this frame: the change that reveals it comes later and is watched for.
+        if (!gone && !texts.some(shown)) return;
+        watch.disconnect();
+        window.__kirvaBench.drawn = performance.now();
+        performance.mark('kirva-drawn');
+      });
     };
     const watch = new MutationObserver(check);
+    watch.observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
+  };
+  // Notes in shownAt the first frame in which the text is shown, beside whatever is armed.
+  window.__kirvaBench.shownAt = {};
+  window.__kirvaBench.track = (text) => {
+    let framing = false;
+    const watch = new MutationObserver(() => {
+      if (framing || !(document.body.textContent || '').includes(text)) return;
+      framing = true;
+      requestAnimationFrame(() => {
+        framing = false;
+        if (!shown(text)) return;
+        watch.disconnect();
+        window.__kirvaBench.shownAt[text] = performance.now();
+      });
+    });
     watch.observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
   };
   window.__kirvaBench.watch('Crear cuenta con contraseña');
@@ -176,15 +209,24 @@ async function throttle(page: Page): Promise<CDPSession> {
   return cdp;
 }
 
-/** Bytes on the wire of every request the context makes, its offline worker's included. */
-function countBytes(context: BrowserContext): { total: number; files: number } {
-  const seen = { total: 0, files: 0 };
+/**
+ * Bytes on the wire of every request the context makes, its offline worker's included, and how
+ * often each address came over the wire with a body (a file fetched twice is paid for twice).
+ */
+function countBytes(context: BrowserContext): { total: number; files: number; fetched: Map<string, number> } {
+  const seen = { total: 0, files: 0, fetched: new Map<string, number>() };
   context.on('requestfinished', (request) => {
     void request
       .sizes()
       .then((size) => {
         seen.total += size.responseBodySize + size.responseHeadersSize;
         seen.files += 1;
+        if (size.responseBodySize > 0) {
+          // The page is "/" to the browser and "/index.html" to the worker: one file.
+          const { pathname } = new URL(request.url());
+          const path = pathname === '/index.html' ? '/' : pathname;
+          seen.fetched.set(path, (seen.fetched.get(path) ?? 0) + 1);
+        }
       })
       .catch(() => {});
   });
@@ -209,6 +251,7 @@ async function throttledFirstVisit(app: App): Promise<void> {
   const times: number[] = [];
   const atGate: number[] = [];
   const totals: number[] = [];
+  const twice = new Set<string>();
   for (let run = 0; run < 3; run += 1) {
     const context = await app.newContext({ permissions: ['notifications'] });
     await context.addInitScript(WATCHER);
@@ -224,8 +267,10 @@ async function throttledFirstVisit(app: App): Promise<void> {
     atGate.push(bytes.total);
     await settled(page, bytes);
     totals.push(bytes.total);
+    const again = [...bytes.fetched].filter(([, times]) => times > 1).map(([path]) => path);
+    again.forEach((path) => twice.add(path));
     console.log(
-      `  first visit ${run + 1}: gate at ${times[run].toFixed(0)} ms with ${(atGate[run] / MB).toFixed(2)} MB fetched; ${(totals[run] / MB).toFixed(2)} MB in ${bytes.files} files once quiet`,
+      `  first visit ${run + 1}: gate at ${times[run].toFixed(0)} ms with ${(atGate[run] / MB).toFixed(2)} MB fetched; ${(totals[run] / MB).toFixed(2)} MB in ${bytes.files} files once quiet${again.length > 0 ? `; fetched more than once: ${again.join(', ')}` : ''}`,
     );
     await context.close();
   }
@@ -242,6 +287,13 @@ async function throttledFirstVisit(app: App): Promise<void> {
     'MB',
     2,
     'the offline worker keeps more than the shell at the first visit',
+  );
+  reportValue(
+    'files a first visit fetched more than once, over its runs',
+    twice.size,
+    'files',
+    0,
+    `${[...twice].join(', ')}: the page and the offline worker both downloaded them`,
   );
 }
 
@@ -273,11 +325,17 @@ async function storedGateTime(app: App, seeds: [string, Seed][]): Promise<void> 
   }
 }
 
+/** Home's headline, drawn from the account's head before the history is read. */
+const HOME_FIRST = 'Tu siguiente nivel';
+
 /**
- * Home's first drawing after an unlock at 4× CPU: from the moment the account is decrypted (the
- * page's own AES-GCM resolving) to the first frame with home drawn; reading the account is inside.
+ * Home after an unlock at 4× CPU, in its two moments: its first drawing, from the account's head
+ * (the unlock's first decryption, the page's own AES-GCM resolving, to the first frame that shows
+ * home's headline), and the mission's button, once the history is read (from the last decryption).
+ * Reading each part of the account is inside its figure.
  */
 async function homeAfterUnlock(app: App, seed: Seed): Promise<void> {
+  const firsts: number[] = [];
   const draws: number[] = [];
   for (let run = 0; run < RUNS; run += 1) {
     const context = await benchContext(app, seed);
@@ -305,21 +363,32 @@ async function homeAfterUnlock(app: App, seed: Seed): Promise<void> {
     await page.waitForTimeout(1_000);
     const cdp = await throttle(page);
     const profiling = process.env.KIRVA_PROFILE && run === 0 ? await startProfile(cdp) : null;
+    const before = await page.evaluate((text) => {
+      (window as unknown as { __kirvaBench: Bench }).__kirvaBench.track(text);
+      return (window as unknown as { __decrypted: number[] }).__decrypted.length;
+    }, HOME_FIRST);
     const press = await pressToDrawn(
       page,
       () => page.getByRole('button', { name: 'Desbloquear', exact: true }).click(),
       ['Elegir ejercicios', 'Continuar entrenamiento'],
     );
-    const decrypted = await page.evaluate(() => {
-      const marks = (window as unknown as { __decrypted: number[] }).__decrypted;
-      return marks[marks.length - 1];
-    });
-    const drawn = await page.evaluate(
-      () => (window as unknown as { __kirvaBench: Bench }).__kirvaBench.drawn!,
+    const moments = await page.evaluate(
+      ([text, from]) => {
+        const marks = (window as unknown as { __decrypted: number[] }).__decrypted;
+        const bench = (window as unknown as { __kirvaBench: Bench }).__kirvaBench;
+        return {
+          head: marks[from],
+          shown: bench.shownAt[text],
+          history: marks[marks.length - 1],
+          drawn: bench.drawn!,
+        };
+      },
+      [HOME_FIRST, before] as const,
     );
-    draws.push(drawn - decrypted);
+    firsts.push(moments.shown - moments.head);
+    draws.push(moments.drawn - moments.history);
     console.log(
-      `  unlock ${run + 1} at 4× CPU: ${press.ms.toFixed(0)} ms from the press, home drawn ${(drawn - decrypted).toFixed(0)} ms after the account was decrypted`,
+      `  unlock ${run + 1} at 4× CPU: ${press.ms.toFixed(0)} ms from the press; home first drawn ${(moments.shown - moments.head).toFixed(0)} ms after the head was decrypted, its mission ${(moments.drawn - moments.history).toFixed(0)} ms after the history was`,
     );
     if (profiling) await profiling();
     await cdp.detach();
@@ -327,10 +396,17 @@ async function homeAfterUnlock(app: App, seed: Seed): Promise<void> {
   }
   reportValue(
     "home's first drawing after unlock at 4× CPU (typical account, median)",
+    median(firsts),
+    'ms',
+    120,
+    "reading the account's head and drawing the app around home after its decryption exceed the budget",
+  );
+  reportValue(
+    "home's mission drawn once the history is read, at 4× CPU (typical account, median)",
     median(draws),
     'ms',
     120,
-    'reading the account and drawing home after the decryption exceed the budget',
+    'reading the history and drawing home again with it after its decryption exceed the budget',
   );
 }
 
@@ -413,6 +489,8 @@ type Bench = {
   drawn: number | null;
   longTasks: [number, number][];
   arm(texts: string[], gone: boolean): void;
+  shownAt: Record<string, number>;
+  track(text: string): void;
   stop(): void;
 };
 

@@ -1,9 +1,10 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, View } from 'react-native';
 
 import { useAccessServices, type AccessServices } from '@/panels/backup/services';
 import { SLOW_CRYPTO_NOTICE } from '@/platform/crypto.types';
 import { useServices } from '@/services/ServicesProvider';
+import { useFetchAheadWhenIdle } from '@/shell/fetchAhead';
 import { useShellParts } from '@/shell/shellParts';
 import { useBusyAction } from '@/ui/useBusyAction';
 import { useStore } from '@/store';
@@ -148,24 +149,6 @@ export function Gate({ services: given }: GateProps) {
       </Sheet>
     </Page>
   );
-}
-
-/**
- * Once the gate is drawn, the app beyond it is fetched while the user types, so opening an account
- * does not wait for the network; a failure is left for the screen that needs the code to show.
- */
-function useFetchAheadWhenIdle(ready: boolean, load: () => Promise<unknown>) {
-  useEffect(() => {
-    if (!ready) return;
-    const start = () => void load().catch(() => {});
-    const idle = globalThis.requestIdleCallback;
-    if (typeof idle === 'function') {
-      const handle = idle(start, { timeout: 2000 });
-      return () => globalThis.cancelIdleCallback?.(handle);
-    }
-    const timer = setTimeout(start, 500);
-    return () => clearTimeout(timer);
-  }, [ready, load]);
 }
 
 /** What shows while the stored envelope is being read. */

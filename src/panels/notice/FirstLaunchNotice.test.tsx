@@ -13,7 +13,7 @@ const METRICS = {
 };
 const BOX = 'Acepto los términos de uso y confirmo haber leído la información sobre mis datos';
 
-function show(keyValue: MemoryKeyValue, openUrl = jest.fn(async () => undefined)) {
+function show(keyValue: MemoryKeyValue, openUrl = jest.fn(async () => undefined), onShown = jest.fn()) {
   render(
     <SafeAreaProvider initialMetrics={METRICS}>
       <FirstLaunchNotice
@@ -21,12 +21,13 @@ function show(keyValue: MemoryKeyValue, openUrl = jest.fn(async () => undefined)
         links={{ openUrl }}
         site="https://kirva.app"
         now={() => Date.UTC(2026, 10, 2, 9, 30, 0, 250)}
+        onShown={onShown}
       >
         <Text>La aplicación</Text>
       </FirstLaunchNotice>
     </SafeAreaProvider>,
   );
-  return { openUrl };
+  return { openUrl, onShown };
 }
 
 function stored(text: string): MemoryKeyValue {
@@ -39,18 +40,22 @@ const acceptButton = () => screen.getByRole('button', { name: 'Aceptar y continu
 
 describe('FirstLaunchNotice', () => {
   it('goes straight to the application when the current version was accepted', async () => {
-    show(stored(`{"version":"${NOTICE_VERSION}","acceptedAt":"2026-10-22T08:00:00.000Z"}`));
+    const { onShown } = show(
+      stored(`{"version":"${NOTICE_VERSION}","acceptedAt":"2026-10-22T08:00:00.000Z"}`),
+    );
     expect(await screen.findByText('La aplicación')).toBeTruthy();
     expect(screen.queryByText('Tus datos. Tu control.')).toBeNull();
+    expect(onShown).not.toHaveBeenCalled();
   });
 
   it.each([
     ['an older version', '{"version":"2026-03-01.1","acceptedAt":"2026-03-02T08:00:00.000Z"}'],
     ['a damaged entry', '{"version'],
   ])('shows the notice again for %s', async (_case, text) => {
-    show(stored(text));
+    const { onShown } = show(stored(text));
     expect(await screen.findByText('Tus datos. Tu control.')).toBeTruthy();
     expect(screen.queryByText('La aplicación')).toBeNull();
+    expect(onShown).toHaveBeenCalledTimes(1);
   });
 
   it('shows the notice when the entry cannot be read', async () => {

@@ -28,6 +28,8 @@ export interface FirstLaunchNoticeProps {
   links?: Pick<ExternalLinks, 'openUrl'>;
   site?: string;
   now?: () => number;
+  /** Called once the notice itself is shown (not when it was accepted before). */
+  onShown?: () => void;
 }
 
 /** Keeps the application behind the terms and data notice until its current version is accepted. */
@@ -37,6 +39,7 @@ export function FirstLaunchNotice({
   links,
   site = PROJECT_SITE,
   now: givenNow,
+  onShown,
 }: FirstLaunchNoticeProps) {
   const services = useServices();
   const keyValue = givenKeyValue ?? services.keyValue;
@@ -56,6 +59,10 @@ export function FirstLaunchNotice({
       shown = false;
     };
   }, [keyValue]);
+
+  useEffect(() => {
+    if (state === 'notice') onShown?.();
+  }, [state, onShown]);
 
   if (state === 'accepted') return <>{children}</>;
 

@@ -59,6 +59,57 @@ describe('NotificationGate', () => {
     expect(service.dialogs.permission).toBe(1);
   });
 
+  it('shows nothing before a phone answers; where the answer is known, the app at once, then confirms it', async () => {
+    const appState = new MemoryAppState('active');
+    const links = { openSettings: jest.fn(async () => {}) };
+    const gate = (service: MemoryNotifications) => (
+      <NotificationGate
+        services={{ reminders: createReminders(service), notifications: service, appState, links }}
+      >
+        <Text>Pestañas</Text>
+      </NotificationGate>
+    );
+    // A phone not read yet in this run: neither the page nor the app flashes by before the answer.
+    const phone = render(gate(new MemoryNotifications()));
+    expect(gatePage()).toBeNull();
+    expect(screen.queryByText('Pestañas')).toBeNull();
+    await act(async () => undefined);
+    expect(screen.getByText('Pestañas')).toBeTruthy();
+    phone.unmount();
+
+    // A browser knows at once; withdrawn meanwhile, the check after the first frame still catches it.
+    const browser = new MemoryNotifications({ knownAtStart: true });
+    render(gate(browser));
+    expect(screen.getByText('Pestañas')).toBeTruthy();
+    expect(gatePage()).toBeNull();
+    browser.state = 'denied';
+    await act(() => new Promise((done) => setTimeout(done, 100)));
+    expect(gatePage()).toBeTruthy();
+    expect(screen.queryByText('Pestañas')).toBeNull();
+  });
+
+  it.each([
+    ['a browser', true],
+    ['a phone', false],
+  ])('with %s not allowed yet, shows its page while the question waits for the user', async (_, known) => {
+    const service = new MemoryNotifications({ permission: 'undetermined', knownAtStart: known });
+    jest.spyOn(service, 'requestPermission').mockImplementation(() => new Promise(() => {}));
+    const appState = new MemoryAppState('active');
+    const links = { openSettings: jest.fn(async () => {}) };
+    render(
+      <NotificationGate
+        services={{ reminders: createReminders(service), notifications: service, appState, links }}
+      >
+        <Text>Pestañas</Text>
+      </NotificationGate>,
+    );
+    if (known) expect(gatePage()).toBeTruthy();
+    await act(async () => undefined);
+    expect(gatePage()).toBeTruthy();
+    expect(screen.getByText('Activar notificaciones')).toBeTruthy();
+    expect(service.requestPermission).toHaveBeenCalledTimes(1);
+  });
+
   it.each([
     ['unsupported', 'Este navegador no ofrece notificaciones.'],
     ['blocked', 'Las notificaciones de este sitio están bloqueadas en el navegador.'],

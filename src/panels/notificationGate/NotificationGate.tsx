@@ -6,6 +6,7 @@ import type { AppStateSource } from '@/platform/appState.types';
 import type { ExternalLinks } from '@/platform/links.types';
 import type { NotificationBlock, NotificationService } from '@/platform/notifications.types';
 import { useServices } from '@/services/ServicesProvider';
+import { afterFirstFrame } from '@/ui/afterFirstFrame';
 import { failureMessage } from '@/ui/useBusyAction';
 
 import { AskPage } from './parts/AskPage';
@@ -13,7 +14,7 @@ import { useAlarmTaps } from './useAlarmTaps';
 
 /** What the gate reaches; tests hand in doubles. */
 export interface NotificationGateServices {
-  reminders: Pick<Reminders, 'notificationAccess' | 'notificationBlock'>;
+  reminders: Pick<Reminders, 'notificationAccess' | 'notificationBlock' | 'knownAccess'>;
   notifications: Pick<
     NotificationService,
     'load' | 'setPresentation' | 'lastResponse' | 'clearLastResponse' | 'onReceived' | 'onResponse'
@@ -39,7 +40,11 @@ export function NotificationGate({
 }) {
   const provided = useServices();
   const services = given ?? provided;
-  const [allowed, setAllowed] = useState(false);
+  // What the device knows without waiting (a browser always, a phone once read in this run) is drawn
+  // at once: the app when allowed, this page when not; unknown, nothing shows until a quick read,
+  // so that neither flashes by before the answer.
+  const [known] = useState(() => services.reminders.knownAccess());
+  const [allowed, setAllowed] = useState<boolean | null>(known);
   const [message, setMessage] = useState('');
   const [block, setBlock] = useState<NotificationBlock | null>(null);
   // Chosen on the page for this opening only: a browser unblocked later lets the reminders in again.
@@ -60,12 +65,23 @@ export function NotificationGate({
 
   useEffect(() => {
     alive.current = true;
-    reminders
-      .notificationAccess(true)
-      .then(settle)
-      .catch((error: unknown) => {
-        if (alive.current) setMessage(failureMessage(error, CHECK_FAILED));
-      });
+    const fail = (error: unknown) => {
+      if (!alive.current) return;
+      setAllowed((now) => now ?? false);
+      setMessage(failureMessage(error, CHECK_FAILED));
+    };
+    const askNow = () => reminders.notificationAccess(true).then(settle).catch(fail);
+    let cancel = () => {};
+    // Already allowed, the app shows: its first frame does not wait for a check that confirms it.
+    if (known === true) cancel = afterFirstFrame(() => void askNow());
+    else if (known === false) void askNow();
+    else {
+      // The system's question may wait for the user: what the phone already allows decides first.
+      reminders
+        .notificationAccess(false)
+        .then((granted) => (granted ? settle(true) : settle(false).then(askNow)))
+        .catch(fail);
+    }
     // Permission given or withdrawn in the phone's settings shows on the next return, without a press.
     const stop = appState.subscribe((state) => {
       if (state !== 'active') return;
@@ -76,11 +92,12 @@ export function NotificationGate({
     });
     return () => {
       alive.current = false;
+      cancel();
       stop();
     };
-  }, [reminders, appState, settle]);
+  }, [reminders, appState, settle, known]);
 
-  useAlarmTaps(allowed, notifications);
+  useAlarmTaps(allowed === true, notifications);
 
   const ask = async () => {
     setMessage('');
@@ -105,7 +122,7 @@ export function NotificationGate({
     }
   };
 
-  const open = allowed || (without && block !== null);
+  const open = allowed === true || (without && block !== null);
 
   // The navigator stays mounted under the page: a route change asked for while the page shows (the
   // profile form's "/" on leaving, a tapped reminder) then lands on it instead of on an empty root.
@@ -118,7 +135,7 @@ export function NotificationGate({
       >
         {children}
       </View>
-      {open ? null : (
+      {open || allowed === null ? null : (
         <View style={sheet.fill}>
           <AskPage
             message={message}

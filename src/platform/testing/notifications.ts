@@ -45,6 +45,8 @@ export interface MemoryNotificationsOptions {
   authorizationOnly?: boolean;
   /** Plays a browser that can never allow them (no API, or the site blocked), while not granted. */
   unavailable?: NotificationBlock;
+  /** Plays a browser, which knows its permission without waiting; a phone knows it once read. */
+  knownAtStart?: boolean;
   now?: () => number;
   faults?: FaultPlan;
 }
@@ -73,6 +75,7 @@ export class MemoryNotifications implements NotificationService {
   private readonly authorizationOnly: boolean;
   unavailable: NotificationBlock | undefined;
   private sequence = 0;
+  private known: boolean;
 
   constructor(options: MemoryNotificationsOptions = {}) {
     this.state = options.permission ?? 'granted';
@@ -81,6 +84,7 @@ export class MemoryNotifications implements NotificationService {
     this.exactAlarmsAnswer = options.exactAlarmsAnswer ?? this.exactAlarms;
     this.authorizationOnly = options.authorizationOnly ?? false;
     this.unavailable = options.unavailable;
+    this.known = options.knownAtStart ?? false;
     this.now = options.now ?? Date.now;
     this.faults = options.faults ?? new FaultPlan();
   }
@@ -114,7 +118,16 @@ export class MemoryNotifications implements NotificationService {
   }
 
   getPermission(): Promise<NotificationPermission> {
-    return this.run('getPermission', () => this.permission());
+    return this.run('getPermission', () => this.read());
+  }
+
+  knownPermission(): NotificationPermission | null {
+    return this.known ? this.permission() : null;
+  }
+
+  private read(): NotificationPermission {
+    this.known = true;
+    return this.permission();
   }
 
   requestPermission(): Promise<NotificationPermission> {
@@ -123,7 +136,7 @@ export class MemoryNotifications implements NotificationService {
         this.dialogs.permission += 1;
         this.state = this.answer;
       }
-      return this.permission();
+      return this.read();
     });
   }
 
