@@ -151,6 +151,8 @@ describe('a paged save', () => {
   it('writes only the pages whose entries changed, and deletes those the new head no longer names', async () => {
     const dev = await phone();
     const { data, session } = await unlocked(dev);
+    // The pages just read are the lists' runs: the first save cuts and compares only what it changed.
+    for (const run of pageRuns(data)) expect(run.entries).toBe(session.pages!.get(run.name)!.entries);
     const before = new Map(pageFiles(dev.files).map((name) => [name, dev.files.peek('documents', name)]));
     const fileOf = (name: string) => session.pages!.get(name)!.file;
     const novemberFile = fileOf('sessions-2025-11');

@@ -426,11 +426,16 @@ export function indexOf(
 ): PageIndex {
   const index = new Map<string, KeptPage>();
   const at = Object.fromEntries(PAGED.map((list) => [list, 0])) as Record<PagedList, number>;
+  const runs = byList<PageRun>();
   for (const ref of refs) {
     const list = listOf(ref.name);
     const entries: readonly unknown[] = data[list].slice(at[list], at[list] + ref.count);
     at[list] += ref.count;
     index.set(ref.name, { entries, file: ref.file, digest: ref.digest, bytes: sizes.get(ref.name) ?? 0 });
+    runs[list].push({ name: ref.name, list, entries });
   }
+  // The pages just read are the runs of their lists as they are: the first save after an opening
+  // then cuts and compares only the list it changed, not every list of the history again.
+  for (const list of PAGED) if (at[list] === data[list].length) cut[list].set(data[list], runs[list]);
   return index;
 }
