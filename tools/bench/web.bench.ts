@@ -1097,13 +1097,15 @@ async function maximalFigures(app: App): Promise<void> {
   await page.evaluate(() => delete (window as unknown as { __benchSave?: unknown }).__benchSave);
   await page.getByRole('button', { name: 'Desbloquear con contraseña' }).click();
   await page.getByLabel('Contraseña de KIRVA').fill(PASSWORD);
+  // Home draws from the head first; the bound opens everything, so the figure waits for the level
+  // line, which only the whole history draws.
   const press = await pressToDrawn(
     page,
     () => page.getByRole('button', { name: 'Desbloquear', exact: true }).click(),
-    ['Continuar entrenamiento'],
+    ['Nivel '],
   );
   report(
-    'unlock, press to home drawn (70 MB account)',
+    'unlock, press to home drawn with the whole history (70 MB account)',
     press.ms,
     'same-page PBKDF2 + Base64 + AES-GCM + UTF-8 + JSON',
     bound,
