@@ -1,4 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
+import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { AvatarStyle, Plan } from '@/model/types';
@@ -32,12 +33,7 @@ export function MissionCard({
 }: MissionCardProps) {
   const detail = shown.focus?.split(' · ')[1] ?? '';
   return (
-    <LinearGradient
-      colors={['#132534', '#111924', '#16192A']}
-      start={{ x: 0, y: 0 }}
-      end={{ x: 1, y: 1 }}
-      style={sheet.card}
-    >
+    <CardFrame>
       <View style={styles.between}>
         <Label>MISIÓN DE HOY</Label>
         <View style={sheet.status}>
@@ -63,12 +59,12 @@ export function MissionCard({
           Elegir ejercicios
         </Button>
       )}
-    </LinearGradient>
+    </CardFrame>
   );
 }
 
-/** The card while an unlock opens the history: today's plan is made from it, so it is not known yet. */
-export function MissionWaiting({ avatar }: { avatar: AvatarStyle }) {
+/** The card's own gradient and edge, shared by the card and its waiting state. */
+function CardFrame({ children }: { children: ReactNode }) {
   return (
     <LinearGradient
       colors={['#132534', '#111924', '#16192A']}
@@ -76,6 +72,15 @@ export function MissionWaiting({ avatar }: { avatar: AvatarStyle }) {
       end={{ x: 1, y: 1 }}
       style={sheet.card}
     >
+      {children}
+    </LinearGradient>
+  );
+}
+
+/** The card while an unlock opens the history: today's plan is made from it, so it is not known yet. */
+export function MissionWaiting({ avatar }: { avatar: AvatarStyle }) {
+  return (
+    <CardFrame>
       <Label>MISIÓN DE HOY</Label>
       <View style={sheet.cardBody}>
         <View style={sheet.lines}>
@@ -83,7 +88,7 @@ export function MissionWaiting({ avatar }: { avatar: AvatarStyle }) {
         </View>
         <Avatar {...avatar} size={145} />
       </View>
-    </LinearGradient>
+    </CardFrame>
   );
 }
 
