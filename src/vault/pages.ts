@@ -331,8 +331,10 @@ export function createPageFiles(
 
   return {
     async seal(runs, kept, envelope, key, slices) {
-      // Each new page's digest runs beside the sealing of the next one; all are awaited at the end.
-      const pages: (KeptPage | Promise<KeptPage>)[] = [];
+      // Each new page's digest runs beside the sealing of the next one; those are awaited at the
+      // end, and only those: a kept page (nearly all of a long history) costs no turn of the loop.
+      const pages: KeptPage[] = [];
+      const digests: Promise<unknown>[] = [];
       const written: { name: string; text: string }[] = [];
       for (const run of runs) {
         const page = kept?.get(run.name);
@@ -350,18 +352,20 @@ export function createPageFiles(
         }
         const file = pageFileName(crypto.randomUUID());
         const bytes = plaintext.length;
-        const sealed = digestOf(text).then((digest) => ({ entries: run.entries, file, digest, bytes }));
+        const at = pages.length;
+        pages.push({ entries: run.entries, file, digest: '', bytes });
+        const digest = digestOf(text).then((hexDigest) => (pages[at] = { ...pages[at], digest: hexDigest }));
         // Awaited below; a sealing that fails before then must not leave it unheard.
-        sealed.catch(() => undefined);
-        pages.push(sealed);
+        digest.catch(() => undefined);
+        digests.push(digest);
         written.push({ name: file, text });
       }
-      const done = await Promise.all(pages);
+      await Promise.all(digests);
       const refs: PageRef[] = [];
       const index = new Map<string, KeptPage>();
       const perList = byList<KeptPage>();
       runs.forEach((run, at) => {
-        const page = done[at];
+        const page = pages[at];
         refs.push({ name: run.name, file: page.file, digest: page.digest, count: run.entries.length });
         index.set(run.name, page);
         perList[run.list].push(page);
