@@ -148,11 +148,12 @@ async function showHead(
   let head: AccountHead;
   try {
     const empty = Object.fromEntries(PAGED.map((list) => [list, []]));
-    const { sessions, weights, food, habits, claims, ...checked } = dataSchema(
+    const checked: Partial<AccountData> = dataSchema(
       { ...rest, ...empty },
       { knownExercises: knownExerciseIds },
     );
-    head = checked;
+    for (const list of PAGED) delete checked[list];
+    head = checked as AccountHead;
   } catch {
     return;
   }
