@@ -37,28 +37,28 @@ const WATCHER = `(() => {
     for (const e of list.getEntries()) bench.longTasks.push([e.startTime, e.duration]);
   }).observe({ type: 'longtask', buffered: true });
   document.addEventListener('click', () => bench.pressed.push(performance.now()), true);
+  // Calls mark with the time of the first frame after the page's text passes hit.
+  const watchText = (hit, mark) => {
+    const watch = new MutationObserver(() => {
+      if (!hit(document.body ? document.body.textContent || '' : '')) return;
+      watch.disconnect();
+      requestAnimationFrame(() => mark(performance.now()));
+    });
+    watch.observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
+  };
   bench.arm = (texts, gone) => {
     bench.drawn = null;
     bench.pressed.length = 0;
-    const watch = new MutationObserver(() => {
-      const all = document.body ? document.body.textContent || '' : '';
-      const hit = gone ? texts.every((t) => !all.includes(t)) : texts.some((t) => all.includes(t));
-      if (!hit) return;
-      watch.disconnect();
-      requestAnimationFrame(() => { bench.drawn = performance.now(); });
-    });
-    watch.observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
+    watchText(
+      (all) => (gone ? texts.every((t) => !all.includes(t)) : texts.some((t) => all.includes(t))),
+      (at) => { bench.drawn = at; },
+    );
   };
   // The first frame after a text matching the pattern shows, beside the watch of arm.
   bench.armLater = (pattern) => {
     bench.later = null;
     const expression = new RegExp(pattern);
-    const watch = new MutationObserver(() => {
-      if (!expression.test(document.body ? document.body.textContent || '' : '')) return;
-      watch.disconnect();
-      requestAnimationFrame(() => { bench.later = performance.now(); });
-    });
-    watch.observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
+    watchText((all) => expression.test(all), (at) => { bench.later = at; });
   };
 })();`;
 
